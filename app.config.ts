@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import pkg from './package.json';
+
+/**
+ * Build settings. Every address defaults to the local reference server, so a
+ * fresh clone runs against `npm run server`; a release build sets them through
+ * the environment variables named beside each one.
+ */
+const local = 'http://127.0.0.1:8080';
+
+function setting(name: string, fallback: string): { value: string; fromEnv: boolean } {
+  const value = process.env[name];
+  return value ? { value, fromEnv: true } : { value: fallback, fromEnv: false };
+}
+
+export const buildSettings = {
+  /** Scheme and host of the default schedule server (the path "/LichAPI" is fixed). */
+  serverOrigin: setting('LICHHOP_SERVER_ORIGIN', local),
+  /** Host of the organisation directory ("/data/orvantis/donvi.json"). */
+  directoryOrigin: setting('LICHHOP_DIRECTORY_ORIGIN', local),
+  /** Single sign-on (CAS) server base address. */
+  ssoOrigin: setting('LICHHOP_SSO_ORIGIN', local),
+  /** Service site of the sign-on ("/content/blank.html"), no trailing "/". */
+  serviceSiteOrigin: setting('LICHHOP_SERVICE_SITE_ORIGIN', local),
+  /** Web host of the Android store ("/store/apps/details?id="). */
+  androidStoreOrigin: setting('LICHHOP_ANDROID_STORE_ORIGIN', local),
+  /** The app's store identifier, for both stores. */
+  storeId: setting('LICHHOP_STORE_ID', 'vn.zemo.lichhop'),
+  /** Host whose reachability tells that the Internet is there. */
+  reachabilityOrigin: setting('LICHHOP_REACHABILITY_ORIGIN', local),
+  /** Publisher line of the about tab. */
+  publisher: setting('LICHHOP_PUBLISHER', 'Công ty Cổ phần Công nghệ ZEMO'),
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Lịch họp',
+  slug: 'lichhop',
+  version: pkg.version,
+  orientation: 'portrait',
+  scheme: 'lichhop',
+  ios: {
+    bundleIdentifier: buildSettings.storeId.value,
+    supportsTablet: false,
+  },
+  android: {
+    package: buildSettings.storeId.value,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [],
+  extra: {
+    settings: Object.fromEntries(
+      Object.entries(buildSettings).map(([k, v]) => [k, v.value]),
+    ),
+    settingsFromEnv: Object.fromEntries(
+      Object.entries(buildSettings).map(([k, v]) => [k, v.fromEnv]),
+    ),
+  },
+});

@@ -1,0 +1,48 @@
+// ESM-only packages that jest must transform (matched by prefix).
+const esm = [
+  'parse5',
+  'entities',
+  'css-select',
+  'css-what',
+  'domutils',
+  'domhandler',
+  'dom-serializer',
+  'nth-check',
+  'boolbase',
+  'htmlparser2',
+  'domelementtype',
+];
+const rnPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  '@react-native-firebase/.*',
+  'rxjs',
+];
+const transformIgnorePatterns = [
+  `node_modules/(?!(?:${[...rnPackages, ...esm].join('|')}))`,
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns,
+    },
+  ],
+};

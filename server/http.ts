@@ -1,0 +1,76 @@
+// Small request and reply helpers shared by the route modules.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin the request came in on ("http://127.0.0.1:8080"). Every absolute
+ * address the server hands out is built from it, so the same server works on
+ * any host and port. A missing or malformed Host header falls back to the
+ * local address of the connection.
+ */
+export function requestOrigin(request: FastifyRequest): string {
+  const host = request.host;
+  if (host && HOST_HEADER.test(host)) return `${request.protocol}://${host}`;
+  const socket = request.raw.socket;
+  const address = socket?.localAddress ?? '127.0.0.1';
+  const port = socket?.localPort ?? 80;
+  const shown = address.includes(':') ? `[${address}]` : address;
+  return `${request.protocol}://${shown}:${port}`;
+}
+
+/** The path of a request address, without its query. */
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+/** A query member as text; absent when missing or repeated. */
+export function queryText(request: FastifyRequest, name: string): string | undefined {
+  const query = request.query as Record<string, unknown> | undefined;
+  const value = query?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** The request body as a plain JSON object, or undefined. */
+export function bodyObject(request: FastifyRequest): Record<string, unknown> | undefined {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  return body as Record<string, unknown>;
+}
+
+export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send({ error: message });
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+}
+
+/** A small Vietnamese HTML page. `body` must already be escaped markup. */
+export function htmlPage(title: string, body: string): string {
+  return (
+    '<!DOCTYPE html>\n<html lang="vi">\n<head>\n<meta charset="utf-8">\n' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">\n' +
+    `<title>${escapeHtml(title)}</title>\n` +
+    '<style>body{font-family:system-ui,sans-serif;margin:24px;line-height:1.5;color:#222}' +
+    'label{display:block;margin-top:12px}input{font-size:16px;padding:8px;width:100%;max-width:320px;box-sizing:border-box}' +
+    'button{margin-top:16px;font-size:16px;padding:8px 20px}.error{color:#c62828}.demo{background:#fff8e1;padding:8px 12px;border-radius:4px}' +
+    'table{border-collapse:collapse}td{padding:4px 12px 4px 0}</style>\n' +
+    `</head>\n<body>\n${body}\n</body>\n</html>\n`
+  );
+}
+
+const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.test(address);
+}

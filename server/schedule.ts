@@ -1,0 +1,168 @@
+// The schedule service: one per organisation under /orgs/<CODE>/LichAPI, and
+// the default server under /LichAPI, which serves every organisation by the
+// "ma_khachhang" member of the request. Every reply is the envelope
+// {"code", "msg", "data"}; code 1 is success.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DemoOrganisation, DemoUser } from './demoData';
+import { directoryEntries } from './directory';
+import { keywordPattern, parseKeywords } from './highlight';
+import { bodyObject, queryText, requestOrigin, sendError } from './http';
+import { burnPasswordCheck, verifyPassword } from './passwords';
+import { sensorRecords } from './sensors';
+import type { DemoState } from './state';
+import { scheduleDays } from './week';
+import { randomBytes } from 'node:crypto';
+
+export interface Envelope<T> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+const envelope = <T>(code: number, msg: string, data: T): Envelope<T> => ({ code, msg, data });
+
+const MAX_KEYWORD_TEXT = 1000;
+const MAX_KEYWORDS = 50;
+const MAX_PASSWORD = 1024;
+
+const MSG = {
+  ok: 'Thành công',
+  badOrg: 'Không tìm thấy khách hàng',
+  wrongServer: 'Mã khách hàng không thuộc máy chủ này',
+  badUnit: 'Không tìm thấy đơn vị',
+  badRoom: 'Không tìm thấy phòng họp',
+  badUser: 'Không tìm thấy tài khoản',
+  badInput: 'Dữ liệu gửi lên không hợp lệ',
+  tooManyKeywords: `Tối đa ${MAX_KEYWORDS} từ khóa, ${MAX_KEYWORD_TEXT} ký tự`,
+  loginOk: 'Đăng nhập thành công',
+  loginFailed: 'Tên đăng nhập hoặc mật khẩu không đúng',
+  ssoUnknown: 'Tài khoản không tồn tại trong hệ thống lịch họp',
+  savedKeywords: 'Cập nhật từ khóa thành công',
+} as const;
+
+interface OrgParams {
+  org?: string;
+}
+
+export function registerScheduleServices(app: FastifyInstance, state: DemoState, now: () => Date): void {
+  const routes = (scope: FastifyInstance): void => {
+    // The organisation of a request: the one of the base address, or, on the
+    // default server, the one its "ma_khachhang" names.
+    const resolveOrg = (request: FastifyRequest, code: string | undefined): DemoOrganisation | string => {
+      const pathCode = (request.params as OrgParams).org;
+      if (pathCode !== undefined) {
+        const org = state.org(pathCode);
+        if (!org) return MSG.badOrg;
+        return code !== undefined && code !== pathCode ? MSG.wrongServer : org;
+      }
+      if (!code) return MSG.badOrg;
+      return state.org(code) ?? MSG.badOrg;
+    };
+
+    // The user of a request that names no organisation (the highlight endpoints).
+    const resolveUser = (
+      request: FastifyRequest,
+      username: string,
+    ): { org: DemoOrganisation; user: DemoUser } | undefined => {
+      const pathCode = (request.params as OrgParams).org;
+      if (pathCode === undefined) return state.userAnywhere(username);
+      const org = state.org(pathCode);
+      const user = org && state.user(org, username);
+      return org && user ? { org, user } : undefined;
+    };
+
+    scope.get('/api/lich/GetLichHopWithInfo', async (request) => {
+      const org = resolveOrg(request, queryText(request, 'ma_khachhang'));
+      if (typeof org === 'string') return envelope(0, org, []);
+      const donvi = queryText(request, 'donvi_id') ?? '';
+      const unit = /^\d{1,9}$/.test(donvi) ? state.unit(org, String(Number(donvi))) : undefined;
+      if (!unit) return envelope(0, MSG.badUnit, []);
+      const user = state.user(org, queryText(request, 'username') ?? '');
+      const pattern = user ? keywordPattern(parseKeywords(state.getKeywords(org, user))) : undefined;
+      return envelope(1, MSG.ok, scheduleDays(now(), state.meetingsOf(org.code, unit.value), pattern));
+    });
+
+    scope.get('/api/lich/GetPhongHop', async (request) => {
+      const org = resolveOrg(request, queryText(request, 'ma_khachhang'));
+      if (typeof org === 'string') return envelope(0, org, []);
+      const room = state.room(org, queryText(request, 'phong') ?? '');
+      if (!room) return envelope(0, MSG.badRoom, []);
+      return envelope(1, MSG.ok, sensorRecords(room, requestOrigin(request), now()));
+    });
+
+    scope.get('/api/lich/GetHighLight', async (request) => {
+      const found = resolveUser(request, queryText(request, 'username') ?? '');
+      if (!found) return envelope(0, MSG.badUser, '');
+      return envelope(1, MSG.ok, state.getKeywords(found.org, found.user));
+    });
+
+    scope.post('/api/lich/UpdateHighLight', async (request) => {
+      const body = bodyObject(request);
+      const username = body?.username;
+      const keyword = body?.keyword;
+      if (typeof username !== 'string' || typeof keyword !== 'string') return envelope(0, MSG.badInput, '');
+      if (keyword.length > MAX_KEYWORD_TEXT || parseKeywords(keyword).length > MAX_KEYWORDS) {
+        return envelope(0, MSG.tooManyKeywords, '');
+      }
+      const found = resolveUser(request, username);
+      if (!found) return envelope(0, MSG.badUser, '');
+      state.setKeywords(found.org, found.user, keyword);
+      return envelope(1, MSG.savedKeywords, keyword);
+    });
+
+    scope.post('/api/lich/LoginEmail', async (request) => {
+      const body = bodyObject(request);
+      const username = body?.username;
+      const password = body?.password;
+      const code = body?.ma_khachhang;
+      if (typeof username !== 'string' || typeof password !== 'string' || typeof code !== 'string') {
+        return envelope(0, MSG.badInput, null);
+      }
+      const org = resolveOrg(request, code);
+      if (typeof org === 'string') return envelope(0, org, null);
+      const user = state.user(org, username);
+      let accepted: boolean;
+      if (org.zemo) {
+        // Single sign-on organisations: the app has already validated the
+        // user's CAS ticket and signs in with the user name and an empty
+        // password. That is the protocol the app speaks; a real schedule
+        // service must not accept it from the open internet.
+        accepted = user !== undefined && password === '';
+      } else if (password === '' || password.length > MAX_PASSWORD) {
+        accepted = false;
+      } else if (user?.passwordHash) {
+        accepted = await verifyPassword(password, user.passwordHash);
+      } else {
+        await burnPasswordCheck(password);
+        accepted = false;
+      }
+      if (!accepted || !user) return envelope(0, org.zemo ? MSG.ssoUnknown : MSG.loginFailed, null);
+      return envelope(1, MSG.loginOk, {
+        user_name: user.user_name,
+        user_id: user.user_id,
+        full_name: user.full_name,
+        phone: user.phone,
+        e_mail: user.e_mail,
+        dept: user.units
+          .map((value) => state.unit(org, value))
+          .filter((u) => u !== undefined)
+          .map((u) => ({ type: u.type, value: u.value, label: u.label })),
+        token: randomBytes(32).toString('base64url'),
+      });
+    });
+
+    scope.get('/api/lich/GetCustomer', async (request) => envelope(1, MSG.ok, directoryEntries(requestOrigin(request))));
+  };
+
+  app.register(async (scope) => routes(scope), { prefix: '/LichAPI' });
+  app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request, reply) => {
+        const code = (request.params as OrgParams).org;
+        if (code === undefined || !state.org(code)) return sendError(reply, 404, 'unknown organisation');
+      });
+      routes(scope);
+    },
+    { prefix: '/orgs/:org/LichAPI' },
+  );
+}

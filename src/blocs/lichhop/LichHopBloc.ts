@@ -1,0 +1,82 @@
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals } from '../../globals';
+import { log } from '../../log';
+import { service } from '../../platform/services';
+import { SpUtil } from '../../spref';
+import { KEY_DANHSACHLICH } from '../../spref/keys';
+import { Bloc } from '../bloc';
+import { FetchLichHop, ReloadLichHopEvent, type LichHopEvent } from './LichHopEvent';
+import {
+  LichHopEmpty,
+  LichHopError,
+  LichHopInitialState,
+  LichHopLoaded,
+  LichHopSocketError,
+  LostInternet,
+  type LichHopState,
+} from './LichHopState';
+
+/** The unit id of `Globals` as an integer, or null when none is chosen. */
+export function currentDeptId(): number | null {
+  const text = Globals().defaultdeptid;
+  return text && /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** A fetch of the current unit's schedule, from `Globals` as they are now; null without a unit. */
+export function fetchFromGlobals(): FetchLichHop | null {
+  const donviid = currentDeptId();
+  if (donviid === null) return null;
+  const g = Globals();
+  return new FetchLichHop(donviid, g.userNameSaved, g.makhachhang);
+}
+
+/** Fetches the week's schedule of a unit and keeps the last one on the device. */
+export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
+  constructor() {
+    super(new LichHopEmpty());
+  }
+
+  protected async *mapEventToState(event: LichHopEvent): AsyncGenerator<LichHopState> {
+    if (event instanceof FetchLichHop) {
+      let loaded: LichHopLoaded | null = null;
+      let failure: unknown = null;
+      try {
+        const reply = await ApiRepository().getDSLichHop(
+          event.donviid,
+          event.username,
+          event.makhachhang,
+        );
+        const data = reply.data;
+        if (!data) throw new Error('The reply carries no schedule');
+        await SpUtil.getInstance();
+        await SpUtil.putObjectList(KEY_DANHSACHLICH, data.danhSachLichNgay);
+        loaded = new LichHopLoaded(data);
+      } catch (error) {
+        failure = error;
+      }
+      if (loaded) {
+        yield loaded;
+      } else {
+        const classified = await this.classify(failure);
+        if (classified) yield classified;
+      }
+    }
+    if (event instanceof ReloadLichHopEvent) {
+      yield new LichHopInitialState();
+    }
+  }
+
+  private async classify(error: unknown): Promise<LichHopState | null> {
+    if (String(error).includes('Connection failed')) return new LostInternet();
+    const answer = await service('reachability').probe();
+    if (answer === 'connected') {
+      log.debug('connected');
+      return new LichHopError();
+    }
+    if (answer === 'not connected') {
+      log.debug('not connected');
+      return new LichHopSocketError();
+    }
+    return null;
+  }
+}

@@ -1,0 +1,32 @@
+import type { LichNgayList } from '../../models';
+import { Equatable } from '../bloc';
+
+export abstract class LichHopState extends Equatable {}
+
+/** Nothing fetched yet in this run. */
+export class LichHopEmpty extends LichHopState {}
+
+/** A reload was requested: the week view fetches again when it draws this. */
+export class LichHopInitialState extends LichHopState {
+  override toString(): string {
+    return 'LichHopInitialState';
+  }
+}
+
+export class LichHopLoaded extends LichHopState {
+  constructor(readonly lichNgayList: LichNgayList) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.lichNgayList];
+  }
+}
+
+/** No connection could be made. */
+export class LostInternet extends LichHopState {}
+
+/** The fetch failed although the Internet is reachable. */
+export class LichHopError extends LichHopState {}
+
+/** The fetch failed and the Internet is not reachable either. */
+export class LichHopSocketError extends LichHopState {}

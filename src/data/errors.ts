@@ -1,0 +1,48 @@
+/** A required argument was absent. */
+export class InvalidArgumentError extends Error {
+  constructor(
+    readonly argument: string,
+    message = 'Must not be null',
+  ) {
+    super(`Invalid argument (${argument}): ${message}`);
+    this.name = 'ArgumentError';
+  }
+}
+
+/**
+ * No connection could be made (refused, no route, name not resolved, reset
+ * before a reply). The blocs recognise it by "Connection failed" in its text.
+ */
+export class ConnectionFailedError extends Error {
+  constructor(
+    override readonly cause: unknown,
+    detail: string,
+  ) {
+    super(`Connection failed (${detail})`);
+    this.name = 'SocketException';
+  }
+}
+
+/** The server did not answer in time. */
+export class RequestTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`Request timed out after ${timeoutMs} ms`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** The reply's status was outside 200–299. */
+export class BadStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`Http status error [${status}]`);
+    this.name = 'BadResponseException';
+  }
+}
+
+/** The reply could not be read (not a JSON object, malformed envelope). */
+export class BadReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * The one HTML parser of the app. parse5 follows the browsers' parsing rules;
+ * its htmlparser2 tree adapter builds a domhandler tree, on which css-select
+ * and domutils work (meeting fields, the store page, the sign-on answer).
+ */
+import type { Document, Element } from 'domhandler';
+import { isTag, textContent } from 'domutils';
+import { parse, parseFragment, type ParserOptions } from 'parse5';
+import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
+
+// Scripting off, as for a browser's DOMParser: <noscript> content is markup.
+const options: ParserOptions<Htmlparser2TreeAdapterMap> = {
+  treeAdapter: adapter,
+  scriptingEnabled: false,
+};
+
+// The adapter builds its nodes with its own copy of domhandler; the node
+// shapes are those css-select and domutils are typed against, so the results
+// are typed with the app's domhandler.
+
+/** Parses a whole HTML document (html, head and body are always present). */
+export function parseHtmlDocument(text: string): Document {
+  return parse(text, options);
+}
+
+/** Parses an HTML fragment, as the content of a body element. */
+export function parseHtmlFragment(text: string): Document {
+  return parseFragment(text, options);
+}
+
+/** The root element (html) of a parsed document. */
+function rootElement(document: Document): Element | null {
+  return document.children.find(isTag) ?? null;
+}
+
+/** The body of a parsed document, as browsers find it (body or frameset). */
+function bodyElement(document: Document): Element | null {
+  const root = rootElement(document);
+  if (root === null) return null;
+  const body = root.children.find(
+    (node): node is Element => isTag(node) && (node.name === 'body' || node.name === 'frameset'),
+  );
+  return body ?? null;
+}
+
+/**
+ * The plain text of a text that may hold HTML: the text of the body, parsed
+ * once more so that markup written with character references (an escaped
+ * bold tag) is dropped too; the second result is the text of the whole
+ * document, head included.
+ */
+export function parseHtmlString(text: string): string {
+  const body = bodyElement(parseHtmlDocument(text));
+  const bodyText = body === null ? '' : textContent(body);
+  const root = rootElement(parseHtmlDocument(bodyText));
+  return root === null ? '' : textContent(root);
+}

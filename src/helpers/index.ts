@@ -1,0 +1,23 @@
+/** The shared helpers; later code imports them from here. */
+export {
+  now,
+  timeDefault,
+  weekdayOf,
+  startOfLocalDay,
+  mondayOfCurrentWeek,
+  checkDayInCurrentWeek,
+  compareDateTimeEquaOrAfter,
+  dayTabIndex,
+  ngayhop,
+  chuyendinhdangngay,
+} from './dates';
+export { parseHtmlString, parseHtmlDocument, parseHtmlFragment } from './html';
+export { strLostInternet, strLostInternetSockKet } from './texts';
+export {
+  textReminder,
+  textguitinnhan,
+  notificationTitle,
+  notificationBody,
+  type MeetingFields,
+} from './meetingTexts';
+// Toast and modal dialog (showToast, showMaterialDialog) come with the screens.

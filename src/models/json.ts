@@ -1,0 +1,201 @@
+/**
+ * Shared readers for the JSON records of the schedule service.
+ *
+ * Rules every record follows:
+ * - a member that is missing or JSON null reads as `null`; no reader supplies defaults;
+ * - a member of the wrong JSON kind throws a `TypeError` naming the key;
+ * - date-times are ISO-8601 texts; an unparsable one throws a `FormatException` naming the key.
+ */
+
+export type JsonObject = Record<string, unknown>;
+
+/** A text that does not follow the expected format (an unparsable date-time). */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `what` is a quoted key (`"data"`) or a record name (`Lich`). */
+export function requireObject(json: unknown, what: string): JsonObject {
+  if (!isJsonObject(json)) throw new TypeError(`${what} must be an object`);
+  return json;
+}
+
+export function requireArray(json: unknown, what: string): unknown[] {
+  if (!Array.isArray(json)) throw new TypeError(`${what} must be an array`);
+  return json;
+}
+
+/** The member under `key`, or `undefined`; inherited properties never count as members. */
+function member(obj: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+export function readText(obj: JsonObject, key: string): string | null {
+  const v = member(obj, key);
+  if (!present(v)) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${key}" must be a string`);
+  return v;
+}
+
+export function readBool(obj: JsonObject, key: string): boolean | null {
+  const v = member(obj, key);
+  if (!present(v)) return null;
+  if (typeof v !== 'boolean') throw new TypeError(`"${key}" must be a boolean`);
+  return v;
+}
+
+/** Any JSON number, integer or fraction. */
+export function readNumber(obj: JsonObject, key: string): number | null {
+  const v = member(obj, key);
+  if (!present(v)) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) {
+    throw new TypeError(`"${key}" must be a number`);
+  }
+  return v;
+}
+
+export function readInt(obj: JsonObject, key: string): number | null {
+  const v = member(obj, key);
+  if (!present(v)) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new TypeError(`"${key}" must be an integer`);
+  }
+  return v;
+}
+
+export function readArray(obj: JsonObject, key: string): unknown[] | null {
+  const v = member(obj, key);
+  if (!present(v)) return null;
+  return requireArray(v, `"${key}"`);
+}
+
+export function readObject(obj: JsonObject, key: string): JsonObject | null {
+  const v = member(obj, key);
+  if (!present(v)) return null;
+  return requireObject(v, `"${key}"`);
+}
+
+/**
+ * A list member whose elements are records: each element must be an object,
+ * except a JSON null element, which gives a `null` entry.
+ */
+export function readList<T>(
+  obj: JsonObject,
+  key: string,
+  read: (item: JsonObject) => T,
+): (T | null)[] | null {
+  const items = readArray(obj, key);
+  if (items === null) return null;
+  return items.map((item, i) =>
+    item === null ? null : read(requireObject(item, `"${key}"[${i}]`)),
+  );
+}
+
+/** A top-level JSON array of records (a directory, a day list); every element must be an object. */
+export function readRecordArray<T>(
+  json: unknown,
+  what: string,
+  read: (item: JsonObject) => T,
+): T[] {
+  return requireArray(json, what).map((item, i) => read(requireObject(item, `${what}[${i}]`)));
+}
+
+export function readDateTime(obj: JsonObject, key: string): Date | null {
+  const text = readText(obj, key);
+  if (text === null) return null;
+  try {
+    return parseDateTime(text);
+  } catch (e) {
+    throw new FormatException(`"${key}": ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+export function writeDateTime(date: Date | null): string | null {
+  return date === null ? null : formatDateTime(date);
+}
+
+// Date part: year of 4 to 6 digits with an optional sign, month, day, hyphens optional.
+// Time part (after "T" or a space): hours, hours+minutes or hours+minutes+seconds, colons
+// optional, a fraction of the seconds after "." or ",". Zone (only after a time): "Z" or
+// an offset ±hh, ±hhmm or ±hh:mm.
+const ISO_8601 =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(Z|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function isLeapYear(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+function daysInMonth(y: number, m: number): number {
+  if (m === 2) return isLeapYear(y) ? 29 : 28;
+  return [4, 6, 9, 11].includes(m) ? 30 : 31;
+}
+
+/**
+ * Reads an ISO-8601 date-time. Without a zone the value is local wall-clock time; with "Z" or
+ * an offset it is that instant. Fraction digits beyond milliseconds are dropped (a `Date`
+ * holds milliseconds). Out-of-range fields ("2020-13-01", "25:00") are format errors.
+ */
+export function parseDateTime(text: string): Date {
+  const m = ISO_8601.exec(text);
+  const fail = (): never => {
+    throw new FormatException(`Invalid date format ${JSON.stringify(text)}`);
+  };
+  if (!m) return fail();
+  const num = (s: string | undefined): number => (s === undefined ? 0 : parseInt(s, 10));
+  const year = num(m[1]);
+  const month = num(m[2]);
+  const day = num(m[3]);
+  const hour = num(m[4]);
+  const minute = num(m[5]);
+  const second = num(m[6]);
+  const millis = m[7] === undefined ? 0 : parseInt(m[7].padEnd(3, '0').slice(0, 3), 10);
+  const offsetHours = num(m[10]);
+  const offsetMinutes = num(m[11]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) fail();
+  if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) fail();
+
+  // setFullYear rather than the Date constructor, which maps years 0..99 onto 1900..1999.
+  const d = new Date(0);
+  if (m[8] === undefined) {
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, millis);
+  } else {
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millis);
+    const sign = m[9] === '-' ? -1 : 1;
+    d.setTime(d.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
+  }
+  if (Number.isNaN(d.getTime())) fail();
+  return d;
+}
+
+function pad(n: number, width: number): string {
+  return String(n).padStart(width, '0');
+}
+
+/**
+ * Writes local wall-clock time as "yyyy-MM-ddTHH:mm:ss.SSS" (years outside 0..9999 as a sign
+ * and six digits), the form `parseDateTime` reads back to the same millisecond.
+ */
+export function formatDateTime(date: Date): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  const y = date.getFullYear();
+  const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+  return (
+    `${year}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}

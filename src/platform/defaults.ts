@@ -1,0 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ServiceFactories } from './services';
+
+// Native implementations, each loaded on first use.
+export const defaultFactories: ServiceFactories = {
+  reachability: () => new (require('./reachability.netinfo').NetInfoReachability)(),
+  lifecycle: () => new (require('./lifecycle.appstate').AppStateLifecycle)(),
+  share: () => new (require('./share.native').NativeShare)(),
+  packageInfo: () => new (require('./packageInfo').ExpoPackageInfo)(),
+};

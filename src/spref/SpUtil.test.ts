@@ -1,0 +1,158 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { log } from '../log';
+import { Lich, LichNgay } from '../models/Lich';
+import { Dept, LoginData } from '../models/LoginData';
+import { KEY_DANHSACHLICH, KEY_LOGINDATA } from './keys';
+import { resetSpUtilForTests, SpUtil } from './SpUtil';
+
+const storage = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+
+const user = LoginData.create({
+  username: 'nva',
+  full_name: 'Nguyễn Văn A',
+  depts: [Dept.create({ value: '12', label: 'Phòng A' })],
+  token: 'secret-token',
+});
+const days = [
+  LichNgay.create({
+    ngay: new Date(2020, 9, 5, 0, 0, 0, 5),
+    thu: 'Thứ hai',
+    lich: [Lich.create({ id: '1', tgbatdau: new Date(2020, 9, 5, 8, 30) }), null],
+  }),
+  LichNgay.create({ thu: 'Thứ ba', lich: [] }),
+];
+
+let lines: string[];
+let stopListening: () => void;
+beforeEach(async () => {
+  resetSpUtilForTests();
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  lines = [];
+  stopListening = log.listen((line) => lines.push(line));
+});
+afterEach(() => stopListening());
+
+describe('SpUtil.getInstance', () => {
+  it('gives two concurrent first callers one instance and opens the store once', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const openStore = jest.spyOn(SpUtil, 'openStore').mockImplementation(async () => {
+      await opened;
+      return AsyncStorage;
+    });
+    const first = SpUtil.getInstance();
+    const second = SpUtil.getInstance();
+    open();
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(await SpUtil.getInstance()).toBe(a);
+    expect(openStore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SpUtil before getInstance has finished', () => {
+  it('drops writes and reads as absent', async () => {
+    await SpUtil.putObject(KEY_LOGINDATA, user);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    expect(storage()).toEqual({});
+    await AsyncStorage.setItem(KEY_LOGINDATA, JSON.stringify(user.toJson()));
+    await AsyncStorage.setItem(KEY_DANHSACHLICH, JSON.stringify([]));
+    expect(await SpUtil.getObject(KEY_LOGINDATA)).toBeNull();
+    expect(await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson)).toBeNull();
+    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toBeNull();
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual([]);
+  });
+});
+
+describe('SpUtil records and lists', () => {
+  beforeEach(() => SpUtil.getInstance());
+
+  it('stores a record as its JSON text, without the token, and reads it back', async () => {
+    await SpUtil.putObject(KEY_LOGINDATA, user);
+    const text = storage()[KEY_LOGINDATA];
+    expect(JSON.parse(text ?? '')).toEqual(user.toJson());
+    expect(text).not.toContain('token');
+    const back = await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson);
+    expect(back).toEqual(LoginData.create({ ...user, token: null }));
+  });
+
+  it('stores an absent record as "" which reads as absent', async () => {
+    await SpUtil.putObject(KEY_LOGINDATA, user);
+    await SpUtil.putObject(KEY_LOGINDATA, null);
+    expect(storage()[KEY_LOGINDATA]).toBe('');
+    expect(await SpUtil.getObject(KEY_LOGINDATA)).toBeNull();
+    expect(await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson)).toBeNull();
+    expect(lines).toEqual([]);
+  });
+
+  it('stores a list as the JSON text of an array of record texts, in order', async () => {
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    const items: unknown = JSON.parse(storage()[KEY_DANHSACHLICH] ?? '');
+    expect(items).toEqual(days.map((d) => JSON.stringify(d.toJson())));
+    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual(days.map((d) => d.toJson()));
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
+  });
+
+  it('removes the key for an absent list, which then reads as the default', async () => {
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, null);
+    expect(storage()).not.toHaveProperty(KEY_DANHSACHLICH);
+    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toBeNull();
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual([]);
+  });
+
+  it('reads keys never written as absent, and an empty list as empty', async () => {
+    expect(await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson)).toBeNull();
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual([]);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, []);
+    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual([]);
+  });
+});
+
+describe('SpUtil with an unreadable stored value', () => {
+  beforeEach(() => SpUtil.getInstance());
+
+  const fallback = [LichNgay.create({ thu: 'mặc định' })];
+
+  it.each([
+    ['not JSON', '{"user_name": "secret'],
+    ['a JSON array', '["secret"]'],
+    ['a JSON number', '5'],
+    ['a member of the wrong kind', '{"user_name": 5, "phone": "secret"}'],
+  ])('a record that is %s reads as absent and logs the key only', async (_name, text) => {
+    await AsyncStorage.setItem(KEY_LOGINDATA, text);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    expect(await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson)).toBeNull();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`"${KEY_LOGINDATA}"`);
+    expect(lines[0]).not.toContain('secret');
+    // Nothing else is lost.
+    expect(storage()[KEY_LOGINDATA]).toBe(text);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
+  });
+
+  it.each([
+    ['not JSON', '["{}", '],
+    ['not an array', '{"NGAY": null}'],
+    ['an array of objects, not texts', '[{"NGAY": null}]'],
+    ['one item not JSON', JSON.stringify([JSON.stringify(days[0]?.toJson()), '{"THU": "secret'])],
+    ['one item not an object', JSON.stringify(['{}', '7'])],
+    ['one item of the wrong shape', JSON.stringify(['{}', '{"LICH": {}, "THU": "secret"}'])],
+  ])('a list that is %s reads as absent (the default) and logs the key', async (_name, text) => {
+    await AsyncStorage.setItem(KEY_DANHSACHLICH, text);
+    await SpUtil.putObject(KEY_LOGINDATA, user);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson, fallback)).toBe(fallback);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual([]);
+    expect(lines).toHaveLength(2);
+    expect(lines.every((l) => l.includes(`"${KEY_DANHSACHLICH}"`) && !l.includes('secret'))).toBe(
+      true,
+    );
+    expect(await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson)).toEqual(
+      LoginData.create({ ...user, token: null }),
+    );
+  });
+});

@@ -1,0 +1,164 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Mutex } from 'async-mutex';
+
+import { log } from '../log';
+
+/** The part of the platform store the record operations use. */
+export interface PrefsStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** A record that can be stored: its own JSON writer. */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+type JsonMap = Record<string, unknown>;
+
+// Class-level state: absent until the first getInstance() has finished, then kept for the
+// life of the process. The lock only serialises that first initialisation.
+let _singleton: SpUtil | null = null;
+let _prefs: PrefsStore | null = null;
+let _lock: Mutex | null = null;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A stored value that cannot be read back (not JSON, or not the shape its reader needs) reads
+ * as absent instead of failing the caller; only the key and the kind of error are logged, never
+ * the stored text.
+ */
+function unreadable(key: string, error: unknown): null {
+  const kind = error instanceof Error ? error.name : typeof error;
+  log.debug(`------------ SpUtil: unreadable value under "${key}" (${kind}), read as absent`);
+  return null;
+}
+
+/**
+ * Records and record lists kept as JSON text in the preference store.
+ *
+ * Store layout: a record is the JSON text of its object (an absent record is ""); a record list
+ * is a string list whose items are the records' JSON texts. The store keeps strings only, so the
+ * string list is written as the JSON text of that array of strings.
+ *
+ * Until `getInstance()` has finished, writes do nothing and reads give absent (lists: their
+ * default).
+ */
+export class SpUtil {
+  private constructor() {}
+
+  static async getInstance(): Promise<SpUtil> {
+    if (_singleton !== null) return _singleton;
+    _lock ??= new Mutex();
+    return _lock.runExclusive(async () => {
+      if (_singleton === null) {
+        const instance = new SpUtil();
+        await instance._init();
+        _singleton = instance;
+      }
+      return _singleton;
+    });
+  }
+
+  /** Opens the platform store (AsyncStorage needs no opening; kept as one place for it). */
+  static async openStore(): Promise<PrefsStore> {
+    return AsyncStorage;
+  }
+
+  private async _init(): Promise<void> {
+    _prefs = await SpUtil.openStore();
+  }
+
+  /** Stores the record's JSON text; an absent record is stored as "". */
+  static async putObject(key: string, value: JsonWritable | null): Promise<void> {
+    if (_prefs === null) return;
+    await _prefs.setItem(key, value === null ? '' : JSON.stringify(value.toJson()));
+  }
+
+  /** The stored JSON object; absent, "" or unreadable gives null. */
+  static async getObject(key: string): Promise<JsonMap | null> {
+    if (_prefs === null) return null;
+    const text = await _prefs.getItem(key);
+    if (text === null || text === '') return null;
+    try {
+      const value: unknown = JSON.parse(text);
+      if (!isMap(value)) throw new TypeError('not a JSON object');
+      return value;
+    } catch (error) {
+      return unreadable(key, error);
+    }
+  }
+
+  /** The stored record read with `convert`; absent (or unreadable) gives `defValue`. */
+  static async getObj<T>(
+    key: string,
+    convert: (map: JsonMap) => T,
+    defValue: T | null = null,
+  ): Promise<T | null> {
+    const map = await SpUtil.getObject(key);
+    if (map === null) return defValue;
+    try {
+      return convert(map);
+    } catch (error) {
+      unreadable(key, error);
+      return defValue;
+    }
+  }
+
+  /** Stores each record's JSON text in list order; an absent list removes the key. */
+  static async putObjectList(key: string, list: JsonWritable[] | null): Promise<void> {
+    if (_prefs === null) return;
+    if (list === null) {
+      await _prefs.removeItem(key);
+      return;
+    }
+    const items = list.map((item) => JSON.stringify(item.toJson()));
+    await _prefs.setItem(key, JSON.stringify(items));
+  }
+
+  /** The stored JSON objects in order; absent gives null, and so does any unreadable item. */
+  static async getObjectList(key: string): Promise<JsonMap[] | null> {
+    if (_prefs === null) return null;
+    const text = await _prefs.getItem(key);
+    if (text === null) return null;
+    try {
+      const items: unknown = JSON.parse(text);
+      if (!Array.isArray(items)) throw new TypeError('not a string list');
+      return items.map((item) => {
+        if (typeof item !== 'string') throw new TypeError('not a string list');
+        const value: unknown = JSON.parse(item);
+        if (!isMap(value)) throw new TypeError('not a JSON object');
+        return value;
+      });
+    } catch (error) {
+      return unreadable(key, error);
+    }
+  }
+
+  /** The stored records read with `convert`, in order; absent (or unreadable) gives `defValue`. */
+  static async getObjList<T>(
+    key: string,
+    convert: (map: JsonMap) => T,
+    defValue: T[] = [],
+  ): Promise<T[]> {
+    const maps = await SpUtil.getObjectList(key);
+    if (maps === null) return defValue;
+    try {
+      return maps.map((map) => convert(map));
+    } catch (error) {
+      unreadable(key, error);
+      return defValue;
+    }
+  }
+}
+
+/** Forgets the instance and the store handle, as on a fresh start. For tests only. */
+export function resetSpUtilForTests(): void {
+  _singleton = null;
+  _prefs = null;
+  _lock = null;
+}

@@ -1,0 +1,31 @@
+/**
+ * Every key kept in the preference store; no other key is read or written.
+ * Text keys go through `SPref`; the record keys through `SpUtil`.
+ */
+
+/** Text: base address of the schedule service. Reset (not removed) on sign-out. */
+export const KEY_BASEURL = 'KEY_BASEURL';
+/** Text: organisation code. */
+export const KEY_MAKHACHHANG = 'KEY_MAKHACHHANG';
+/** Text: account name; its presence sends the start straight to the schedule. */
+export const KEY_USERNAME = 'key_username';
+/** Text: id (decimal) of the unit whose schedule is shown. */
+export const KEY_DEFAULTDEPTID = 'key_defaultdeptid';
+/** Text: display name of that unit. */
+export const KEY_DEPTLABLE = 'KEY_DEPTLABLE';
+/** Record: the signed-in `LoginData` (never with its token); "" after sign-out. */
+export const KEY_LOGINDATA = 'key_logindata';
+/** Record list: the last downloaded schedule, one `LichNgay` per day in server order. */
+export const KEY_DANHSACHLICH = 'KEY_DANHSACHLICH';
+
+export const PREF_KEYS = [
+  KEY_BASEURL,
+  KEY_MAKHACHHANG,
+  KEY_USERNAME,
+  KEY_DEFAULTDEPTID,
+  KEY_DEPTLABLE,
+  KEY_LOGINDATA,
+  KEY_DANHSACHLICH,
+] as const;
+
+export type PrefKey = (typeof PREF_KEYS)[number];

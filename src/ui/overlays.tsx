@@ -1,0 +1,188 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { BehaviorSubject } from 'rxjs';
+
+/** Closes the dialog it is given to. */
+export type CloseDialog = () => void;
+type DialogContent = ReactNode | ((close: CloseDialog) => ReactNode);
+
+interface DialogEntry {
+  key: number;
+  content: DialogContent;
+  dismissable: boolean;
+  onClose?: () => void;
+}
+
+interface Overlays {
+  toast: { key: number; message: string } | null;
+  snack: { key: number; message: string } | null;
+  dialogs: DialogEntry[];
+}
+
+const overlays = new BehaviorSubject<Overlays>({ toast: null, snack: null, dialogs: [] });
+let nextKey = 1;
+const update = (patch: Partial<Overlays>) => overlays.next({ ...overlays.value, ...patch });
+
+export const TOAST_MS = 2000;
+
+/** A short confirmation at the bottom of the screen, for 2 seconds. */
+export function showToast(message: string, _screen?: unknown): void {
+  const key = nextKey++;
+  update({ toast: { key, message } });
+  setTimeout(() => {
+    if (overlays.value.toast?.key === key) update({ toast: null });
+  }, TOAST_MS);
+}
+
+/** A short message in a snack bar at the bottom of the screen. */
+export function showSnackBar(message: string): void {
+  update({ snack: { key: nextKey++, message } });
+}
+
+/** Opens `content` as a modal dialog; tapping outside closes it. Returns its closer. */
+export function showMaterialDialog(
+  _screen: unknown,
+  content: DialogContent,
+  options: { dismissable?: boolean; onClose?: () => void } = {},
+): CloseDialog {
+  const key = nextKey++;
+  const close = () => {
+    const entry = overlays.value.dialogs.find((d) => d.key === key);
+    if (!entry) return;
+    update({ dialogs: overlays.value.dialogs.filter((d) => d.key !== key) });
+    entry.onClose?.();
+  };
+  update({
+    dialogs: [
+      ...overlays.value.dialogs,
+      { key, content, dismissable: options.dismissable ?? true, onClose: options.onClose },
+    ],
+  });
+  return close;
+}
+
+/** An alert with a title, a message and one "OK" button; not closed by tapping outside. */
+export function showAlert(title: string, message: string): CloseDialog {
+  return showMaterialDialog(
+    null,
+    (close) => (
+      <>
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text>{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close} accessibilityLabel="OK">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: false },
+  );
+}
+
+/** Closes every open dialog (sign-out leaves none behind). */
+export function closeAllDialogs(): void {
+  const open = overlays.value.dialogs;
+  update({ dialogs: [] });
+  open.forEach((d) => d.onClose?.());
+}
+
+export function useOverlays(): Overlays {
+  const [value, setValue] = useState(overlays.value);
+  useEffect(() => {
+    const sub = overlays.subscribe(setValue);
+    return () => sub.unsubscribe();
+  }, []);
+  return value;
+}
+
+/** Draws the toasts, snack bars and dialogs; placed once at the root. */
+export function OverlayHost() {
+  const { toast, snack, dialogs } = useOverlays();
+  return (
+    <Portal>
+      {dialogs.map((d) => (
+        <Dialog
+          key={d.key}
+          visible
+          dismissable={d.dismissable}
+          onDismiss={() => {
+            update({ dialogs: overlays.value.dialogs.filter((x) => x.key !== d.key) });
+            d.onClose?.();
+          }}
+          style={styles.dialog}
+        >
+          {typeof d.content === 'function'
+            ? d.content(() => {
+                update({ dialogs: overlays.value.dialogs.filter((x) => x.key !== d.key) });
+                d.onClose?.();
+              })
+            : d.content}
+        </Dialog>
+      ))}
+      {toast ? (
+        <View pointerEvents="none" style={styles.toastLayer}>
+          <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+            <MaterialIcons name="check" size={20} color="#1b5e20" />
+            <View style={{ width: 12 }} />
+            <Text style={styles.toastText}>{toast.message}</Text>
+          </View>
+        </View>
+      ) : null}
+      <Snackbar
+        key={snack?.key ?? 0}
+        visible={snack !== null}
+        onDismiss={() => update({ snack: null })}
+        duration={3000}
+        accessibilityRole="alert"
+      >
+        {snack?.message ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+/** A pressable area that reads as a button with a Vietnamese label. */
+export function Tappable(props: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  style?: object;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={props.style}
+      testID={props.testID}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, alignSelf: 'center', width: '90%' },
+  toastLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 80,
+    alignItems: 'center',
+  },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#b9f6ca',
+    borderRadius: 25,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  toastText: { color: '#1b1b1b', fontSize: 14 },
+});

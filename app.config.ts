@@ -43,15 +43,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: buildSettings.storeId.value,
     supportsTablet: false,
+    // Placeholder: a release build puts the Firebase project's own file here.
+    googleServicesFile: './native/GoogleService-Info.plist',
   },
   android: {
     package: buildSettings.storeId.value,
+    // Placeholder: a release build puts the Firebase project's own file here.
+    googleServicesFile: './native/google-services.json',
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [],
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-calendar',
+      {
+        calendarPermission:
+          'Lịch họp cần truy cập lịch của bạn để ghi lời nhắc cuộc họp và đọc lại thời gian nhắc đã đặt.',
+        remindersPermission: 'Lịch họp cần truy cập lời nhắc trên thiết bị để nhắc bạn trước cuộc họp.',
+      },
+    ],
+    'expo-notifications',
+  ],
   extra: {
     settings: Object.fromEntries(
       Object.entries(buildSettings).map(([k, v]) => [k, v.value]),

@@ -11,6 +11,7 @@ const esm = [
   'boolbase',
   'htmlparser2',
   'domelementtype',
+  'cookie',
 ];
 const rnPackages = [
   '((jest-)?react-native|@react-native(-community)?)',

@@ -77,7 +77,7 @@ export class FaultTable {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function registerFaults(app: FastifyInstance, faults: FaultTable, logLine: (line: string) => void): void {
+export function registerFaults(app: FastifyInstance, faults: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (path === '/admin' || path.startsWith('/admin/')) return;
@@ -85,7 +85,6 @@ export function registerFaults(app: FastifyInstance, faults: FaultTable, logLine
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
     if (fault.drop) {
-      logLine(`${request.method} ${path} dropped (injected fault)`);
       reply.hijack();
       request.raw.socket?.destroy();
       return reply;

@@ -3,6 +3,7 @@
 // "ma_khachhang" member of the request. Every reply is the envelope
 // {"code", "msg", "data"}; code 1 is success.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import type { DemoOrganisation, DemoUser } from './demoData';
 import { directoryEntries } from './directory';
 import { keywordPattern, parseKeywords } from './highlight';
@@ -11,7 +12,6 @@ import { burnPasswordCheck, verifyPassword } from './passwords';
 import { sensorRecords } from './sensors';
 import type { DemoState } from './state';
 import { scheduleDays } from './week';
-import { randomBytes } from 'node:crypto';
 
 export interface Envelope<T> {
   code: number;

@@ -63,8 +63,6 @@ export class DemoState {
     this.reset();
   }
 
-  readonly organisations: readonly DemoOrganisation[] = ORGANISATIONS;
-
   /** Everything back to the start of the demo. */
   reset(): void {
     this.keywords.clear();

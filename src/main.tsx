@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { log } from './log';
+import './notifications';
+import './pushnotification/startup';
 import { OrvantisApp } from './OrvantisApp';
 
 /**

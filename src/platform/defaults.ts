@@ -7,4 +7,9 @@ export const defaultFactories: ServiceFactories = {
   lifecycle: () => new (require('./lifecycle.appstate').AppStateLifecycle)(),
   share: () => new (require('./share.native').NativeShare)(),
   packageInfo: () => new (require('./packageInfo').ExpoPackageInfo)(),
+  urlLauncher: () => new (require('./urlLauncher/linking').LinkingUrlLauncher)(),
+  storePlatform: () => new (require('./storePlatform/native').NativeStorePlatform)(),
+  push: () => new (require('./push.firebase').FirebasePushClient)(),
+  calendar: () => new (require('./calendar/expo').ExpoDeviceCalendar)(),
+  localNotifications: () => new (require('./localNotifications/expo').ExpoLocalNotifications)(),
 };

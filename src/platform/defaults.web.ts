@@ -7,4 +7,9 @@ export const defaultFactories: ServiceFactories = {
   lifecycle: () => new (require('./lifecycle.appstate').AppStateLifecycle)(),
   share: () => new (require('./share.web').WebShare)(),
   packageInfo: () => new (require('./packageInfo').ExpoPackageInfo)(),
+  urlLauncher: () => new (require('./urlLauncher/browserTab').BrowserTabUrlLauncher)(),
+  storePlatform: () => new (require('./storePlatform/browser').BrowserStorePlatform)(),
+  push: () => new (require('./push.relay').RelayPushClient)(),
+  calendar: () => new (require('./calendar/browser').BrowserDeviceCalendar)(),
+  localNotifications: () => new (require('./localNotifications/browser').BrowserLocalNotifications)(),
 };

@@ -1,4 +1,9 @@
+import { FakeDeviceCalendar } from './calendar/fake';
+import { FakeLocalNotifications } from './localNotifications/fake';
 import type { PlatformServices } from './services';
+import { FakePushClient } from './push.fake';
+import { FakeStorePlatform } from './storePlatform/fake';
+import { FakeUrlLauncher } from './urlLauncher/fake';
 import type { AppLifecycle, LifecycleHandler, PackageInfo, Reachability, ShareService } from './types';
 
 export class FakeReachability implements Reachability {
@@ -44,5 +49,10 @@ export function createFakeServices() {
     lifecycle: new FakeLifecycle(),
     share: new FakeShare(),
     packageInfo: new FakePackageInfo(),
+    urlLauncher: new FakeUrlLauncher(),
+    storePlatform: new FakeStorePlatform(),
+    push: new FakePushClient(),
+    calendar: new FakeDeviceCalendar(),
+    localNotifications: new FakeLocalNotifications(),
   } satisfies PlatformServices;
 }

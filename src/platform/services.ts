@@ -7,6 +7,11 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   share: ShareService;
   packageInfo: PackageInfo;
+  urlLauncher: import('./urlLauncher/types').UrlLauncher;
+  storePlatform: import('./storePlatform/types').StorePlatform;
+  push: import('./push').PushClient;
+  calendar: import('./calendar/types').DeviceCalendar;
+  localNotifications: import('./localNotifications/types').LocalNotifications;
 }
 
 export type ServiceFactories = { [K in keyof PlatformServices]: () => PlatformServices[K] };

@@ -80,7 +80,7 @@ export class _OrvantisProvider implements OrvantisProvider {
     return APIResponse.fromJson(reply.data, reader);
   }
 
-  getDSLichHop(donviid: number | null, username: string | null, makhachhang: string | null) {
+  async getDSLichHop(donviid: number | null, username: string | null, makhachhang: string | null) {
     const q = query([
       ['donvi_id', required('donviid', donviid)],
       ['username', required('username', username)],
@@ -89,7 +89,7 @@ export class _OrvantisProvider implements OrvantisProvider {
     return this.get('/api/lich/GetLichHopWithInfo' + q, Payload.lichNgayList);
   }
 
-  getSensorList(
+  async getSensorList(
     makhachhang: string | null,
     phong: string | null,
     username: string | null,
@@ -104,17 +104,17 @@ export class _OrvantisProvider implements OrvantisProvider {
     return this.get('/api/lich/GetPhongHop' + q, Payload.senSorList);
   }
 
-  getHighlight(username: string | null) {
+  async getHighlight(username: string | null) {
     const q = query([['username', required('username', username)]]);
     return this.get('/api/lich/GetHighLight' + q, Payload.string);
   }
 
-  updateHighLight(highLight: HighLight | null) {
+  async updateHighLight(highLight: HighLight | null) {
     const body = required('highLight', highLight).toJson();
     return this.post('/api/lich/UpdateHighLight', body, Payload.string);
   }
 
-  loginEmail(loginForm: LoginForm | null) {
+  async loginEmail(loginForm: LoginForm | null) {
     const body = required('loginForm', loginForm).toJson();
     try {
       log.debug('------------------ loginEmail...');
@@ -125,7 +125,7 @@ export class _OrvantisProvider implements OrvantisProvider {
     return this.post('/api/lich/LoginEmail', body, Payload.loginData);
   }
 
-  getCustomer() {
+  async getCustomer() {
     return this.get('/api/lich/GetCustomer', Payload.workplaceList);
   }
 }

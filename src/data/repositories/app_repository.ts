@@ -18,11 +18,11 @@ export class ApiRepositoryImpl {
   readonly client: AxiosInstance;
   private readonly provider: _OrvantisProvider;
 
-  constructor() {
+  constructor(timeoutMs = REQUEST_TIMEOUT_MS) {
     log.debug('create http client, baseUrl=' + Globals().baseUrl);
     this.client = createHttpClient({
       baseURL: Globals().baseUrl ?? '',
-      timeout: REQUEST_TIMEOUT_MS,
+      timeout: timeoutMs,
       responseType: 'json',
     });
     this.client.interceptors.response.use(
@@ -77,6 +77,7 @@ export function ApiRepository(): ApiRepositoryImpl {
   return instance;
 }
 
-export function resetApiRepositoryForTests(): void {
-  instance = undefined;
+/** Tests only: forget the repository, or replace it (e.g. with a shorter timeout). */
+export function resetApiRepositoryForTests(replacement?: ApiRepositoryImpl): void {
+  instance = replacement;
 }

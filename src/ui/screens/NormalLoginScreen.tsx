@@ -1,11 +1,132 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
+import { useBlocListener } from '../../blocs/hooks';
+import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
+import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
+import { LoginBloc } from '../../blocs/login/LoginBloc';
+import { LoginButtonPressed } from '../../blocs/login/LoginEvent';
+import { LoginFailure, LoginSuccess, LostInternetLogin } from '../../blocs/login/LoginState';
+import { Globals } from '../../globals';
+import { strLostInternet } from '../../helpers';
+import { LoginForm } from '../../models';
+import { SPref } from '../../spref';
+import { KEY_BASEURL } from '../../spref/keys';
+import { appScope } from '../appScope';
+import { goBack, resetTo } from '../navigation';
+import { showSnackBar } from '../overlays';
+import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 
+/**
+ * After a successful sign-in on the password or single sign-on page: the
+ * organisation's address becomes the session's and the stored one, the
+ * schedule is reloaded and the main page becomes the only page.
+ */
+export function openScheduleAfterSignIn(): void {
+  const g = Globals();
+  g.baseUrl = g.api;
+  void SPref.instance.set(KEY_BASEURL, g.api);
+  appScope().get(LichHopBloc).add(new ReloadLichHopEvent());
+  resetTo('/master');
+}
+
+/** The user-name-and-password page. */
 export function NormalLoginScreen() {
+  const bloc = useShared(LoginBloc);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof LoginSuccess) openScheduleAfterSignIn();
+    else if (state instanceof LoginFailure) showSnackBar(state.error);
+    else if (state instanceof LostInternetLogin) showSnackBar(strLostInternet);
+  });
+
+  const submit = () => {
+    // The fields have no validation rule: the texts go out as typed, empty allowed.
+    const form = LoginForm.create({
+      username,
+      password,
+      ma_khachhang: Globals().makhachhang,
+    });
+    bloc.add(new LoginButtonPressed(form));
+  };
+
+  const loginHeader = () => (
+    <View style={styles.header} accessibilityRole="image" accessibilityLabel="Lịch họp">
+      <MaterialIcons name="event-note" size={120} color="#2196F3" />
+      <View style={{ height: 8 }} />
+    </View>
+  );
+
+  const loginFields = () => (
+    <View>
+      <TextInput
+        label="Tên đăng nhập"
+        placeholder="Nhập tên đăng nhập"
+        value={username}
+        onChangeText={setUsername}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="username"
+        accessibilityLabel="Tên đăng nhập"
+        style={[styles.field, styles.first]}
+      />
+      <TextInput
+        label="Mật khẩu"
+        placeholder="Nhập mật khẩu"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        accessibilityLabel="Mật khẩu"
+        style={styles.field}
+        onSubmitEditing={submit}
+      />
+      <View style={{ height: 40 }} />
+      <Button
+        mode="contained"
+        buttonColor="#2196F3"
+        textColor="white"
+        onPress={submit}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        accessibilityLabel="Đăng nhập"
+      >
+        Đăng nhập
+      </Button>
+      <View style={{ height: 5 }} />
+    </View>
+  );
+
+  const loginBody = () => (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {loginHeader()}
+      {loginFields()}
+    </ScrollView>
+  );
+
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="Đăng nhập" />
+    <View style={styles.page}>
+      <AppBar title="Đăng nhập" onBack={goBack} />
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {loginBody()}
+      </KeyboardAvoidingView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  header: { alignItems: 'center' },
+  field: { marginHorizontal: 30, backgroundColor: 'white' },
+  first: { marginVertical: 16 },
+  button: { marginHorizontal: 30, borderRadius: 999 },
+  buttonContent: { padding: 12 },
+});

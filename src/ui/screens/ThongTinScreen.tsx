@@ -1,11 +1,42 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { config } from '../../config';
+import { Globals } from '../../globals';
 import { AppBar } from '../widgets/commons/AppBar';
 
+/** The about tab: the app, its maker and the installed version. */
 export function ThongTinScreen() {
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <AppBar title="Thông tin" />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View style={styles.card} accessibilityRole="summary">
+          <Text style={[styles.line, styles.big]}>Ứng dụng tra cứu lịch họp</Text>
+          <Text style={[styles.line, styles.big]}>ZEMO</Text>
+          <View style={{ height: 20 }} />
+          <Text style={styles.line}>Được phát triển bởi</Text>
+          <Text style={styles.line}>{config().publisher}</Text>
+          <View style={{ height: 70 }} />
+          <Text style={styles.line}>{'Phiên bản ' + Globals().versionApp}</Text>
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#A5D6A7' },
+  content: { marginTop: 50 },
+  card: {
+    width: '100%',
+    height: 250,
+    backgroundColor: '#0288D1',
+    borderWidth: 1,
+    borderColor: '#2196F3',
+    borderRadius: 5,
+    paddingTop: 20,
+    alignItems: 'center',
+  },
+  line: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  big: { fontSize: 18 },
+});

@@ -1,11 +1,140 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBar } from '../widgets/commons/AppBar';
+import { useBlocListener, useBlocState } from '../../blocs/hooks';
+import { LoginBloc } from '../../blocs/login/LoginBloc';
+import { LoginSuccess } from '../../blocs/login/LoginState';
+import { CustomerInitial } from '../../blocs/workplace/WorkplaceEvent';
+import { WorkplaceBloc } from '../../blocs/workplace/WorkplaceBloc';
+import {
+  GotoWorkplaceState,
+  LostInternetWorkplace,
+  WorkplaceSuccess,
+  type WorkplaceState,
+} from '../../blocs/workplace/WorkplaceState';
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals } from '../../globals';
+import { strLostInternet } from '../../helpers';
+import { log } from '../../log';
+import type { WorkplaceList } from '../../models';
+import { SPref, SpUtil } from '../../spref';
+import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
+import { appScope } from '../appScope';
+import { pushPage, resetTo } from '../navigation';
+import { useShared } from '../useShared';
+import { Background } from '../widgets/workplace/Background';
+import {
+  BUTTON_COLORS,
+  GradientButton,
+  WorkplaceDropdownList,
+} from '../widgets/workplace/WorkplaceDropdownList';
 
-export function WorkplaceScreen() {
+function RetryPanel(props: { text: string; colors: [string, string] }) {
+  const { width, height } = useWindowDimensions();
+  const bloc = useShared(WorkplaceBloc);
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="Chọn máy chủ" />
+    <View style={[styles.retry, { top: height / 2.3 }]}>
+      <Text style={styles.lostText}>{strLostInternet}</Text>
+      <View style={{ height: 20 }} />
+      <GradientButton
+        text={props.text}
+        colors={props.colors}
+        width={width / 2.5}
+        height={width / 8}
+        onPress={() => bloc.add(new CustomerInitial())}
+      />
     </View>
   );
 }
+
+/** The no-connection panel: the lost-Internet text and a button that loads the directory again. */
+export function retryButton(text: string, colors: [string, string]) {
+  return <RetryPanel text={text} colors={colors} />;
+}
+
+/** Opening the screen discards any server address stored earlier. */
+async function _initShare(): Promise<void> {
+  await SpUtil.getInstance();
+  const address = Globals().baseUrlDefault;
+  await SPref.instance.set(KEY_BASEURL, address);
+  Globals().baseUrl = address;
+}
+
+/** Points the app at the confirmed organisation and opens its sign-in page. */
+export function onGotoWorkplace(state: GotoWorkplaceState): void {
+  const w = state.workplace;
+  const g = Globals();
+  g.api = w.api;
+  g.baseUrl = w.api;
+  g.makhachhang = w.customerid;
+  ApiRepository().setDomain(g.baseUrl);
+  log.debug('---------------------------- WorkplaceScreen listener Globals().api=' + g.api);
+  void SPref.instance.set(KEY_MAKHACHHANG, w.customerid);
+  pushPage(w.zemo === true ? 'LoginZEMOEmailOTP' : 'NormalLoginScreen');
+}
+
+/**
+ * True when the browser's Back button brought a signed-in session back here:
+ * a web page keeps the history entries of the sign-in pages behind the main
+ * page. Opening this screen then would discard the stored server address.
+ */
+export function reachedBackWhileSignedIn(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    appScope().get(LoginBloc).state instanceof LoginSuccess &&
+    !!Globals().userNameSaved
+  );
+}
+
+/** Organisation selection: the directory in a drop-down, then the organisation's sign-in page. */
+export function WorkplaceScreen() {
+  const bloc = useShared(WorkplaceBloc);
+  const state: WorkplaceState = useBlocState(bloc);
+  // The list of the last success this screen has seen; never cleared while it lives.
+  const [loadedList, setLoadedList] = useState<WorkplaceList | null>(null);
+
+  useEffect(() => {
+    if (reachedBackWhileSignedIn()) {
+      resetTo('/master');
+      return;
+    }
+    void _initShare();
+    bloc.add(new CustomerInitial());
+  }, [bloc]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof GotoWorkplaceState) onGotoWorkplace(next);
+  });
+
+  if (state instanceof WorkplaceSuccess && state.workplaceList && state.workplaceList !== loadedList) {
+    setLoadedList(state.workplaceList);
+  }
+
+  let content;
+  if (state instanceof LostInternetWorkplace) {
+    content = retryButton('Thử lại', BUTTON_COLORS);
+  } else if (loadedList) {
+    content = <WorkplaceDropdownList list={loadedList} />;
+  } else {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Background>
+        <View style={StyleSheet.absoluteFill}>{content}</View>
+      </Background>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 20 },
+  lostText: { color: 'black', fontSize: 18, fontWeight: '500', textAlign: 'center' },
+});

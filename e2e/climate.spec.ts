@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type RefServer } from './fixtures';
+
+// The app and the server agree on a weekday morning, so the week view opens on
+// today's tab and the meeting added below is on it.
+function morning(): Date {
+  const d = new Date();
+  d.setHours(9, 0, 0, 0);
+  return d;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localIso = (d: Date, h: number, m: number) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
+
+const MEETING = 'Kiểm tra máy lạnh phòng họp 1';
+
+async function openScheduleWithEquippedMeeting(
+  page: Page,
+  server: RefServer,
+  seedSession: (
+    page: Page,
+    seed: { org: string; username: string; password: string },
+  ) => Promise<void>,
+) {
+  const now = morning();
+  server.setNow(now);
+  await page.clock.setFixedTime(now);
+  const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+    NOIDUNG: MEETING,
+    TGBATDAU: localIso(now, 10, 0),
+    TGKETTHUC: localIso(now, 11, 0),
+    DIADIEM: 'Phòng họp số 1 (tầng 2)',
+    MAPHONG: 'PH01',
+  })) as { ID: string };
+  await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+  await page.goto('/');
+  const card = page.getByTestId(`lich-card-${added.ID}`);
+  await expect(card).toBeVisible();
+  return card;
+}
+
+/** What a phone does when the app goes to the background and comes back: the page is hidden, then shown. */
+async function hideAndShow(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+function countRequests(page: Page, path: string) {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.count++;
+  });
+  return seen;
+}
+
+test.describe('room climate', () => {
+  test('shows the readings of the room, opens a setup page and comes back', async ({
+    page,
+    server,
+    seedSession,
+  }, testInfo) => {
+    const card = await openScheduleWithEquippedMeeting(page, server, seedSession);
+    await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+
+    // The dialog lies above the page (its title is the only one of that text).
+    const dialog = page;
+    await expect(dialog.getByText('Danh sách máy lạnh')).toBeVisible();
+    await expect(dialog.getByText('Mã: SOYTE-ML01')).toBeVisible();
+    await expect(dialog.getByText('Mã: SOYTE-ML02')).toBeVisible();
+    // ML01 reports everything; ML02 has no thresholds, time or state.
+    await expect(dialog.getByText(' 61.0 %')).toBeVisible();
+    await expect(dialog.getByText(' 58.5 %')).toBeVisible();
+    await expect(dialog.getByText(' 28.0')).toBeVisible();
+    await expect(dialog.getByText(' Trạng thái: ')).toHaveCount(1);
+    await expect(dialog.getByText(' Thời gian: ')).toHaveCount(1);
+    // Only ML01 grants the setup page.
+    await expect(dialog.getByRole('button', { name: 'Cài đặt máy lạnh SOYTE-ML02' })).toHaveCount(
+      0,
+    );
+    await page.screenshot({ path: testInfo.outputPath('sensor-dialog.png') });
+
+    await dialog.getByRole('button', { name: 'Cài đặt máy lạnh SOYTE-ML01' }).click();
+    const setup = page.frameLocator('iframe[title="Trang cài đặt máy lạnh"]');
+    await expect(setup.getByRole('heading', { name: 'Cài đặt thiết bị' })).toBeVisible();
+    await expect(setup.getByText('Máy lạnh phòng họp 1 - trái')).toBeVisible();
+    await expect(page.getByText('Danh sách máy lạnh')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(card).toBeVisible();
+    await expect(page.locator('iframe[title="Trang cài đặt máy lạnh"]')).toHaveCount(0);
+  });
+
+  test('while shown the dialog refreshes on return; once closed the schedule does', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    const card = await openScheduleWithEquippedMeeting(page, server, seedSession);
+    const schedule = countRequests(page, '/GetLichHopWithInfo');
+    const sensors = countRequests(page, '/GetPhongHop');
+
+    await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+    await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();
+    await expect.poll(() => sensors.count).toBe(1);
+
+    await hideAndShow(page);
+    await expect.poll(() => sensors.count).toBe(2);
+    expect(schedule.count).toBe(0);
+
+    // Tapping outside closes the dialog.
+    await page.mouse.click(5, 5);
+    await expect(page.getByText('Danh sách máy lạnh')).toHaveCount(0);
+
+    await hideAndShow(page);
+    await expect.poll(() => schedule.count).toBe(1);
+    expect(sensors.count).toBe(2);
+    await expect(card).toBeVisible();
+  });
+});

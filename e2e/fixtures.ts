@@ -1,0 +1,141 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { buildServer } from '../server/app';
+
+export { expect };
+
+export interface RefServer {
+  /** e.g. http://127.0.0.1:40123 — the web build, the directory, CAS and every schedule service. */
+  origin: string;
+  /** The schedule service base address of an organisation. */
+  orgApi(org: string): string;
+  /** Calls the admin API; returns the parsed JSON reply. */
+  admin(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+  /** Fixes the server's clock (the demo weeks follow it); null goes back to the real clock. */
+  setNow(date: Date | null): void;
+  /** Signs in through the schedule service; returns the reply's "data" (the account record). */
+  login(org: string, username: string, password: string): Promise<Record<string, unknown>>;
+  /** The reply of GetLichHopWithInfo for a unit. */
+  schedule(org: string, unit: string, username: string): Promise<Record<string, unknown>[]>;
+}
+
+export interface SessionSeed {
+  org: string;
+  username: string;
+  password?: string;
+  /** Unit value; the account's first unit when not given. */
+  unit?: string;
+  /** Days to store as the last downloaded schedule (LichNgay JSON objects). */
+  storedSchedule?: Record<string, unknown>[];
+}
+
+type WorkerFixtures = { server: RefServer };
+type TestFixtures = {
+  /** Puts a signed-in session into localStorage before the app loads. */
+  seedSession: (page: Page, seed: SessionSeed) => Promise<void>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      let fixed: Date | null = null;
+      const app = await buildServer({
+        webDir: resolve(__dirname, '..', 'dist'),
+        quiet: true,
+        now: () => (fixed ? new Date(fixed.getTime()) : new Date()),
+      });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const origin = `http://127.0.0.1:${port}`;
+      const json = async (r: Response) => {
+        const text = await r.text();
+        try {
+          return JSON.parse(text) as unknown;
+        } catch {
+          return text;
+        }
+      };
+      const server: RefServer = {
+        origin,
+        orgApi: (org) => `${origin}/orgs/${org}/LichAPI`,
+        admin: async (method, path, body) =>
+          json(
+            await fetch(origin + path, {
+              method,
+              headers: body === undefined ? {} : { 'content-type': 'application/json' },
+              body: body === undefined ? undefined : JSON.stringify(body),
+            }),
+          ),
+        setNow: (date) => {
+          fixed = date;
+        },
+        login: async (org, username, password) => {
+          const r = await fetch(`${origin}/orgs/${org}/LichAPI/api/lich/LoginEmail`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ username, password, ma_khachhang: org }),
+          });
+          const body = (await r.json()) as { code: number; data: Record<string, unknown> };
+          if (body.code !== 1) throw new Error(`sign-in of ${username} refused`);
+          return body.data;
+        },
+        schedule: async (org, unit, username) => {
+          const q = new URLSearchParams({ donvi_id: unit, username, ma_khachhang: org });
+          const r = await fetch(`${origin}/orgs/${org}/LichAPI/api/lich/GetLichHopWithInfo?${q}`);
+          const body = (await r.json()) as { data: Record<string, unknown>[] };
+          return body.data;
+        },
+      };
+      await use(server);
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ server }, use) => {
+    await use(server.origin);
+  },
+
+  // Every test starts from the demo data, no faults and the real clock.
+  page: async ({ page, server }, use) => {
+    await server.admin('POST', '/admin/reset');
+    await server.admin('DELETE', '/admin/faults');
+    server.setNow(null);
+    await use(page);
+  },
+
+  seedSession: async ({ server }, use) => {
+    await use(async (page, seed) => {
+      const record = await server.login(seed.org, seed.username, seed.password ?? '');
+      const depts = (record.dept as { value: string; label: string }[] | null) ?? [];
+      const unit = depts.find((d) => d.value === seed.unit) ?? depts[0];
+      const stored = { ...record };
+      delete stored.token;
+      const items: Record<string, string> = {
+        KEY_BASEURL: server.orgApi(seed.org),
+        KEY_MAKHACHHANG: seed.org,
+        key_username: String(record.user_name),
+        key_defaultdeptid: unit?.value ?? '',
+        KEY_DEPTLABLE: unit?.label ?? '',
+        key_logindata: JSON.stringify(stored),
+      };
+      if (seed.storedSchedule) {
+        // A stored list is the JSON text of an array of the days' JSON texts.
+        items.KEY_DANHSACHLICH = JSON.stringify(seed.storedSchedule.map((d) => JSON.stringify(d)));
+      }
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, items);
+    });
+  },
+});
+
+/** A tab of the day tabs or of the bottom bar (labels exist twice in the DOM: query by role). */
+export function tab(page: Page, name: string | RegExp) {
+  return page.getByRole('tab', { name });
+}

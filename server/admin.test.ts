@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { testClock } from './testSupport';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer({ quiet: true, now: testClock().now });
+});
+afterEach(() => app.close());
+
+type Lich = Record<string, unknown>;
+
+async function unitMeetings(org: string, unit: string): Promise<Lich[]> {
+  const res = await app.inject({ url: `/orgs/${org}/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=${unit}&username=x&ma_khachhang=${org}` });
+  return (res.json() as { data: { LICH: Lich[] }[] }).data.flatMap((d) => d.LICH);
+}
+
+const admin = (method: 'POST' | 'PATCH' | 'DELETE' | 'GET', url: string, payload?: object) =>
+  app.inject({ method, url: `/admin${url}`, ...(payload ? { payload } : {}) });
+
+const NEW_MEETING = {
+  NOIDUNG: 'Họp <b>đột xuất</b> về phòng chống dịch',
+  TGBATDAU: '2026-12-24T14:00:00',
+  TGKETTHUC: '2026-12-24T15:30:00',
+  MAPHONG: 'PH01',
+};
+
+describe('access', () => {
+  it.each([
+    ['POST', '/admin/reset'],
+    ['GET', '/admin/faults'],
+    ['POST', '/admin/push'],
+    ['POST', '/admin/orgs/SOYTE/units/15/meetings'],
+    ['DELETE', '/admin/orgs/SOYTE/meetings/1001'],
+  ] as const)('refuses %s %s from a non-loopback address', async (method, url) => {
+    const res = await app.inject({ method, url, remoteAddress: '10.1.2.3', payload: {} });
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])('answers the loopback address %s', async (remoteAddress) => {
+    expect((await app.inject({ url: '/admin/faults', remoteAddress })).statusCode).toBe(200);
+  });
+
+  it('answers every address when built with adminForAll', async () => {
+    await app.close();
+    app = await buildServer({ quiet: true, adminForAll: true });
+    expect((await app.inject({ url: '/admin/faults', remoteAddress: '10.1.2.3' })).statusCode).toBe(200);
+  });
+
+  it('leaves the other endpoints open to every address', async () => {
+    expect((await app.inject({ url: '/data/orvantis/donvi.json', remoteAddress: '10.1.2.3' })).statusCode).toBe(200);
+  });
+});
+
+describe('meetings', () => {
+  it('adds a meeting that the schedule then carries, with its time text and room', async () => {
+    const res = await admin('POST', '/orgs/SOYTE/units/15/meetings', NEW_MEETING);
+    expect(res.statusCode).toBe(201);
+    const created = res.json() as Lich;
+    expect(created).toMatchObject({ THOIGIAN: '14:00 - 15:30', PHONGHOP: true, MAPHONG: 'PH01', PHEDUYET: '0' });
+    expect(created).not.toHaveProperty('NGAYSUA');
+    const found = (await unitMeetings('SOYTE', '15')).find((m) => m.ID === created.ID);
+    expect(found).toMatchObject({ NOIDUNG: NEW_MEETING.NOIDUNG, TGBATDAU: NEW_MEETING.TGBATDAU });
+    expect(await unitMeetings('SOYTE', '16')).not.toContainEqual(expect.objectContaining({ ID: created.ID }));
+  });
+
+  it('changes a meeting and stamps its modification time', async () => {
+    const res = await admin('PATCH', '/orgs/SOYTE/meetings/1002', { PHEDUYET: '2', TGBATDAU: '2026-12-15T15:00:00', MAPHONG: null });
+    expect(res.statusCode).toBe(200);
+    const changed = (await unitMeetings('SOYTE', '15')).find((m) => m.ID === '1002');
+    expect(changed).toMatchObject({ PHEDUYET: '2', TGBATDAU: '2026-12-15T15:00:00', THOIGIAN: '15:00 - 16:30', PHONGHOP: false, NGAYSUA: '2026-12-16T10:00:00' });
+    expect(changed).not.toHaveProperty('MAPHONG');
+  });
+
+  it('cancels a meeting, and a reset brings the demo back', async () => {
+    expect((await admin('DELETE', '/orgs/SOYTE/meetings/1001')).json()).toEqual({ deleted: '1001' });
+    expect((await unitMeetings('SOYTE', '15')).map((m) => m.ID)).not.toContain('1001');
+    expect((await admin('DELETE', '/orgs/SOYTE/meetings/1001')).statusCode).toBe(404);
+    await app.inject({ method: 'POST', url: '/orgs/SOYTE/LichAPI/api/lich/UpdateHighLight', payload: { username: 'nguyenvanan', keyword: 'x' } });
+    expect((await admin('POST', '/reset')).statusCode).toBe(200);
+    expect((await unitMeetings('SOYTE', '15')).map((m) => m.ID)).toContain('1001');
+    const keywords = await app.inject({ url: '/LichAPI/api/lich/GetHighLight?username=nguyenvanan' });
+    expect(keywords.json()).toMatchObject({ data: 'giao ban, ngân sách' });
+  });
+
+  it('announces a change on the unit’s topic when asked to', async () => {
+    await app.inject({ method: 'POST', url: '/push/subscribe', payload: { token: 'tok-0123456789', topic: 'LICH_SOYTE_15' } });
+    await admin('PATCH', '/orgs/SOYTE/meetings/1002', { PHEDUYET: '1', notify: true });
+    // The announcement waited for the token's stream: opening it delivers the message.
+    const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    const controller = new AbortController();
+    const res = await fetch(`${origin}/push/stream?token=tok-0123456789`, { signal: controller.signal });
+    const reader = res.body!.getReader();
+    let text = '';
+    while (!text.includes('}}\n\n')) text += new TextDecoder().decode((await reader.read()).value);
+    controller.abort();
+    const frame = text.split('\n\n').find((f) => f.startsWith('data: '))!;
+    expect(JSON.parse(frame.slice(6))).toEqual({
+      notification: { title: 'Lịch họp thay đổi', body: expect.any(String) },
+      data: { tgbatdau: '2026-12-15T14:00:00', lich_id: '1002' },
+    });
+  });
+
+  it.each([
+    ['an unknown member', { ...NEW_MEETING, COLOR: 'red' }],
+    ['a start time with a zone', { ...NEW_MEETING, TGBATDAU: '2026-12-24T14:00:00Z' }],
+    ['an impossible date', { ...NEW_MEETING, TGBATDAU: '2026-02-30T14:00:00' }],
+    ['an end before the start', { ...NEW_MEETING, TGKETTHUC: '2026-12-24T13:00:00' }],
+    ['a room of another organisation', { ...NEW_MEETING, MAPHONG: 'ZPH1' }],
+    ['no content', { TGBATDAU: NEW_MEETING.TGBATDAU, TGKETTHUC: NEW_MEETING.TGKETTHUC }],
+    ['a text member that is a number', { ...NEW_MEETING, CHUTRI: 5 }],
+  ])('refuses a meeting with %s', async (_label, payload) => {
+    const res = await admin('POST', '/orgs/SOYTE/units/15/meetings', payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['POST', '/orgs/NOPE/units/15/meetings', NEW_MEETING],
+    ['POST', '/orgs/SOYTE/units/99/meetings', NEW_MEETING],
+    ['PATCH', '/orgs/SOYTE/meetings/9999', { PHEDUYET: '1' }],
+    ['PATCH', '/orgs/ZEMOHCM/meetings/1001', { PHEDUYET: '1' }],
+  ] as const)('answers 404 for %s %s', async (method, url, payload) => {
+    expect((await admin(method, url, payload)).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,204 @@
+// The admin API of the demo and the tests: reset, meetings, pushes and fault
+// injection. Only loopback clients may use it unless the server is built with
+// adminForAll.
+import type { FastifyInstance } from 'fastify';
+import type { DemoOrganisation } from './demoData';
+import { parseLocalIso, toLocalIso } from './dates';
+import type { CasTickets } from './cas';
+import { parseFault, type FaultTable } from './faults';
+import { bodyObject, isLoopbackAddress, queryText, sendError } from './http';
+import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
+import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
+
+const TEXT_FIELDS = ['CHUTRI', 'THOIGIAN', 'NOIDUNG', 'PHEDUYET', 'CHUANBI', 'KHACHMOI', 'DIADIEM', 'THANHPHAN', 'GHICHU'] as const;
+const MAX_TEXT = 5000;
+
+interface MeetingInput {
+  fields: Partial<Meeting>;
+  removeRoom: boolean;
+  notify: boolean;
+}
+
+function parseMeetingInput(input: Record<string, unknown> | undefined, org: DemoOrganisation, state: DemoState): MeetingInput | string {
+  if (!input) return 'body must be a JSON object';
+  const fields: Partial<Meeting> = {};
+  let removeRoom = false;
+  let notify = false;
+  for (const [key, value] of Object.entries(input)) {
+    if ((TEXT_FIELDS as readonly string[]).includes(key)) {
+      if (typeof value !== 'string' || value.length > MAX_TEXT) return `'${key}' must be a text of at most ${MAX_TEXT} characters`;
+      fields[key as (typeof TEXT_FIELDS)[number]] = value;
+    } else if (key === 'TGBATDAU' || key === 'TGKETTHUC') {
+      const date = typeof value === 'string' ? parseLocalIso(value) : undefined;
+      if (!date) return `'${key}' must be a local date-time "YYYY-MM-DDTHH:mm[:ss]"`;
+      fields[key] = toLocalIso(date);
+    } else if (key === 'MAPHONG') {
+      if (value === null) removeRoom = true;
+      else if (typeof value === 'string' && state.room(org, value)) fields.MAPHONG = value;
+      else return `'MAPHONG' must be null or a room of ${org.code}: ${org.rooms.map((r) => r.ma_phong).join(', ')}`;
+    } else if (key === 'PHONGHOP') {
+      if (typeof value !== 'boolean') return "'PHONGHOP' must be true or false";
+      fields.PHONGHOP = value;
+    } else if (key === 'notify') {
+      if (typeof value !== 'boolean') return "'notify' must be true or false";
+      notify = value;
+    } else {
+      return `unknown member '${key}'`;
+    }
+  }
+  return { fields, removeRoom, notify };
+}
+
+const plainText = (html: string): string =>
+  html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 120);
+
+export function unitTopic(org: string, unit: string): string {
+  return `LICH_${org}_${unit}`.replace(/ /g, '').trim();
+}
+
+export interface AdminDeps {
+  state: DemoState;
+  push: PushRelay;
+  faults: FaultTable;
+  cas: CasTickets;
+  now: () => Date;
+  adminForAll: boolean;
+}
+
+export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
+  const { state, push, faults, cas, now } = deps;
+
+  const announce = (stored: StoredMeeting, title: string): void => {
+    push.publish(unitTopic(stored.org, stored.unit), {
+      notification: { title, body: plainText(stored.meeting.NOIDUNG) },
+      data: { tgbatdau: stored.meeting.TGBATDAU, lich_id: stored.meeting.ID },
+    });
+  };
+
+  app.register(
+    async (admin) => {
+      admin.addHook('onRequest', async (request, reply) => {
+        if (!deps.adminForAll && !isLoopbackAddress(request.ip)) {
+          return sendError(reply, 403, 'the admin API answers loopback clients only');
+        }
+      });
+
+      admin.post('/reset', async () => {
+        state.reset();
+        faults.clear();
+        cas.reset();
+        return { reset: true };
+      });
+
+      admin.get<{ Params: { org: string; unit: string } }>('/orgs/:org/units/:unit/meetings', async (request, reply) => {
+        const org = state.org(request.params.org);
+        const unit = org && state.unit(org, request.params.unit);
+        if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
+        return state.meetingsOf(org.code, unit.value);
+      });
+
+      admin.post<{ Params: { org: string; unit: string } }>('/orgs/:org/units/:unit/meetings', async (request, reply) => {
+        const org = state.org(request.params.org);
+        const unit = org && state.unit(org, request.params.unit);
+        if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
+        const input = parseMeetingInput(bodyObject(request), org, state);
+        if (typeof input === 'string') return sendError(reply, 400, input);
+        const { fields } = input;
+        if (!fields.NOIDUNG || !fields.TGBATDAU || !fields.TGKETTHUC) {
+          return sendError(reply, 400, "'NOIDUNG', 'TGBATDAU' and 'TGKETTHUC' are required");
+        }
+        if (fields.TGKETTHUC < fields.TGBATDAU) return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
+        const room = input.removeRoom ? undefined : fields.MAPHONG;
+        const stored = state.addMeeting(org.code, unit.value, {
+          CHUTRI: fields.CHUTRI ?? '',
+          TGBATDAU: fields.TGBATDAU,
+          TGKETTHUC: fields.TGKETTHUC,
+          THOIGIAN: fields.THOIGIAN ?? timeText(new Date(fields.TGBATDAU), new Date(fields.TGKETTHUC)),
+          NOIDUNG: fields.NOIDUNG,
+          PHEDUYET: fields.PHEDUYET ?? '0',
+          CHUANBI: fields.CHUANBI ?? '',
+          KHACHMOI: fields.KHACHMOI ?? '',
+          DIADIEM: fields.DIADIEM ?? '',
+          THANHPHAN: fields.THANHPHAN ?? '',
+          GHICHU: fields.GHICHU ?? '',
+          PHONGHOP: fields.PHONGHOP ?? state.roomHasSensors(org, room),
+          ...(room !== undefined ? { MAPHONG: room } : {}),
+        });
+        if (input.notify) announce(stored, 'Lịch họp mới');
+        return reply.code(201).send(stored.meeting);
+      });
+
+      admin.patch<{ Params: { org: string; id: string } }>('/orgs/:org/meetings/:id', async (request, reply) => {
+        const org = state.org(request.params.org);
+        const stored = org && state.findMeeting(org.code, request.params.id);
+        if (!org || !stored) return sendError(reply, 404, 'unknown organisation or meeting');
+        const input = parseMeetingInput(bodyObject(request), org, state);
+        if (typeof input === 'string') return sendError(reply, 400, input);
+        const { fields } = input;
+        const next: Meeting = { ...stored.meeting, ...fields, NGAYSUA: toLocalIso(now()) };
+        if (input.removeRoom) delete next.MAPHONG;
+        if (next.TGKETTHUC < next.TGBATDAU) return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
+        const timesChanged = fields.TGBATDAU !== undefined || fields.TGKETTHUC !== undefined;
+        if (timesChanged && fields.THOIGIAN === undefined) {
+          next.THOIGIAN = timeText(new Date(next.TGBATDAU), new Date(next.TGKETTHUC));
+        }
+        if (fields.PHONGHOP === undefined && (input.removeRoom || fields.MAPHONG !== undefined)) {
+          next.PHONGHOP = state.roomHasSensors(org, next.MAPHONG);
+        }
+        state.replaceMeeting(stored, next);
+        if (input.notify) announce(stored, 'Lịch họp thay đổi');
+        return stored.meeting;
+      });
+
+      admin.delete<{ Params: { org: string; id: string } }>('/orgs/:org/meetings/:id', async (request, reply) => {
+        const org = state.org(request.params.org);
+        const notify = queryText(request, 'notify') === 'true';
+        const removed = org && state.deleteMeeting(org.code, request.params.id);
+        if (!removed) return sendError(reply, 404, 'unknown organisation or meeting');
+        if (notify) announce(removed, 'Lịch họp đã hủy');
+        return { deleted: removed.meeting.ID };
+      });
+
+      admin.post('/push', async (request, reply) => {
+        const body = bodyObject(request);
+        const topic = body?.topic;
+        if (typeof topic !== 'string' || !TOPIC_FORMAT.test(topic)) {
+          return sendError(reply, 400, `'topic' must match ${TOPIC_FORMAT.source}`);
+        }
+        const data = body?.data;
+        if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+          return sendError(reply, 400, "'data' must be an object of texts, e.g. {\"tgbatdau\": …, \"lich_id\": …}");
+        }
+        const entries = Object.entries(data as Record<string, unknown>);
+        if (entries.length > 20 || entries.some(([, v]) => typeof v !== 'string' || v.length > 1000)) {
+          return sendError(reply, 400, "'data' must hold at most 20 texts");
+        }
+        const n = body?.notification;
+        const title = (n as { title?: unknown } | undefined)?.title;
+        const text = (n as { body?: unknown } | undefined)?.body;
+        if (
+          (n !== undefined && (n === null || typeof n !== 'object' || Array.isArray(n))) ||
+          (title !== undefined && typeof title !== 'string') ||
+          (text !== undefined && typeof text !== 'string')
+        ) {
+          return sendError(reply, 400, "'notification' must be {\"title\": text, \"body\": text}");
+        }
+        const message: PushMessage = {
+          notification: { title: title ?? 'Lịch họp', body: text ?? 'Lịch họp của đơn vị có thay đổi' },
+          data: Object.fromEntries(entries) as Record<string, string>,
+        };
+        return { topic, ...push.publish(topic, message) };
+      });
+
+      admin.get('/faults', async () => faults.list());
+      admin.post('/faults', async (request, reply) => {
+        const fault = parseFault(bodyObject(request));
+        if (typeof fault === 'string') return sendError(reply, 400, fault);
+        faults.add(fault);
+        return reply.code(201).send(faults.list());
+      });
+      admin.delete('/faults', async () => ({ cleared: faults.clear() }));
+    },
+    { prefix: '/admin' },
+  );
+}

@@ -1,0 +1,107 @@
+// The reference server: directory, schedule services, single sign-on, store
+// page, push relay, device setup pages, admin API and the app's web build, in
+// one Fastify instance.
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAdmin } from './admin';
+import { CasTickets, registerCas } from './cas';
+import { registerDirectory } from './directory';
+import { FaultTable, registerFaults } from './faults';
+import { pathOf, sendError } from './http';
+import { PushRelay, registerPush } from './push';
+import { redactUrl, registerRequestLog } from './requestLog';
+import { registerScheduleServices } from './schedule';
+import { registerSetupPages } from './sensors';
+import { DemoState } from './state';
+import { registerStore } from './store';
+import { registerWeb } from './web';
+
+export interface ServerOptions {
+  /** Folder of the app's web build, served at "/" when it exists. */
+  webDir?: string;
+  /** The server's clock (the demo weeks and ticket expiry follow it). */
+  now?: () => Date;
+  /** Open the admin API to every client, not only loopback ones. */
+  adminForAll?: boolean;
+  /** Lifetime of a CAS service ticket; 5 minutes unless given. */
+  casTicketTtlMs?: number;
+  /** No request log lines (tests). */
+  quiet?: boolean;
+  /** Where log lines go; standard output unless given. */
+  logLine?: (line: string) => void;
+}
+
+const CORS_PREFIXES = ['/LichAPI/', '/orgs/', '/data/orvantis/', '/push/', '/cas/serviceValidate', '/generate_204'];
+const CORS_HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
+
+const allowsCors = (path: string): boolean => CORS_PREFIXES.some((p) => path.startsWith(p));
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const logLine = opts.quiet ? () => undefined : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // Closing the server ends every connection, event streams and keep-alive ones included.
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // An address that cannot be decoded gets the same JSON error as other bad input.
+    frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
+  });
+
+  const state = new DemoState(now);
+  const push = new PushRelay(now);
+  const faults = new FaultTable();
+  const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  app.setErrorHandler((error, request, reply) => {
+    const err = error as { statusCode?: unknown; message?: unknown };
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    const message = typeof err.message === 'string' ? err.message : 'bad request';
+    if (status >= 400 && status < 500) return sendError(reply, status, message);
+    logLine(`error in ${request.method} ${redactUrl(request.url)}: ${message}`);
+    return sendError(reply, 500, 'internal error');
+  });
+
+  registerRequestLog(app, logLine);
+
+  // The Expo dev server serves the app from another origin: the endpoints the
+  // app calls from the browser allow any origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (allowsCors(pathOf(request.url))) reply.header('access-control-allow-origin', '*');
+  });
+  app.route({
+    method: 'OPTIONS',
+    url: '*',
+    handler: async (request, reply) => {
+      if (!allowsCors(pathOf(request.url))) return sendError(reply, 404, 'no such route');
+      const asked = request.headers['access-control-request-headers'];
+      return reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
+        .header('access-control-allow-headers', typeof asked === 'string' && CORS_HEADER_LIST.test(asked) ? asked : 'content-type')
+        .header('access-control-max-age', '600')
+        .send();
+    },
+  });
+
+  registerFaults(app, faults);
+
+  app.get('/generate_204', async (_request, reply) => reply.code(204).send());
+  registerDirectory(app);
+  registerScheduleServices(app, state, now);
+  registerSetupPages(app);
+  registerCas(app, state, cas);
+  registerStore(app);
+  registerPush(app, push);
+  registerAdmin(app, { state, push, faults, cas, now, adminForAll: opts.adminForAll ?? false });
+  registerWeb(app, opts.webDir);
+
+  return app;
+}

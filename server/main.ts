@@ -1,0 +1,59 @@
+// `npm run server`: starts the reference server (HOST, PORT, LICHHOP_WEB_DIR)
+// and prints its addresses and the demo accounts.
+import type { AddressInfo } from 'node:net';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer } from './app';
+import { DEMO_ACCOUNTS } from './demoAccounts';
+import { APP_STORE_ID, ORGANISATIONS } from './demoData';
+import { isLoopbackAddress } from './http';
+
+const out = (line = ''): void => void process.stdout.write(line + '\n');
+
+async function main(): Promise<void> {
+  const host = process.env.HOST || '127.0.0.1';
+  const port = Number(process.env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    process.stderr.write(`PORT must be a port number, not "${process.env.PORT}"\n`);
+    process.exit(2);
+  }
+  const webDir = resolve(process.env.LICHHOP_WEB_DIR || join(__dirname, '..', 'dist'));
+
+  const app = await buildServer({ webDir });
+  await app.listen({ host, port });
+  const actualPort = (app.server.address() as AddressInfo).port;
+  const anyHost = host === '0.0.0.0' || host === '::';
+  const shownHost = anyHost ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const origin = `http://${shownHost}:${actualPort}`;
+  const service = `${origin}/content/blank.html`;
+
+  out(`Máy chủ tham chiếu lịch họp: ${origin}`);
+  out(`  Danh bạ đơn vị        ${origin}/data/orvantis/donvi.json`);
+  out(`  Máy chủ mặc định      ${origin}/LichAPI`);
+  for (const org of ORGANISATIONS) {
+    out(`  ${org.code.padEnd(21)} ${origin}/orgs/${org.code}/LichAPI  (${org.zemo ? 'đăng nhập một lần' : 'mật khẩu'})`);
+  }
+  out(`  Đăng nhập CAS         ${origin}/cas/login?service=${encodeURIComponent(service)}`);
+  out(`  Trang cửa hàng        ${origin}/store/apps/details?id=${APP_STORE_ID}`);
+  out(`  Admin API             ${origin}/admin/  (chỉ từ địa chỉ loopback; xem server/README.md)`);
+  out(`  Bản web               ${existsSync(join(webDir, 'index.html')) ? `${origin}/` : `chưa có trong ${webDir} (npm run build:web)`}`);
+  out();
+  out('Tài khoản demo:');
+  for (const a of DEMO_ACCOUNTS) {
+    out(`  ${a.org.padEnd(8)} ${a.username.padEnd(12)} ${(a.password || '(trang CAS)').padEnd(15)} ${a.note}`);
+  }
+  if (!anyHost && !isLoopbackAddress(host) && host !== 'localhost') out(`\nĐang nghe trên ${host}: mọi máy trong mạng đều gọi được (admin API vẫn chỉ từ loopback).`);
+  if (anyHost) out('\nĐang nghe trên mọi địa chỉ: mọi máy trong mạng đều gọi được (admin API vẫn chỉ từ loopback).');
+  out();
+
+  const stop = (): void => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,148 @@
+/** @jest-environment node */
+import { selectAll, selectOne } from 'css-select';
+import type { Element } from 'domhandler';
+import { textContent } from 'domutils';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { parse } from 'parse5';
+import { adapter } from 'parse5-htmlparser2-tree-adapter';
+import { testServer } from './testSupport';
+
+let app: FastifyInstance;
+afterEach(() => app.close());
+
+/** The offered release as the app's store check reads it from the page, or undefined. */
+function currentVersion(html: string): string | undefined {
+  const doc = parse(html, { treeAdapter: adapter }) as unknown as Element;
+  const block = selectAll('.hAyfc', doc).find((b) => {
+    const label = selectOne('.BgcNfc', b);
+    return label !== null && textContent(label) === 'Current Version';
+  });
+  const value = block && selectOne('.htlgb', block);
+  return value ? textContent(value) : undefined;
+}
+
+describe('the store page', () => {
+  beforeEach(async () => {
+    app = await testServer();
+  });
+
+  it('offers release 1.0.4 in its "Current Version" block, among other blocks', async () => {
+    const res = await app.inject({ url: '/store/apps/details?id=vn.zemo.lichhop' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(currentVersion(res.body)).toBe('1.0.4');
+    expect(res.body.match(/class="hAyfc"/g)?.length).toBeGreaterThan(2);
+    expect(res.body.indexOf('>Updated<')).toBeLessThan(res.body.indexOf('>Current Version<'));
+  });
+
+  it('has a page without a "Current Version" block', async () => {
+    const res = await app.inject({ url: '/store/apps/details?id=vn.zemo.noversion' });
+    expect(res.statusCode).toBe(200);
+    expect(currentVersion(res.body)).toBeUndefined();
+    expect(res.body).toContain('class="hAyfc"');
+  });
+
+  it.each([
+    ['an unknown id', '/store/apps/details?id=com.example.other', 404],
+    ['no id', '/store/apps/details', 400],
+  ])('answers %s with a JSON error', async (_label, url, status) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('small pages', () => {
+  beforeEach(async () => {
+    app = await testServer();
+  });
+
+  it('serves a Vietnamese setup page per device', async () => {
+    const res = await app.inject({ url: '/devices/SOYTE-ML01/setup' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Cài đặt thiết bị');
+    expect(res.body).toContain('Máy lạnh phòng họp 1 - trái');
+    expect((await app.inject({ url: '/devices/NOPE/setup' })).statusCode).toBe(404);
+  });
+
+  it('answers the reachability probe with 204', async () => {
+    const res = await app.inject({ url: '/generate_204' });
+    expect(res.statusCode).toBe(204);
+    expect(res.body).toBe('');
+  });
+});
+
+describe('cross-origin access', () => {
+  beforeEach(async () => {
+    app = await testServer();
+  });
+
+  it.each([
+    '/LichAPI/api/lich/GetCustomer',
+    '/orgs/SOYTE/LichAPI/api/lich/GetHighLight?username=nguyenvanan',
+    '/data/orvantis/donvi.json',
+    '/cas/serviceValidate?ticket=ST-1&service=x',
+  ])('allows any origin on %s', async (url) => {
+    const res = await app.inject({ url, headers: { origin: 'http://localhost:8081' } });
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers a preflight for a JSON POST', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/orgs/SOYTE/LichAPI/api/lich/LoginEmail',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-methods']).toContain('POST');
+    expect(res.headers['access-control-allow-headers']).toBe('content-type');
+  });
+
+  it.each(['/admin/reset', '/cas/login'])('allows no other origin on %s', async (url) => {
+    const res = await app.inject({ method: 'OPTIONS', url, headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the web build', () => {
+  let webDir: string;
+  beforeEach(async () => {
+    webDir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
+    writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
+    app = await testServer({ webDir });
+  });
+  afterEach(() => rmSync(webDir, { recursive: true, force: true }));
+
+  it.each(['/', '/master', '/workplace', '/loginanother', '/index.html'])('opens the app at %s, never cached', async (url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<div id="root">');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('serves the build’s files', async () => {
+    const res = await app.inject({ url: '/app.js' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    ['a missing file', '/missing.js'],
+    ['an unknown schedule endpoint', '/orgs/SOYTE/LichAPI/api/lich/Unknown'],
+    ['an unknown admin path', '/admin/nothing'],
+    ['a path outside the build', '/../package.json'],
+  ])('answers 404 JSON, not the app, for %s', async (_label, url) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('answers 404 for a POST to an app route', async () => {
+    expect((await app.inject({ method: 'POST', url: '/master', payload: {} })).statusCode).toBe(404);
+  });
+});

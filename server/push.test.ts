@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import http from 'node:http';
+import { startServer, type Running } from './testSupport';
+
+let server: Running;
+beforeEach(async () => {
+  server = await startServer();
+});
+afterEach(() => server.app.close());
+
+const TOKEN = 'web-token-0123456789';
+const PAYLOAD = { tgbatdau: '2026-12-17T09:00:00', lich_id: '1004' };
+
+async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(server.origin + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+/** An open event stream: its raw text so far, a wait for more, and whether it has ended. */
+interface Stream {
+  status: number;
+  contentType: string;
+  text: () => string;
+  waitFor: (needle: string) => Promise<void>;
+  ended: Promise<void>;
+  close: () => void;
+}
+
+function openStream(token: string): Promise<Stream> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${server.origin}/push/stream?token=${encodeURIComponent(token)}`, (res) => {
+      let text = '';
+      const waiters: (() => void)[] = [];
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        text += chunk;
+        waiters.splice(0).forEach((w) => w());
+      });
+      const ended = new Promise<void>((done) => res.on('end', done));
+      resolve({
+        status: res.statusCode ?? 0,
+        contentType: String(res.headers['content-type']),
+        text: () => text,
+        waitFor: async (needle) => {
+          while (!text.includes(needle)) await new Promise<void>((w) => waiters.push(w));
+        },
+        ended,
+        close: () => req.destroy(),
+      });
+    });
+    req.on('error', reject);
+  });
+}
+
+const messages = (text: string): unknown[] =>
+  text
+    .split('\n\n')
+    .filter((frame) => frame.startsWith('data: '))
+    .map((frame) => JSON.parse(frame.slice('data: '.length)));
+
+describe('the push relay', () => {
+  it('delivers a message sent to a topic to the subscribed token’s stream', async () => {
+    expect((await call('POST', '/push/subscribe', { token: TOKEN, topic: 'LICH_SOYTE_15' })).status).toBe(200);
+    const stream = await openStream(TOKEN);
+    expect(stream.status).toBe(200);
+    expect(stream.contentType).toContain('text/event-stream');
+    await stream.waitFor(': connected');
+
+    const sent = await call('POST', '/admin/push', {
+      topic: 'LICH_SOYTE_15',
+      notification: { title: 'Lịch họp thay đổi', body: 'Họp giao ban' },
+      data: PAYLOAD,
+    });
+    expect(sent.json).toEqual({ topic: 'LICH_SOYTE_15', tokens: 1, delivered: 1, queued: 0 });
+    await stream.waitFor('}}\n\n');
+    expect(messages(stream.text())).toEqual([
+      { notification: { title: 'Lịch họp thay đổi', body: 'Họp giao ban' }, data: PAYLOAD },
+    ]);
+    stream.close();
+  });
+
+  it('sends nothing to tokens of other topics', async () => {
+    await call('POST', '/push/subscribe', { token: TOKEN, topic: 'LICH_SOYTE_16' });
+    const sent = await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD });
+    expect(sent.json).toMatchObject({ tokens: 0, delivered: 0 });
+  });
+
+  it('keeps a message for a token until its stream opens', async () => {
+    await call('POST', '/push/subscribe', { token: TOKEN, topic: 'LICH_ZEMOHCM_21' });
+    const sent = await call('POST', '/admin/push', { topic: 'LICH_ZEMOHCM_21', data: PAYLOAD });
+    expect(sent.json).toMatchObject({ tokens: 1, delivered: 0, queued: 1 });
+    const stream = await openStream(TOKEN);
+    await stream.waitFor('}}\n\n');
+    expect(messages(stream.text())).toHaveLength(1);
+    stream.close();
+  });
+
+  it.each([
+    ['DELETE /push/tokens/:token', () => call('DELETE', `/push/tokens/${TOKEN}`)],
+    ['POST /push/unsubscribe-all', () => call('POST', '/push/unsubscribe-all', { token: TOKEN })],
+  ])('%s deletes the token: its stream ends and its topics get nothing', async (_label, remove) => {
+    await call('POST', '/push/subscribe', { token: TOKEN, topic: 'LICH_SOYTE_15' });
+    const stream = await openStream(TOKEN);
+    await stream.waitFor(': connected');
+    expect((await remove()).json).toEqual({ deleted: true });
+    await stream.ended;
+    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
+    expect((await remove()).json).toEqual({ deleted: false });
+  });
+
+  it.each([
+    ['a topic with a space', { token: TOKEN, topic: 'LICH_SO YTE_15' }],
+    ['a topic with a slash', { token: TOKEN, topic: 'LICH/SOYTE' }],
+    ['an empty topic', { token: TOKEN, topic: '' }],
+    ['a topic of 901 characters', { token: TOKEN, topic: 'A'.repeat(901) }],
+    ['a topic that is not text', { token: TOKEN, topic: 15 }],
+    ['no token', { topic: 'LICH_SOYTE_15' }],
+    ['a token with a space', { token: 'web token 0123', topic: 'LICH_SOYTE_15' }],
+  ])('refuses to subscribe %s with a 400 JSON error', async (_label, body) => {
+    const { status, json } = await call('POST', '/push/subscribe', body);
+    expect(status).toBe(400);
+    expect(json).toEqual({ error: expect.any(String) });
+  });
+
+  it('accepts a topic made of every allowed character', async () => {
+    const topic = 'aZ09-_.~%'.repeat(100);
+    expect((await call('POST', '/push/subscribe', { token: TOKEN, topic })).status).toBe(200);
+  });
+
+  it.each([
+    ['a topic the relay would refuse', { topic: 'a b', data: PAYLOAD }],
+    ['data that is not an object', { topic: 'LICH_SOYTE_15', data: 'x' }],
+    ['data with a non-text value', { topic: 'LICH_SOYTE_15', data: { lich_id: 5 } }],
+    ['a notification that is not an object', { topic: 'LICH_SOYTE_15', data: PAYLOAD, notification: 'x' }],
+  ])('refuses an admin push with %s', async (_label, body) => {
+    expect((await call('POST', '/admin/push', body)).status).toBe(400);
+  });
+
+  it('refuses a stream without a valid token', async () => {
+    const res = await fetch(`${server.origin}/push/stream?token=bad%20token`);
+    expect(res.status).toBe(400);
+  });
+});

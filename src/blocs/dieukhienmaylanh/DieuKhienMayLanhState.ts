@@ -1,0 +1,20 @@
+import type { SenSorList } from '../../models';
+import { Equatable } from '../bloc';
+
+/** States of the room-climate bloc; all of them compare by kind only. */
+export abstract class DieuKhienMayLanhState extends Equatable {}
+
+export class DieuKhienMayLanhInitialState extends DieuKhienMayLanhState {
+  override toString(): string {
+    return 'DieuKhienMayLanhInitialState';
+  }
+}
+
+export class GetSensorLoading extends DieuKhienMayLanhState {}
+
+/** The sensors of the room last asked for (two loaded states are equal whatever their lists). */
+export class GetSensorLoaded extends DieuKhienMayLanhState {
+  constructor(readonly senSorList: SenSorList) {
+    super();
+  }
+}

@@ -1,0 +1,113 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+import { ApiRepositoryImpl, resetApiRepositoryForTests } from '../../data/repositories/app_repository';
+import { Globals, resetGlobalsForTests } from '../../globals';
+import { LichNgay } from '../../models';
+import type { FakeReachability } from '../../platform/fakes';
+import { service } from '../../platform/services';
+import { SpUtil } from '../../spref';
+import { KEY_DANHSACHLICH } from '../../spref/keys';
+import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
+import { LichHopBloc } from './LichHopBloc';
+import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
+import type { LichHopState } from './LichHopState';
+
+let server: LiveServer;
+
+beforeAll(async () => {
+  server = await startLiveServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetGlobalsForTests();
+  Globals().baseUrl = server.orgApi('SOYTE');
+  resetApiRepositoryForTests();
+  await server.admin('POST', '/admin/reset');
+  await SpUtil.getInstance();
+});
+
+const fetch15 = () => new FetchLichHop(15, 'nguyenvanan', 'SOYTE');
+
+async function run(bloc: LichHopBloc, ...events: (FetchLichHop | ReloadLichHopEvent)[]) {
+  const seen: LichHopState[] = [];
+  const sub = bloc.subscribe((s) => seen.push(s));
+  events.forEach((e) => bloc.add(e));
+  await bloc.settled();
+  sub.unsubscribe();
+  return seen.map((s) => s.constructor.name);
+}
+
+const stored = () => SpUtil.getObjList(KEY_DANHSACHLICH, (m) => LichNgay.fromJson(m));
+const reachability = () => service('reachability') as FakeReachability;
+const fault = (f: object) => server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 5, ...f });
+
+describe('LichHopBloc', () => {
+  it('loads the schedule and stores its days before the state is seen', async () => {
+    const bloc = new LichHopBloc();
+    let storedWhenLoaded = -1;
+    bloc.subscribe(() => void stored().then((d) => (storedWhenLoaded = d.length)));
+    expect(await run(bloc, fetch15())).toEqual(['LichHopLoaded']);
+    expect((await stored()).length).toBe(14);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(storedWhenLoaded).toBe(14);
+  });
+
+  it('shows a failure code that carries a readable (empty) day list like any other', async () => {
+    const bloc = new LichHopBloc();
+    expect(await run(bloc, new FetchLichHop(999, 'nguyenvanan', 'SOYTE'))).toEqual(['LichHopLoaded']);
+    expect(await stored()).toEqual([]);
+  });
+
+  it.each([
+    ['connected', 'LichHopError'],
+    ['not connected', 'LichHopSocketError'],
+    ['unknown', null],
+  ] as const)('a reply without data, probe %s, gives %s', async (answer, state) => {
+    reachability().answer = answer;
+    await fault({ status: 200, body: '{"code":1,"msg":"ok"}' });
+    expect(await run(new LichHopBloc(), fetch15())).toEqual(state ? [state] : []);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a timeout', { delayMs: 800 }],
+  ])('%s while the Internet is reachable gives LichHopError', async (_name, f) => {
+    resetApiRepositoryForTests(new ApiRepositoryImpl(300));
+    await fault(f);
+    expect(await run(new LichHopBloc(), fetch15())).toEqual(['LichHopError']);
+  });
+
+  it('"Connection failed" gives LostInternet without probing', async () => {
+    Globals().baseUrl = `http://127.0.0.1:${await closedPort()}/LichAPI`;
+    resetApiRepositoryForTests();
+    expect(await run(new LichHopBloc(), fetch15())).toEqual(['LostInternet']);
+    expect(reachability().calls).toBe(0);
+  });
+
+  it('a failed fetch never replaces the stored schedule; equal failures are not repeated', async () => {
+    const bloc = new LichHopBloc();
+    await run(bloc, fetch15());
+    const before = await stored();
+    await fault({ status: 500 });
+    expect(await run(bloc, fetch15(), fetch15())).toEqual(['LichHopError']);
+    expect((await stored()).map((d) => d.ngay?.getTime())).toEqual(before.map((d) => d.ngay?.getTime()));
+  });
+
+  it('queues a reload behind a fetch; a reload in the reload state changes nothing', async () => {
+    const bloc = new LichHopBloc();
+    expect(await run(bloc, fetch15(), new ReloadLichHopEvent(), new ReloadLichHopEvent())).toEqual([
+      'LichHopLoaded',
+      'LichHopInitialState',
+    ]);
+    expect(await run(bloc, new ReloadLichHopEvent())).toEqual([]);
+  });
+
+  it('two fetches give two server calls and two states', async () => {
+    expect(await run(new LichHopBloc(), fetch15(), fetch15())).toEqual(['LichHopLoaded', 'LichHopLoaded']);
+  });
+
+  it('writes the event text form', () => {
+    expect(String(fetch15())).toBe('FetchLichHop { donviid: 15, username: nguyenvanan, makhachhang: SOYTE }');
+  });
+});

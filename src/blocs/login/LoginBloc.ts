@@ -1,0 +1,96 @@
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals } from '../../globals';
+import { log } from '../../log';
+import type { LoginForm } from '../../models';
+import { registerPush, unitTopic } from '../../pushnotification/PushNotificationService';
+import { SPref, SpUtil } from '../../spref';
+import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
+import { Bloc } from '../bloc';
+import { GotoLoginEvent, LoadingOTPEvent, LoginButtonPressed, type LoginEvent } from './LoginEvent';
+import {
+  GotoLoginState,
+  LoadingOTPState,
+  LoginFailure,
+  LoginInitial,
+  LoginLoading,
+  LoginSuccess,
+  LostInternetLogin,
+  type LoginState,
+} from './LoginState';
+
+export const strUnknownZemoAccount = 'Tài khoản không tồn tại trong hệ thống lịch họp';
+export const strWrongCredentials = 'Thông tin đăng nhập không đúng';
+export const strNoUnit = 'Bạn không có quyền truy cập lịch đơn vị.';
+
+/** Gives the event loop one turn. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Signs a user in and establishes the session: `Globals`, the stored keys and
+ * the push topic of the default unit.
+ */
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  constructor() {
+    super(new LoginInitial());
+  }
+
+  protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginState> {
+    if (event instanceof LoginButtonPressed) {
+      yield new LoginLoading();
+      let outcome: LoginState | null;
+      try {
+        outcome = await this.signIn(event.loginForm);
+      } catch (error) {
+        const text = String(error);
+        outcome = text.includes('Connection failed') ? new LostInternetLogin() : new LoginFailure(text);
+      }
+      if (outcome) yield outcome;
+    }
+    if (event instanceof GotoLoginEvent) yield new GotoLoginState();
+    if (event instanceof LoadingOTPEvent) yield new LoadingOTPState();
+  }
+
+  /** The final state of a sign-in; null for a reply code that means neither yes nor no. */
+  private async signIn(form: LoginForm): Promise<LoginState | null> {
+    log.debug('------------------loginEmail...' + Globals().baseUrl);
+    const reply = await ApiRepository().loginEmail(form);
+    // The reply carries the account and its token: only its code and message are logged.
+    log.debug(`------------------response= code: ${reply.code}, msg: ${reply.msg}`);
+    if (reply.code === 1) {
+      await SpUtil.getInstance();
+      const data = reply.data;
+      if (!data) throw new TypeError('The sign-in reply carries no account');
+      const depts = data.depts ?? [];
+      if (depts.length === 0) return new LoginFailure(strNoUnit);
+      const first = depts[0];
+      if (!first) throw new TypeError('The first unit of the account is absent');
+      const g = Globals();
+      g.loginData = data;
+      g.userNameSaved = data.username;
+      g.defaultdeptid = first.value;
+      g.deptlable = first.label;
+      // The user name decides the start route, so it is written last: a failure on the
+      // way leaves a device that still starts at the organisation screen.
+      await SPref.instance.set(KEY_DEFAULTDEPTID, first.value);
+      await SPref.instance.set(KEY_DEPTLABLE, first.label);
+      await SpUtil.putObject(KEY_LOGINDATA, data);
+      await SPref.instance.set(KEY_USERNAME, data.username);
+      const topic = unitTopic(g.makhachhang, g.defaultdeptid);
+      log.debug('----------------------------registerpush after login');
+      log.debug(topic);
+      registerPush(topic);
+      await nextTurn();
+      return new LoginSuccess(data);
+    }
+    if (reply.code === 0) {
+      return new LoginFailure(form.ma_khachhang?.includes('ZEMO') ? strUnknownZemoAccount : strWrongCredentials);
+    }
+    return null;
+  }
+
+  protected override onClose(): void {
+    log.debug('LoginBloc disposed');
+  }
+}

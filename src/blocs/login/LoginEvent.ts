@@ -1,0 +1,19 @@
+import type { LoginForm } from '../../models';
+
+export abstract class LoginEvent {}
+
+/** Sign in with this form. Its text form names the user only, never the password. */
+export class LoginButtonPressed extends LoginEvent {
+  constructor(readonly loginForm: LoginForm) {
+    super();
+  }
+  override toString(): string {
+    return `LoginButtonPressed { username: ${this.loginForm.username}}`;
+  }
+}
+
+/** Ask a sign-in screen to (re)start its sign-in. */
+export class GotoLoginEvent extends LoginEvent {}
+
+/** The single sign-on ticket is being checked. */
+export class LoadingOTPEvent extends LoginEvent {}

@@ -1,0 +1,89 @@
+import { config } from '../../config';
+import { plainHttp } from '../../data/http';
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { log } from '../../log';
+import { WorkplaceList } from '../../models';
+import { Bloc } from '../bloc';
+import { CustomerInitial, SubmitWorkplace, type WorkplaceEvent } from './WorkplaceEvent';
+import {
+  GotoWorkplaceState,
+  LostInternetWorkplace,
+  WorkplaceFailure,
+  WorkplaceInitial,
+  WorkplaceLoading,
+  WorkplaceSuccess,
+  type WorkplaceState,
+} from './WorkplaceState';
+
+/** The organisation directory: a JSON array of organisations on the maker's web host. */
+export function directoryAddress(): string {
+  return config().directoryOrigin + '/data/orvantis/donvi.json';
+}
+
+const canDecodeBytes = typeof TextDecoder === 'function';
+
+/** The reply body as text, read as UTF-8 whatever charset the reply declares. */
+function utf8Text(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
+    return new TextDecoder('utf-8').decode(body);
+  }
+  throw new TypeError('The directory reply has no body');
+}
+
+function isConnectionFailure(error: unknown): boolean {
+  return String(error).includes('Connection failed');
+}
+
+/** Loads the organisation directory and hands the chosen organisation to the screen. */
+export class WorkplaceBloc extends Bloc<WorkplaceEvent, WorkplaceState> {
+  constructor() {
+    super(new WorkplaceInitial());
+  }
+
+  protected async *mapEventToState(event: WorkplaceEvent): AsyncGenerator<WorkplaceState> {
+    if (event instanceof CustomerInitial) {
+      yield new WorkplaceLoading();
+      yield await this.loadDirectory();
+    }
+    if (event instanceof SubmitWorkplace) {
+      yield new WorkplaceLoading();
+      yield new GotoWorkplaceState(event.workplace);
+    }
+  }
+
+  /** The directory document first; the schedule service's copy as the fall-back. */
+  private async loadDirectory(): Promise<WorkplaceState> {
+    try {
+      const reply = await plainHttp().get(directoryAddress(), {
+        responseType: canDecodeBytes ? 'arraybuffer' : 'text',
+        validateStatus: () => true,
+      });
+      if (reply.status === 200) {
+        log.debug('---------------------json get workplace');
+        const json: unknown = JSON.parse(utf8Text(reply.data));
+        if (!Array.isArray(json)) throw new TypeError('The directory is not a JSON array');
+        return new WorkplaceSuccess(WorkplaceList.fromJson(json));
+      }
+      return await this.fromService('---------------------api get workplace');
+    } catch (error) {
+      if (isConnectionFailure(error)) return new LostInternetWorkplace();
+      try {
+        return await this.fromService('---------------------api get workplace in catch exception');
+      } catch (second) {
+        if (isConnectionFailure(second)) return new LostInternetWorkplace();
+        return new WorkplaceFailure(String(second));
+      }
+    }
+  }
+
+  private async fromService(line: string): Promise<WorkplaceState> {
+    const reply = await ApiRepository().getCustomer();
+    log.debug(line);
+    return reply.code === 1 ? new WorkplaceSuccess(reply.data) : new WorkplaceFailure(reply.msg);
+  }
+
+  protected override onClose(): void {
+    log.debug('WorkplaceBloc disposed');
+  }
+}

@@ -1,0 +1,141 @@
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+import { Globals, resetGlobalsForTests } from '../globals';
+import { log } from '../log';
+import { HighLight, LoginForm } from '../models';
+import { closedPort, startLiveServer, type LiveServer } from '../testing/referenceServer';
+import { BadReplyError, BadStatusError, InvalidArgumentError, RequestTimeoutError } from './errors';
+import { ApiRepositoryImpl, resetApiRepositoryForTests, ApiRepository } from './repositories/app_repository';
+
+let server: LiveServer;
+let requested: string[];
+let lines: string[];
+let stopListening: () => void;
+
+function repository(timeoutMs?: number): ApiRepositoryImpl {
+  const repo = new ApiRepositoryImpl(timeoutMs);
+  repo.client.interceptors.request.use((cfg) => {
+    requested.push(String(cfg.url));
+    return cfg;
+  });
+  resetApiRepositoryForTests(repo);
+  return repo;
+}
+
+beforeAll(async () => {
+  server = await startLiveServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  resetGlobalsForTests();
+  Globals().baseUrl = server.orgApi('SOYTE');
+  requested = [];
+  lines = [];
+  stopListening = log.listen((l) => lines.push(l));
+  await server.admin('POST', '/admin/reset');
+});
+afterEach(() => stopListening());
+
+describe('schedule service requests', () => {
+  it('sends the unit in decimal, the code unchanged and every value percent-encoded', async () => {
+    const repo = repository();
+    await repo.getDSLichHop(15, 'a&b c', 'ZEMO');
+    await repo.getSensorList('SOYTE', 'P1', 'u', '');
+    expect(requested).toEqual([
+      `${server.orgApi('SOYTE')}/api/lich/GetLichHopWithInfo?donvi_id=15&username=a%26b%20c&ma_khachhang=ZEMO`,
+      `${server.orgApi('SOYTE')}/api/lich/GetPhongHop?ma_khachhang=SOYTE&phong=P1&username=u&lich_id=`,
+    ]);
+  });
+
+  it.each([
+    ['getHighlight', (r: ApiRepositoryImpl) => r.getHighlight(null), 'username'],
+    ['getDSLichHop', (r: ApiRepositoryImpl) => r.getDSLichHop(null, 'u', 'X'), 'donviid'],
+    ['getSensorList', (r: ApiRepositoryImpl) => r.getSensorList('X', 'P', 'u', null), 'lichid'],
+    ['updateHighLight', (r: ApiRepositoryImpl) => r.updateHighLight(null), 'highLight'],
+    ['loginEmail', (r: ApiRepositoryImpl) => r.loginEmail(null), 'loginForm'],
+  ])('%s with an absent argument fails before any request', async (_name, call, argument) => {
+    const repo = repository();
+    const error = await call(repo).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(InvalidArgumentError);
+    expect(String(error)).toContain(`(${argument}): Must not be null`);
+    expect(requested).toEqual([]);
+  });
+
+  it('reads a schedule reply into days and meetings', async () => {
+    const reply = await repository().getDSLichHop(15, 'nguyenvanan', 'SOYTE');
+    expect(reply.code).toBe(1);
+    expect(reply.data?.danhSachLichNgay).toHaveLength(14);
+    expect(lines).toContain('-------------------------------------------');
+  });
+
+  it('completes with code 0 and no data for an unknown unit', async () => {
+    const reply = await repository().getDSLichHop(999, 'nguyenvanan', 'SOYTE');
+    expect(reply.code).toBe(0);
+  });
+
+  it('moves every later request with setDomain', async () => {
+    const repo = repository();
+    repo.setDomain(server.orgApi('ZEMOHCM'));
+    await repo.getCustomer();
+    expect(requested[0]).toBe(`${server.orgApi('ZEMOHCM')}/api/lich/GetCustomer`);
+  });
+
+  it('posts sign-in and highlight bodies as JSON and never logs the password', async () => {
+    const repo = repository();
+    const login = await repo.loginEmail(
+      LoginForm.create({ username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'SOYTE' }),
+    );
+    expect(login.code).toBe(1);
+    expect(login.data?.username).toBe('nguyenvanan');
+    const saved = await repo.updateHighLight(HighLight.create({ username: 'nguyenvanan', keyword: 'giao ban' }));
+    expect(saved.code).toBe(1);
+    expect(lines).toContain('------------------ loginEmail...');
+    expect(lines.join('\n')).not.toContain('An@2024lich');
+  });
+
+  it('is the one shared repository', () => {
+    resetApiRepositoryForTests();
+    expect(ApiRepository()).toBe(ApiRepository());
+  });
+});
+
+describe('transport failures', () => {
+  it('a closed port is "Connection failed"', async () => {
+    const port = await closedPort();
+    const repo = repository();
+    repo.setDomain(`http://127.0.0.1:${port}/LichAPI`);
+    const error = await repo.getCustomer().catch((e: unknown) => e);
+    expect(String(error)).toContain('Connection failed');
+  });
+
+  it('a connection dropped before the reply is "Connection failed"', async () => {
+    await server.admin('POST', '/admin/faults', { path: '/GetCustomer', count: 1, drop: true });
+    const repo = repository();
+    const error = await repo.getCustomer().catch((e: unknown) => e);
+    expect(String(error)).toContain('Connection failed');
+    // only the next request was faulty
+    await expect(repo.getCustomer()).resolves.toMatchObject({ code: 1 });
+  });
+
+  it('a 500 is a bad-status error, with no dash line', async () => {
+    await server.admin('POST', '/admin/faults', { path: '/GetCustomer', count: 1, status: 500 });
+    const error = await repository().getCustomer().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadStatusError);
+    expect(String(error)).not.toContain('Connection failed');
+    expect(lines).not.toContain('-------------------------------------------');
+  });
+
+  it('a 200 whose body is not JSON fails in the reply handler', async () => {
+    await server.admin('POST', '/admin/faults', { path: '/GetCustomer', count: 1, status: 200, body: 'xin chào' });
+    const error = await repository().getCustomer().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BadReplyError);
+  });
+
+  it('a reply later than the timeout is a timeout, not a lost connection', async () => {
+    await server.admin('POST', '/admin/faults', { path: '/GetCustomer', count: 1, delayMs: 1500 });
+    const error = await repository(300).getCustomer().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(String(error)).not.toContain('Connection failed');
+  });
+});

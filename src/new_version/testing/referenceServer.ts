@@ -1,0 +1,106 @@
+/**
+ * Tests only: the app's HTTP clients talk to the reference server, started on
+ * an ephemeral loopback port, so the checks run against the real directory,
+ * store page and schedule service. The addresses the app builds keep their
+ * configured origin; the adapter sends them to the test server's port.
+ */
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import type { FastifyInstance } from 'fastify';
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { buildServer } from '../../../server/app';
+
+export const TEST_ORIGIN = 'http://127.0.0.1:8080';
+
+export interface ReferenceServer {
+  app: FastifyInstance;
+  /** Answers the app's requests from the server; `offline` makes every request fail to connect. */
+  adapter: AxiosAdapter;
+  offline: boolean;
+  /** Paths the app asked for, in order. */
+  requested: string[];
+  /** Makes the next `count` requests to a path ending in `path` answer `status` (with `body` as text). */
+  fault(path: string, status: number, options?: { count?: number; body?: string }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startReferenceServer(now?: () => Date): Promise<ReferenceServer> {
+  const app = await buildServer({ quiet: true, ...(now ? { now } : {}) });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  const send = (method: string, path: string, host: string, body?: string) =>
+    new Promise<{ status: number; headers: Record<string, string>; body: string }>(
+      (resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: '127.0.0.1',
+            port,
+            method,
+            path,
+            headers: { host, 'content-type': 'application/json' },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                headers: res.headers as Record<string, string>,
+                body: Buffer.concat(chunks).toString('utf8'),
+              }),
+            );
+          },
+        );
+        req.on('error', reject);
+        if (body !== undefined) req.write(body);
+        req.end();
+      },
+    );
+  const server: ReferenceServer = {
+    app,
+    offline: false,
+    requested: [],
+    adapter: async (config) => {
+      const address = new URL(config.url ?? '', config.baseURL || TEST_ORIGIN);
+      server.requested.push(address.pathname + address.search);
+      if (server.offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      const reply = await send(
+        (config.method ?? 'get').toUpperCase(),
+        address.pathname + address.search,
+        address.host,
+        typeof config.data === 'string' ? config.data : undefined,
+      );
+      const response: AxiosResponse = {
+        data: reply.body,
+        status: reply.status,
+        statusText: String(reply.status),
+        headers: new AxiosHeaders(reply.headers),
+        config,
+        request: {},
+      };
+      if (config.validateStatus && !config.validateStatus(reply.status)) {
+        throw new AxiosError(
+          `Request failed with status code ${reply.status}`,
+          AxiosError.ERR_BAD_RESPONSE,
+          config,
+          {},
+          response,
+        );
+      }
+      return response;
+    },
+    async fault(path, status, options = {}) {
+      const fault = {
+        path,
+        status,
+        count: options.count ?? 1,
+        ...(options.body !== undefined ? { body: options.body } : {}),
+      };
+      const reply = await send('POST', '/admin/faults', '127.0.0.1', JSON.stringify(fault));
+      if (reply.status >= 300) throw new Error('fault not accepted: ' + reply.body);
+    },
+    close: () => app.close(),
+  };
+  return server;
+}

@@ -1,0 +1,56 @@
+import { log } from './log';
+import { addStartUpStep } from './main';
+import {
+  didReceiveLocalNotificationSubject,
+  initLocalNotifications,
+  onDidReceiveLocalNotification,
+  onSelectNotification,
+  ReceivedNotification,
+  selectNotificationSubject,
+} from './notifications';
+import type { FakeLocalNotifications } from './platform/localNotifications/fake';
+import { service } from './platform/services';
+
+// The app root is not needed here; only the start-up registry of main.
+jest.mock('./main', () => ({ addStartUpStep: jest.fn() }));
+
+describe('local-notification start-up', () => {
+  it('is a start-up step: fetches the launch details, then initialises with icon "logo", no iOS permission and foreground alert, sound, badge', async () => {
+    await Promise.resolve();
+    expect(addStartUpStep).toHaveBeenCalledWith(initLocalNotifications);
+    await initLocalNotifications();
+    const fake = service('localNotifications') as FakeLocalNotifications;
+    expect(fake.launchDetailsAsked).toBe(1);
+    expect(fake.settings).toMatchObject({
+      androidIcon: 'logo',
+      requestAlertPermission: false,
+      requestSoundPermission: false,
+      requestBadgePermission: false,
+      presentAlert: true,
+      presentSound: true,
+      presentBadge: true,
+    });
+  });
+
+  it.each([
+    ['a payload', 'lich 12', ['notification payload: lich 12']],
+    ['no payload', null, []],
+  ])('a selected notification with %s is published, and only a payload is logged', (_case, payload, logged) => {
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(line));
+    onSelectNotification(payload);
+    stop();
+    expect(lines).toEqual(logged);
+    const seen: (string | null)[] = [];
+    selectNotificationSubject.subscribe((p) => seen.push(p)).unsubscribe();
+    expect(seen).toEqual([payload]);
+  });
+
+  it('replays the last received notification to a late subscriber', () => {
+    onDidReceiveLocalNotification(1, 'a', 'b', null);
+    onDidReceiveLocalNotification(2, 'c', 'd', 'p');
+    const seen: ReceivedNotification[] = [];
+    didReceiveLocalNotificationSubject.subscribe((n) => seen.push(n)).unsubscribe();
+    expect(seen).toEqual([new ReceivedNotification(2, 'c', 'd', 'p')]);
+  });
+});

@@ -1,0 +1,47 @@
+import { useRef } from 'react';
+
+import type { PlatformWebViewProps } from './types';
+
+export type { PlatformWebViewProps } from './types';
+
+/** The page's address when it is of the app's own origin; null otherwise. */
+export function frameAddress(frame: HTMLIFrameElement | null): string | null {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? href : null;
+  } catch {
+    // A page of another origin keeps its address to itself.
+    return null;
+  }
+}
+
+/**
+ * The web build's web view: an iframe. It reports the address of each page
+ * of the app's own origin when the page has loaded; a page of another origin
+ * is shown but not reported, and no load can be stopped (`shouldStartLoad`
+ * is not asked).
+ */
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const { url, onAddressChange, onLoaded, testID, accessibilityLabel } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const reported = useRef<string | null>(null);
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title={accessibilityLabel}
+      aria-label={accessibilityLabel}
+      data-testid={testID}
+      referrerPolicy="no-referrer"
+      style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+      onLoad={() => {
+        const address = frameAddress(frame.current);
+        if (address && address !== reported.current) {
+          reported.current = address;
+          onAddressChange?.(address);
+        }
+        onLoaded?.();
+      }}
+    />
+  );
+}

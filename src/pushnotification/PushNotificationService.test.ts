@@ -1,0 +1,170 @@
+import { Platform } from 'react-native';
+
+import { FetchLichHop } from '../blocs/lichhop/LichHopEvent';
+import { LichHopBloc } from '../blocs/lichhop/LichHopBloc';
+import { Globals, noPushedMeetingMoment, resetGlobalsForTests } from '../globals';
+import { log } from '../log';
+import type { FakePushClient } from '../platform/push.fake';
+import { service } from '../platform/services';
+import { appScope, resetAppScopeForTests } from '../ui/appScope';
+import { _iOSPermission, PushNotificationService, registerPush, unitTopic } from './PushNotificationService';
+
+const push = () => service('push') as FakePushClient;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let fetches: FetchLichHop[];
+let lines: string[];
+let stop: () => void;
+
+function onPlatform(os: 'ios' | 'android') {
+  jest.replaceProperty(Platform, 'OS', os);
+}
+
+function signedIn(deptId: string | null = '12') {
+  const g = Globals();
+  g.userNameSaved = 'tranthibinh';
+  g.makhachhang = 'SOYTE';
+  g.defaultdeptid = deptId;
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  resetGlobalsForTests();
+  resetAppScopeForTests();
+  fetches = [];
+  // The schedule bloc only records what it is sent.
+  jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation((e) => {
+    fetches.push(e as FetchLichHop);
+  });
+  lines = [];
+  stop = log.listen((l) => lines.push(l));
+});
+afterEach(() => stop());
+
+const fetched = () => fetches.map((f) => [f.donviid, f.username, f.makhachhang]);
+
+describe('PushNotificationService', () => {
+  it('asks for permission at construction on iOS only', () => {
+    onPlatform('android');
+    new PushNotificationService();
+    expect(push().permissionRequests).toEqual([]);
+    onPlatform('ios');
+    new PushNotificationService();
+    expect(push().permissionRequests).toEqual([{ sound: true, alert: true, badge: true, provisional: false }]);
+  });
+
+  it('refetches the current unit on a foreground message and moves nothing', () => {
+    signedIn();
+    const before = { ...Globals() };
+    new PushNotificationService();
+    push().receive({ data: { tgbatdau: '2030-01-07T08:00:00', lich_id: '5' } });
+    expect(fetched()).toEqual([[12, 'tranthibinh', 'SOYTE']]);
+    expect(Globals().pushNotiFlag).toBe(false);
+    expect(Globals().pushNotiDate).toBe(before.pushNotiDate);
+  });
+
+  it.each([[''], [null], ['12a']])('fetches nothing without a unit (%p)', (dept) => {
+    onPlatform('android');
+    signedIn(dept);
+    new PushNotificationService();
+    push().receive({});
+    push().open({ data: { tgbatdau: '2030-01-07T08:00:00', lich_id: '5' } });
+    expect(fetches).toEqual([]);
+    expect(Globals().lichidPush).toBe('5');
+  });
+
+  it.each<[string, 'ios' | 'android', 'launch' | 'resume', Record<string, unknown>, string]>([
+    ['Android launch', 'android', 'launch', { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' } }, '77'],
+    ['Android resume', 'android', 'resume', { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' } }, '77'],
+    ['iOS launch', 'ios', 'launch', { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' }, '77'],
+    ['iOS resume', 'ios', 'resume', { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' }, '77'],
+    ['Android without "lich_id"', 'android', 'resume', { data: { tgbatdau: '2030-01-08T14:30:00' } }, ''],
+    ['an id that is not a meeting id', 'android', 'resume', { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '7; x' } }, ''],
+    ['an id that is not text', 'ios', 'resume', { tgbatdau: '2030-01-08T14:30:00', lich_id: 77 }, ''],
+  ])('%s hands the meeting over and refetches', async (_name, os, how, message, id) => {
+    onPlatform(os);
+    signedIn();
+    if (how === 'launch') push().initialMessage = message;
+    const s = new PushNotificationService();
+    await s.launchHandled;
+    if (how === 'resume') push().open(message);
+    const g = Globals();
+    expect(g.pushNotiFlag).toBe(true);
+    expect(g.pushNotiDate).toEqual(new Date(2030, 0, 8, 14, 30));
+    expect(g.pushNotiDateSend).toEqual(g.pushNotiDate);
+    expect(g.lichidPush).toBe(id);
+    expect(fetched()).toEqual([[12, 'tranthibinh', 'SOYTE']]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['missing', { data: { lich_id: '77' } }],
+    ['not a date-time', { data: { tgbatdau: 'thứ hai', lich_id: '77' } }],
+    ['out of range', { data: { tgbatdau: '2030-02-30T08:00:00', lich_id: '77' } }],
+    ['not text', { data: { tgbatdau: 20300108, lich_id: '77' } }],
+    ['the keys at the top level on Android', { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' }],
+  ])('an opened message with "tgbatdau" %s raises the flag only', (_name, message) => {
+    onPlatform('android');
+    signedIn();
+    const before = Globals().pushNotiDate;
+    new PushNotificationService();
+    push().open(message);
+    const g = Globals();
+    expect(g.pushNotiFlag).toBe(true);
+    expect(g.pushNotiDate).toBe(before);
+    expect(g.pushNotiDateSend).toEqual(noPushedMeetingMoment());
+    expect(g.lichidPush).toBe('');
+    expect(fetches).toEqual([]);
+  });
+
+  it('offers a status sequence that never holds a value', () => {
+    const seen: unknown[] = [];
+    new PushNotificationService().status.subscribe((v) => seen.push(v));
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('registerPush', () => {
+  it('asks permission, logs the settings and subscribes the topic without spaces', async () => {
+    registerPush(' LICH_SỞ Y_1 2 ');
+    registerPush(unitTopic('SO YTE', '1 2'));
+    await flush();
+    expect(push().permissionRequests).toHaveLength(2);
+    expect(push().subscribed).toEqual(['LICH_SOYTE_12']);
+    expect(lines).toContain('AA _registerPush:  LICH_SỞ Y_1 2 ');
+    expect(lines.filter((l) => l.startsWith('AA _registerPush: topic not allowed'))).toHaveLength(1);
+    expect(lines.some((l) => l.startsWith('Settings registered: '))).toBe(true);
+    expect(lines.join('\n')).not.toContain(push().token);
+  });
+
+  it.each([
+    ['the token', 'tokenError'],
+    ['the subscription', 'subscribeError'],
+  ] as const)('logs a failure of %s and tells nobody else', async (_name, key) => {
+    push()[key] = new Error('SERVICE_NOT_AVAILABLE');
+    expect(() => registerPush('LICH_SOYTE_12')).not.toThrow();
+    await flush();
+    expect(push().subscribed).toEqual([]);
+    expect(lines).toContain('Error: SERVICE_NOT_AVAILABLE');
+  });
+
+  it('skips a name longer than the push service allows', async () => {
+    registerPush('LICH_' + 'A'.repeat(896));
+    registerPush('LICH_' + 'A'.repeat(895));
+    await flush();
+    expect(push().subscribed).toEqual(['LICH_' + 'A'.repeat(895)]);
+  });
+
+  it('_iOSPermission asks with sound, alert and badge, not provisional', () => {
+    _iOSPermission();
+    expect(push().permissionRequests).toEqual([{ sound: true, alert: true, badge: true, provisional: false }]);
+  });
+});
+
+describe('unitTopic', () => {
+  it.each([
+    ['ABC', '12', 'LICH_ABC_12'],
+    [' SO YTE ', ' 1 2', 'LICH_SOYTE_12'],
+  ])('%p and %p give %p', (org, unit, topic) => {
+    expect(unitTopic(org, unit)).toBe(topic);
+  });
+});

@@ -1,0 +1,142 @@
+import { Platform } from 'react-native';
+import { Subject } from 'rxjs';
+
+import { fetchFromGlobals, LichHopBloc } from '../blocs/lichhop/LichHopBloc';
+import { Globals } from '../globals';
+import { log } from '../log';
+import { parseDateTime } from '../models';
+import type { PushClient, PushMessage, PushPermissionOptions } from '../platform/push';
+import { service } from '../platform/services';
+import { scopeFromGlobals } from '../ui/appScope';
+
+/**
+ * The status sequence the app offers beside the push service. It is an empty
+ * record: no value is ever created or sent.
+ */
+export type PushNotificationStatus = Record<string, never>;
+
+const permission: PushPermissionOptions = { sound: true, alert: true, badge: true, provisional: false };
+
+/** Names the push service accepts for a topic. */
+const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+/** A meeting id is decimal text. */
+const MEETING_ID = /^\d{1,20}$/;
+
+function withoutSpaces(topic: string): string {
+  return topic.replace(/ /g, '').trim();
+}
+
+/** The topic of a unit: "LICH_" + organisation code + "_" + unit value, without spaces. */
+export function unitTopic(makhachhang: string | null, deptValue: string | null): string {
+  return withoutSpaces(`LICH_${makhachhang}_${deptValue}`);
+}
+
+function pushClient(): PushClient {
+  return service('push');
+}
+
+/** Asks for notification permission (iOS start-up and sign-out); the settings are not used. */
+export function _iOSPermission(): void {
+  const client = pushClient();
+  client.requestPermission(permission).catch((error) => log.debug(String(error)));
+  client.onSettingsRegistered(() => {});
+}
+
+/**
+ * Starts the subscription of this device to `topic` and returns at once. The
+ * token is never logged; a topic that the push service would refuse is
+ * logged and skipped.
+ */
+export function registerPush(topic: string): void {
+  try {
+    const client = pushClient();
+    client.requestPermission(permission).catch((error) => log.debug(String(error)));
+    client.onSettingsRegistered((settings) =>
+      log.debug('Settings registered: ' + JSON.stringify(settings)),
+    );
+    client
+      .getToken()
+      .then(() => {
+        log.debug('AA _registerPush: ' + topic);
+        const name = withoutSpaces(topic);
+        if (!TOPIC_PATTERN.test(name)) {
+          log.debug('AA _registerPush: topic not allowed, skipped: ' + JSON.stringify(name));
+          return;
+        }
+        client.subscribeToTopic(name).catch((error) => log.debug(String(error)));
+      })
+      .catch((error) => log.debug(String(error)));
+  } catch (error) {
+    log.debug(String(error));
+  }
+}
+
+/** The application keys of a message: top level on iOS, the "data" map elsewhere. */
+function applicationKeys(message: PushMessage): Record<string, unknown> {
+  if (Platform.OS === 'ios') return message;
+  const data = message.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : {};
+}
+
+/** Sends the current unit's schedule fetch; nothing without a unit or a schedule bloc. */
+function fetchSchedule(): void {
+  const event = fetchFromGlobals();
+  if (!event) return;
+  scopeFromGlobals()?.get(LichHopBloc).add(event);
+}
+
+/** A foreground message: refetch the schedule of the current unit, nothing else. */
+export function onForegroundMessage(_message: PushMessage): void {
+  fetchSchedule();
+}
+
+/**
+ * The app was opened through a message (launch or resume): hand the meeting
+ * over to the week view and the day list, then refetch. An unreadable start
+ * time stops after the flag; an id that is not a meeting id counts as missing.
+ */
+export function onOpenedMessage(message: PushMessage): void {
+  const g = Globals();
+  g.pushNotiFlag = true;
+  const keys = applicationKeys(message);
+  const start = keys.tgbatdau;
+  if (typeof start !== 'string') return;
+  let date: Date;
+  try {
+    date = parseDateTime(start);
+  } catch {
+    return;
+  }
+  g.pushNotiDate = date;
+  const id = keys.lich_id;
+  g.lichidPush = typeof id === 'string' && MEETING_ID.test(id) ? id : '';
+  g.pushNotiDateSend = g.pushNotiDate;
+  fetchSchedule();
+}
+
+/**
+ * Listens for push messages for the whole life of the app. Created once at
+ * start-up (through the app scope), before the first screen.
+ */
+export class PushNotificationService {
+  readonly client: PushClient;
+  /** Offered to the screens with no initial value; nothing is ever sent on it. */
+  readonly status = new Subject<PushNotificationStatus>();
+  /** Settles once the launch message, if any, has been handed over. */
+  readonly launchHandled: Promise<void>;
+
+  constructor() {
+    this.client = pushClient();
+    if (Platform.OS === 'ios') _iOSPermission();
+    this.client.onMessage(onForegroundMessage);
+    this.launchHandled = this.client
+      .getInitialMessage()
+      .then((message) => {
+        if (message) onOpenedMessage(message);
+      })
+      .catch((error) => log.debug(String(error)));
+    this.client.onMessageOpenedApp(onOpenedMessage);
+  }
+}

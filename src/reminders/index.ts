@@ -1,0 +1,15 @@
+/** Reminders of a meeting: a device-calendar event with one alarm, and a series of local notifications. */
+export {
+  addEvent,
+  buildReminderEvent,
+  deviceCalendarEventCancel,
+  findReminder,
+  LEAD_TIMES,
+  REMINDER_CALENDAR_COLOR,
+  REMINDER_EVENT_TITLE,
+  REMINDER_SAVED,
+  taomoiEventKhiDaTonTai,
+  type ReminderDialogControls,
+} from './calendarReminders';
+export { pushLocalCancel, showWeeklyAtDayAndTimeReminder } from './localReminders';
+export { meetingIdentifiers, notificationIdentifier, SLOTS } from './identifiers';

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { cachedHtmlBlocks, type Run } from './htmlBlocks';
+
+/** Blue accent of the links in meeting texts. */
+export const LINK_COLOR = '#448AFF';
+
+/** Space between two paragraphs of a meeting text. */
+export const BLOCK_GAP = 14;
+
+function runStyle(run: Run): TextStyle | null {
+  const style: TextStyle = {};
+  if (run.bold) style.fontWeight = 'bold';
+  if (run.italic) style.fontStyle = 'italic';
+  if (run.underline || run.link) style.textDecorationLine = 'underline';
+  if (run.link) style.color = LINK_COLOR;
+  if (run.color) style.color = run.color;
+  if (run.backgroundColor) style.backgroundColor = run.backgroundColor;
+  return Object.keys(style).length > 0 ? style : null;
+}
+
+/**
+ * A text that may hold HTML, drawn as plain nested texts: bold, italic,
+ * underline, colours of a style attribute, line breaks, paragraphs
+ * `BLOCK_GAP` apart and inert links. `style` is the base text style.
+ */
+export const HtmlText = memo(function HtmlText(props: {
+  html: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  const blocks = cachedHtmlBlocks(props.html);
+  return (
+    <View testID={props.testID}>
+      {blocks.map((runs, b) => (
+        <Text key={b} style={[props.style, b > 0 ? styles.apart : null]}>
+          {runs.map((run, r) => {
+            const style = runStyle(run);
+            return style === null ? (
+              run.text
+            ) : (
+              <Text key={r} style={style}>
+                {run.text}
+              </Text>
+            );
+          })}
+        </Text>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  apart: { marginTop: BLOCK_GAP },
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
+import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
+import { ConnectionFailedError } from '../../data/errors';
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals, resetGlobalsForTests } from '../../globals';
+import { strLostInternet } from '../../helpers';
+import { APIResponse, Dept, HighLight, LoginData } from '../../models';
+import type { FakePushClient } from '../../platform/push.fake';
+import { service } from '../../platform/services';
+import { appScope, resetAppScopeForTests } from '../appScope';
+import { replaceWith, resetTo } from '../navigation';
+import * as overlays from '../overlays';
+import { CaiDatScreen } from './CaiDatScreen';
+
+jest.mock('../navigation', () => ({ replaceWith: jest.fn(), resetTo: jest.fn() }));
+
+const reply = (code: number, data: string | null = null) => APIResponse.create<string>({ code, data });
+let get: jest.SpyInstance;
+let update: jest.SpyInstance;
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  resetGlobalsForTests();
+  resetAppScopeForTests();
+  overlays.closeAllDialogs();
+  jest.mocked(replaceWith).mockClear();
+  jest.mocked(resetTo).mockClear();
+  const g = Globals();
+  g.userNameSaved = 'nva';
+  g.makhachhang = 'ABC';
+  g.loginData = new LoginData({
+    username: 'nguyenvana',
+    depts: [new Dept({ value: '12', label: 'Phòng A' }), new Dept({ value: '1 3', label: 'Phòng B' }), new Dept({ value: '14', label: 'Phòng C' })],
+  });
+  get = jest.spyOn(ApiRepository(), 'getHighlight').mockResolvedValue(reply(1, 'giao ban'));
+  update = jest.spyOn(ApiRepository(), 'updateHighLight').mockResolvedValue(reply(1));
+  toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function show() {
+  render(
+    <PaperProvider>
+      <CaiDatScreen />
+      <overlays.OverlayHost />
+    </PaperProvider>,
+  );
+  await act(() => appScope().get(LichHopBloc).settled());
+  await act(async () => {});
+}
+
+const keywordField = () => screen.getByLabelText('Từ khóa highlight');
+
+describe('CaiDatScreen', () => {
+  it('shows the account and fills the keyword field from the server', async () => {
+    await show();
+    expect(get).toHaveBeenCalledWith('nva');
+    expect(screen.getByText('Tài khoản đăng nhập : nguyenvana')).toBeTruthy();
+    expect(keywordField().props.value).toBe('giao ban');
+  });
+
+  it.each([
+    ['"Lưu"', () => fireEvent.press(screen.getByText('Lưu'))],
+    ['the keyboard\'s done action', () => fireEvent(keywordField(), 'submitEditing')],
+  ])('%s saves the field text unchanged; success shows the toast once, reloads and opens a new main page', async (_case, save) => {
+    await show();
+    fireEvent.changeText(keywordField(), '  ngân sách ');
+    await act(async () => save());
+    expect(update).toHaveBeenCalledWith(new HighLight({ username: 'nva', keyword: '  ngân sách ' }));
+    expect(toast.mock.calls).toEqual([['Cập nhật Highlight thành công']]);
+    expect(appScope().get(LichHopBloc).state).toBeInstanceOf(LichHopInitialState);
+    expect(replaceWith).toHaveBeenCalledWith('/master');
+  });
+
+  it('an empty field is saved as the empty text; a refusal shows nothing and keeps the form', async () => {
+    update.mockResolvedValue(reply(0));
+    await show();
+    fireEvent.changeText(keywordField(), '');
+    await act(async () => fireEvent.press(screen.getByText('Lưu')));
+    expect(update).toHaveBeenCalledWith(new HighLight({ username: 'nva', keyword: '' }));
+    expect(toast).not.toHaveBeenCalled();
+    expect(replaceWith).not.toHaveBeenCalled();
+    expect(keywordField().props.value).toBe('');
+  });
+
+  it.each([
+    ['loading', () => get.mockRejectedValue(new ConnectionFailedError(null, 'offline')), false],
+    ['saving', () => update.mockRejectedValue(new ConnectionFailedError(null, 'offline')), true],
+  ])('a lost connection while %s shows only the no-Internet text', async (_case, arrange, save) => {
+    arrange();
+    await show();
+    if (save) await act(async () => fireEvent.press(screen.getByText('Lưu')));
+    expect(screen.getByText(strLostInternet)).toBeTruthy();
+    expect(screen.queryByLabelText('Từ khóa highlight')).toBeNull();
+  });
+
+  it('"NHẬN THÔNG BÁO" subscribes the checked units, one toast each, and opens again all unchecked', async () => {
+    await show();
+    fireEvent.press(screen.getByText('NHẬN THÔNG BÁO'));
+    expect(screen.getAllByRole('checkbox', { checked: false })).toHaveLength(3);
+    fireEvent.press(screen.getByLabelText('Phòng A'));
+    fireEvent.press(screen.getByLabelText('Phòng B'));
+    await act(async () => fireEvent.press(screen.getByText('ĐĂNG KÝ')));
+    expect(screen.queryByTestId('nhanthongbao-dialog')).toBeNull();
+    expect((service('push') as FakePushClient).subscribed).toEqual(['LICH_ABC_12', 'LICH_ABC_13']);
+    expect(toast.mock.calls).toEqual([['Đăng ký nhận thông báo thành công'], ['Đăng ký nhận thông báo thành công']]);
+
+    fireEvent.press(screen.getByText('NHẬN THÔNG BÁO'));
+    expect(screen.getAllByRole('checkbox', { checked: false })).toHaveLength(3);
+  });
+
+  it('"ĐĂNG KÝ" with nothing checked only closes the dialog', async () => {
+    await show();
+    fireEvent.press(screen.getByText('NHẬN THÔNG BÁO'));
+    await act(async () => fireEvent.press(screen.getByText('ĐĂNG KÝ')));
+    expect(screen.queryByTestId('nhanthongbao-dialog')).toBeNull();
+    expect((service('push') as FakePushClient).tokenRequests).toBe(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('"THOÁT": "Không" closes and changes nothing, "Có" signs out to the splash screen', async () => {
+    await show();
+    fireEvent.press(screen.getByText('THOÁT'));
+    fireEvent.press(screen.getByText('Không'));
+    expect(screen.queryByTestId('thoat-dialog')).toBeNull();
+    expect(Globals().userNameSaved).toBe('nva');
+    expect(keywordField().props.value).toBe('giao ban');
+
+    fireEvent.press(screen.getByText('THOÁT'));
+    fireEvent.press(screen.getByText('Có'));
+    expect(Globals().userNameSaved).toBe('');
+    expect(resetTo).toHaveBeenCalledWith('/');
+    expect(screen.queryByTestId('thoat-dialog')).toBeNull();
+  });
+});

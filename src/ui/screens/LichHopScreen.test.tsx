@@ -1,0 +1,264 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
+import { FetchLichHop } from '../../blocs/lichhop/LichHopEvent';
+import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals, noPushedMeetingMoment } from '../../globals';
+import { strLostInternetSockKet } from '../../helpers';
+import { log } from '../../log';
+import { APIResponse, LichNgayList, type LichNgay } from '../../models';
+import type { FakeLifecycle, FakeReachability } from '../../platform/fakes';
+import { service } from '../../platform/services';
+import { KEY_DANHSACHLICH, SpUtil } from '../../spref';
+import { AppScope } from '../appScope';
+import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
+import { day, freshSession, lich, renderScreen } from './scheduleTestKit';
+
+// 16 December 2026 is a Wednesday: this week runs Monday 14 … Sunday 20,
+// next week Monday 21 … Sunday 27.
+const dec = (date: number, hour = 0, minute = 0, second = 0, ms = 0) =>
+  new Date(2026, 11, date, hour, minute, second, ms);
+
+const NAMES = ['Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy', 'Chủ nhật'];
+const LABELS = ['T.2', 'T.3', 'T.4', 'T.5', 'T.6', 'T.7', 'CN'];
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('_mapDataToNgaySchedule', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: dec(16, 10) });
+  });
+
+  it('gives 14 days Monday to Sunday of next week with the table names when nothing is given', () => {
+    const pages = _mapDataToNgaySchedule([]);
+    expect(pages.map((p) => p.tabLabel)).toEqual([...LABELS, ...LABELS]);
+    expect(pages.map((p) => p.thu)).toEqual([...NAMES, ...NAMES]);
+    expect(pages.map((p) => p.ngay)).toEqual(Array.from({ length: 14 }, (_, i) => dec(14 + i)));
+    expect(pages.every((p) => p.lichList.length === 0)).toBe(true);
+  });
+
+  it('fills Monday and Friday from the records and names the twelve other days from the table', () => {
+    const monday = lich({ id: '1', noidung: 'Giao ban' });
+    const friday = lich({ id: '2', noidung: 'Tổng kết' });
+    const pages = _mapDataToNgaySchedule([
+      day(dec(14), 'Thứ Hai (server)', [monday, null]),
+      day(dec(18), 'Thứ Sáu (server)', [friday]),
+    ]);
+    expect(pages).toHaveLength(14);
+    expect(pages[0]).toMatchObject({ thu: 'Thứ Hai (server)', tabLabel: 'T.2', lichList: [monday] });
+    expect(pages[4]).toMatchObject({ thu: 'Thứ Sáu (server)', tabLabel: 'T.6', lichList: [friday] });
+    const others = pages.filter((_, i) => i !== 0 && i !== 4);
+    expect(others.map((p) => p.thu)).toEqual([...NAMES, ...NAMES].filter((_, i) => i !== 0 && i !== 4));
+    expect(others.every((p) => p.lichList.length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['a day with a time other than midnight', [day(dec(15, 8), 'X', [lich({ id: '1' })])], 1, []],
+    ['a day three weeks ahead', [day(dec(15 + 21), 'X', [lich({ id: '1' })])], 1, []],
+    ['a day of last week', [day(dec(8), 'X', [lich({ id: '1' })])], 0, []],
+  ])('does not show %s', (_, days: LichNgay[], tab: number, expected: unknown[]) => {
+    const pages = _mapDataToNgaySchedule(days);
+    expect(pages[tab]!.lichList).toEqual(expected);
+    expect(pages.every((p) => p.thu !== 'X')).toBe(true);
+  });
+
+  it('takes the first of two records of the same day', () => {
+    const first = lich({ id: 'first' });
+    const pages = _mapDataToNgaySchedule([
+      day(dec(22), 'Thứ ba A', [first]),
+      day(dec(22), 'Thứ ba B', [lich({ id: 'second' })]),
+    ]);
+    expect(pages[8]).toMatchObject({ thu: 'Thứ ba A', lichList: [first] });
+  });
+});
+
+describe('applyStartDayRule', () => {
+  beforeEach(() => freshSession());
+
+  it.each([
+    ['Wednesday 15:59', 2, dec(16, 15, 59)],
+    ['Wednesday 16:00:00.900 (less than a second late)', 2, dec(16, 16, 0, 0, 900)],
+    ['Wednesday 16:01', 3, dec(16, 16, 1)],
+    ['Sunday 10:00', 6, dec(20, 10)],
+    ['Sunday 16:30', 7, dec(20, 16, 30)],
+    ['Monday 00:00', 0, dec(14)],
+  ])('without a push, %s opens tab %i', (_, tab, clock) => {
+    jest.useFakeTimers({ now: clock });
+    Globals().pushNotiDateSend = dec(16, 9);
+    Globals().lichidPush = '42';
+    expect(applyStartDayRule()).toBe(tab);
+    expect(Globals().tabSelectted).toBe(tab);
+    expect(Globals().pushNotiDateSend).toEqual(noPushedMeetingMoment());
+    expect(Globals().lichidPush).toBe('');
+  });
+
+  it.each([
+    ['this Thursday', 3, dec(17, 9)],
+    ['next Tuesday', 8, dec(22, 9)],
+    ['next Sunday', 13, dec(27, 18)],
+    ['a Tuesday three weeks ahead (the 16:00 rule)', 3, new Date(2027, 0, 5, 9)],
+    ['a day of last week (the 16:00 rule)', 3, dec(11, 9)],
+  ])('a push for %s at Wednesday 17:00 opens tab %i and is consumed', (_, tab, pushed) => {
+    jest.useFakeTimers({ now: dec(16, 17) });
+    const g = Globals();
+    g.pushNotiFlag = true;
+    g.pushNotiDate = pushed;
+    g.pushNotiDateSend = pushed;
+    g.lichidPush = '42';
+    expect(applyStartDayRule()).toBe(tab);
+    expect(g.pushNotiFlag).toBe(false);
+    expect(g.pushNotiDate).toEqual(dec(16, 17));
+    // The pushed day's page still needs these to scroll to the meeting.
+    expect(g.pushNotiDateSend).toEqual(pushed);
+    expect(g.lichidPush).toBe('42');
+  });
+});
+
+describe('LichHopScreen', () => {
+  const LONG = { timeout: 4000 };
+  const stored = [day(dec(16), 'Thứ tư', [lich({ id: '1', thoigian: '08:00', noidung: 'Họp cũ' })])];
+  const fresh = () =>
+    APIResponse.create({
+      code: 1,
+      data: LichNgayList.create({
+        danhSachLichNgay: [day(dec(16), 'Thứ tư', [lich({ id: '2', thoigian: '09:00', noidung: 'Họp mới' })])],
+      }),
+    });
+
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (error: unknown) => void;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: dec(16, 10) });
+    await freshSession();
+    const g = Globals();
+    g.defaultdeptid = '5';
+    g.userNameSaved = 'an';
+    g.makhachhang = 'ZEMO';
+    g.deptlable = 'Phòng A';
+    await SpUtil.getInstance();
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, stored);
+  });
+
+  it('waits with the spinner, shows the stored schedule, fetches once and then shows the fresh one', async () => {
+    const reply = deferred<ReturnType<typeof fresh>>();
+    const api = jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(reply.promise);
+    renderScreen(<LichHopScreen />);
+    expect(screen.getByTestId('syschronized-dialog')).toBeTruthy();
+
+    expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
+    expect(screen.getAllByRole('tab')[2]!.props.accessibilityLabel).toBe('T.4 16/12');
+    expect(screen.getByRole('tab', { name: 'T.4 16/12', selected: true })).toBeTruthy();
+    expect(api).toHaveBeenCalledTimes(1);
+    expect(api).toHaveBeenCalledWith(5, 'an', 'ZEMO');
+
+    await act(async () => reply.resolve(fresh()));
+    expect(await screen.findByText('Nội dung: Họp mới', {}, LONG)).toBeTruthy();
+    expect(screen.queryByText('Nội dung: Họp cũ')).toBeNull();
+    expect(api).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error page on a failure, and "Thử lại" reloads: stored schedule and a new fetch', async () => {
+    const api = jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValueOnce(new Error('HTTP 500'));
+    api.mockReturnValue(new Promise(() => {}));
+    const { scope } = renderScreen(<LichHopScreen />);
+    expect(await screen.findByText('Không tải được dữ liệu', {}, LONG)).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
+    expect(scope.get(LichHopBloc).state).toBeInstanceOf(LichHopInitialState);
+    expect(api).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the broken-connection page when the Internet is not reachable either', async () => {
+    (service('reachability') as FakeReachability).answer = 'not connected';
+    jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValue(new Error('timeout'));
+    renderScreen(<LichHopScreen />);
+    expect(await screen.findByText(strLostInternetSockKet, {}, LONG)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
+  });
+
+  it('keeps the stored schedule without an error page when the server cannot be reached', async () => {
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(line));
+    jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValue(new Error('Connection failed'));
+    renderScreen(<LichHopScreen />);
+    expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    stop();
+    expect(lines).toContain('LostInternet');
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
+  });
+
+  it('points the week switch by the selected tab, also after tapping a tab', async () => {
+    jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(new Promise(() => {}));
+    renderScreen(<LichHopScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Tuần sau' }, LONG));
+    expect(screen.getByRole('tab', { name: 'T.2 21/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tuần này' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'T.3 15/12' }));
+    expect(screen.getByRole('tab', { name: 'T.3 15/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Tuần sau' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'T.4 23/12' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tuần này' }));
+    expect(screen.getByRole('tab', { name: 'T.2 14/12', selected: true })).toBeTruthy();
+  });
+
+  it('on resume re-applies the start day and fetches; once disposed it only updates Globals', async () => {
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(line));
+    jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(new Promise(() => {}));
+    const scope = new AppScope();
+    const add = jest.spyOn(scope.get(LichHopBloc), 'add');
+    const fetches = () => add.mock.calls.filter(([event]) => event instanceof FetchLichHop).length;
+    const { unmount } = renderScreen(<LichHopScreen />, scope);
+    await screen.findByText('Nội dung: Họp cũ', {}, LONG);
+    expect(fetches()).toBe(1);
+    const lifecycle = service('lifecycle') as FakeLifecycle;
+
+    Globals().pushNotiFlag = true;
+    Globals().pushNotiDate = dec(23, 9);
+    await act(async () => lifecycle.send('AppLifecycleState.resumed'));
+    expect(lines).toContain(' call reload tab on resumed---------------1');
+    expect(screen.getByRole('tab', { name: 'T.4 23/12', selected: true })).toBeTruthy();
+    expect(fetches()).toBe(2);
+
+    await act(async () => lifecycle.send('AppLifecycleState.paused'));
+    expect(fetches()).toBe(2);
+
+    unmount();
+    Globals().pushNotiFlag = true;
+    Globals().pushNotiDate = dec(25, 9);
+    lifecycle.send('AppLifecycleState.resumed');
+    stop();
+    expect(Globals().tabSelectted).toBe(11);
+    expect(Globals().pushNotiFlag).toBe(false);
+    expect(fetches()).toBe(2);
+  });
+
+  it('sends no fetch without a unit and still shows the two weeks', async () => {
+    Globals().defaultdeptid = '';
+    const api = jest.spyOn(ApiRepository(), 'getDSLichHop');
+    renderScreen(<LichHopScreen />);
+    expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
+    expect(api).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
+import { LoginBloc } from '../../blocs/login/LoginBloc';
+import { plainHttp } from '../../data/http';
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals, resetGlobalsForTests } from '../../globals';
+import { APIResponse, Dept, LoginData, type LoginForm } from '../../models';
+import type { PlatformWebViewProps } from '../../platform/webview/types';
+import { resetSpUtilForTests } from '../../spref';
+import { appScope, resetAppScopeForTests } from '../appScope';
+import { resetTo } from '../navigation';
+import { LoginZEMOEmailOTP } from './LoginZEMOEmailOTP';
+import { loginPageAddress, serviceAddress } from './sso/vertifyAuthentication';
+
+jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
+
+let webView: PlatformWebViewProps | null = null;
+jest.mock('../../platform/webview/PlatformWebView', () => ({
+  PlatformWebView: (props: PlatformWebViewProps) => {
+    webView = props;
+    return null;
+  },
+}));
+
+const casAnswer = (user: string | null) =>
+  '<cas:serviceResponse xmlns:cas="http://www.yale.edu/tp/cas">' +
+  (user === null
+    ? '<cas:authenticationFailure code="INVALID_TICKET">used</cas:authenticationFailure>'
+    : `<cas:authenticationSuccess><cas:user>${user}</cas:user></cas:authenticationSuccess>`) +
+  '</cas:serviceResponse>';
+const account = LoginData.create({ username: 'phamthidung', depts: [Dept.create({ value: '21', label: 'Ban A' })] });
+
+/** Lets the validation, the sign-in and the redraws finish. */
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      await appScope().get(LoginBloc).settled();
+    });
+  }
+}
+
+function showPage() {
+  render(
+    <PaperProvider>
+      <LoginZEMOEmailOTP />
+    </PaperProvider>,
+  );
+  if (!webView) throw new Error('no web view');
+  return webView;
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.mocked(resetTo).mockClear();
+  webView = null;
+  resetGlobalsForTests();
+  resetAppScopeForTests();
+  resetSpUtilForTests();
+  await AsyncStorage.clear();
+  Globals().makhachhang = 'ZEMOHCM';
+  Globals().api = 'http://h/orgs/ZEMOHCM/LichAPI';
+  jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation(() => {});
+});
+
+describe('LoginZEMOEmailOTP', () => {
+  it('signs the validated user in with an empty password, and the ticket page is never loaded', async () => {
+    const validate = jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer('phamthidung') });
+    const login = jest
+      .spyOn(ApiRepository(), 'loginEmail')
+      .mockResolvedValue(APIResponse.create({ code: 1, data: account }));
+    const states: string[] = [];
+    appScope().get(LoginBloc).subscribe((st) => states.push(String(st)));
+    const view = showPage();
+    expect(view.url).toBe(loginPageAddress());
+    // Pages of the sign-on server itself load and start nothing.
+    expect(view.shouldStartLoad?.(loginPageAddress())).toBe(true);
+    act(() => view.onAddressChange?.(loginPageAddress()));
+    expect(validate).not.toHaveBeenCalled();
+
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = view.shouldStartLoad?.(`${serviceAddress()}?ticket=ST-5-abc`);
+    });
+    expect(allowed).toBe(false);
+    await settle();
+    expect(states).toEqual(['LoadingOTPState', 'LoginLoading', 'LoginSuccess']);
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect((login.mock.calls[0]?.[0] as LoginForm).toJson()).toEqual({
+      username: 'phamthidung',
+      password: '',
+      ma_khachhang: 'ZEMOHCM',
+    });
+    expect(resetTo).toHaveBeenCalledWith('/master');
+    expect(Globals().baseUrl).toBe('http://h/orgs/ZEMOHCM/LichAPI');
+  });
+
+  it.each([
+    ['a ticket the sign-on server refuses', `${serviceAddress()}?ticket=ST-5-replayed`, 1],
+    ['an address without a ticket', `${serviceAddress()}?x=1`, 0],
+  ])('for %s sends no sign-in and shows the login page afresh', async (_name, address, validations) => {
+    const validate = jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer(null) });
+    const login = jest.spyOn(ApiRepository(), 'loginEmail');
+    const view = showPage();
+    webView = null;
+    act(() => view.onAddressChange?.(address));
+    await settle();
+    expect(validate).toHaveBeenCalledTimes(validations);
+    expect(login).not.toHaveBeenCalled();
+    expect(webView).not.toBeNull();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('shows a refusal with "Thử lại", which brings the login page back', async () => {
+    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer('khach') });
+    jest.spyOn(ApiRepository(), 'loginEmail').mockResolvedValue(APIResponse.create({ code: 0 }));
+    const view = showPage();
+    act(() => view.onAddressChange?.(`${serviceAddress()}?ticket=ST-9`));
+    await settle();
+    expect(screen.getByText('Tài khoản không tồn tại trong hệ thống lịch họp')).toBeTruthy();
+    webView = null;
+    fireEvent.press(screen.getByLabelText('Thử lại'));
+    await settle();
+    expect(webView).not.toBeNull();
+  });
+});

@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
+import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
+import { LoginBloc } from '../../blocs/login/LoginBloc';
+import { ConnectionFailedError } from '../../data/errors';
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals, resetGlobalsForTests } from '../../globals';
+import { strLostInternet } from '../../helpers';
+import { APIResponse, Dept, LoginData, type LoginForm } from '../../models';
+import { resetSpUtilForTests } from '../../spref';
+import { KEY_BASEURL } from '../../spref/keys';
+import { appScope, resetAppScopeForTests } from '../appScope';
+import { resetTo } from '../navigation';
+import { OverlayHost } from '../overlays';
+import { NormalLoginScreen } from './NormalLoginScreen';
+
+jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
+
+const storage = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+const account = LoginData.create({ username: 'nguyenvanan', depts: [Dept.create({ value: '3', label: 'Văn phòng Sở' })] });
+
+function signInReplies(...answers: (APIResponse<LoginData> | Error)[]) {
+  return jest.spyOn(ApiRepository(), 'loginEmail').mockImplementation(async () => {
+    const next = answers.shift();
+    if (!next || next instanceof Error) throw next ?? new Error('unexpected');
+    return next;
+  });
+}
+
+async function fillAndSend(username: string, password: string) {
+  render(
+    <PaperProvider>
+      <NormalLoginScreen />
+      <OverlayHost />
+    </PaperProvider>,
+  );
+  fireEvent.changeText(screen.getByLabelText('Tên đăng nhập'), username);
+  fireEvent.changeText(screen.getByLabelText('Mật khẩu'), password);
+  fireEvent.press(screen.getByLabelText('Đăng nhập'));
+  await act(() => appScope().get(LoginBloc).settled());
+}
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.mocked(resetTo).mockClear();
+  resetGlobalsForTests();
+  resetAppScopeForTests();
+  resetSpUtilForTests();
+  await AsyncStorage.clear();
+  Globals().makhachhang = 'SOYTE';
+  Globals().api = 'http://h/orgs/SOYTE/LichAPI';
+});
+
+describe('NormalLoginScreen', () => {
+  it('sends the fields as typed, shows a refusal and keeps the page', async () => {
+    const login = signInReplies(APIResponse.create({ code: 0 }));
+    await fillAndSend(' nva ', '');
+    const sent = login.mock.calls[0]?.[0] as LoginForm;
+    expect(sent.toJson()).toEqual({ username: ' nva ', password: '', ma_khachhang: 'SOYTE' });
+    expect(await screen.findByText('Thông tin đăng nhập không đúng')).toBeTruthy();
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('shows the lost-Internet text when the server cannot be connected', async () => {
+    signInReplies(new ConnectionFailedError(null, 'ECONNREFUSED'));
+    await fillAndSend('nguyenvanan', 'x');
+    expect(await screen.findByText(strLostInternet)).toBeTruthy();
+  });
+
+  it('on success stores the organisation address, reloads the schedule and leaves only the main page', async () => {
+    signInReplies(APIResponse.create({ code: 1, data: account }));
+    const reload = jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation(() => {});
+    await fillAndSend('nguyenvanan', 'An@2024lich');
+    expect(resetTo).toHaveBeenCalledWith('/master');
+    expect(Globals().baseUrl).toBe('http://h/orgs/SOYTE/LichAPI');
+    expect(storage()[KEY_BASEURL]).toBe('http://h/orgs/SOYTE/LichAPI');
+    expect(reload.mock.calls.map(([e]) => e instanceof ReloadLichHopEvent)).toEqual([true]);
+    expect(JSON.stringify(storage())).not.toContain('An@2024lich');
+  });
+});

@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { config } from '../../config';
+import { Globals } from '../../globals';
+import { freshSession, renderScreen } from './scheduleTestKit';
+import { ThongTinScreen } from './ThongTinScreen';
+
+beforeEach(() => freshSession());
+
+describe('ThongTinScreen', () => {
+  it('names the app, the maker, the publisher and the version, in order', () => {
+    Globals().versionApp = '1.0.3';
+    renderScreen(<ThongTinScreen />);
+    const lines = [
+      'Ứng dụng tra cứu lịch họp',
+      'ZEMO',
+      'Được phát triển bởi',
+      config().publisher,
+      'Phiên bản 1.0.3',
+    ];
+    const shown = screen
+      .UNSAFE_getAllByType(Text)
+      .map((t) => String(t.props.children))
+      .filter((text) => lines.includes(text));
+    expect(shown).toEqual(lines);
+    expect(screen.getByText('Thông tin')).toBeTruthy();
+  });
+
+  it('reads "Phiên bản " alone before the version is known', () => {
+    renderScreen(<ThongTinScreen />);
+    expect(screen.getByText('Phiên bản ', { normalizer: (t) => t })).toBeTruthy();
+  });
+});

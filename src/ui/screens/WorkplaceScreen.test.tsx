@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ConnectionFailedError } from '../../data/errors';
+import { plainHttp } from '../../data/http';
+import { ApiRepository } from '../../data/repositories/app_repository';
+import { Globals, resetGlobalsForTests } from '../../globals';
+import { strLostInternet } from '../../helpers';
+import { resetSpUtilForTests } from '../../spref';
+import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
+import { resetAppScopeForTests } from '../appScope';
+import { pushPage } from '../navigation';
+import { ERROR_COLOR, GUIDE_COLOR } from '../widgets/workplace/WorkplaceDropdownList';
+import { WorkplaceScreen } from './WorkplaceScreen';
+
+jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
+
+const storage = () =>
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;
+
+const directory = [
+  { ma_khachhang: 'SOYTE', ten_khachhang: 'Sở Y tế', zemo: false, api: 'http://h/orgs/SOYTE/LichAPI' },
+  { ma_khachhang: 'ZEMOHCM', ten_khachhang: 'ZEMO Hồ Chí Minh', zemo: true, api: 'http://h/orgs/ZEMOHCM/LichAPI' },
+];
+
+const ui = (node: ReactElement) => render(<PaperProvider>{node}</PaperProvider>);
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.mocked(pushPage).mockClear();
+  resetGlobalsForTests();
+  resetAppScopeForTests();
+  resetSpUtilForTests();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(KEY_BASEURL, 'http://old.example/LichAPI');
+});
+
+describe('WorkplaceScreen', () => {
+  it('lists the codes only, guides, refuses an empty choice and opens the chosen sign-in page', async () => {
+    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+    const setDomain = jest.spyOn(ApiRepository(), 'setDomain');
+    ui(<WorkplaceScreen />);
+    fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
+    expect(screen.getByText('SOYTE')).toBeTruthy();
+    expect(screen.queryByText('Sở Y tế')).toBeNull();
+    // Opening the screen forgets any stored address.
+    expect(storage()[KEY_BASEURL]).toBe(Globals().baseUrlDefault);
+    expect(colorOf('Vui lòng chọn máy chủ ...')).toBe(GUIDE_COLOR);
+
+    fireEvent.press(screen.getByLabelText('Tiếp tục'));
+    expect(colorOf('Máy chủ không được để trống!')).toBe(ERROR_COLOR);
+
+    fireEvent.press(screen.getByLabelText('ZEMOHCM'));
+    expect(colorOf('Bấm Tiếp tục để đăng nhập')).toBe(GUIDE_COLOR);
+    expect(Globals().baseUrl).toBe('http://h/orgs/ZEMOHCM/LichAPI');
+    expect(storage()[KEY_BASEURL]).toBe(Globals().baseUrlDefault);
+    expect(setDomain).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Tiếp tục'));
+    await act(async () => {});
+    expect(pushPage).toHaveBeenCalledWith('LoginZEMOEmailOTP');
+    expect([Globals().api, Globals().makhachhang]).toEqual(['http://h/orgs/ZEMOHCM/LichAPI', 'ZEMOHCM']);
+    expect(setDomain).toHaveBeenCalledWith('http://h/orgs/ZEMOHCM/LichAPI');
+    expect(storage()[KEY_MAKHACHHANG]).toBe('ZEMOHCM');
+  });
+
+  it('opens the password page for an organisation without single sign-on', async () => {
+    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+    ui(<WorkplaceScreen />);
+    fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
+    fireEvent.press(screen.getByLabelText('SOYTE'));
+    fireEvent.press(screen.getByLabelText('Tiếp tục'));
+    await act(async () => {});
+    expect(pushPage).toHaveBeenCalledWith('NormalLoginScreen');
+  });
+
+  it('shows the no-connection panel, whose button loads the directory again', async () => {
+    const get = jest
+      .spyOn(plainHttp(), 'get')
+      .mockRejectedValueOnce(new ConnectionFailedError(null, 'ECONNREFUSED'))
+      .mockResolvedValueOnce({ status: 200, data: JSON.stringify(directory) });
+    ui(<WorkplaceScreen />);
+    expect(await screen.findByText(strLostInternet)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Thử lại'));
+    expect(await screen.findByLabelText('Chọn máy chủ')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});

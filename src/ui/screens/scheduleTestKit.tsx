@@ -1,0 +1,50 @@
+/**
+ * Shared set-up of the schedule screens' tests: a fresh session and store,
+ * a fresh scope of shared blocs, and the providers the screens need.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetApiRepositoryForTests } from '../../data/repositories/app_repository';
+import { resetGlobalsForTests } from '../../globals';
+import { Lich, LichNgay, type LichFields } from '../../models';
+import { resetSpUtilForTests } from '../../spref';
+import { AppScope } from '../appScope';
+import { OverlayHost } from '../overlays';
+import { AppScopeContext } from '../useShared';
+
+export const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Forgets the session, the preference store and the HTTP client. */
+export async function freshSession(): Promise<void> {
+  resetGlobalsForTests();
+  resetSpUtilForTests();
+  resetApiRepositoryForTests();
+  await AsyncStorage.clear();
+}
+
+/** Renders `ui` with its own scope of shared blocs, the theme, the safe area and the overlays. */
+export function renderScreen(ui: ReactElement, scope = new AppScope()) {
+  const result = render(
+    <AppScopeContext.Provider value={scope}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          {ui}
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppScopeContext.Provider>,
+  );
+  return { scope, ...result };
+}
+
+export const lich = (fields: Partial<LichFields>) => Lich.create(fields);
+
+export const day = (ngay: Date, thu: string, meetings: (Lich | null)[]) =>
+  LichNgay.create({ ngay, thu, lich: meetings });

@@ -1,0 +1,148 @@
+/**
+ * The CAS 2.0 exchange of the single sign-on screen: the login page that
+ * sends the user back to the service address with a ticket, and the
+ * validation of that ticket with the sign-on server.
+ */
+import type { Element, Node } from 'domhandler';
+import { getChildren, isTag, isText } from 'domutils';
+
+import { config } from '../../../config';
+import { plainHttp } from '../../../data/http';
+import { parseHtmlDocument } from '../../../helpers';
+import { log } from '../../../log';
+
+/** The service address S the sign-on server redirects to. */
+export function serviceAddress(): string {
+  return config().serviceSiteOrigin + '/content/blank.html';
+}
+
+export function loginPageAddress(): string {
+  return config().ssoOrigin + '/cas/login?service=' + encodeURIComponent(serviceAddress());
+}
+
+/** `ticket` must already be a checked service ticket; it is sent percent-encoded. */
+export function validationAddress(ticket: string): string {
+  return (
+    config().ssoOrigin +
+    '/cas/serviceValidate?ticket=' +
+    encodeURIComponent(ticket) +
+    '&service=' +
+    encodeURIComponent(serviceAddress())
+  );
+}
+
+function parsed(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when `address` is the service address itself (same scheme, host, port
+ * and path), whatever its query: a page of the sign-on server, or of a host
+ * that merely starts with the same text, is not.
+ */
+export function isServiceRedirect(address: string): boolean {
+  const a = parsed(address);
+  const s = parsed(serviceAddress());
+  if (!a || !s) return false;
+  return (
+    a.protocol === s.protocol &&
+    a.hostname === s.hostname &&
+    a.port === s.port &&
+    a.pathname === s.pathname &&
+    a.username === '' &&
+    a.password === ''
+  );
+}
+
+/**
+ * The "ticket" value of an address as it appears there: the part after the
+ * first "?", split into "&"-separated name=value pairs; "+" is a blank and
+ * percent-escapes are kept. Throws when there is no ticket.
+ */
+export function rawTicketOf(address: string): string {
+  const q = address.indexOf('?');
+  if (q < 0) throw new Error('The address has no query');
+  const query = address.slice(q + 1).split('#')[0] ?? '';
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    if (name === 'ticket') return (eq < 0 ? '' : pair.slice(eq + 1)).replace(/\+/g, ' ');
+  }
+  throw new Error('The address has no ticket');
+}
+
+const SERVICE_TICKET = /^ST-[A-Za-z0-9-]+$/;
+const MAX_TICKET_LENGTH = 256;
+
+/** A CAS service ticket: "ST-" then letters, digits and "-", at most 256 characters. */
+export function isServiceTicket(ticket: string): boolean {
+  return ticket.length <= MAX_TICKET_LENGTH && SERVICE_TICKET.test(ticket);
+}
+
+function named(node: Node, name: string): node is Element {
+  return isTag(node) && node.name === name;
+}
+
+/** Children of `parents` with tag `name`, in document order. */
+function childrenNamed(parents: Element[], name: string): Element[] {
+  return parents.flatMap((p) => getChildren(p).filter((c): c is Element => named(c, name)));
+}
+
+/** Every element with tag `name` below `root`, in document order. */
+function descendantsNamed(root: Node, name: string): Element[] {
+  const found: Element[] = [];
+  const walk = (node: Node) => {
+    if (named(node, name)) found.push(node);
+    for (const child of getChildren(node as Element) ?? []) walk(child);
+  };
+  walk(root);
+  return found;
+}
+
+/**
+ * The user of a CAS 2.0 answer:
+ * //cas:serviceResponse/cas:authenticationSuccess/cas:user/text(), the first
+ * match trimmed, or "" when there is none. The answer is read by the lenient
+ * HTML parser, which keeps the prefixed names (in lower case) and never loads
+ * a DTD, an external reference or a declared entity.
+ */
+export function casUser(body: string): string {
+  const document = parseHtmlDocument(body);
+  const responses = descendantsNamed(document, 'cas:serviceresponse');
+  const users = childrenNamed(childrenNamed(responses, 'cas:authenticationsuccess'), 'cas:user');
+  const first = users[0];
+  if (!first) return '';
+  return getChildren(first)
+    .filter(isText)
+    .map((t) => t.data)
+    .join('')
+    .trim();
+}
+
+/**
+ * Validates the ticket of a redirect address with the sign-on server and
+ * gives the user name, or "" when the ticket could not be validated; never
+ * fails. Nothing is sent for an address that is not the service address or a
+ * ticket that is not a service ticket. The ticket itself is never logged.
+ */
+export async function vertifyAuthentication(url: string): Promise<string> {
+  try {
+    if (/[^\x20-\x7e]/.test(url)) throw new Error('The address is not plain ASCII');
+    if (!isServiceRedirect(url)) throw new Error('The address is not the service address');
+    const ticket = decodeURIComponent(rawTicketOf(url));
+    if (!isServiceTicket(ticket)) throw new Error('The ticket is not a service ticket');
+    const reply = await plainHttp().get(validationAddress(ticket), {
+      responseType: 'text',
+      validateStatus: () => true,
+    });
+    if (reply.status !== 200) return '';
+    return casUser(typeof reply.data === 'string' ? reply.data : '');
+  } catch (error) {
+    log.debug(String(error));
+    return '';
+  }
+}

@@ -1,0 +1,224 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
+import { chuyendinhdangngay, textguitinnhan } from '../../helpers';
+import { log } from '../../log';
+import type { Lich } from '../../models';
+import { service } from '../../platform/services';
+import { HtmlText } from '../html/HtmlText';
+import { showToast } from '../overlays';
+import { renderRoomLink } from './RoomClimateLink';
+import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
+
+export const RED = '#F44336';
+export const BLACK = '#000000';
+export const GREY = '#9E9E9E';
+export const LIGHT_GREEN = '#8BC34A';
+export const LIGHT_ORANGE = '#FFE0B2';
+
+/** A time text longer than this scrolls sideways in the card's header row. */
+export const LONG_TIME = 13;
+
+/**
+ * What other features put into a card. Each is absent until its feature
+ * provides it through `LichCardSlotsContext`.
+ */
+export interface LichCardSlots {
+  /** The reminder control on the right of the header row (not for status "2"). */
+  renderReminder?: (lich: Lich) => ReactNode;
+  /** The room-climate link after the place, for a meeting in an equipped room. */
+  renderRoomLink?: (lich: Lich) => ReactNode;
+  /** Status "2": run at each drawing to drop the meeting's reminder (`reminderWidgetDelete`). */
+  reminderWidgetDelete?: (lich: Lich) => void;
+}
+
+export const LichCardSlotsContext = createContext<LichCardSlots>({});
+
+/** The beat of the shown day page; status-"2" times blink with it. */
+export const TimeTickContext = createContext<TimeTickBloc | null>(null);
+
+const noTicks = () => {};
+
+/** The last beat of the page: false before the first one and without a page beat. */
+function useTick(enabled: boolean): boolean {
+  const bloc = useContext(TimeTickContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!enabled || bloc === null) return noTicks;
+      const sub = bloc.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    [enabled, bloc],
+  );
+  return useSyncExternalStore(subscribe, () => (enabled && bloc !== null ? bloc.value : false));
+}
+
+/** The meeting time; for status "2" hidden while the page's last beat is true. */
+function MeetingTime(props: { thoigian: string; blink: boolean }) {
+  const hidden = useTick(props.blink);
+  return (
+    <Text style={styles.time} accessibilityLabel={props.thoigian}>
+      {hidden ? '' : props.thoigian}
+    </Text>
+  );
+}
+
+/** Shares the meeting as plain text under the day it is listed on. */
+export async function shareLich(ngay: Date, lich: Lich): Promise<void> {
+  try {
+    const answer = await service('share').shareText(textguitinnhan(ngay, lich));
+    if (answer === 'copied') showToast('Đã sao chép nội dung lịch họp');
+  } catch (error) {
+    log.debug('share failed', String(error));
+  }
+}
+
+function ShareButton(props: { ngay: Date; lich: Lich }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Chia sẻ lịch họp"
+      hitSlop={6}
+      onPress={() => void shareLich(props.ngay, props.lich)}
+    >
+      <MaterialIcons name="chat-bubble-outline" size={32} color={LIGHT_GREEN} />
+    </Pressable>
+  );
+}
+
+const present = (v: string | null): v is string => v !== null && v !== '';
+
+interface Row {
+  key: string;
+  label: string;
+  value: string | null;
+  color: string;
+  main?: boolean;
+}
+
+/** One meeting of a day: its time, details, approval colours and actions. */
+export const LichCard = memo(function LichCard(props: {
+  lich: Lich;
+  /** The day of the page the card is listed on. */
+  ngay: Date;
+  highlighted?: boolean;
+  testID?: string;
+}) {
+  const { lich, ngay } = props;
+  const slots = useContext(LichCardSlotsContext);
+  const status = lich.pheduyet;
+  const cancelled = status === '2';
+  // Content and place are red for "1" and "2"; the other rows only for "2".
+  const strong = status === '1' || status === '2' ? RED : BLACK;
+  const weak = cancelled ? RED : BLACK;
+
+  useEffect(() => {
+    if (cancelled) (slots.reminderWidgetDelete ?? ((l: Lich) => reminderWidgetDelete(null, l)))(lich);
+  });
+
+  const thoigian = lich.thoigian ?? '';
+  const long = thoigian.length > LONG_TIME;
+  const controls = (
+    <View style={styles.controls}>
+      {cancelled ? null : (slots.renderReminder ?? ((l: Lich) => reminderWidget(null, l)))(lich)}
+      <View style={{ width: 3 }} />
+      <ShareButton ngay={ngay} lich={lich} />
+    </View>
+  );
+  const time = <MeetingTime thoigian={thoigian} blink={cancelled} />;
+
+  const rows: Row[] = [
+    { key: 'noidung', label: 'Nội dung: ', value: lich.noidung, color: strong, main: true },
+    { key: 'chutri', label: 'Chủ trì: ', value: lich.chutri, color: weak },
+    { key: 'chuanbi', label: 'Chuẩn bị: ', value: lich.chuanbi, color: weak },
+    { key: 'thanhPhan', label: 'Thành phần: ', value: lich.thanhPhan, color: weak },
+    { key: 'khachmoi', label: 'Khách mời: ', value: lich.khachmoi, color: weak },
+    { key: 'diadiem', label: 'Địa điểm: ', value: lich.diadiem, color: strong },
+    { key: 'ghichu', label: 'Ghi chú: ', value: lich.ghichu, color: weak },
+  ];
+
+  return (
+    <View
+      style={[styles.card, props.highlighted ? styles.highlighted : null]}
+      role="group"
+      accessibilityLabel={'Lịch họp ' + thoigian}
+      testID={props.testID}
+    >
+      {long ? (
+        <ScrollView
+          horizontal
+          style={styles.header}
+          contentContainerStyle={styles.headerScroll}
+          testID="lich-card-header-scrolling"
+        >
+          {time}
+          <View style={{ width: 10 }} />
+          {controls}
+        </ScrollView>
+      ) : (
+        <View style={[styles.header, styles.headerRow]} testID="lich-card-header">
+          {time}
+          {controls}
+        </View>
+      )}
+      <View style={{ height: 5 }} />
+      {rows.map((row) =>
+        present(row.value) ? (
+          <View key={row.key} style={row.main ? null : styles.gap}>
+            <HtmlText
+              html={row.label + row.value}
+              style={[styles.row, { color: row.color }, row.main ? styles.main : null]}
+              testID={`lich-row-${row.key}`}
+            />
+            {row.key === 'diadiem' && lich.phonghop ? (slots.renderRoomLink ?? renderRoomLink)(lich) : null}
+          </View>
+        ) : null,
+      )}
+      {lich.ngaysua !== null ? (
+        <View style={styles.gap}>
+          <Text style={[styles.row, styles.edited, { color: cancelled ? RED : GREY }]} testID="lich-row-ngaysua">
+            {'(Ngày sửa: ' + chuyendinhdangngay(lich.ngaysua) + ')'}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 10,
+    paddingBottom: 10,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    borderWidth: 2,
+    borderColor: 'transparent',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+  },
+  highlighted: { borderColor: '#FFC107', backgroundColor: '#FFFDE7' },
+  header: { height: 50, flexGrow: 0, borderRadius: 10, backgroundColor: LIGHT_ORANGE },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  headerScroll: { alignItems: 'center', paddingHorizontal: 10 },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  time: { color: RED, fontWeight: 'bold', fontSize: 18 },
+  gap: { marginTop: 10 },
+  row: { fontSize: 14, paddingHorizontal: 10 },
+  main: { fontWeight: 'bold', fontSize: 16 },
+  edited: { fontStyle: 'italic' },
+});

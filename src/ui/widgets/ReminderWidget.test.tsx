@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { Lich } from '../../models';
+import type { FakeDeviceCalendar } from '../../platform/calendar/fake';
+import type { FakeLocalNotifications } from '../../platform/localNotifications/fake';
+import { service } from '../../platform/services';
+import { findReminder } from '../../reminders';
+import { replaceWith } from '../navigation';
+import * as overlays from '../overlays';
+import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
+
+jest.mock('../navigation', () => ({ replaceWith: jest.fn() }));
+
+const minutesFromNow = (m: number) => new Date(Math.floor(Date.now() / 60_000) * 60_000 + m * 60_000);
+const meeting = (startIn: number) =>
+  new Lich({ id: '77', tgbatdau: minutesFromNow(startIn), tgketthuc: minutesFromNow(startIn + 60), noidung: 'Họp' });
+
+let calendar: FakeDeviceCalendar;
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  calendar = service('calendar') as FakeDeviceCalendar;
+  overlays.closeAllDialogs();
+  jest.mocked(replaceWith).mockClear();
+  toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function withReminder(lich: Lich, minutes: number) {
+  const id = calendar.addCalendar('77');
+  calendar.addEvent({ calendarId: id, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [minutes] });
+}
+
+async function show(lich: Lich) {
+  render(
+    <PaperProvider>
+      {reminderWidget(null, lich)}
+      <overlays.OverlayHost />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+const checked = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
+
+describe('reminderWidget', () => {
+  it('shows an alarm icon for a meeting without a reminder', async () => {
+    await show(meeting(120));
+    expect(screen.getByLabelText('Đặt nhắc lịch họp')).toBeTruthy();
+  });
+
+  it('shows the minutes of the reminder once found', async () => {
+    const lich = meeting(120);
+    withReminder(lich, 30);
+    await show(lich);
+    expect(screen.getByText('30')).toBeTruthy();
+  });
+
+  it('on a meeting that started a minute ago shows the "Thông báo" alert', async () => {
+    await show(meeting(-1));
+    fireEvent.press(screen.getByTestId('reminder-control'));
+    expect(screen.getByText('Thông báo')).toBeTruthy();
+    expect(screen.getByText('Không thực hiện vì lịch đã qua!')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Thông báo')).toBeNull();
+  });
+
+  it('on a meeting starting in a minute opens the dialog on "15" whatever the reminder is', async () => {
+    const lich = meeting(1);
+    withReminder(lich, 30);
+    await show(lich);
+    fireEvent.press(screen.getByTestId('reminder-control'));
+    expect(screen.getByText('Số phút nhắc trước')).toBeTruthy();
+    expect(checked()).toBe('15 phút');
+  });
+
+  it('"CHỌN" writes the reminder and the notifications, shows the toast and opens a new main page', async () => {
+    const lich = meeting(120);
+    await show(lich);
+    fireEvent.press(screen.getByTestId('reminder-control'));
+    fireEvent.press(screen.getByText('30 phút'));
+    expect(checked()).toBe('30 phút');
+    fireEvent.press(screen.getByText('CHỌN'));
+    await waitFor(() => expect(replaceWith).toHaveBeenCalledWith('/master'));
+    expect(toast.mock.calls).toEqual([['Cập nhật thời gian nhắc thành công']]);
+    expect(screen.queryByTestId('sophutnhactruoc-dialog')).toBeNull();
+    await expect(findReminder(lich)).resolves.toBe('30');
+    await waitFor(() => expect((service('localNotifications') as FakeLocalNotifications).scheduled.size).toBe(6));
+  });
+
+  it('calendar access refused: the dialog stays open and the notifications are scheduled regardless', async () => {
+    calendar.granted = false;
+    calendar.grantOnRequest = false;
+    await show(meeting(120));
+    fireEvent.press(screen.getByTestId('reminder-control'));
+    fireEvent.press(screen.getByText('CHỌN'));
+    await waitFor(() => expect((service('localNotifications') as FakeLocalNotifications).scheduled.size).toBe(3));
+    expect(calendar.calls).toContain('requestPermissions');
+    expect(screen.getByTestId('sophutnhactruoc-dialog')).toBeTruthy();
+    expect(replaceWith).not.toHaveBeenCalled();
+  });
+
+  it('"HỦY" closes the dialog and changes nothing', async () => {
+    await show(meeting(120));
+    fireEvent.press(screen.getByTestId('reminder-control'));
+    fireEvent.press(screen.getByText('HỦY'));
+    expect(screen.queryByTestId('sophutnhactruoc-dialog')).toBeNull();
+    expect(calendar.calls).not.toContain('hasPermissions');
+    expect((service('localNotifications') as FakeLocalNotifications).log).toEqual([]);
+  });
+});
+
+describe('reminderWidgetDelete', () => {
+  it('removes the meeting reminder and its notifications and shows nothing', async () => {
+    const lich = meeting(120);
+    withReminder(lich, 30);
+    const notifications = service('localNotifications') as FakeLocalNotifications;
+    notifications.scheduled.set('lich-77-0', { identifier: 'lich-77-0', title: '', body: '', date: minutesFromNow(90) });
+    expect(reminderWidgetDelete(null, lich)).toBeNull();
+    await waitFor(() => expect(calendar.events).toEqual([]));
+    await waitFor(() => expect(notifications.scheduled.size).toBe(0));
+  });
+});

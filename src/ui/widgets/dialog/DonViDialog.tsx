@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
+import { ReloadLichHopEvent } from '../../../blocs/lichhop/LichHopEvent';
+import { Globals } from '../../../globals';
+import { dayTabIndex } from '../../../helpers';
+import { log } from '../../../log';
+import type { Dept } from '../../../models';
+import { SPref } from '../../../spref';
+import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE } from '../../../spref/keys';
+import { appScope } from '../../appScope';
+import { replaceWith } from '../../navigation';
+
+const BLUE = '#2196F3';
+const GREY = '#BDBDBD';
+const UNSELECTED = 'rgba(0,0,0,0.54)';
+
+/** A unit id is decimal text; anything else cannot be chosen. */
+function unitId(dept: Dept): number | null {
+  return dept.value !== null && /^\d+$/.test(dept.value) ? Number.parseInt(dept.value, 10) : null;
+}
+
+function units(): Dept[] {
+  return (Globals().loginData?.depts ?? []).filter((d): d is Dept => d !== null);
+}
+
+function store(key: string, value: string | null): void {
+  SPref.instance.set(key, value).catch((error) => log.debug('unit not stored: ' + String(error)));
+}
+
+/** Makes the unit the one whose schedule is shown, then opens a fresh main page. */
+function takeUnit(id: string | null, label: string | null): void {
+  const g = Globals();
+  g.defaultdeptid = id;
+  g.deptlable = label;
+  g.tabSelectted = dayTabIndex();
+  store(KEY_DEFAULTDEPTID, id);
+  store(KEY_DEPTLABLE, label);
+  appScope().get(LichHopBloc).add(new ReloadLichHopEvent());
+}
+
+/**
+ * The choice of the unit whose schedule is shown. No radio is marked when it
+ * opens, even though a unit is in use.
+ */
+export function DonViDialog() {
+  const [value1, setValue1] = useState(0);
+  const [label1, setLabel1] = useState('');
+
+  const _setvalue1 = (v: number) => {
+    setValue1(v);
+    // With several units of the same id, the last one's name is taken.
+    const named = units().filter((d) => unitId(d) === v);
+    setLabel1(named[named.length - 1]?.label ?? '');
+  };
+
+  const huy = () => replaceWith('/master');
+  const chon = () => {
+    if (value1 !== 0) takeUnit(String(value1), label1);
+    replaceWith('/master');
+  };
+  const macDinh = () => {
+    const first = units()[0];
+    if (!first) return;
+    takeUnit(first.value, first.label);
+    replaceWith('/master');
+  };
+
+  const makeRadios = () =>
+    units().map((dept, index) => {
+      const id = unitId(dept);
+      const selected = id !== null && id === value1;
+      return (
+        <Pressable
+          key={index}
+          style={styles.row}
+          disabled={id === null}
+          onPress={() => id !== null && _setvalue1(id)}
+          accessibilityRole="radio"
+          accessibilityLabel={dept.label ?? ''}
+          accessibilityState={{ checked: selected, disabled: id === null }}
+        >
+          <MaterialIcons
+            name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={24}
+            color={id === null ? GREY : selected ? BLUE : UNSELECTED}
+            style={styles.radio}
+          />
+          <Text style={styles.label}>{dept.label}</Text>
+        </Pressable>
+      );
+    });
+
+  return (
+    <View style={styles.dialog} testID="donvi-dialog">
+      <Text style={styles.title} accessibilityRole="header">
+        Chọn lịch đơn vị
+      </Text>
+      <Divider style={styles.divider} />
+      {makeRadios()}
+      <Divider style={styles.divider} />
+      <View style={styles.buttons}>
+        <Button textColor={BLUE} onPress={huy}>
+          HỦY
+        </Button>
+        <Button textColor={BLUE} onPress={chon}>
+          CHỌN
+        </Button>
+        <Button textColor={BLUE} onPress={macDinh}>
+          MẶC ĐỊNH
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 16,
+    width: '90%',
+    maxWidth: 480,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+  },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  divider: { backgroundColor: BLUE, height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radio: { marginRight: 12 },
+  label: { fontSize: 16, flexShrink: 1 },
+  buttons: { alignItems: 'flex-end', marginTop: 8 },
+});

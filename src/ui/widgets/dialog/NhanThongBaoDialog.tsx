@@ -1,0 +1,101 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { Globals } from '../../../globals';
+import { log } from '../../../log';
+import type { Dept } from '../../../models';
+import { registerPush, unitTopic } from '../../../pushnotification/PushNotificationService';
+import { showToast, type CloseDialog } from '../../overlays';
+
+const BLUE = '#2196F3';
+const CHECKED = '#E91E63';
+const UNCHECKED = 'rgba(0,0,0,0.54)';
+
+type Entry = { dept: Dept; checked: boolean };
+
+/** Subscribes this device to the push topics of the checked units. */
+export function rgPush(entries: readonly Entry[]): void {
+  for (const { dept, checked } of entries) {
+    if (!checked) continue;
+    const topic = unitTopic(Globals().makhachhang, dept.value);
+    log.debug('------------------------------regispush user register');
+    log.debug(topic);
+    registerPush(topic);
+    showToast('Đăng ký nhận thông báo thành công');
+  }
+}
+
+/**
+ * "NHẬN THÔNG BÁO": every unit of the signed-in user, each unchecked when the
+ * dialog opens (earlier subscriptions are not remembered); "ĐĂNG KÝ"
+ * subscribes the checked ones. Nothing is ever unsubscribed here.
+ */
+export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
+  const depts = Globals().loginData?.depts ?? null;
+  const [entries, setEntries] = useState<Entry[]>(() =>
+    (depts ?? []).filter((d): d is Dept => d !== null).map((dept) => ({ dept, checked: false })),
+  );
+
+  const toggle = (index: number) =>
+    setEntries((list) => list.map((e, i) => (i === index ? { ...e, checked: !e.checked } : e)));
+
+  const makeCheckboxs = () =>
+    depts === null ? (
+      <View style={styles.list} />
+    ) : (
+      <ScrollView style={styles.list}>
+        {entries.map((entry, index) => (
+          <Pressable
+            key={index}
+            style={styles.row}
+            onPress={() => toggle(index)}
+            accessibilityRole="checkbox"
+            accessibilityLabel={entry.dept.label ?? ''}
+            accessibilityState={{ checked: entry.checked }}
+          >
+            <Text style={styles.label}>{entry.dept.label}</Text>
+            <MaterialIcons
+              name={entry.checked ? 'check-box' : 'check-box-outline-blank'}
+              size={24}
+              color={entry.checked ? CHECKED : UNCHECKED}
+            />
+          </Pressable>
+        ))}
+      </ScrollView>
+    );
+
+  const dangKy = () => {
+    props.close?.();
+    rgPush(entries);
+  };
+
+  return (
+    <View testID="nhanthongbao-dialog">
+      <Text style={styles.title} accessibilityRole="header">
+        Chọn lịch đơn vị
+      </Text>
+      <Divider style={styles.divider} />
+      {makeCheckboxs()}
+      <Divider style={styles.divider} />
+      <View style={styles.buttons}>
+        <Button textColor={BLUE} onPress={() => props.close?.()}>
+          HỦY
+        </Button>
+        <Button textColor={BLUE} onPress={dangKy}>
+          ĐĂNG KÝ
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: 'bold', padding: 16 },
+  divider: { backgroundColor: BLUE, height: 1 },
+  list: { height: 200, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  label: { fontSize: 16, flexShrink: 1, marginRight: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});

@@ -1,0 +1,99 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider } from 'react-native-paper';
+
+import { log } from '../../../log';
+import type { Lich } from '../../../models';
+import { addEvent, LEAD_TIMES, showWeeklyAtDayAndTimeReminder, type ReminderDialogControls } from '../../../reminders';
+import { SpUtil } from '../../../spref';
+import { replaceWith } from '../../navigation';
+import { showToast, type CloseDialog } from '../../overlays';
+
+const BLUE = '#2196F3';
+const UNSELECTED = 'rgba(0,0,0,0.54)';
+
+const LABELS: Record<(typeof LEAD_TIMES)[number], string> = {
+  '0': 'Không nhắc',
+  '5': '5 phút',
+  '10': '10 phút',
+  '15': '15 phút',
+  '30': '30 phút',
+  '45': '45 phút',
+  '60': '60 phút',
+};
+
+/**
+ * The lead time of a meeting's reminder. It opens on "15" whatever the
+ * meeting has; "CHỌN" starts the calendar work and the notification series
+ * side by side and stays open until the calendar work has succeeded.
+ */
+export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }) {
+  const { lich } = props;
+  const [value, setValue] = useState<string>('15');
+
+  useEffect(() => {
+    SpUtil.getInstance().catch((error) => log.debug(String(error)));
+  }, []);
+
+  const controls: ReminderDialogControls = {
+    finish(toast) {
+      if (toast !== null) showToast(toast);
+      props.close?.();
+      replaceWith('/master');
+    },
+  };
+
+  const addLocalEvent = () => {
+    showWeeklyAtDayAndTimeReminder(lich, value).catch((error) =>
+      log.debug('reminder notifications: ' + String(error)),
+    );
+  };
+
+  const chon = () => {
+    void addEvent(lich, value, controls);
+    addLocalEvent();
+  };
+
+  return (
+    <View testID="sophutnhactruoc-dialog">
+      <Text style={styles.title} accessibilityRole="header">
+        Số phút nhắc trước
+      </Text>
+      <Divider />
+      {LEAD_TIMES.map((v) => (
+        <Pressable
+          key={v}
+          style={styles.row}
+          onPress={() => setValue(v)}
+          accessibilityRole="radio"
+          accessibilityLabel={LABELS[v]}
+          accessibilityState={{ checked: v === value }}
+        >
+          <MaterialIcons
+            name={v === value ? 'radio-button-checked' : 'radio-button-unchecked'}
+            size={24}
+            color={v === value ? BLUE : UNSELECTED}
+          />
+          <Text style={styles.label}>{LABELS[v]}</Text>
+        </Pressable>
+      ))}
+      <Divider />
+      <View style={styles.buttons}>
+        <Button textColor={BLUE} onPress={() => props.close?.()}>
+          HỦY
+        </Button>
+        <Button textColor={BLUE} onPress={chon}>
+          CHỌN
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontWeight: 'bold', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 16 },
+  label: { fontSize: 16, marginLeft: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+});

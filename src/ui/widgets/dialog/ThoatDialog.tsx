@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { logout } from '../../../helpers/logout';
+import { Tappable, type CloseDialog } from '../../overlays';
+
+const BLUE = '#2196F3';
+
+/** Asks before signing out; "Có" signs out, "Không" closes and changes nothing. */
+export function ThoatDialog(props: { close?: CloseDialog }) {
+  return (
+    <View testID="thoat-dialog">
+      <Text style={styles.title} accessibilityRole="header">
+        Xóa thông tin tài khoản?
+      </Text>
+      <View style={{ height: 20 }} />
+      <View style={styles.actions}>
+        <Tappable label="Không" onPress={() => props.close?.()} style={styles.action}>
+          <Text style={styles.actionText}>Không</Text>
+        </Tappable>
+        <Tappable label="Có" onPress={() => logout(null)} style={styles.action}>
+          <Text style={styles.actionText}>Có</Text>
+        </Tappable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { padding: 10, fontSize: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { margin: 20 },
+  actionText: { color: BLUE, fontSize: 18 },
+});

@@ -10,6 +10,8 @@ import pkg from './package.json';
 const local = 'http://127.0.0.1:8080';
 
 function setting(name: string, fallback: string): { value: string; fromEnv: boolean } {
+  // app.config.ts runs in Node at build time, where dynamic access is fine.
+  // eslint-disable-next-line expo/no-dynamic-env-var
   const value = process.env[name];
   return value ? { value, fromEnv: true } : { value: fallback, fromEnv: false };
 }

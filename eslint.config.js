@@ -16,4 +16,13 @@ module.exports = defineConfig([
     files: ['src/log.ts', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    // Playwright fixtures hand their value on through a function named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 ]);

@@ -123,8 +123,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         key_logindata: JSON.stringify(stored),
       };
       if (seed.storedSchedule) {
-        // A stored list is the JSON text of an array of the days' JSON texts.
-        items.KEY_DANHSACHLICH = JSON.stringify(seed.storedSchedule.map((d) => JSON.stringify(d)));
+        // A stored list is the JSON text of the array of the days.
+        items.KEY_DANHSACHLICH = JSON.stringify(seed.storedSchedule);
       }
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return;

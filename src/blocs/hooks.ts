@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 
 import type { Bloc, Equatable } from './bloc';
 
@@ -22,10 +22,9 @@ export function useBlocListener<S extends Equatable>(
   bloc: Bloc<unknown, S>,
   listener: (state: S) => void,
 ): void {
-  const latest = useRef(listener);
-  latest.current = listener;
+  const onState = useEffectEvent(listener);
   useEffect(() => {
-    const sub = bloc.subscribe((state) => latest.current(state));
+    const sub = bloc.subscribe((state) => onState(state));
     return () => sub.unsubscribe();
   }, [bloc]);
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosError, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { create, isAxiosError, type AxiosError, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 
 import { BadStatusError, ConnectionFailedError, RequestTimeoutError } from './errors';
 
@@ -22,7 +22,7 @@ const connectionCodes = new Set([
  * Anything else passes unchanged.
  */
 export function translateHttpError(error: unknown, timeoutMs: number): unknown {
-  if (!axios.isAxiosError(error)) return error;
+  if (!isAxiosError(error)) return error;
   const e = error as AxiosError;
   if (e.response) return new BadStatusError(e.response.status);
   const code = e.code ?? '';
@@ -39,7 +39,7 @@ export function translateHttpError(error: unknown, timeoutMs: number): unknown {
 
 /** An axios instance whose failures are translated as above. */
 export function createHttpClient(options: CreateAxiosDefaults & { timeout: number }): AxiosInstance {
-  const client = axios.create({ validateStatus: (s) => s >= 200 && s < 300, ...options });
+  const client = create({ validateStatus: (s) => s >= 200 && s < 300, ...options });
   client.interceptors.response.use(undefined, (error) =>
     Promise.reject(translateHttpError(error, options.timeout)),
   );

@@ -1,11 +1,12 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { Globals, resetGlobalsForTests } from '../globals';
 import { log } from '../log';
 import { HighLight, LoginForm } from '../models';
 import { closedPort, startLiveServer, type LiveServer } from '../testing/referenceServer';
 import { BadReplyError, BadStatusError, InvalidArgumentError, RequestTimeoutError } from './errors';
 import { ApiRepositoryImpl, resetApiRepositoryForTests, ApiRepository } from './repositories/app_repository';
+
+// Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: LiveServer;
 let requested: string[];

@@ -139,7 +139,7 @@ function isLeapYear(y: number): boolean {
 
 function daysInMonth(y: number, m: number): number {
   if (m === 2) return isLeapYear(y) ? 29 : 28;
-  return [4, 6, 9, 11].includes(m) ? 30 : 31;
+  return m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
 
 /**
@@ -148,6 +148,8 @@ function daysInMonth(y: number, m: number): number {
  * holds milliseconds). Out-of-range fields ("2020-13-01", "25:00") are format errors.
  */
 export function parseDateTime(text: string): Date {
+  const fast = parseCommonForm(text);
+  if (fast !== null) return fast;
   const m = ISO_8601.exec(text);
   const fail = (): never => {
     throw new FormatException(`Invalid date format ${JSON.stringify(text)}`);
@@ -166,12 +168,13 @@ export function parseDateTime(text: string): Date {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) fail();
   if (hour > 23 || minute > 59 || second > 59 || offsetHours > 23 || offsetMinutes > 59) fail();
 
-  // setFullYear rather than the Date constructor, which maps years 0..99 onto 1900..1999.
-  const d = new Date(0);
+  let d: Date;
   if (m[8] === undefined) {
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, millis);
+    // The Date constructor maps years 0..99 onto 1900..1999: setFullYear for those.
+    d = new Date(year, month - 1, day, hour, minute, second, millis);
+    if (year >= 0 && year < 100) d.setFullYear(year, month - 1, day);
   } else {
+    d = new Date(0);
     d.setUTCFullYear(year, month - 1, day);
     d.setUTCHours(hour, minute, second, millis);
     const sign = m[9] === '-' ? -1 : 1;
@@ -179,6 +182,43 @@ export function parseDateTime(text: string): Date {
   }
   if (Number.isNaN(d.getTime())) fail();
   return d;
+}
+
+/** The digits at [from, to) as a number, or -1 when one is not a digit. */
+function digits(text: string, from: number, to: number): number {
+  let n = 0;
+  for (let i = from; i < to; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * The form the schedule service sends, local "yyyy-MM-ddTHH:mm:ss" with an
+ * optional ".SSS", read without the general grammar (hundreds of meetings per
+ * download). Null when the text has another form; the general reader decides then.
+ */
+function parseCommonForm(text: string): Date | null {
+  const len = text.length;
+  if (len !== 19 && len !== 23) return null;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+    return null;
+  }
+  if (len === 23 && text[19] !== '.') return null;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  const hour = digits(text, 11, 13);
+  const minute = digits(text, 14, 16);
+  const second = digits(text, 17, 19);
+  const millis = len === 23 ? digits(text, 20, 23) : 0;
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millis < 0) {
+    return null;
+  }
+  return new Date(year, month - 1, day, hour, minute, second, millis);
 }
 
 function pad(n: number, width: number): string {
@@ -190,9 +230,15 @@ function pad(n: number, width: number): string {
  * and six digits), the form `parseDateTime` reads back to the same millisecond.
  */
 export function formatDateTime(date: Date): string {
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid date');
+  const time = date.getTime();
+  if (Number.isNaN(time)) throw new RangeError('Invalid date');
   const y = date.getFullYear();
-  const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+  if (y >= 0 && y <= 9999) {
+    // The local wall-clock fields are the UTC fields of the time shifted by the offset.
+    const shifted = new Date(time - date.getTimezoneOffset() * 60_000);
+    return shifted.toISOString().slice(0, 23);
+  }
+  const year = (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
   return (
     `${year}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +

@@ -10,7 +10,7 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import {
   HandlerSet,
@@ -43,8 +43,17 @@ export class FirebasePushClient implements PushClient {
   private readonly settings = new HandlerSet<PushSettings>();
 
   async requestPermission(options: PushPermissionOptions): Promise<PushSettings> {
-    const status = await requestPermission(this.messaging, { ...options });
-    const settings: PushSettings = { ...options, authorizationStatus: statusName(status) };
+    let authorizationStatus: string;
+    if (Platform.OS === 'android') {
+      // Firebase asks nothing on Android; from Android 13 on, notifications need the user's consent.
+      authorizationStatus =
+        Number(Platform.Version) >= 33
+          ? await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS)
+          : 'granted';
+    } else {
+      authorizationStatus = statusName(await requestPermission(this.messaging, { ...options }));
+    }
+    const settings: PushSettings = { ...options, authorizationStatus };
     this.settings.emit(settings);
     return settings;
   }

@@ -89,11 +89,16 @@ describe('SpUtil records and lists', () => {
     expect(lines).toEqual([]);
   });
 
-  it('stores a list as the JSON text of an array of record texts, in order', async () => {
+  it('stores a list as the JSON text of the array of its records, in order', async () => {
     await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
     const items: unknown = JSON.parse(storage()[KEY_DANHSACHLICH] ?? '');
-    expect(items).toEqual(days.map((d) => JSON.stringify(d.toJson())));
+    expect(items).toEqual(days.map((d) => d.toJson()));
     expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual(days.map((d) => d.toJson()));
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
+  });
+
+  it('still reads a list kept as an array of record texts', async () => {
+    await AsyncStorage.setItem(KEY_DANHSACHLICH, JSON.stringify(days.map((d) => JSON.stringify(d.toJson()))));
     expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
   });
 
@@ -138,7 +143,7 @@ describe('SpUtil with an unreadable stored value', () => {
   it.each([
     ['not JSON', '["{}", '],
     ['not an array', '{"NGAY": null}'],
-    ['an array of objects, not texts', '[{"NGAY": null}]'],
+    ['an array holding a number', '[{"NGAY": null}, 7]'],
     ['one item not JSON', JSON.stringify([JSON.stringify(days[0]?.toJson()), '{"THU": "secret'])],
     ['one item not an object', JSON.stringify(['{}', '7'])],
     ['one item of the wrong shape', JSON.stringify(['{}', '{"LICH": {}, "THU": "secret"}'])],

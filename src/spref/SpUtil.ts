@@ -42,8 +42,9 @@ function unreadable(key: string, error: unknown): null {
  * Records and record lists kept as JSON text in the preference store.
  *
  * Store layout: a record is the JSON text of its object (an absent record is ""); a record list
- * is a string list whose items are the records' JSON texts. The store keeps strings only, so the
- * string list is written as the JSON text of that array of strings.
+ * is the JSON text of the array of the records' objects, in list order (one text, so a list of
+ * hundreds of meetings is encoded once and not escaped twice). A list whose items are the
+ * records' own JSON texts (the layout of earlier builds) still reads.
  *
  * Until `getInstance()` has finished, writes do nothing and reads give absent (lists: their
  * default).
@@ -109,15 +110,14 @@ export class SpUtil {
     }
   }
 
-  /** Stores each record's JSON text in list order; an absent list removes the key. */
+  /** Stores the records' JSON objects in list order; an absent list removes the key. */
   static async putObjectList(key: string, list: JsonWritable[] | null): Promise<void> {
     if (_prefs === null) return;
     if (list === null) {
       await _prefs.removeItem(key);
       return;
     }
-    const items = list.map((item) => JSON.stringify(item.toJson()));
-    await _prefs.setItem(key, JSON.stringify(items));
+    await _prefs.setItem(key, JSON.stringify(list.map((item) => item.toJson())));
   }
 
   /** The stored JSON objects in order; absent gives null, and so does any unreadable item. */
@@ -129,8 +129,8 @@ export class SpUtil {
       const items: unknown = JSON.parse(text);
       if (!Array.isArray(items)) throw new TypeError('not a string list');
       return items.map((item) => {
-        if (typeof item !== 'string') throw new TypeError('not a string list');
-        const value: unknown = JSON.parse(item);
+        // Lists written by earlier builds hold each record as its own JSON text.
+        const value: unknown = typeof item === 'string' ? JSON.parse(item) : item;
         if (!isMap(value)) throw new TypeError('not a JSON object');
         return value;
       });

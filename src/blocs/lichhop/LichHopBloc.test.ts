@@ -1,5 +1,3 @@
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 import { ApiRepositoryImpl, resetApiRepositoryForTests } from '../../data/repositories/app_repository';
 import { Globals, resetGlobalsForTests } from '../../globals';
 import { LichNgay } from '../../models';
@@ -11,6 +9,9 @@ import { closedPort, startLiveServer, type LiveServer } from '../../testing/refe
 import { LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
 import type { LichHopState } from './LichHopState';
+
+// Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 let server: LiveServer;
 

@@ -16,104 +16,18 @@ import {
   LostInternet,
   type LichHopState,
 } from '../../blocs/lichhop/LichHopState';
-import { Globals, noPushedMeetingMoment } from '../../globals';
-import {
-  dayTabIndex,
-  mondayOfCurrentWeek,
-  startOfLocalDay,
-  strLostInternetSockKet,
-  weekdayOf,
-} from '../../helpers';
+import { strLostInternetSockKet } from '../../helpers';
 import { log } from '../../log';
 import { newVersion } from '../../new_version/NewVersion';
-import { Lich, LichNgay } from '../../models';
+import { LichNgay } from '../../models';
 import { service } from '../../platform/services';
 import { KEY_DANHSACHLICH, SpUtil } from '../../spref';
 import { useShared } from '../useShared';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
+import { _mapDataToNgaySchedule, applyStartDayRule, TAB_COUNT } from './weekSchedule';
 
-/** Weekday names of the days the schedule does not contain (1 Monday … 7 Sunday). */
-export const THU: Readonly<Record<number, string>> = {
-  1: 'Thứ hai',
-  2: 'Thứ ba',
-  3: 'Thứ tư',
-  4: 'Thứ năm',
-  5: 'Thứ sáu',
-  6: 'Thứ bảy',
-  7: 'Chủ nhật',
-};
-
-/** The tab label of a weekday: T.2 for Monday … T.7 for Saturday, CN for Sunday. */
-export function tabLabel(weekday: number): string {
-  return weekday === 7 ? 'CN' : 'T.' + (weekday + 1);
-}
-
-/** Tabs 0–6 are this week's Monday to Sunday, tabs 7–13 next week's. */
-export const TAB_COUNT = 14;
-
-/** 00:00 of the day shown on tab `i`. */
-function dayOfTab(monday: Date, i: number): Date {
-  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-}
-
-/**
- * The 14 day pages from Monday of this week to Sunday of next week. A day is
- * filled from the first record whose `ngay` is that day's midnight; days
- * without a record get no meetings and the weekday name of the table.
- */
-export function _mapDataToNgaySchedule(days: readonly LichNgay[]): NgaySchedule[] {
-  const monday = mondayOfCurrentWeek();
-  const pages: NgaySchedule[] = [];
-  for (let i = 0; i < TAB_COUNT; i++) {
-    const day = dayOfTab(monday, i);
-    const n = weekdayOf(day);
-    const record = days.find((d) => d.ngay !== null && d.ngay.getTime() === day.getTime());
-    if (record && record.ngay) {
-      pages.push({
-        lichList: (record.lich ?? []).filter((l): l is Lich => l !== null),
-        ngay: record.ngay,
-        thu: record.thu,
-        tabLabel: tabLabel(n),
-      });
-    } else {
-      pages.push({ lichList: [], ngay: day, thu: THU[n] ?? '', tabLabel: tabLabel(n) });
-    }
-  }
-  return pages;
-}
-
-/** The tab of a date's day when it is in this week or the next, else null. */
-export function tabOfDay(date: Date): number | null {
-  const monday = mondayOfCurrentWeek();
-  const day = startOfLocalDay(date).getTime();
-  for (let i = 0; i < TAB_COUNT; i++) {
-    if (dayOfTab(monday, i).getTime() === day) return i;
-  }
-  return null;
-}
-
-/**
- * Chooses the tab to open on and writes it to `Globals().tabSelectted`:
- * the day of a push that opened the app when that day is shown in the two
- * weeks, else today's tab until 16:00 and the next day's after. A pending
- * push is consumed; without one, the pushed day and meeting are cleared.
- */
-export function applyStartDayRule(): number {
-  const g = Globals();
-  if (g.pushNotiFlag) {
-    // A push for a day outside the two weeks has no tab of its own.
-    g.tabSelectted = tabOfDay(g.pushNotiDate) ?? dayTabIndex();
-    g.pushNotiFlag = false;
-    g.pushNotiDate = new Date();
-    // pushNotiDateSend and lichidPush stay: the pushed day's page scrolls to the meeting.
-  } else {
-    g.tabSelectted = dayTabIndex();
-    g.pushNotiDateSend = noPushedMeetingMoment();
-    g.lichidPush = '';
-  }
-  return g.tabSelectted;
-}
+export { THU, tabLabel, TAB_COUNT, _mapDataToNgaySchedule, tabOfDay, applyStartDayRule } from './weekSchedule';
 
 /** Runs after each fresh schedule: the store version check starts from here. */
 export function onScheduleLoaded(): void {

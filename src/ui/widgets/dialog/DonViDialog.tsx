@@ -81,7 +81,8 @@ export function DonViDialog() {
           onPress={() => id !== null && _setvalue1(id)}
           accessibilityRole="radio"
           accessibilityLabel={dept.label ?? ''}
-          accessibilityState={{ checked: selected, disabled: id === null }}
+          aria-checked={selected}
+          aria-disabled={id === null}
         >
           <MaterialIcons
             name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}

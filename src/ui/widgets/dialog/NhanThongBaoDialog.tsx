@@ -53,7 +53,7 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
             onPress={() => toggle(index)}
             accessibilityRole="checkbox"
             accessibilityLabel={entry.dept.label ?? ''}
-            accessibilityState={{ checked: entry.checked }}
+            aria-checked={entry.checked}
           >
             <Text style={styles.label}>{entry.dept.label}</Text>
             <MaterialIcons

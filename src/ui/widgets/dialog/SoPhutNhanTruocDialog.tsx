@@ -68,7 +68,7 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
           onPress={() => setValue(v)}
           accessibilityRole="radio"
           accessibilityLabel={LABELS[v]}
-          accessibilityState={{ checked: v === value }}
+          aria-checked={v === value}
         >
           <MaterialIcons
             name={v === value ? 'radio-button-checked' : 'radio-button-unchecked'}

@@ -1,0 +1,344 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, tab, test, type RefServer } from './fixtures';
+
+// One unit: Văn phòng Sở (15).
+const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
+const UNIT = 'Văn phòng Sở';
+
+// Wednesday 16 December 2026: this week runs 14–20/12, next week 21–27/12.
+const at = (day: number, h: number, m: number) => new Date(2026, 11, day, h, m, 0);
+const WEDNESDAY_MORNING = at(16, 10, 0);
+
+const RED = 'rgb(244, 67, 54)';
+const BLACK = 'rgb(0, 0, 0)';
+const GREY = 'rgb(158, 158, 158)';
+
+/** The app's clock (running from `time`) and the server's week agree. */
+async function setClock(page: Page, server: RefServer, time: Date) {
+  await page.clock.install({ time });
+  server.setNow(time);
+}
+
+const dayTabs = (page: Page) => page.getByRole('tab', { name: /^(T\.[2-7]|CN) \d\d\/\d\d$/ });
+const selectedDay = (page: Page) => page.getByRole('tab', { name: /\d\d\/\d\d$/, selected: true });
+/** The page of day tab `i` (0: Monday of this week … 13: Sunday of next week). */
+const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
+const heading = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+function scheduleRequests(page: Page) {
+  const seen = { sent: 0, answered: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/GetLichHopWithInfo')) seen.sent++;
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/GetLichHopWithInfo')) seen.answered++;
+  });
+  return seen;
+}
+
+/** The page is hidden, then shown again, as when the user leaves the browser tab and comes back. */
+async function hideAndShow(page: Page) {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localIso = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+
+async function addMeeting(server: RefServer, start: Date, fields: Record<string, unknown>) {
+  const end = new Date(start.getTime() + 60 * 60_000);
+  return (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+    TGBATDAU: localIso(start),
+    TGKETTHUC: localIso(end),
+    ...fields,
+  })) as { ID: string; THOIGIAN: string };
+}
+
+/** The label-and-value text of a card's row. */
+const row = (card: Locator, key: string, label: string) => card.getByTestId(`lich-row-${key}`).getByText(label);
+
+test.describe('week view', () => {
+  test('the stored schedule shows at once and the server\'s replaces it', async ({ page, server, seedSession }) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    const days = await server.schedule('SOYTE', '15', AN.username);
+    const wednesday = days[2] as { LICH: Record<string, unknown>[] };
+    wednesday.LICH[0] = { ...wednesday.LICH[0], NOIDUNG: 'Bản lưu trên máy: hội nghị <b>cũ</b>' };
+    await seedSession(page, { ...AN, storedSchedule: days });
+    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 1, delayMs: 1500 });
+    const requests = scheduleRequests(page);
+    await page.goto('/');
+
+    const shown = dayPage(page, 2);
+    await expect(shown.getByText('Bản lưu trên máy: hội nghị cũ')).toBeVisible();
+    expect(requests.answered).toBe(0);
+    await expect(shown.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+    await expect(shown.getByText('Bản lưu trên máy')).toHaveCount(0);
+    // What the app stored is the server's schedule now.
+    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).not.toContain('Bản lưu trên máy');
+  });
+
+  test('14 day tabs read T.2 … CN twice, Monday of this week to Sunday of next', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    await seedSession(page, AN);
+    await page.goto('/');
+
+    const names = Array.from({ length: 14 }, (_, i) => {
+      const label = i % 7 === 6 ? 'CN' : `T.${(i % 7) + 2}`;
+      return `${label} ${pad(14 + i)}/12`;
+    });
+    await expect(dayTabs(page)).toHaveCount(14);
+    expect(await dayTabs(page).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(names);
+    await expect(dayTabs(page).first()).toHaveText(/^T\.2/);
+    await expect(dayTabs(page).last()).toHaveText(/^CN/);
+  });
+
+  const startDays = [
+    { when: 'Wednesday 15:59', time: at(16, 15, 59), opens: 'T.4 16/12', header: 'Thứ tư, 16/12/2026' },
+    { when: 'Wednesday 16:01', time: at(16, 16, 1), opens: 'T.5 17/12', header: 'Thứ năm, 17/12/2026' },
+    { when: 'Sunday 15:59', time: at(20, 15, 59), opens: 'CN 20/12', header: 'Chủ nhật, 20/12/2026' },
+    { when: 'Sunday 16:01', time: at(20, 16, 1), opens: 'T.2 21/12', header: 'Thứ hai, 21/12/2026' },
+  ];
+  for (const c of startDays) {
+    test(`opened on ${c.when}, the view shows ${c.opens}`, async ({ page, server, seedSession }) => {
+      await setClock(page, server, c.time);
+      await seedSession(page, AN);
+      await page.goto('/');
+      await expect(selectedDay(page)).toHaveAccessibleName(c.opens);
+      await expect(heading(page, `${c.header} - ${UNIT}`)).toBeInViewport();
+    });
+  }
+
+  test('the week-switch button moves between the weeks', async ({ page, server, seedSession }, testInfo) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    await seedSession(page, AN);
+    await page.goto('/');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
+    await expect(page.getByRole('heading', { name: `Thứ tư, 16/12/2026 - ${UNIT}` })).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath('week.png') });
+
+    await page.getByRole('button', { name: 'Tuần sau' }).click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2 21/12');
+    await expect(heading(page, `Thứ hai, 21/12/2026 - ${UNIT}`)).toBeInViewport();
+    await page.getByRole('button', { name: 'Tuần này' }).click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2 14/12');
+    await expect(heading(page, `Thứ hai, 14/12/2026 - ${UNIT}`)).toBeInViewport();
+
+    // Tapping into next week turns the button back: it takes the user to this week.
+    await tab(page, 'T.3 22/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.3 22/12');
+    await page.getByRole('button', { name: 'Tuần này' }).click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2 14/12');
+    await expect(page.getByRole('button', { name: 'Tuần sau' })).toBeVisible();
+  });
+
+  test('a day without meetings says so', async ({ page, server, seedSession }, testInfo) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    await seedSession(page, AN);
+    await page.goto('/');
+    await tab(page, 'CN 20/12').click();
+    const sunday = dayPage(page, 6);
+    await expect(heading(page, `Chủ nhật, 20/12/2026 - ${UNIT}`)).toBeInViewport();
+    await expect(sunday.getByText('Không có lịch họp!', { exact: true })).toBeInViewport();
+    await expect(sunday.getByRole('group')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('empty-day.png') });
+  });
+});
+
+test.describe('meeting cards', () => {
+  test('rows, approval colours, the blinking time of "2" and the modification date', async ({
+    page,
+    server,
+    seedSession,
+  }, testInfo) => {
+    // 14:30 in the afternoon: the server stamps the changes below with it.
+    await setClock(page, server, at(16, 14, 30));
+    const saturday = (h: number, m: number) => at(19, h, m);
+    const details = {
+      CHUTRI: 'Đ/c Giám đốc Sở',
+      CHUANBI: 'Văn phòng Sở',
+      THANHPHAN: 'Lãnh đạo các phòng',
+      KHACHMOI: 'Sở Tài chính',
+      DIADIEM: 'Phòng họp số 2',
+      GHICHU: 'Mang theo tài liệu',
+    };
+    const one = await addMeeting(server, saturday(8, 0), { ...details, NOIDUNG: 'Họp <b>duyệt một</b>', PHEDUYET: '1' });
+    const two = await addMeeting(server, saturday(9, 30), { ...details, NOIDUNG: 'Họp đã hoãn', PHEDUYET: '2' });
+    const plain = await addMeeting(server, saturday(13, 0), { ...details, KHACHMOI: '', NOIDUNG: 'Họp thường' });
+    // A change stamps "NGAYSUA" with the server's 14:30.
+    for (const m of [one, two]) await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${m.ID}`, { GHICHU: details.GHICHU });
+
+    await seedSession(page, AN);
+    await page.goto('/');
+    await tab(page, 'T.7 19/12').click();
+    const cards = dayPage(page, 5).getByRole('group');
+    await expect(cards).toHaveCount(3);
+    const [cardOne, cardTwo, cardPlain] = [one, two, plain].map((m) =>
+      page.getByRole('group', { name: `Lịch họp ${m.THOIGIAN}` }),
+    ) as [Locator, Locator, Locator];
+    await expect(cardOne).toBeInViewport();
+
+    // The rows in their order, tags honoured and not shown.
+    await expect(cardOne).toHaveText(
+      /^08:00 - 09:00Nội dung: Họp duyệt mộtChủ trì: Đ\/c Giám đốc SởChuẩn bị: Văn phòng SởThành phần: Lãnh đạo các phòngKhách mời: Sở Tài chínhĐịa điểm: Phòng họp số 2Ghi chú: Mang theo tài liệu\(Ngày sửa: 16\/12\/2026 02:30:00\)$/,
+    );
+    await expect(cardOne.getByText('duyệt một', { exact: true })).toHaveCSS('font-weight', '700');
+
+    const rows: [key: string, label: string, one: string, two: string][] = [
+      ['noidung', 'Nội dung:', RED, RED],
+      ['chutri', 'Chủ trì:', BLACK, RED],
+      ['chuanbi', 'Chuẩn bị:', BLACK, RED],
+      ['thanhPhan', 'Thành phần:', BLACK, RED],
+      ['khachmoi', 'Khách mời:', BLACK, RED],
+      ['diadiem', 'Địa điểm:', RED, RED],
+      ['ghichu', 'Ghi chú:', BLACK, RED],
+    ];
+    for (const [key, label, colourOne, colourTwo] of rows) {
+      await expect(row(cardOne, key, label), `${key} of "1"`).toHaveCSS('color', colourOne);
+      await expect(row(cardTwo, key, label), `${key} of "2"`).toHaveCSS('color', colourTwo);
+      if (key !== 'khachmoi') await expect(row(cardPlain, key, label), `${key} of "0"`).toHaveCSS('color', BLACK);
+    }
+    await expect(cardOne.getByText('(Ngày sửa: 16/12/2026 02:30:00)')).toHaveCSS('color', GREY);
+    await expect(cardTwo.getByText('(Ngày sửa: 16/12/2026 02:30:00)')).toHaveCSS('color', RED);
+    await expect(cardTwo.getByText('(Ngày sửa: 16/12/2026 02:30:00)')).toHaveCSS('font-style', 'italic');
+
+    // Never modified, no guests: neither row is there.
+    await expect(cardPlain.getByText(/Ngày sửa/)).toHaveCount(0);
+    await expect(cardPlain.getByText(/Khách mời/)).toHaveCount(0);
+
+    // "2" has no reminder control; the others have one; all can be shared.
+    await expect(cardOne.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toHaveCount(1);
+    await expect(cardTwo.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toHaveCount(0);
+    await expect(cardTwo.getByRole('button', { name: 'Chia sẻ lịch họp' })).toBeVisible();
+
+    // The time of "2" blinks; the others keep theirs.
+    const timeOne = cardOne.getByLabel(one.THOIGIAN, { exact: true });
+    const timeTwo = cardTwo.getByLabel(two.THOIGIAN, { exact: true });
+    await expect(timeTwo).toHaveText('');
+    expect(await timeOne.textContent()).toBe(one.THOIGIAN);
+    await expect(timeTwo).toHaveText(two.THOIGIAN);
+    await expect(timeTwo).toHaveText('');
+    await page.screenshot({ path: testInfo.outputPath('cards.png') });
+  });
+
+  test('markup of a meeting field runs nothing', async ({ page, server, seedSession }) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    await addMeeting(server, at(16, 17, 0), {
+      NOIDUNG: 'Họp an toàn <img src=x onerror="window.__injected = \'img\'">',
+      CHUTRI: '<script>window.__injected = "script"</script>Đ/c Giám đốc Sở',
+      GHICHU: '<a href="javascript:window.__injected = \'link\'">tài liệu</a> <svg onload="window.__injected = \'svg\'"></svg>',
+      DIADIEM: '<iframe src="javascript:parent.__injected = \'iframe\'"></iframe>Hội trường',
+    });
+    await seedSession(page, AN);
+    await page.goto('/');
+
+    const card = page.getByRole('group', { name: 'Lịch họp 17:00 - 18:00' });
+    await expect(card.getByText('Nội dung: Họp an toàn')).toBeVisible();
+    await expect(card.getByText('Chủ trì:')).toBeVisible();
+    await card.getByText('tài liệu', { exact: true }).click();
+    await expect(page.locator('#root img, #root script, #root svg[onload], #root iframe')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __injected?: string }).__injected)).toBeUndefined();
+    await expect(page).toHaveURL(/\/master$/);
+  });
+});
+
+test.describe('fetching the schedule', () => {
+  test('"Tải lại lịch" fetches again and shows what changed', async ({ page, server, seedSession }) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    await seedSession(page, AN);
+    const requests = scheduleRequests(page);
+    await page.goto('/');
+    const wednesday = dayPage(page, 2);
+    await expect(wednesday.getByRole('group')).toHaveCount(1);
+    await expect.poll(() => requests.answered).toBeGreaterThan(0);
+
+    await addMeeting(server, at(16, 16, 30), { NOIDUNG: 'Họp bổ sung cuối ngày' });
+    const before = requests.sent;
+    await wednesday.getByRole('button', { name: 'Tải lại lịch' }).click();
+    await expect(wednesday.getByText('Nội dung: Họp bổ sung cuối ngày')).toBeVisible();
+    expect(requests.sent).toBeGreaterThan(before);
+  });
+
+  test('coming back to the page re-selects the start day and fetches again', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    await seedSession(page, AN);
+    const requests = scheduleRequests(page);
+    await page.goto('/');
+    await expect(dayPage(page, 2).getByRole('group')).toHaveCount(1);
+    await tab(page, 'T.6 18/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.6 18/12');
+
+    await addMeeting(server, at(16, 16, 30), { NOIDUNG: 'Họp bổ sung cuối ngày' });
+    const before = requests.sent;
+    await hideAndShow(page);
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
+    await expect(dayPage(page, 2).getByText('Nội dung: Họp bổ sung cuối ngày')).toBeInViewport();
+    expect(requests.sent).toBeGreaterThan(before);
+  });
+
+  test('with the server unreachable the stored schedule stays', async ({ page, server, seedSession }) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    const days = await server.schedule('SOYTE', '15', AN.username);
+    (days[2] as { LICH: Record<string, unknown>[] }).LICH[0]!.NOIDUNG = 'Bản lưu trên máy';
+    await seedSession(page, { ...AN, storedSchedule: days });
+    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 1, drop: true });
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/GetLichHopWithInfo'));
+    await page.goto('/');
+    await failed;
+    // Let the failure reach the screen: two frames.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+    const wednesday = dayPage(page, 2);
+    await expect(wednesday.getByText('Nội dung: Bản lưu trên máy')).toBeVisible();
+    await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+    await expect(dayTabs(page).first()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).toContain('Bản lưu trên máy');
+
+    // Once the server answers again, a reload brings its schedule.
+    await wednesday.getByRole('button', { name: 'Tải lại lịch' }).click();
+    await expect(wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+  });
+
+  test('a server error shows the error page; "Thử lại" brings the schedule', async ({
+    page,
+    server,
+    seedSession,
+  }, testInfo) => {
+    await setClock(page, server, WEDNESDAY_MORNING);
+    await seedSession(page, AN);
+    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 1, status: 500 });
+    await page.goto('/');
+
+    await expect(page.getByText('Không tải được dữ liệu', { exact: true })).toBeVisible();
+    await expect(dayTabs(page)).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('error.png') });
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
+    await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+  });
+});
+
+test('the about tab names the app and its version', async ({ page, seedSession }, testInfo) => {
+  await seedSession(page, AN);
+  await page.goto('/');
+  await tab(page, 'Thông tin').click();
+  await expect(page.getByText('Ứng dụng tra cứu lịch họp', { exact: true })).toBeVisible();
+  await expect(page.getByText('Phiên bản 1.0.3', { exact: true })).toBeVisible();
+  await expect(dayTabs(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('about.png') });
+});

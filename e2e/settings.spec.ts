@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+
+import { expect, tab, test, type RefServer } from './fixtures';
+
+const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
+// Three units: 16 (the first), 15 and 17.
+const BINH = { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich' };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const localIso = (d: Date, h: number, m: number) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
+
+/** App and server agree on 09:00 today, so the week view opens on today's tab. */
+async function morning(page: Page, server: RefServer): Promise<Date> {
+  const now = new Date();
+  now.setHours(9, 0, 0, 0);
+  server.setNow(now);
+  await page.clock.setFixedTime(now);
+  return now;
+}
+
+async function addMeeting(server: RefServer, unit: string, day: Date, noidung: string) {
+  return (await server.admin('POST', `/admin/orgs/SOYTE/units/${unit}/meetings`, {
+    NOIDUNG: noidung,
+    TGBATDAU: localIso(day, 10, 0),
+    TGKETTHUC: localIso(day, 11, 0),
+    DIADIEM: 'Phòng họp số 2',
+  })) as { ID: string };
+}
+
+function scheduleRequests(page: Page): string[] {
+  const units: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/GetLichHopWithInfo')) units.push(url.searchParams.get('donvi_id') ?? '');
+  });
+  return units;
+}
+
+test.describe('settings and unit tabs', () => {
+  test('switching the unit shows its schedule', async ({ page, server, seedSession }) => {
+    const today = await morning(page, server);
+    const meeting = await addMeeting(server, '17', today, 'Giao ban chuyên môn Phòng Nghiệp vụ Y');
+    await seedSession(page, BINH);
+    const units = scheduleRequests(page);
+    await page.goto('/');
+    await expect(tab(page, 'Lịch họp')).toBeVisible();
+
+    await tab(page, 'Đơn vị').click();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+    await page.getByRole('radio', { name: 'Phòng Kế hoạch - Tài chính' }).click();
+    await page.getByRole('radio', { name: 'Phòng Nghiệp vụ Y' }).click();
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Phòng Nghiệp vụ Y');
+    await page.getByRole('button', { name: 'CHỌN' }).click();
+
+    await expect(page.getByTestId(`lich-card-${meeting.ID}`)).toBeVisible();
+    expect(units.at(-1)).toBe('17');
+    await expect(page.getByText(/ - Phòng Nghiệp vụ Y$/).first()).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('key_defaultdeptid'), localStorage.getItem('KEY_DEPTLABLE')])).toEqual([
+      '17',
+      'Phòng Nghiệp vụ Y',
+    ]);
+  });
+
+  test('a saved keyword is marked in the meetings after the reload', async ({ page, server, seedSession }) => {
+    const today = await morning(page, server);
+    const meeting = await addMeeting(server, '15', today, 'Họp thẩm định hồ sơ thiết bị');
+    await seedSession(page, AN);
+    await page.goto('/');
+    await expect(page.getByTestId(`lich-card-${meeting.ID}`)).toBeVisible();
+
+    await tab(page, 'Cài đặt').click();
+    await expect(page.getByText('Tài khoản đăng nhập : nguyenvanan')).toBeVisible();
+    const field = page.getByLabel('Từ khóa highlight');
+    await expect(field).toHaveValue('giao ban, ngân sách');
+    await field.fill('thẩm định');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+
+    await expect(page.getByText('Cập nhật Highlight thành công')).toBeVisible();
+    const card = page.getByTestId(`lich-card-${meeting.ID}`);
+    const mark = card.getByText('thẩm định', { exact: true });
+    await expect(mark).toBeVisible();
+    await expect(mark).toHaveCSS('background-color', 'rgb(255, 255, 0)');
+    await expect(mark).toHaveCSS('font-weight', '700');
+  });
+
+  test('subscribing two units receives the second unit\'s pushes; sign-out ends them and clears the session', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await morning(page, server);
+    await seedSession(page, BINH);
+    await page.goto('/');
+    await expect(tab(page, 'Lịch họp')).toBeVisible();
+    await tab(page, 'Cài đặt').click();
+
+    await page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).click();
+    await expect(page.getByRole('checkbox', { checked: false })).toHaveCount(3);
+    await page.getByRole('checkbox', { name: 'Văn phòng Sở' }).click();
+    await page.getByRole('checkbox', { name: 'Phòng Nghiệp vụ Y' }).click();
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    const topics: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/push/subscribe')) topics.push((r.postDataJSON() as { topic: string }).topic);
+    });
+    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await expect(page.getByText('Đăng ký nhận thông báo thành công')).toBeVisible();
+    await expect.poll(() => [...topics].sort()).toEqual(['LICH_SOYTE_15', 'LICH_SOYTE_17']);
+
+    const fetches = scheduleRequests(page);
+    const push = async () =>
+      ((await server.admin('POST', '/admin/push', {
+        topic: 'LICH_SOYTE_17',
+        notification: { title: 'Lịch họp thay đổi', body: 'Có thay đổi' },
+        data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '1' },
+      })) as { tokens: number }).tokens;
+    await expect.poll(push).toBe(1);
+    await expect.poll(() => fetches.length).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'THOÁT' }).click();
+    await expect(page.getByText('Xóa thông tin tài khoản?')).toBeVisible();
+    await page.getByRole('button', { name: 'Không' }).click();
+    await expect(page.getByText('Xóa thông tin tài khoản?')).toBeHidden();
+    await page.getByRole('button', { name: 'THOÁT' }).click();
+    await page.getByRole('button', { name: 'Có' }).click();
+
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(
+        ['KEY_BASEURL', 'KEY_MAKHACHHANG', 'key_username', 'key_defaultdeptid', 'KEY_DEPTLABLE', 'key_logindata', 'KEY_DANHSACHLICH'].map(
+          (k) => [k, localStorage.getItem(k)],
+        ),
+      ),
+    );
+    expect(stored).toEqual({
+      KEY_BASEURL: server.origin + '/LichAPI',
+      KEY_MAKHACHHANG: null,
+      key_username: null,
+      key_defaultdeptid: null,
+      KEY_DEPTLABLE: null,
+      key_logindata: '',
+      KEY_DANHSACHLICH: null,
+    });
+    await expect.poll(push).toBe(0);
+  });
+});

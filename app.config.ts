@@ -42,16 +42,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: pkg.version,
   orientation: 'portrait',
   scheme: 'lichhop',
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: buildSettings.storeId.value,
     supportsTablet: false,
     // Placeholder: a release build puts the Firebase project's own file here.
     googleServicesFile: './native/GoogleService-Info.plist',
+    // "Cập nhật" asks whether the App Store link can be opened.
+    infoPlist: { LSApplicationQueriesSchemes: ['itms-apps'] },
   },
   android: {
     package: buildSettings.storeId.value,
     // Placeholder: a release build puts the Firebase project's own file here.
     googleServicesFile: './native/google-services.json',
+    // Reminders fire at their minute, also while the device is idle.
+    permissions: ['android.permission.SCHEDULE_EXACT_ALARM'],
   },
   web: {
     bundler: 'metro',
@@ -69,7 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         remindersPermission: 'Lịch họp cần truy cập lời nhắc trên thiết bị để nhắc bạn trước cuộc họp.',
       },
     ],
-    'expo-notifications',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: '#2196F3' }],
+    './native/withStoreQueries',
   ],
   extra: {
     settings: Object.fromEntries(

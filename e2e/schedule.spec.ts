@@ -14,10 +14,14 @@ const RED = 'rgb(244, 67, 54)';
 const BLACK = 'rgb(0, 0, 0)';
 const GREY = 'rgb(158, 158, 158)';
 
-/** The app's clock (running from `time`) and the server's week agree. */
+/**
+ * The app's clock runs from `time` and the server's agrees; the demo week is
+ * made again for it (its meetings around the present moment then fall on that day).
+ */
 async function setClock(page: Page, server: RefServer, time: Date) {
   await page.clock.install({ time });
   server.setNow(time);
+  await server.admin('POST', '/admin/reset');
 }
 
 const dayTabs = (page: Page) => page.getByRole('tab', { name: /^(T\.[2-7]|CN) \d\d\/\d\d$/ });
@@ -190,7 +194,7 @@ test.describe('meeting cards', () => {
 
     // The rows in their order, tags honoured and not shown.
     await expect(cardOne).toHaveText(
-      /^08:00 - 09:00Nội dung: Họp duyệt mộtChủ trì: Đ\/c Giám đốc SởChuẩn bị: Văn phòng SởThành phần: Lãnh đạo các phòngKhách mời: Sở Tài chínhĐịa điểm: Phòng họp số 2Ghi chú: Mang theo tài liệu\(Ngày sửa: 16\/12\/2026 02:30:00\)$/,
+      /Nội dung: Họp duyệt mộtChủ trì: Đ\/c Giám đốc SởChuẩn bị: Văn phòng SởThành phần: Lãnh đạo các phòngKhách mời: Sở Tài chínhĐịa điểm: Phòng họp số 2Ghi chú: Mang theo tài liệu\(Ngày sửa: 16\/12\/2026 02:30:00\)$/,
     );
     await expect(cardOne.getByText('duyệt một', { exact: true })).toHaveCSS('font-weight', '700');
 
@@ -259,7 +263,7 @@ test.describe('fetching the schedule', () => {
     const requests = scheduleRequests(page);
     await page.goto('/');
     const wednesday = dayPage(page, 2);
-    await expect(wednesday.getByRole('group')).toHaveCount(1);
+    await expect(wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
     await expect.poll(() => requests.answered).toBeGreaterThan(0);
 
     await addMeeting(server, at(16, 16, 30), { NOIDUNG: 'Họp bổ sung cuối ngày' });
@@ -278,7 +282,8 @@ test.describe('fetching the schedule', () => {
     await seedSession(page, AN);
     const requests = scheduleRequests(page);
     await page.goto('/');
-    await expect(dayPage(page, 2).getByRole('group')).toHaveCount(1);
+    await expect(dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+    await expect.poll(() => requests.answered).toBeGreaterThan(0);
     await tab(page, 'T.6 18/12').click();
     await expect(selectedDay(page)).toHaveAccessibleName('T.6 18/12');
 
@@ -295,7 +300,8 @@ test.describe('fetching the schedule', () => {
     const days = await server.schedule('SOYTE', '15', AN.username);
     (days[2] as { LICH: Record<string, unknown>[] }).LICH[0]!.NOIDUNG = 'Bản lưu trên máy';
     await seedSession(page, { ...AN, storedSchedule: days });
-    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 1, drop: true });
+    // Chromium silently retries a GET whose connection closed without a reply: drop the retries too.
+    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 5, drop: true });
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/GetLichHopWithInfo'));
     await page.goto('/');
     await failed;
@@ -309,6 +315,7 @@ test.describe('fetching the schedule', () => {
     expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).toContain('Bản lưu trên máy');
 
     // Once the server answers again, a reload brings its schedule.
+    await server.admin('DELETE', '/admin/faults');
     await wednesday.getByRole('button', { name: 'Tải lại lịch' }).click();
     await expect(wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
   });

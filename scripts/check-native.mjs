@@ -8,7 +8,7 @@ const root = resolve(import.meta.dirname, '..');
 const work = join(root, '.native-check');
 rmSync(work, { recursive: true, force: true });
 mkdirSync(work, { recursive: true });
-for (const entry of ['app.config.ts', 'package.json', 'package-lock.json', 'index.ts', 'assets', 'src', 'tsconfig.json', 'babel.config.js', 'native']) {
+for (const entry of ['app.config.ts', 'package.json', 'package-lock.json', 'index.ts', 'assets', 'src', 'tsconfig.json', 'babel.config.js', 'native', 'res', 'firebase.json']) {
   try {
     cpSync(join(root, entry), join(work, entry), { recursive: true });
   } catch {

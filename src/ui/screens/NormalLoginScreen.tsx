@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useBlocListener } from '../../blocs/hooks';
@@ -19,6 +18,8 @@ import { goBack, resetTo } from '../navigation';
 import { showSnackBar } from '../overlays';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
+
+const LOGO = require('../../../res/images/logo.png');
 
 /**
  * After a successful sign-in on the password or single sign-on page: the
@@ -57,7 +58,7 @@ export function NormalLoginScreen() {
 
   const loginHeader = () => (
     <View style={styles.header} accessibilityRole="image" accessibilityLabel="Lịch họp">
-      <MaterialIcons name="event-note" size={120} color="#2196F3" />
+      <Image source={LOGO} style={{ width: 120, height: 120 }} resizeMode="cover" />
       <View style={{ height: 8 }} />
     </View>
   );

@@ -29,6 +29,8 @@ import {
   WorkplaceDropdownList,
 } from '../widgets/workplace/WorkplaceDropdownList';
 
+const COLLABORATION = require('../../../assets/collaboration.png');
+
 function RetryPanel(props: { text: string; colors: [string, string] }) {
   const { width, height } = useWindowDimensions();
   const bloc = useShared(WorkplaceBloc);
@@ -125,7 +127,7 @@ export function WorkplaceScreen() {
 
   return (
     <View style={styles.page}>
-      <Background>
+      <Background image={COLLABORATION}>
         <View style={StyleSheet.absoluteFill}>{content}</View>
       </Background>
     </View>

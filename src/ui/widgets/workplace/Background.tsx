@@ -127,6 +127,19 @@ function Circle(props: { diameter: number; color: string; dx: number; dy: number
 export const CirclePink = () => <Circle diameter={240} color="#D63447" dx={-70} dy={90} />;
 export const CircleYellow = () => <Circle diameter={280} color="#F57B51" dx={0} dy={210} />;
 
+/** Width ÷ height of an image asset; react-native-web has no resolveAssetSource. */
+function aspectOf(image: ImageSourcePropType): number {
+  const resolved =
+    typeof Image.resolveAssetSource === 'function'
+      ? Image.resolveAssetSource(image)
+      : typeof image === 'object' && !Array.isArray(image)
+        ? (image as { width?: number; height?: number })
+        : null;
+  const w = resolved?.width ?? 0;
+  const h = resolved?.height ?? 0;
+  return w > 0 && h > 0 ? w / h : 1.5;
+}
+
 /**
  * The decorative page behind the organisation screen: the picture under the
  * wavy header at the top, the wavy footer and two circles at the bottom, on
@@ -135,8 +148,7 @@ export const CircleYellow = () => <Circle diameter={280} color="#F57B51" dx={0} 
  */
 export function Background(props: { image?: ImageSourcePropType; children?: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  const source = props.image ? Image.resolveAssetSource(props.image) : null;
-  const aspect = source && source.width > 0 && source.height > 0 ? source.width / source.height : 1;
+  const aspect = props.image ? aspectOf(props.image) : 1;
   return (
     <View style={[styles.page, { height }]}>
       <View style={styles.column} pointerEvents="none">

@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'reports/*', 'test-results/*', '.native-check/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-bench-minimal/*', 'scripts/bench/minimal/node_modules', 'reports/*', 'test-results/*', '.native-check/*', 'android/*', 'ios/*'],
   },
   {
     rules: {

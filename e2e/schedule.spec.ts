@@ -250,7 +250,8 @@ test.describe('meeting cards', () => {
     await expect(card.getByText('Nội dung: Họp an toàn')).toBeVisible();
     await expect(card.getByText('Chủ trì:')).toBeVisible();
     await card.getByText('tài liệu', { exact: true }).click();
-    await expect(page.locator('#root img, #root script, #root svg[onload], #root iframe')).toHaveCount(0);
+    await expect(card.locator('img, script, svg, iframe')).toHaveCount(0);
+    await expect(page.locator('#root img, #root script, #root iframe, [onerror], [onload]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { __injected?: string }).__injected)).toBeUndefined();
     await expect(page).toHaveURL(/\/master$/);
   });
@@ -291,7 +292,8 @@ test.describe('fetching the schedule', () => {
     const before = requests.sent;
     await hideAndShow(page);
     await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
-    await expect(dayPage(page, 2).getByText('Nội dung: Họp bổ sung cuối ngày')).toBeInViewport();
+    await expect(heading(page, `Thứ tư, 16/12/2026 - ${UNIT}`)).toBeInViewport();
+    await expect(dayPage(page, 2).getByText('Nội dung: Họp bổ sung cuối ngày')).toBeVisible();
     expect(requests.sent).toBeGreaterThan(before);
   });
 

@@ -7,6 +7,7 @@ test.describe('start route', () => {
     for (const name of ['Lịch họp', 'Thông tin', 'Cài đặt', 'Đơn vị']) {
       await expect(tab(page, name)).toBeVisible();
     }
+    await expect(tab(page, 'Lịch họp')).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/\/master$/);
   });
 
@@ -15,4 +16,24 @@ test.describe('start route', () => {
     await expect(page).toHaveURL(/\/workplace$/);
     expect(await page.evaluate(() => localStorage.getItem('key_username'))).toBeNull();
   });
+
+  // Only the stored user name decides: not the organisation, nor the unit.
+  const partial: { stored: string; items: Record<string, string>; opens: 'master' | 'workplace' }[] = [
+    { stored: 'a user name alone', items: { key_username: 'nguyenvanan' }, opens: 'master' },
+    {
+      stored: 'an organisation and a unit but no user',
+      items: { KEY_BASEURL: 'http://127.0.0.1:1/orgs/SOYTE/LichAPI', KEY_MAKHACHHANG: 'SOYTE', key_defaultdeptid: '15' },
+      opens: 'workplace',
+    },
+  ];
+  for (const c of partial) {
+    test(`with ${c.stored} stored the start opens /${c.opens}`, async ({ page }) => {
+      await page.addInitScript((items) => {
+        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+      }, c.items);
+      await page.goto('/');
+      await expect(page).toHaveURL(new RegExp(`/${c.opens}$`));
+      await expect(tab(page, 'Lịch họp')).toHaveCount(c.opens === 'master' ? 1 : 0);
+    });
+  }
 });

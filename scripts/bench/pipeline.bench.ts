@@ -74,13 +74,13 @@ it('schedule pipeline', async () => {
   };
   const baseline = () => JSON.stringify(JSON.parse(text));
 
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 15; i++) {
     await pipeline();
     baseline();
   }
   const pipeTimes: number[] = [];
   const baseTimes: number[] = [];
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 60; i++) {
     let t = clock();
     const pages = await pipeline();
     pipeTimes.push(clock() - t);
@@ -104,7 +104,7 @@ it('schedule pipeline', async () => {
     jsonParseMs: part(() => JSON.parse(text)),
     recordsMs: part(() => APIResponse.fromJson(parsed, Payload.lichNgayList)),
     toJsonMs: part(() => decoded.map((d) => d.toJson())),
-    stringifyMs: part(() => JSON.stringify(decoded.map((d) => JSON.stringify(d.toJson())))),
+    stringifyMs: part(() => JSON.stringify(decoded.map((d) => d.toJson()))),
     mapMs: part(() => _mapDataToNgaySchedule(decoded)),
   };
   const result = {

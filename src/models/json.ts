@@ -33,9 +33,14 @@ export function requireArray(json: unknown, what: string): unknown[] {
   return json;
 }
 
+const inherited = new Set(Object.getOwnPropertyNames(Object.prototype));
+
 /** The member under `key`, or `undefined`; inherited properties never count as members. */
 function member(obj: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+  // The record keys are fixed names; only one that Object.prototype also has
+  // needs the slower own-property test.
+  if (inherited.has(key)) return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+  return obj[key];
 }
 
 function present(value: unknown): boolean {
@@ -218,8 +223,20 @@ function parseCommonForm(text: string): Date | null {
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millis < 0) {
     return null;
   }
-  return new Date(year, month - 1, day, hour, minute, second, millis);
+  const d = new Date(year, month - 1, day, hour, minute, second, millis);
+  // A time in a daylight-saving gap moves; only an unmoved one writes back as its text.
+  if (d.getHours() === hour && d.getMinutes() === minute && d.getDate() === day) {
+    written.set(d, { time: d.getTime(), text: len === 23 ? text : text + '.000' });
+  }
+  return d;
 }
+
+/**
+ * The written form of dates read in the common form, so that storing a
+ * downloaded schedule does not format hundreds of dates again. Keyed by the
+ * Date object and checked against its time, so a changed Date is formatted anew.
+ */
+const written = new WeakMap<Date, { time: number; text: string }>();
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -231,6 +248,8 @@ function pad(n: number, width: number): string {
  */
 export function formatDateTime(date: Date): string {
   const time = date.getTime();
+  const known = written.get(date);
+  if (known !== undefined && known.time === time) return known.text;
   if (Number.isNaN(time)) throw new RangeError('Invalid date');
   const y = date.getFullYear();
   if (y >= 0 && y <= 9999) {

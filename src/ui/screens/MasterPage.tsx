@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,7 +51,7 @@ export function MasterPage() {
             style={styles.item}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: index === selected }}
+            aria-selected={index === selected}
             onPress={() => onTabTapped(index, setSelected)}
           >
             <MaterialIcons name={tab.icon} size={24} color={index === selected ? SELECTED : UNSELECTED} />

@@ -1,0 +1,50 @@
+// npm run bench: the performance figures of the app (no pass/fail; numbers only).
+//  1. the schedule pipeline (decode, store write, mapping to 14 day pages) as a
+//     ratio to plain JSON.parse + JSON.stringify of the same bytes;
+//  2. the web bundle's JavaScript, gzip;
+//  3. in Chromium, navigation → first meeting card visible, against a minimal page.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { findChromium } from './chromium.mjs';
+import { ensureWebBuild } from './webbuild.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+mkdirSync(join(root, 'reports'), { recursive: true });
+const run = (cmd, args, opts = {}) => {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
+  if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
+};
+
+run('npx', ['jest', '--config', 'scripts/bench/jest.config.js', '--silent']);
+const pipeline = JSON.parse(readFileSync(join(root, 'reports/bench-pipeline.json'), 'utf8'));
+
+ensureWebBuild();
+const jsDir = join(root, 'dist/_expo/static/js/web');
+let gzip = 0;
+let raw = 0;
+for (const f of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
+  const bytes = readFileSync(join(jsDir, f));
+  raw += bytes.length;
+  gzip += gzipSync(bytes, { level: 9 }).length;
+}
+
+// The minimal page is its own tiny Expo project sharing the app's node_modules.
+const minimalDir = join(root, 'scripts/bench/minimal');
+if (!existsSync(join(minimalDir, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(minimalDir, 'node_modules'), 'dir');
+rmSync(join(root, 'dist-bench-minimal'), { recursive: true, force: true });
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, 'dist-bench-minimal')], {
+  cwd: minimalDir,
+  env: { ...process.env, CI: '1' },
+});
+run('npx', ['tsx', 'scripts/bench/firstCard.ts'], { env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' } });
+const firstCard = JSON.parse(readFileSync(join(root, 'reports/bench-first-card.json'), 'utf8'));
+
+const figures = {
+  pipeline: { ...pipeline, aim: '≤ 3×' },
+  webBundle: { jsKB: +(raw / 1024).toFixed(1), gzipKB: +(gzip / 1024).toFixed(1), aim: '≤ 600 KB gzip' },
+  firstCard: { appMedianMs: firstCard.appMedianMs, minimalMedianMs: firstCard.minimalMedianMs, runs: firstCard.runs },
+};
+console.log(JSON.stringify(figures, null, 2));

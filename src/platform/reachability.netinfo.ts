@@ -1,7 +1,16 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { config } from '../config';
 import type { Reachability } from './types';
+
+/** How long a probe waits for NetInfo's own check of the probe host. */
+const PROBE_WAIT_MS = 12_000;
+
+function answerOf(state: NetInfoState): 'connected' | 'not connected' | 'unknown' {
+  if (state.isInternetReachable === true) return 'connected';
+  if (state.isInternetReachable === false || state.isConnected === false) return 'not connected';
+  return 'unknown';
+}
 
 /**
  * Reachability on NetInfo (native and web). NetInfo checks an address of its
@@ -20,9 +29,25 @@ export class NetInfoReachability implements Reachability {
       });
       this.configured = true;
     }
-    const state = await NetInfo.refresh();
-    if (state.isInternetReachable === true) return 'connected';
-    if (state.isInternetReachable === false || state.isConnected === false) return 'not connected';
-    return 'unknown';
+    const first = answerOf(await NetInfo.refresh());
+    if (first !== 'unknown') return first;
+    // The check of the probe host is still running: wait for its answer.
+    return new Promise((resolve) => {
+      let settled = false;
+      let unsubscribe: () => void = () => undefined;
+      const finish = (answer: 'connected' | 'not connected' | 'unknown') => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        unsubscribe();
+        resolve(answer);
+      };
+      const timer = setTimeout(() => finish('unknown'), PROBE_WAIT_MS);
+      unsubscribe = NetInfo.addEventListener((state) => {
+        const answer = answerOf(state);
+        if (answer !== 'unknown') finish(answer);
+      });
+      if (settled) unsubscribe();
+    });
   }
 }

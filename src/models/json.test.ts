@@ -111,6 +111,14 @@ describe('formatDateTime', () => {
   it('refuses an invalid date', () => {
     expect(() => formatDateTime(new Date(NaN))).toThrow(RangeError);
   });
+
+  it('writes a read date in the written form, also after the date was changed', () => {
+    const read = parseDateTime('2026-12-14T08:30:00');
+    expect(formatDateTime(read)).toBe('2026-12-14T08:30:00.000');
+    expect(formatDateTime(parseDateTime('2026-12-14T08:30:00.250'))).toBe('2026-12-14T08:30:00.250');
+    read.setHours(9);
+    expect(formatDateTime(read)).toBe('2026-12-14T09:30:00.000');
+  });
 });
 
 describe('member readers', () => {

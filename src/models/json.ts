@@ -226,17 +226,21 @@ function parseCommonForm(text: string): Date | null {
   const d = new Date(year, month - 1, day, hour, minute, second, millis);
   // A time in a daylight-saving gap moves; only an unmoved one writes back as its text.
   if (d.getHours() === hour && d.getMinutes() === minute && d.getDate() === day) {
-    written.set(d, { time: d.getTime(), text: len === 23 ? text : text + '.000' });
+    const known = d as KnownDate;
+    known[WRITTEN_TEXT] = len === 23 ? text : text + '.000';
+    known[WRITTEN_AT] = d.getTime();
   }
   return d;
 }
 
 /**
- * The written form of dates read in the common form, so that storing a
- * downloaded schedule does not format hundreds of dates again. Keyed by the
- * Date object and checked against its time, so a changed Date is formatted anew.
+ * Dates read in the common form carry their written form, so that storing a
+ * downloaded schedule does not format hundreds of dates again. It is used only
+ * while the Date still holds the time it was read with.
  */
-const written = new WeakMap<Date, { time: number; text: string }>();
+const WRITTEN_TEXT = Symbol('writtenText');
+const WRITTEN_AT = Symbol('writtenAt');
+type KnownDate = Date & { [WRITTEN_TEXT]?: string; [WRITTEN_AT]?: number };
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -248,8 +252,8 @@ function pad(n: number, width: number): string {
  */
 export function formatDateTime(date: Date): string {
   const time = date.getTime();
-  const known = written.get(date);
-  if (known !== undefined && known.time === time) return known.text;
+  const known = date as KnownDate;
+  if (known[WRITTEN_AT] === time && known[WRITTEN_TEXT] !== undefined) return known[WRITTEN_TEXT];
   if (Number.isNaN(time)) throw new RangeError('Invalid date');
   const y = date.getFullYear();
   if (y >= 0 && y <= 9999) {

@@ -1,7 +1,9 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './globals';
 import { appScope } from './ui/appScope';
@@ -18,9 +20,15 @@ import { AppScopeContext } from './ui/useShared';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** On web, "/master" and "/workplace" open directly. */
+/**
+ * On web the address follows the pages ("/workplace", "/master", …). A fresh
+ * load always starts at the splash screen, whatever its address: the session
+ * must be restored before any page (a reload on "/master" opens the schedule
+ * again; a reload on a sign-in page goes back to choosing the organisation).
+ */
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getInitialURL: async () => null,
   config: {
     screens: {
       '/': '',
@@ -35,6 +43,12 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/** Keeps every page below the status bar (edge-to-edge on Android, the notch on iOS). */
+function BelowStatusBar(props: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={{ flex: 1, paddingTop: insets.top }}>{props.children}</View>;
+}
+
 const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#2196F3' } };
 
 /** The root: shared containers, theme, named routes, overlays. */
@@ -44,18 +58,27 @@ export function OrvantisApp() {
     <AppScopeContext.Provider value={scope}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigatorKey} linking={linking} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={SplashScreen} />
-              <Stack.Screen name="/workplace" component={WorkplaceScreen} />
-              <Stack.Screen name="/login" component={LoginScreen} />
-              <Stack.Screen name="/loginanother" component={NormalLoginScreen} />
-              <Stack.Screen name="/master" component={MasterPage} />
-              <Stack.Screen name="NormalLoginScreen" component={NormalLoginScreen} />
-              <Stack.Screen name="LoginZEMOEmailOTP" component={LoginZEMOEmailOTP} />
-              <Stack.Screen name="AirConditionerSetupSceen" component={AirConditionerSetupSceen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <BelowStatusBar>
+            <NavigationContainer
+              ref={navigatorKey}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={SplashScreen} />
+                <Stack.Screen name="/workplace" component={WorkplaceScreen} />
+                <Stack.Screen name="/login" component={LoginScreen} />
+                <Stack.Screen name="/loginanother" component={NormalLoginScreen} />
+                <Stack.Screen name="/master" component={MasterPage} />
+                <Stack.Screen name="NormalLoginScreen" component={NormalLoginScreen} />
+                <Stack.Screen name="LoginZEMOEmailOTP" component={LoginZEMOEmailOTP} />
+                <Stack.Screen
+                  name="AirConditionerSetupSceen"
+                  component={AirConditionerSetupSceen}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BelowStatusBar>
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>

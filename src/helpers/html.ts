@@ -3,8 +3,8 @@
  * its htmlparser2 tree adapter builds a domhandler tree, on which css-select
  * and domutils work (meeting fields, the store page, the sign-on answer).
  */
-import type { Document, Element } from 'domhandler';
-import { isTag, textContent } from 'domutils';
+import type { AnyNode, Document, Element } from 'domhandler';
+import { isTag, isText } from 'domutils';
 import { parse, parseFragment, type ParserOptions } from 'parse5';
 import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
 
@@ -26,6 +26,23 @@ export function parseHtmlDocument(text: string): Document {
 /** Parses an HTML fragment, as the content of a body element. */
 export function parseHtmlFragment(text: string): Document {
   return parseFragment(text, options);
+}
+
+/**
+ * The text of all descendant text nodes in document order. Iterative, so a
+ * field of thousands of nested tags cannot overflow the stack.
+ */
+export function textOf(node: AnyNode): string {
+  const parts: string[] = [];
+  const stack: AnyNode[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (isText(next)) parts.push(next.data);
+    else if ('children' in next) {
+      for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
+    }
+  }
+  return parts.join('');
 }
 
 /** The root element (html) of a parsed document. */
@@ -51,7 +68,7 @@ function bodyElement(document: Document): Element | null {
  */
 export function parseHtmlString(text: string): string {
   const body = bodyElement(parseHtmlDocument(text));
-  const bodyText = body === null ? '' : textContent(body);
+  const bodyText = body === null ? '' : textOf(body);
   const root = rootElement(parseHtmlDocument(bodyText));
-  return root === null ? '' : textContent(root);
+  return root === null ? '' : textOf(root);
 }

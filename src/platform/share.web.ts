@@ -12,7 +12,10 @@ export class WebShare implements ShareService {
         if ((error as { name?: string })?.name === 'AbortError') return 'dismissed';
       }
     }
-    await nav?.clipboard?.writeText(text);
+    // Without a clipboard (a page not served over https or from loopback)
+    // nothing was copied: the failure reaches the caller, never a false "copied".
+    if (!nav?.clipboard) throw new Error('Neither sharing nor the clipboard is available here');
+    await nav.clipboard.writeText(text);
     return 'copied';
   }
 }

@@ -162,9 +162,12 @@ describe('registerPush', () => {
 
 describe('unitTopic', () => {
   it.each([
-    ['ABC', '12', 'LICH_ABC_12'],
-    [' SO YTE ', ' 1 2', 'LICH_SOYTE_12'],
-  ])('%p and %p give %p', (org, unit, topic) => {
+    ['ABC', '12', 'LICH_ABC_12', 'LICH_ABC_12'],
+    [' SO YTE ', ' 1 2', 'LICH_ SO YTE _ 1 2', 'LICH_SOYTE_12'],
+  ])('%p and %p give %p, subscribed as %p', async (org, unit, topic, subscribed) => {
     expect(unitTopic(org, unit)).toBe(topic);
+    registerPush(unitTopic(org, unit));
+    await flush();
+    expect(push().subscribed).toEqual([subscribed]);
   });
 });

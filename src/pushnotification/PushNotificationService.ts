@@ -26,9 +26,12 @@ function withoutSpaces(topic: string): string {
   return topic.replace(/ /g, '').trim();
 }
 
-/** The topic of a unit: "LICH_" + organisation code + "_" + unit value, without spaces. */
+/**
+ * The topic name of a unit: "LICH_" + organisation code + "_" + unit value, as
+ * it is logged; `registerPush` removes its spaces before subscribing.
+ */
 export function unitTopic(makhachhang: string | null, deptValue: string | null): string {
-  return withoutSpaces(`LICH_${makhachhang}_${deptValue}`);
+  return `LICH_${makhachhang}_${deptValue}`;
 }
 
 function pushClient(): PushClient {

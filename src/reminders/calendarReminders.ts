@@ -24,7 +24,9 @@ export interface ReminderDialogControls {
 
 /** The meeting's reminder calendar is named exactly after its id. */
 function calendarName(lich: Lich): string {
-  return lich.id ?? '';
+  // A meeting without an id has no calendar of its own: never look for or make one named "".
+  if (!lich.id) throw new Error('A meeting without an id has no reminder calendar');
+  return lich.id;
 }
 
 /** Android keeps the calendar in a local account "lichhop" + id; elsewhere the default source. */

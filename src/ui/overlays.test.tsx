@@ -15,14 +15,21 @@ function host() {
 afterEach(() => jest.useRealTimers());
 
 describe('overlays', () => {
-  it('shows a toast for two seconds; a newer one replaces it', () => {
+  it('shows each toast for two seconds, one after the other', () => {
     jest.useFakeTimers();
     host();
     act(() => showToast('Cập nhật Highlight thành công'));
-    expect(screen.getByText('Cập nhật Highlight thành công')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TOAST_MS - 100));
-    act(() => showToast('Đăng ký nhận thông báo thành công'));
+    act(() => {
+      showToast('Đăng ký nhận thông báo thành công');
+      showToast('Đăng ký nhận thông báo thành công');
+    });
+    expect(screen.getByText('Cập nhật Highlight thành công')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('Cập nhật Highlight thành công')).toBeNull();
+    expect(screen.getByText('Đăng ký nhận thông báo thành công')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_MS));
+    expect(screen.getByText('Đăng ký nhận thông báo thành công')).toBeTruthy();
     act(() => jest.advanceTimersByTime(TOAST_MS));
     expect(screen.queryByText('Đăng ký nhận thông báo thành công')).toBeNull();
   });

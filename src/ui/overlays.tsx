@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 import { BehaviorSubject } from 'rxjs';
 
 /** Closes the dialog it is given to. */
@@ -27,13 +27,25 @@ const update = (patch: Partial<Overlays>) => overlays.next({ ...overlays.value, 
 
 export const TOAST_MS = 2000;
 
-/** A short confirmation at the bottom of the screen, for 2 seconds. */
+const waitingToasts: string[] = [];
+
+function showNextToast(): void {
+  const message = waitingToasts.shift();
+  if (message === undefined) {
+    update({ toast: null });
+    return;
+  }
+  update({ toast: { key: nextKey++, message } });
+  setTimeout(showNextToast, TOAST_MS);
+}
+
+/**
+ * A short confirmation at the bottom of the screen, for 2 seconds. Toasts
+ * asked for while one shows follow it, each for its 2 seconds.
+ */
 export function showToast(message: string, _screen?: unknown): void {
-  const key = nextKey++;
-  update({ toast: { key, message } });
-  setTimeout(() => {
-    if (overlays.value.toast?.key === key) update({ toast: null });
-  }, TOAST_MS);
+  waitingToasts.push(message);
+  if (overlays.value.toast === null) showNextToast();
 }
 
 /** A short message in a snack bar at the bottom of the screen. */
@@ -103,18 +115,22 @@ export function useOverlays(): Overlays {
 /** Draws the toasts, snack bars and dialogs; placed once at the root. */
 export function OverlayHost() {
   const { toast, snack, dialogs } = useOverlays();
+  const theme = useTheme();
+  const surface = { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness };
   return (
     <Portal>
       {dialogs.map((d) => (
-        <Dialog
+        // A Modal laid out as a dialog: Paper's Dialog gives its backdrop an English label.
+        <Modal
           key={d.key}
           visible
           dismissable={d.dismissable}
+          overlayAccessibilityLabel="Đóng hộp thoại"
           onDismiss={() => {
             update({ dialogs: overlays.value.dialogs.filter((x) => x.key !== d.key) });
             d.onClose?.();
           }}
-          style={styles.dialog}
+          contentContainerStyle={[styles.dialog, surface]}
         >
           {typeof d.content === 'function'
             ? d.content(() => {
@@ -122,7 +138,7 @@ export function OverlayHost() {
                 d.onClose?.();
               })
             : d.content}
-        </Dialog>
+        </Modal>
       ))}
       {toast ? (
         <View pointerEvents="none" style={styles.toastLayer}>
@@ -168,7 +184,7 @@ export function Tappable(props: {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, alignSelf: 'center', width: '90%' },
+  dialog: { maxWidth: 560, alignSelf: 'center', width: '90%', paddingTop: 24, marginHorizontal: 26 },
   toastLayer: {
     position: 'absolute',
     left: 0,

@@ -63,6 +63,8 @@ describe('ExpoDeviceCalendar', () => {
     cal.getEventsAsync.mockResolvedValue([
       { id: 'late', calendarId: 'c', startDate: '2030-01-07T10:00:00', alarms: [] },
       { id: 'first', calendarId: 'c', startDate: '2030-01-07T09:00:00', alarms: [{ relativeOffset: -30 }] },
+      { id: 'next-day', calendarId: 'c', startDate: '2030-01-08T09:00:00', endDate: '2030-01-08T10:00:00', alarms: [] },
+      { id: 'other-calendar', calendarId: 'x', startDate: '2030-01-07T09:00:00', alarms: [] },
     ] as unknown as Calendar.Event[]);
     await expect(calendar.retrieveEvents('c', START, END)).resolves.toEqual({
       isSuccess: true,

@@ -12,6 +12,8 @@ import {
   type DeviceCalendarInfo,
 } from './types';
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 async function attempt<T>(work: () => Promise<T>): Promise<CalendarResult<T>> {
   try {
     return success(await work());
@@ -46,9 +48,21 @@ export class ExpoDeviceCalendar implements DeviceCalendar {
 
   retrieveEvents(calendarId: string, start: Date, end: Date) {
     return attempt(async (): Promise<CalendarEventInfo[]> => {
-      const events = await Calendar.getEventsAsync([calendarId], start, end);
+      // Android returns only the events wholly inside the window: ask a day
+      // around it and keep every event that overlaps the window, as iOS does.
+      const margin = Platform.OS === 'android' ? DAY_MS : 0;
+      const events = await Calendar.getEventsAsync(
+        [calendarId],
+        new Date(start.getTime() - margin),
+        new Date(end.getTime() + margin),
+      );
       return events
         .filter((e) => e.calendarId === calendarId)
+        .filter((e) => {
+          const from = new Date(e.startDate).getTime();
+          const to = e.endDate ? new Date(e.endDate).getTime() : from;
+          return !(from > end.getTime()) && !(to < start.getTime());
+        })
         .sort((a, b) => new Date(a.startDate).getTime() - new Date(b.startDate).getTime())
         .map((e) => ({
           eventId: e.id,

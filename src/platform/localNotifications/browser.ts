@@ -78,7 +78,11 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   private fire(n: Stored): void {
     this.timers.delete(n.identifier);
-    this.write(this.read().filter((x) => x.identifier !== n.identifier));
+    // Another tab of the app may have changed or cancelled it meanwhile.
+    const pending = this.read();
+    const still = pending.some((x) => x.identifier === n.identifier && x.at === n.at);
+    this.write(pending.filter((x) => x.identifier !== n.identifier));
+    if (!still) return;
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const shown = new Notification(n.title, { body: n.body, tag: n.identifier });
     shown.onclick = () => {

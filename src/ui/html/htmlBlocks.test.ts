@@ -1,3 +1,4 @@
+import { parseHtmlString } from '../../helpers/html';
 import { cachedHtmlBlocks, colourStyle, htmlToBlocks, type HtmlBlock } from './htmlBlocks';
 
 /** The text of each block, runs joined. */
@@ -59,5 +60,14 @@ describe('colourStyle', () => {
     ['color: red !important', {}],
   ])('%s gives %j', (attribute, expected) => {
     expect(colourStyle(attribute)).toEqual(expected);
+  });
+});
+
+describe('deeply nested markup', () => {
+  it('shows the text of thousands of nested tags without overflowing the stack', () => {
+    const depth = 5000;
+    const html = '<span>'.repeat(depth) + 'sâu' + '</span>'.repeat(depth) + ' <b>cuối</b>';
+    expect(texts(htmlToBlocks(html))).toEqual(['sâu cuối']);
+    expect(parseHtmlString(html)).toBe('sâu cuối');
   });
 });

@@ -11,7 +11,7 @@ import type { ChildNode, Element } from 'domhandler';
 import { isTag, isText } from 'domutils';
 import { processColor } from 'react-native';
 
-import { parseHtmlFragment } from '../../helpers/html';
+import { parseHtmlFragment, textOf } from '../../helpers/html';
 
 export interface RunStyle {
   readonly bold?: boolean;
@@ -204,8 +204,15 @@ class BlockBuilder {
   }
 }
 
-function walk(nodes: readonly ChildNode[], style: RunStyle, out: BlockBuilder): void {
+/** Markup nested deeper than this is shown as the plain text of its subtree. */
+const MAX_DEPTH = 64;
+
+function walk(nodes: readonly ChildNode[], style: RunStyle, out: BlockBuilder, depth = 0): void {
   for (const node of nodes) {
+    if (depth >= MAX_DEPTH) {
+      if (!(isTag(node) && DROPPED.has(node.name))) out.text(textOf(node), style);
+      continue;
+    }
     if (isText(node)) {
       out.text(node.data, style);
     } else if (isTag(node)) {
@@ -217,7 +224,7 @@ function walk(nodes: readonly ChildNode[], style: RunStyle, out: BlockBuilder): 
       }
       const block = BLOCKS.has(name);
       if (block) out.endBlock();
-      walk(node.children, styleOf(node, style), out);
+      walk(node.children, styleOf(node, style), out, depth + 1);
       if (block) out.endBlock();
     }
     // Comments, processing instructions and doctypes show nothing.

@@ -27,7 +27,14 @@ import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
 import { _mapDataToNgaySchedule, applyStartDayRule, TAB_COUNT } from './weekSchedule';
 
-export { THU, tabLabel, TAB_COUNT, _mapDataToNgaySchedule, tabOfDay, applyStartDayRule } from './weekSchedule';
+export {
+  THU,
+  tabLabel,
+  TAB_COUNT,
+  _mapDataToNgaySchedule,
+  tabOfDay,
+  applyStartDayRule,
+} from './weekSchedule';
 
 /** Runs after each fresh schedule: the store version check starts from here. */
 export function onScheduleLoaded(): void {
@@ -71,7 +78,9 @@ export function LichHopScreen() {
   const state = useBlocState(bloc);
   const { width } = useWindowDimensions();
   const [pages, setPages] = useState<NgaySchedule[]>(() =>
-    state instanceof LichHopLoaded ? _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? []) : [],
+    state instanceof LichHopLoaded
+      ? _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? [])
+      : [],
   );
   const [index, setIndex] = useState(0);
   const mounted = useRef(false);
@@ -139,6 +148,7 @@ export function LichHopScreen() {
       // The bloc outlives screens: act on the state it is in now (a loaded
       // schedule is already mapped above).
       fromStored(bloc.state);
+      if (bloc.state instanceof LichHopLoaded) onScheduleLoaded();
     }
     return () => {
       mounted.current = false;

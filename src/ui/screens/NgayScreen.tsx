@@ -55,7 +55,8 @@ export function dayHeader(thu: string, ngay: Date): string {
   return thu + ', ' + ngayhop(ngay) + ' - ' + (Globals().deptlable ?? '');
 }
 
-const keyOf = (lich: Lich, index: number) => (lich.id !== null ? `${lich.id}-${index}` : String(index));
+const keyOf = (lich: Lich, index: number) =>
+  lich.id !== null ? `${lich.id}-${index}` : String(index);
 
 /**
  * The page of one day: a header with the day and the unit, then the day's
@@ -103,7 +104,13 @@ export const NgayScreen = memo(function NgayScreen(
     timers.current.push(
       setTimeout(() => {
         if (target > 0) {
-          listRef.current?.scrollToIndex({ index: target, viewPosition: 0, animated: true });
+          // The visible area for the card starts 30 below the top of the list.
+          listRef.current?.scrollToIndex({
+            index: target,
+            viewPosition: 0,
+            viewOffset: 30,
+            animated: true,
+          });
         }
         setHighlighted(target);
         timers.current.push(setTimeout(() => setHighlighted(null), HIGHLIGHT_MS));
@@ -170,7 +177,11 @@ export const NgayScreen = memo(function NgayScreen(
               timers.current.push(
                 setTimeout(() => {
                   if (info.index < lichList.length) {
-                    listRef.current?.scrollToIndex({ index: info.index, viewPosition: 0, animated: true });
+                    listRef.current?.scrollToIndex({
+                      index: info.index,
+                      viewPosition: 0,
+                      animated: true,
+                    });
                   }
                 }, 100),
               );

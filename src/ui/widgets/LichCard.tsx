@@ -16,7 +16,7 @@ import { log } from '../../log';
 import type { Lich } from '../../models';
 import { service } from '../../platform/services';
 import { HtmlText } from '../html/HtmlText';
-import { showToast } from '../overlays';
+import { showSnackBar, showToast } from '../overlays';
 import { renderRoomLink } from './RoomClimateLink';
 import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
 
@@ -80,6 +80,7 @@ export async function shareLich(ngay: Date, lich: Lich): Promise<void> {
     if (answer === 'copied') showToast('Đã sao chép nội dung lịch họp');
   } catch (error) {
     log.debug('share failed', String(error));
+    showSnackBar('Không chia sẻ được nội dung lịch họp');
   }
 }
 

@@ -36,4 +36,19 @@ test.describe('start route', () => {
       await expect(tab(page, 'Lịch họp')).toHaveCount(c.opens === 'master' ? 1 : 0);
     });
   }
+
+  test('a reload on /master restores the session first and shows the unit\'s schedule', async ({ page, seedSession }) => {
+    await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+    await page.goto('/master');
+    await expect(page.getByText(/ - Văn phòng Sở$/).first()).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/master$/);
+    await expect(page.getByText(/ - Văn phòng Sở$/).first()).toBeVisible();
+    await expect(page.locator('[data-testid^="lich-card-"]').first()).toBeVisible();
+  });
+
+  test('a reload on a sign-in page goes back to choosing the organisation', async ({ page }) => {
+    await page.goto('/dangnhap');
+    await expect(page).toHaveURL(/\/workplace$/);
+  });
 });

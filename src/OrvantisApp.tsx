@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import type { ReactNode } from 'react';
@@ -14,7 +18,7 @@ import { LoginScreen } from './ui/screens/LoginScreen';
 import { LoginZEMOEmailOTP } from './ui/screens/LoginZEMOEmailOTP';
 import { MasterPage } from './ui/screens/MasterPage';
 import { NormalLoginScreen } from './ui/screens/NormalLoginScreen';
-import { SplashScreen } from './ui/screens/SplashScreen';
+import { sessionRestored, SplashScreen } from './ui/screens/SplashScreen';
 import { WorkplaceScreen } from './ui/screens/WorkplaceScreen';
 import { AppScopeContext } from './ui/useShared';
 
@@ -28,7 +32,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  */
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getInitialURL: async () => null,
+  getStateFromPath: (path, options) =>
+    sessionRestored() ? getStateFromPath(path, options) : { routes: [{ name: '/' }] },
   config: {
     screens: {
       '/': '',

@@ -35,6 +35,13 @@ export async function restoreSession(): Promise<boolean> {
   return userName !== null;
 }
 
+let restored = false;
+
+/** True once a splash screen of this run has restored the session and routed. */
+export function sessionRestored(): boolean {
+  return restored;
+}
+
 async function startTimer(): Promise<void> {
   let signedIn = false;
   try {
@@ -43,6 +50,7 @@ async function startTimer(): Promise<void> {
     // An unreadable store must not leave the user on the spinner.
     log.debug('splash: stored session unreadable', String(error));
   }
+  restored = true;
   replaceWith(signedIn ? '/master' : '/workplace');
 }
 

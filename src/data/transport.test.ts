@@ -13,10 +13,13 @@ let requested: string[];
 let lines: string[];
 let stopListening: () => void;
 
+let contentTypes: string[];
+
 function repository(timeoutMs?: number): ApiRepositoryImpl {
   const repo = new ApiRepositoryImpl(timeoutMs);
   repo.client.interceptors.request.use((cfg) => {
     requested.push(String(cfg.url));
+    if (cfg.method === 'post') contentTypes.push(String(cfg.headers['Content-Type']));
     return cfg;
   });
   resetApiRepositoryForTests(repo);
@@ -32,6 +35,7 @@ beforeEach(async () => {
   resetGlobalsForTests();
   Globals().baseUrl = server.orgApi('SOYTE');
   requested = [];
+  contentTypes = [];
   lines = [];
   stopListening = log.listen((l) => lines.push(l));
   await server.admin('POST', '/admin/reset');
@@ -91,8 +95,22 @@ describe('schedule service requests', () => {
     expect(login.data?.username).toBe('nguyenvanan');
     const saved = await repo.updateHighLight(HighLight.create({ username: 'nguyenvanan', keyword: 'giao ban' }));
     expect(saved.code).toBe(1);
+    expect(contentTypes).toEqual(['application/json; charset=utf-8', 'application/json; charset=utf-8']);
     expect(lines).toContain('------------------ loginEmail...');
     expect(lines.join('\n')).not.toContain('An@2024lich');
+  });
+
+  it('does not move a request already under way', async () => {
+    await server.admin('POST', '/admin/faults', { path: '/SOYTE/LichAPI/api/lich/GetCustomer', count: 1, delayMs: 300 });
+    const repo = repository();
+    const underway = repo.getCustomer();
+    repo.setDomain(server.orgApi('ZEMOHCM'));
+    await expect(underway).resolves.toMatchObject({ code: 1 });
+    await repo.getCustomer();
+    expect(requested).toEqual([
+      `${server.orgApi('SOYTE')}/api/lich/GetCustomer`,
+      `${server.orgApi('ZEMOHCM')}/api/lich/GetCustomer`,
+    ]);
   });
 
   it('is the one shared repository', () => {

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { defaultServerAddress } from '../config';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals, resetGlobalsForTests } from '../globals';
+import { log } from '../log';
 import { LoginData } from '../models';
 import type { FakePushClient } from '../platform/push.fake';
 import { service } from '../platform/services';
@@ -48,7 +49,11 @@ describe('logout', () => {
   });
 
   it('clears the session in Globals and points the HTTP client at the default address', () => {
+    const lines: string[] = [];
+    const stop = log.listen((l) => lines.push(l));
     logout();
+    stop();
+    expect(lines.slice(0, 2)).toEqual(['----------set default domain exit', defaultServerAddress()]);
     const g = Globals();
     expect([g.userNameSaved, g.defaultdeptid, g.deptlable, g.makhachhang, g.loginData]).toEqual(['', '', '', '', null]);
     expect(g.baseUrl).toBe(defaultServerAddress());

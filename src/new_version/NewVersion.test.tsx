@@ -149,6 +149,22 @@ describe('NewVersion.showAlertIfNecessary', () => {
       },
     ],
     [
+      'a pre-release of a newer minor is offered to 1.0.3',
+      {
+        platform: 'ios',
+        installed: '1.0.3',
+        org: 'SOYTE',
+        setup: (s) =>
+          s.fault(
+            '/data/orvantis/donvi.json',
+            200,
+            directoryWith([{ ma_khachhang: 'SOYTE', app_version: '1.1.0-beta' }]),
+          ),
+        dialog: ['ios', 'Bạn có thể cập phiên bản từ 1.0.3 lên 1.1.0-beta'],
+        line: '1.1.0-beta',
+      },
+    ],
+    [
       'a release is not older than its pre-release',
       {
         platform: 'ios',

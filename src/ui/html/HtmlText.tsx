@@ -13,7 +13,11 @@ function runStyle(run: Run): TextStyle | null {
   const style: TextStyle = {};
   if (run.bold) style.fontWeight = 'bold';
   if (run.italic) style.fontStyle = 'italic';
-  if (run.underline || run.link) style.textDecorationLine = 'underline';
+  const underline = run.underline || run.link;
+  if (underline || run.strike) {
+    style.textDecorationLine =
+      underline && run.strike ? 'underline line-through' : underline ? 'underline' : 'line-through';
+  }
   if (run.link) style.color = LINK_COLOR;
   if (run.color) style.color = run.color;
   if (run.backgroundColor) style.backgroundColor = run.backgroundColor;

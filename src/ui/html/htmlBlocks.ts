@@ -17,6 +17,7 @@ export interface RunStyle {
   readonly bold?: boolean;
   readonly italic?: boolean;
   readonly underline?: boolean;
+  readonly strike?: boolean;
   /** Drawn as a link (underlined, blue); links never do anything. */
   readonly link?: boolean;
   readonly color?: string;
@@ -103,7 +104,9 @@ export function plainColour(value: string): string | null {
 }
 
 /** The colours of a style attribute: only color, background and background-color. */
-export function colourStyle(attribute: string | undefined): Pick<RunStyle, 'color' | 'backgroundColor'> {
+export function colourStyle(
+  attribute: string | undefined,
+): Pick<RunStyle, 'color' | 'backgroundColor'> {
   const out: { color?: string; backgroundColor?: string } = {};
   if (!attribute) return out;
   for (const declaration of attribute.split(';')) {
@@ -137,6 +140,20 @@ function styleOf(element: Element, outer: RunStyle): RunStyle {
     case 'ins':
       style.underline = true;
       break;
+    case 's':
+    case 'strike':
+    case 'del':
+      style.strike = true;
+      break;
+    case 'h1':
+    case 'h2':
+    case 'h3':
+    case 'h4':
+    case 'h5':
+    case 'h6':
+    case 'th':
+      style.bold = true;
+      break;
     case 'a':
       style.link = true;
       break;
@@ -149,6 +166,7 @@ function sameStyle(a: RunStyle, b: RunStyle): boolean {
     !!a.bold === !!b.bold &&
     !!a.italic === !!b.italic &&
     !!a.underline === !!b.underline &&
+    !!a.strike === !!b.strike &&
     !!a.link === !!b.link &&
     a.color === b.color &&
     a.backgroundColor === b.backgroundColor
@@ -224,6 +242,8 @@ function walk(nodes: readonly ChildNode[], style: RunStyle, out: BlockBuilder, d
       }
       const block = BLOCKS.has(name);
       if (block) out.endBlock();
+      // A list item reads as a bullet line.
+      if (name === 'li') out.text('• ', styleOf(node, style));
       walk(node.children, styleOf(node, style), out, depth + 1);
       if (block) out.endBlock();
     }

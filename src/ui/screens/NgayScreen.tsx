@@ -21,6 +21,9 @@ import type { Lich } from '../../models';
 import { useShared } from '../useShared';
 import { LIGHT_GREEN, LichCard, TimeTickContext } from '../widgets/LichCard';
 
+/** How often scrolling to a card not drawn yet is tried again. */
+const MAX_SCROLL_RETRIES = 10;
+
 /** One day tab of the week view, as the mapping of the schedule makes it. */
 export interface NgaySchedule {
   /** The day's meetings in schedule order (entries the server sent as null are kept out). */
@@ -96,7 +99,7 @@ export const NgayScreen = memo(function NgayScreen(
   // first card) to the top, then highlight it briefly.
   const opened = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const retried = useRef(false);
+  const retries = useRef(0);
   useEffect(() => {
     if (opened.current || lichList.length === 0) return;
     opened.current = true;
@@ -167,9 +170,10 @@ export const NgayScreen = memo(function NgayScreen(
             initialNumToRender={6}
             windowSize={7}
             onScrollToIndexFailed={(info) => {
-              // Cards differ in height: go near, then try once more when they are drawn.
-              if (retried.current) return;
-              retried.current = true;
+              // Cards differ in height: go near, then try again once they are drawn
+              // (a busy device may need a few tries).
+              if (retries.current >= MAX_SCROLL_RETRIES) return;
+              retries.current += 1;
               listRef.current?.scrollToOffset({
                 offset: info.averageItemLength * info.index,
                 animated: false,
@@ -180,6 +184,7 @@ export const NgayScreen = memo(function NgayScreen(
                     listRef.current?.scrollToIndex({
                       index: info.index,
                       viewPosition: 0,
+                      viewOffset: 30,
                       animated: true,
                     });
                   }

@@ -92,9 +92,13 @@ test.describe('room climate', () => {
     await expect(setup.getByText('Máy lạnh phòng họp 1 - trái')).toBeVisible();
     await expect(page.getByText('Danh sách máy lạnh')).toHaveCount(0);
 
+    // Back from the setup page, the readings are shown again over the schedule.
     await page.getByRole('button', { name: 'Quay lại' }).click();
-    await expect(card).toBeVisible();
     await expect(page.locator('iframe[title="Trang cài đặt máy lạnh"]')).toHaveCount(0);
+    await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByText('Danh sách máy lạnh')).toHaveCount(0);
+    await expect(card).toBeVisible();
   });
 
   test('while shown the dialog refreshes on return; once closed the schedule does', async ({

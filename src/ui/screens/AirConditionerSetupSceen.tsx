@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { allowedLink, isWebLink } from '../../helpers/links';
@@ -6,6 +6,7 @@ import { navigatorKey } from '../../globals';
 import { PlatformWebView } from '../../platform/webview/PlatformWebView';
 import { goBack, resetTo, type ScreenProps } from '../navigation';
 import { AppBar } from '../widgets/commons/AppBar';
+import { returnFromSetup } from './setupReturn';
 
 /** Pages inside the setup view may move on to other web pages, never to other kinds of address. */
 function mayLoad(url: string): boolean {
@@ -29,6 +30,8 @@ export function AirConditionerSetupSceen(props: Partial<ScreenProps<'AirConditio
   const link = useMemo(() => allowedLink(requested, 'page', Platform.OS), [requested]);
   const [shownLink, setShownLink] = useState<string | null>(null);
   const loaded = link !== null && shownLink === link;
+  // Leaving the page opens again what opened it (the room-climate dialog).
+  useEffect(() => returnFromSetup, []);
   return (
     <View style={styles.page}>
       <AppBar title="" onBack={back} />

@@ -14,6 +14,7 @@ import type { Sensor } from '../../../models';
 import { service } from '../../../platform/services';
 import type { LifecycleHandler } from '../../../platform/types';
 import { pushPage } from '../../navigation';
+import { setReturnFromSetup } from '../../screens/setupReturn';
 import { showMaterialDialog, Tappable, type CloseDialog } from '../../overlays';
 import { useShared } from '../../useShared';
 
@@ -137,16 +138,20 @@ function useSensorRequests(
   }, [bloc, phong, lichid]);
 }
 
-/** Opens the setup page of an air conditioner; an address that is not a web page is refused. */
-function openSetupPage(link: string | null, close: (() => void) | undefined) {
+/**
+ * Opens the setup page of an air conditioner; an address that is not a web
+ * page is refused. The dialog lies above every page, so it closes while the
+ * setup page is shown and opens again when the user comes back from it.
+ */
+function openSetupPage(link: string | null, close: (() => void) | undefined, reopen: () => void) {
   const safe = allowedLink(link, 'page', Platform.OS);
   if (safe === null) return;
-  // The dialog lies above every page: it closes so that the setup page can be seen.
   close?.();
+  setReturnFromSetup(reopen);
   pushPage('AirConditionerSetupSceen', { link: safe });
 }
 
-function SensorBlock(props: { sensor: Sensor; close?: () => void }) {
+function SensorBlock(props: { sensor: Sensor; close?: () => void; reopen: () => void }) {
   const { sensor } = props;
   const lines = sensorLines(sensor);
   const code = sensor.masensor ?? '';
@@ -159,7 +164,7 @@ function SensorBlock(props: { sensor: Sensor; close?: () => void }) {
             {sensor.quyen === true ? (
               <Tappable
                 label={'Cài đặt máy lạnh ' + code}
-                onPress={() => openSetupPage(sensor.link, props.close)}
+                onPress={() => openSetupPage(sensor.link, props.close, props.reopen)}
                 testID={`sensor-setup-${code}`}
               >
                 <MaterialIcons name="phonelink-setup" size={32} color={SETUP_GREEN} />
@@ -217,6 +222,7 @@ export function SensorDialog(props: {
               key={`${i}-${sensor.masensor ?? ''}`}
               sensor={sensor}
               close={props.close}
+              reopen={() => openSensorDialog(null, props.phong, props.lichid)}
             />
           ))}
         </ScrollView>

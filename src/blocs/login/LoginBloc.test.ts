@@ -88,6 +88,9 @@ describe('LoginBloc, a sign-in that succeeds', () => {
     // Neither the password nor the account's token reaches the log.
     expect(lines.join('\n')).not.toMatch(/SECRET/);
     expect(lines).toContain('------------------response= code: 1, msg: OK');
+    expect(lines).toContain('------------------loginEmail...' + Globals().baseUrl);
+    const announced = lines.indexOf('----------------------------registerpush after login');
+    expect(lines[announced + 1]).toBe('LICH_SOYTE_12');
   });
 
   it('stores the user name last: a failed write before it leaves no start into the main page', async () => {

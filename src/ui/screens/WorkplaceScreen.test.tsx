@@ -90,4 +90,25 @@ describe('WorkplaceScreen', () => {
     expect(await screen.findByLabelText('Chọn máy chủ')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
   });
+
+  it('opens the sign-in page again when the user comes back and confirms once more', async () => {
+    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+    ui(<WorkplaceScreen />);
+    fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
+    fireEvent.press(screen.getByLabelText('SOYTE'));
+    fireEvent.press(screen.getByLabelText('Tiếp tục'));
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Tiếp tục'));
+    await act(async () => {});
+    expect(jest.mocked(pushPage).mock.calls).toEqual([['NormalLoginScreen'], ['NormalLoginScreen']]);
+  });
+
+  it('keeps what it showed, with no message, when the directory and the service both fail', async () => {
+    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 404, data: 'Not found' });
+    jest.spyOn(ApiRepository(), 'getCustomer').mockRejectedValue(new Error('boom'));
+    ui(<WorkplaceScreen />);
+    await act(async () => {});
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    expect(screen.queryByText(/boom/)).toBeNull();
+  });
 });

@@ -97,6 +97,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
           accessibilityRole="button"
           accessibilityLabel="Chọn máy chủ"
           accessibilityState={{ expanded: open }}
+          accessibilityValue={{ text: selectedWorkplace?.customerid ?? '' }}
           onPress={() => setOpen(!open)}
           style={styles.field}
         >
@@ -106,12 +107,13 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
           <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
         </Pressable>
         {open ? (
-          <ScrollView style={styles.entries} accessibilityRole="list">
+          <ScrollView style={styles.entries} accessibilityRole="menu">
             {entries.map((workplace, i) => (
               <Pressable
                 key={i}
                 accessibilityRole="menuitem"
                 accessibilityLabel={workplace.customerid ?? ''}
+                accessibilityState={{ selected: workplace === selectedWorkplace }}
                 onPress={() => pick(workplace)}
                 style={styles.entry}
               >

@@ -1,20 +1,19 @@
 import { useEffect, useState } from 'react';
 
 import { log } from './log';
-import './notifications';
-import './pushnotification/startup';
+import { initLocalNotifications } from './notifications';
 import { OrvantisApp } from './OrvantisApp';
+import { startPushNotificationService } from './pushnotification/startup';
 
 /**
- * Start-up steps that must finish before the first screen: the local
- * notification service and the push service. Each later part registers its
- * step here, in order.
+ * Start-up steps that must finish, one after the other, before the first
+ * screen: the local-notification service (launch details, initialisation),
+ * then the push service with its message handlers.
  */
-const startUpSteps: (() => Promise<void>)[] = [];
-
-export function addStartUpStep(step: () => Promise<void>): void {
-  startUpSteps.push(step);
-}
+export const startUpSteps: readonly (() => Promise<void>)[] = [
+  initLocalNotifications,
+  startPushNotificationService,
+];
 
 export async function runStartUp(): Promise<void> {
   for (const step of startUpSteps) await step();

@@ -1,5 +1,4 @@
 import { log } from './log';
-import { addStartUpStep } from './main';
 import {
   didReceiveLocalNotificationSubject,
   initLocalNotifications,
@@ -11,13 +10,9 @@ import {
 import type { FakeLocalNotifications } from './platform/localNotifications/fake';
 import { service } from './platform/services';
 
-// The app root is not needed here; only the start-up registry of main.
-jest.mock('./main', () => ({ addStartUpStep: jest.fn() }));
 
 describe('local-notification start-up', () => {
-  it('is a start-up step: fetches the launch details, then initialises with icon "logo", no iOS permission and foreground alert, sound, badge', async () => {
-    await Promise.resolve();
-    expect(addStartUpStep).toHaveBeenCalledWith(initLocalNotifications);
+  it('fetches the launch details, then initialises with icon "logo", no iOS permission and foreground alert, sound, badge', async () => {
     await initLocalNotifications();
     const fake = service('localNotifications') as FakeLocalNotifications;
     expect(fake.launchDetailsAsked).toBe(1);

@@ -1,7 +1,6 @@
 import { ReplaySubject } from 'rxjs';
 
 import { log } from './log';
-import { addStartUpStep } from './main';
 import { service } from './platform/services';
 
 /** A notification received in the foreground on old iOS versions; nothing reads its contents. */
@@ -55,8 +54,3 @@ export async function initLocalNotifications(): Promise<void> {
     onSelectNotification,
   });
 }
-
-// main imports this module, so while this module loads, main's own values are
-// not ready yet: the step is registered as soon as the module graph has loaded
-// (before the start-up sequence runs from the first render).
-void Promise.resolve().then(() => addStartUpStep(initLocalNotifications));

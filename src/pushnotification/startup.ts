@@ -1,4 +1,3 @@
-import { addStartUpStep } from '../main';
 import { appScope } from '../ui/appScope';
 import { PushNotificationService } from './PushNotificationService';
 
@@ -11,8 +10,3 @@ import { PushNotificationService } from './PushNotificationService';
 export async function startPushNotificationService(): Promise<void> {
   await appScope().get(PushNotificationService).launchHandled;
 }
-
-// main imports this module, so main's own values are not ready while it loads:
-// the step is registered once the module graph has loaded, after the local
-// notifications' step (imported before it), before the start-up sequence runs.
-void Promise.resolve().then(() => addStartUpStep(startPushNotificationService));

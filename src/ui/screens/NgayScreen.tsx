@@ -90,7 +90,11 @@ export const NgayScreen = memo(function NgayScreen(
   useEffect(() => {
     if (!focused) return;
     const timer = setInterval(() => tick.tick(), 1000);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      // A page left while its blinking times were hidden shows them when it comes back.
+      if (tick.value) tick.tick();
+    };
   }, [focused, tick]);
 
   useEffect(() => () => tick.close(), [tick]);

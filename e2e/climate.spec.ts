@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type RefServer } from './fixtures';
+import { expect, hideAndShow, localIso, type RefServer, requestsTo, test } from './fixtures';
 
 // The app and the server agree on a weekday morning, so the week view opens on
 // today's tab and the meeting added below is on it.
@@ -9,10 +9,6 @@ function morning(): Date {
   d.setHours(9, 0, 0, 0);
   return d;
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localIso = (d: Date, h: number, m: number) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
 
 const MEETING = 'Kiểm tra máy lạnh phòng họp 1';
 
@@ -39,25 +35,6 @@ async function openScheduleWithEquippedMeeting(
   const card = page.getByTestId(`lich-card-${added.ID}`);
   await expect(card).toBeVisible();
   return card;
-}
-
-/** What a phone does when the app goes to the background and comes back: the page is hidden, then shown. */
-async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-function countRequests(page: Page, path: string) {
-  const seen = { count: 0 };
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(path)) seen.count++;
-  });
-  return seen;
 }
 
 test.describe('room climate', () => {
@@ -107,8 +84,8 @@ test.describe('room climate', () => {
     seedSession,
   }) => {
     const card = await openScheduleWithEquippedMeeting(page, server, seedSession);
-    const schedule = countRequests(page, '/GetLichHopWithInfo');
-    const sensors = countRequests(page, '/GetPhongHop');
+    const schedule = requestsTo(page, '/GetLichHopWithInfo');
+    const sensors = requestsTo(page, '/GetPhongHop');
 
     await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
     await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();

@@ -11,7 +11,11 @@ export interface RefServer {
   /** The schedule service base address of an organisation. */
   orgApi(org: string): string;
   /** Calls the admin API; returns the parsed JSON reply. */
-  admin(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
+  admin(
+    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
+    path: string,
+    body?: unknown,
+  ): Promise<unknown>;
   /** Fixes the server's clock (the demo weeks follow it); null goes back to the real clock. */
   setNow(date: Date | null): void;
   /** Signs in through the schedule service; returns the reply's "data" (the account record). */
@@ -138,4 +142,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 /** A tab of the day tabs or of the bottom bar (labels exist twice in the DOM: query by role). */
 export function tab(page: Page, name: string | RegExp) {
   return page.getByRole('tab', { name });
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The local ISO text the schedule service uses ("2026-12-24T14:00:00"), at h:m of `d`'s day. */
+export function localIso(d: Date, h = d.getHours(), m = d.getMinutes()): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
+}
+
+/** Counts the page's requests whose path ends with `path`. */
+export function requestsTo(page: Page, path: string): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) seen.count++;
+  });
+  return seen;
+}
+
+/** The page is hidden, then shown again: what react-native-web reports as background, then active. */
+export async function hideAndShow(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }

@@ -1,10 +1,6 @@
-import { expect, tab, test } from './fixtures';
+import { expect, localIso, tab, test } from './fixtures';
 
 const SOYTE = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localIso = (d: Date, h: number, m: number) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
 
 /** Tuesday of next week: day tab 8 (Monday of this week is tab 0). */
 function nextTuesday(): Date {
@@ -15,11 +11,16 @@ function nextTuesday(): Date {
 }
 
 test.describe('push messages', () => {
-  test('a push to the unit topic while the app is open refetches the schedule', async ({ page, server }) => {
+  test('a push to the unit topic while the app is open refetches the schedule', async ({
+    page,
+    server,
+  }) => {
     const account = await server.login(SOYTE.org, SOYTE.username, SOYTE.password);
     const unit = (account.dept as { value: string }[])[0]?.value;
     const subscribed = page.waitForResponse((r) => r.url().endsWith('/push/subscribe') && r.ok());
-    const streamOpen = page.waitForResponse((r) => r.url().includes('/push/stream?token=') && r.ok());
+    const streamOpen = page.waitForResponse(
+      (r) => r.url().includes('/push/stream?token=') && r.ok(),
+    );
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
     await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
@@ -29,7 +30,9 @@ test.describe('push messages', () => {
     const firstLoad = page.waitForResponse((r) => r.url().includes('/GetLichHopWithInfo'));
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expect(tab(page, 'Lịch họp')).toBeVisible();
-    expect((await subscribed).request().postDataJSON()).toMatchObject({ topic: `LICH_SOYTE_${unit}` });
+    expect((await subscribed).request().postDataJSON()).toMatchObject({
+      topic: `LICH_SOYTE_${unit}`,
+    });
     await streamOpen;
     await firstLoad;
     // The token is kept for the next visits, never shown.

@@ -1,12 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, localIso, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localIso = (d: Date, h: number, m: number) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
 
 interface Stored {
   events: { reminders: number[] }[];
@@ -16,8 +12,11 @@ interface Stored {
 /** The browser's reminder calendar and its pending notifications. */
 async function stored(page: Page): Promise<Stored> {
   return page.evaluate(() => ({
-    events: (JSON.parse(localStorage.getItem('lichhop.calendar') ?? '{"events":[]}') as Stored).events,
-    notifications: JSON.parse(localStorage.getItem('lichhop.notifications') ?? '[]') as Stored['notifications'],
+    events: (JSON.parse(localStorage.getItem('lichhop.calendar') ?? '{"events":[]}') as Stored)
+      .events,
+    notifications: JSON.parse(
+      localStorage.getItem('lichhop.notifications') ?? '[]',
+    ) as Stored['notifications'],
   }));
 }
 
@@ -30,7 +29,11 @@ async function choose(page: Page, card: Locator, label: string) {
   await page.getByRole('button', { name: 'CHỌN' }).click();
 }
 
-test('a reminder is set, changed and removed; a started meeting only says so', async ({ page, server, seedSession }) => {
+test('a reminder is set, changed and removed; a started meeting only says so', async ({
+  page,
+  server,
+  seedSession,
+}) => {
   // 09:00 today for the app and the server: one meeting at 11:00, one that began at 08:00.
   const now = new Date();
   now.setHours(9, 0, 0, 0);
@@ -57,14 +60,22 @@ test('a reminder is set, changed and removed; a started meeting only says so', a
   await expect(card.getByRole('button', { name: 'Nhắc trước 30 phút' })).toHaveText('30');
   let state = await stored(page);
   expect(state.events.map((e) => e.reminders)).toEqual([[30]]);
-  expect(state.notifications.map((n) => n.identifier)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `lich-${future.ID}-${i}`));
-  expect(new Date(state.notifications[0]!.at).getHours() * 60 + new Date(state.notifications[0]!.at).getMinutes()).toBe(10 * 60 + 30);
+  expect(state.notifications.map((n) => n.identifier)).toEqual(
+    [0, 1, 2, 3, 4, 5].map((i) => `lich-${future.ID}-${i}`),
+  );
+  expect(
+    new Date(state.notifications[0]!.at).getHours() * 60 +
+      new Date(state.notifications[0]!.at).getMinutes(),
+  ).toBe(10 * 60 + 30);
 
   await choose(page, card, '10 phút');
   await expect(card.getByRole('button', { name: 'Nhắc trước 10 phút' })).toHaveText('10');
   state = await stored(page);
   expect(state.events.map((e) => e.reminders)).toEqual([[10]]);
-  expect(state.notifications.map((n) => n.identifier)).toEqual([`lich-${future.ID}-0`, `lich-${future.ID}-1`]);
+  expect(state.notifications.map((n) => n.identifier)).toEqual([
+    `lich-${future.ID}-0`,
+    `lich-${future.ID}-1`,
+  ]);
 
   await choose(page, card, 'Không nhắc');
   await expect(card.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, tab, test, type RefServer } from './fixtures';
+import { expect, hideAndShow, localIso, type RefServer, tab, test } from './fixtures';
 
 // One unit: Văn phòng Sở (15).
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
@@ -28,7 +28,8 @@ const dayTabs = (page: Page) => page.getByRole('tab', { name: /^(T\.[2-7]|CN) \d
 const selectedDay = (page: Page) => page.getByRole('tab', { name: /\d\d\/\d\d$/, selected: true });
 /** The page of day tab `i` (0: Monday of this week … 13: Sunday of next week). */
 const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
-const heading = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const heading = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true });
 
 function scheduleRequests(page: Page) {
   const seen = { sent: 0, answered: 0 };
@@ -41,21 +42,6 @@ function scheduleRequests(page: Page) {
   return seen;
 }
 
-/** The page is hidden, then shown again, as when the user leaves the browser tab and comes back. */
-async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localIso = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
-
 async function addMeeting(server: RefServer, start: Date, fields: Record<string, unknown>) {
   const end = new Date(start.getTime() + 60 * 60_000);
   return (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
@@ -66,16 +52,25 @@ async function addMeeting(server: RefServer, start: Date, fields: Record<string,
 }
 
 /** The label-and-value text of a card's row. */
-const row = (card: Locator, key: string, label: string) => card.getByTestId(`lich-row-${key}`).getByText(label);
+const row = (card: Locator, key: string, label: string) =>
+  card.getByTestId(`lich-row-${key}`).getByText(label);
 
 test.describe('week view', () => {
-  test('the stored schedule shows at once and the server\'s replaces it', async ({ page, server, seedSession }) => {
+  test("the stored schedule shows at once and the server's replaces it", async ({
+    page,
+    server,
+    seedSession,
+  }) => {
     await setClock(page, server, WEDNESDAY_MORNING);
     const days = await server.schedule('SOYTE', '15', AN.username);
     const wednesday = days[2] as { LICH: Record<string, unknown>[] };
     wednesday.LICH[0] = { ...wednesday.LICH[0], NOIDUNG: 'Bản lưu trên máy: hội nghị <b>cũ</b>' };
     await seedSession(page, { ...AN, storedSchedule: days });
-    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 1, delayMs: 1500 });
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetLichHopWithInfo',
+      count: 1,
+      delayMs: 1500,
+    });
     const requests = scheduleRequests(page);
     await page.goto('/');
 
@@ -85,7 +80,9 @@ test.describe('week view', () => {
     await expect(shown.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
     await expect(shown.getByText('Bản lưu trên máy')).toHaveCount(0);
     // What the app stored is the server's schedule now.
-    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).not.toContain('Bản lưu trên máy');
+    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).not.toContain(
+      'Bản lưu trên máy',
+    );
   });
 
   test('14 day tabs read T.2 … CN twice, Monday of this week to Sunday of next', async ({
@@ -99,22 +96,48 @@ test.describe('week view', () => {
 
     const names = Array.from({ length: 14 }, (_, i) => {
       const label = i % 7 === 6 ? 'CN' : `T.${(i % 7) + 2}`;
-      return `${label} ${pad(14 + i)}/12`;
+      return `${label} ${String(14 + i).padStart(2, '0')}/12`;
     });
     await expect(dayTabs(page)).toHaveCount(14);
-    expect(await dayTabs(page).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(names);
+    expect(
+      await dayTabs(page).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
+    ).toEqual(names);
     await expect(dayTabs(page).first()).toHaveText(/^T\.2/);
     await expect(dayTabs(page).last()).toHaveText(/^CN/);
   });
 
   const startDays = [
-    { when: 'Wednesday 15:59', time: at(16, 15, 59), opens: 'T.4 16/12', header: 'Thứ tư, 16/12/2026' },
-    { when: 'Wednesday 16:01', time: at(16, 16, 1), opens: 'T.5 17/12', header: 'Thứ năm, 17/12/2026' },
-    { when: 'Sunday 15:59', time: at(20, 15, 59), opens: 'CN 20/12', header: 'Chủ nhật, 20/12/2026' },
-    { when: 'Sunday 16:01', time: at(20, 16, 1), opens: 'T.2 21/12', header: 'Thứ hai, 21/12/2026' },
+    {
+      when: 'Wednesday 15:59',
+      time: at(16, 15, 59),
+      opens: 'T.4 16/12',
+      header: 'Thứ tư, 16/12/2026',
+    },
+    {
+      when: 'Wednesday 16:01',
+      time: at(16, 16, 1),
+      opens: 'T.5 17/12',
+      header: 'Thứ năm, 17/12/2026',
+    },
+    {
+      when: 'Sunday 15:59',
+      time: at(20, 15, 59),
+      opens: 'CN 20/12',
+      header: 'Chủ nhật, 20/12/2026',
+    },
+    {
+      when: 'Sunday 16:01',
+      time: at(20, 16, 1),
+      opens: 'T.2 21/12',
+      header: 'Thứ hai, 21/12/2026',
+    },
   ];
   for (const c of startDays) {
-    test(`opened on ${c.when}, the view shows ${c.opens}`, async ({ page, server, seedSession }) => {
+    test(`opened on ${c.when}, the view shows ${c.opens}`, async ({
+      page,
+      server,
+      seedSession,
+    }) => {
       await setClock(page, server, c.time);
       await seedSession(page, AN);
       await page.goto('/');
@@ -123,12 +146,18 @@ test.describe('week view', () => {
     });
   }
 
-  test('the week-switch button moves between the weeks', async ({ page, server, seedSession }, testInfo) => {
+  test('the week-switch button moves between the weeks', async ({
+    page,
+    server,
+    seedSession,
+  }, testInfo) => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     await page.goto('/');
     await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
-    await expect(page.getByRole('heading', { name: `Thứ tư, 16/12/2026 - ${UNIT}` })).toBeInViewport();
+    await expect(
+      page.getByRole('heading', { name: `Thứ tư, 16/12/2026 - ${UNIT}` }),
+    ).toBeInViewport();
     await page.screenshot({ path: testInfo.outputPath('week.png') });
 
     await page.getByRole('button', { name: 'Tuần sau' }).click();
@@ -176,11 +205,24 @@ test.describe('meeting cards', () => {
       DIADIEM: 'Phòng họp số 2',
       GHICHU: 'Mang theo tài liệu',
     };
-    const one = await addMeeting(server, saturday(8, 0), { ...details, NOIDUNG: 'Họp <b>duyệt một</b>', PHEDUYET: '1' });
-    const two = await addMeeting(server, saturday(9, 30), { ...details, NOIDUNG: 'Họp đã hoãn', PHEDUYET: '2' });
-    const plain = await addMeeting(server, saturday(13, 0), { ...details, KHACHMOI: '', NOIDUNG: 'Họp thường' });
+    const one = await addMeeting(server, saturday(8, 0), {
+      ...details,
+      NOIDUNG: 'Họp <b>duyệt một</b>',
+      PHEDUYET: '1',
+    });
+    const two = await addMeeting(server, saturday(9, 30), {
+      ...details,
+      NOIDUNG: 'Họp đã hoãn',
+      PHEDUYET: '2',
+    });
+    const plain = await addMeeting(server, saturday(13, 0), {
+      ...details,
+      KHACHMOI: '',
+      NOIDUNG: 'Họp thường',
+    });
     // A change stamps "NGAYSUA" with the server's 14:30.
-    for (const m of [one, two]) await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${m.ID}`, { GHICHU: details.GHICHU });
+    for (const m of [one, two])
+      await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${m.ID}`, { GHICHU: details.GHICHU });
 
     await seedSession(page, AN);
     await page.goto('/');
@@ -210,11 +252,15 @@ test.describe('meeting cards', () => {
     for (const [key, label, colourOne, colourTwo] of rows) {
       await expect(row(cardOne, key, label), `${key} of "1"`).toHaveCSS('color', colourOne);
       await expect(row(cardTwo, key, label), `${key} of "2"`).toHaveCSS('color', colourTwo);
-      if (key !== 'khachmoi') await expect(row(cardPlain, key, label), `${key} of "0"`).toHaveCSS('color', BLACK);
+      if (key !== 'khachmoi')
+        await expect(row(cardPlain, key, label), `${key} of "0"`).toHaveCSS('color', BLACK);
     }
     await expect(cardOne.getByText('(Ngày sửa: 16/12/2026 02:30:00)')).toHaveCSS('color', GREY);
     await expect(cardTwo.getByText('(Ngày sửa: 16/12/2026 02:30:00)')).toHaveCSS('color', RED);
-    await expect(cardTwo.getByText('(Ngày sửa: 16/12/2026 02:30:00)')).toHaveCSS('font-style', 'italic');
+    await expect(cardTwo.getByText('(Ngày sửa: 16/12/2026 02:30:00)')).toHaveCSS(
+      'font-style',
+      'italic',
+    );
 
     // Never modified, no guests: neither row is there.
     await expect(cardPlain.getByText(/Ngày sửa/)).toHaveCount(0);
@@ -240,7 +286,8 @@ test.describe('meeting cards', () => {
     await addMeeting(server, at(16, 17, 0), {
       NOIDUNG: 'Họp an toàn <img src=x onerror="window.__injected = \'img\'">',
       CHUTRI: '<script>window.__injected = "script"</script>Đ/c Giám đốc Sở',
-      GHICHU: '<a href="javascript:window.__injected = \'link\'">tài liệu</a> <svg onload="window.__injected = \'svg\'"></svg>',
+      GHICHU:
+        '<a href="javascript:window.__injected = \'link\'">tài liệu</a> <svg onload="window.__injected = \'svg\'"></svg>',
       DIADIEM: '<iframe src="javascript:parent.__injected = \'iframe\'"></iframe>Hội trường',
     });
     await seedSession(page, AN);
@@ -251,20 +298,30 @@ test.describe('meeting cards', () => {
     await expect(card.getByText('Chủ trì:')).toBeVisible();
     await card.getByText('tài liệu', { exact: true }).click();
     await expect(card.locator('img, script, svg, iframe')).toHaveCount(0);
-    await expect(page.locator('#root img, #root script, #root iframe, [onerror], [onload]')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { __injected?: string }).__injected)).toBeUndefined();
+    await expect(
+      page.locator('#root img, #root script, #root iframe, [onerror], [onload]'),
+    ).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as { __injected?: string }).__injected),
+    ).toBeUndefined();
     await expect(page).toHaveURL(/\/master$/);
   });
 });
 
 test.describe('fetching the schedule', () => {
-  test('"Tải lại lịch" fetches again and shows what changed', async ({ page, server, seedSession }) => {
+  test('"Tải lại lịch" fetches again and shows what changed', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     const requests = scheduleRequests(page);
     await page.goto('/');
     const wednesday = dayPage(page, 2);
-    await expect(wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+    await expect(
+      wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
+    ).toBeVisible();
     await expect.poll(() => requests.answered).toBeGreaterThan(0);
 
     await addMeeting(server, at(16, 16, 30), { NOIDUNG: 'Họp bổ sung cuối ngày' });
@@ -283,7 +340,9 @@ test.describe('fetching the schedule', () => {
     await seedSession(page, AN);
     const requests = scheduleRequests(page);
     await page.goto('/');
-    await expect(dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+    await expect(
+      dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
+    ).toBeVisible();
     await expect.poll(() => requests.answered).toBeGreaterThan(0);
     await tab(page, 'T.6 18/12').click();
     await expect(selectedDay(page)).toHaveAccessibleName('T.6 18/12');
@@ -297,29 +356,45 @@ test.describe('fetching the schedule', () => {
     expect(requests.sent).toBeGreaterThan(before);
   });
 
-  test('with the server unreachable the stored schedule stays', async ({ page, server, seedSession }) => {
+  test('with the server unreachable the stored schedule stays', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
     await setClock(page, server, WEDNESDAY_MORNING);
     const days = await server.schedule('SOYTE', '15', AN.username);
     (days[2] as { LICH: Record<string, unknown>[] }).LICH[0]!.NOIDUNG = 'Bản lưu trên máy';
     await seedSession(page, { ...AN, storedSchedule: days });
     // Chromium silently retries a GET whose connection closed without a reply: drop the retries too.
-    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 5, drop: true });
-    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/GetLichHopWithInfo'));
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetLichHopWithInfo',
+      count: 5,
+      drop: true,
+    });
+    const failed = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('/GetLichHopWithInfo'),
+    );
     await page.goto('/');
     await failed;
     // Let the failure reach the screen: two frames.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
 
     const wednesday = dayPage(page, 2);
     await expect(wednesday.getByText('Nội dung: Bản lưu trên máy')).toBeVisible();
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
     await expect(dayTabs(page).first()).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).toContain('Bản lưu trên máy');
+    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).toContain(
+      'Bản lưu trên máy',
+    );
 
     // Once the server answers again, a reload brings its schedule.
     await server.admin('DELETE', '/admin/faults');
     await wednesday.getByRole('button', { name: 'Tải lại lịch' }).click();
-    await expect(wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+    await expect(
+      wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
+    ).toBeVisible();
   });
 
   test('a server error shows the error page; "Thử lại" brings the schedule', async ({
@@ -329,14 +404,20 @@ test.describe('fetching the schedule', () => {
   }, testInfo) => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
-    await server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 1, status: 500 });
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetLichHopWithInfo',
+      count: 1,
+      status: 500,
+    });
     await page.goto('/');
 
     await expect(page.getByText('Không tải được dữ liệu', { exact: true })).toBeVisible();
     await expect(dayTabs(page)).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('error.png') });
     await page.getByRole('button', { name: 'Thử lại' }).click();
-    await expect(dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
+    await expect(
+      dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
+    ).toBeVisible();
     await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
   });

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tab, test, type RefServer } from './fixtures';
+import { expect, localIso, type RefServer, tab, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Three units: 16 (the first), 15 and 17.
 const BINH = { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich' };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localIso = (d: Date, h: number, m: number) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
 
 /** App and server agree on 09:00 today, so the week view opens on today's tab. */
 async function morning(page: Page, server: RefServer): Promise<Date> {
@@ -32,7 +28,8 @@ function scheduleRequests(page: Page): string[] {
   const units: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/GetLichHopWithInfo')) units.push(url.searchParams.get('donvi_id') ?? '');
+    if (url.pathname.endsWith('/GetLichHopWithInfo'))
+      units.push(url.searchParams.get('donvi_id') ?? '');
   });
   return units;
 }
@@ -50,19 +47,27 @@ test.describe('settings and unit tabs', () => {
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
     await page.getByRole('radio', { name: 'Phòng Kế hoạch - Tài chính' }).click();
     await page.getByRole('radio', { name: 'Phòng Nghiệp vụ Y' }).click();
-    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Phòng Nghiệp vụ Y');
+    await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName(
+      'Phòng Nghiệp vụ Y',
+    );
     await page.getByRole('button', { name: 'CHỌN' }).click();
 
     await expect(page.getByTestId(`lich-card-${meeting.ID}`)).toBeVisible();
     expect(units.at(-1)).toBe('17');
     await expect(page.getByText(/ - Phòng Nghiệp vụ Y$/).first()).toBeVisible();
-    expect(await page.evaluate(() => [localStorage.getItem('key_defaultdeptid'), localStorage.getItem('KEY_DEPTLABLE')])).toEqual([
-      '17',
-      'Phòng Nghiệp vụ Y',
-    ]);
+    expect(
+      await page.evaluate(() => [
+        localStorage.getItem('key_defaultdeptid'),
+        localStorage.getItem('KEY_DEPTLABLE'),
+      ]),
+    ).toEqual(['17', 'Phòng Nghiệp vụ Y']);
   });
 
-  test('a saved keyword is marked in the meetings after the reload', async ({ page, server, seedSession }) => {
+  test('a saved keyword is marked in the meetings after the reload', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
     const today = await morning(page, server);
     const meeting = await addMeeting(server, '15', today, 'Họp thẩm định hồ sơ thiết bị');
     await seedSession(page, AN);
@@ -84,7 +89,7 @@ test.describe('settings and unit tabs', () => {
     await expect(mark).toHaveCSS('font-weight', '700');
   });
 
-  test('subscribing two units receives the second unit\'s pushes; sign-out ends them and clears the session', async ({
+  test("subscribing two units receives the second unit's pushes; sign-out ends them and clears the session", async ({
     page,
     server,
     seedSession,
@@ -102,7 +107,8 @@ test.describe('settings and unit tabs', () => {
     await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
     const topics: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('/push/subscribe')) topics.push((r.postDataJSON() as { topic: string }).topic);
+      if (r.url().endsWith('/push/subscribe'))
+        topics.push((r.postDataJSON() as { topic: string }).topic);
     });
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
     await expect(page.getByText('Đăng ký nhận thông báo thành công')).toBeVisible();
@@ -110,11 +116,13 @@ test.describe('settings and unit tabs', () => {
 
     const fetches = scheduleRequests(page);
     const push = async () =>
-      ((await server.admin('POST', '/admin/push', {
-        topic: 'LICH_SOYTE_17',
-        notification: { title: 'Lịch họp thay đổi', body: 'Có thay đổi' },
-        data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '1' },
-      })) as { tokens: number }).tokens;
+      (
+        (await server.admin('POST', '/admin/push', {
+          topic: 'LICH_SOYTE_17',
+          notification: { title: 'Lịch họp thay đổi', body: 'Có thay đổi' },
+          data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '1' },
+        })) as { tokens: number }
+      ).tokens;
     await expect.poll(push).toBe(1);
     await expect.poll(() => fetches.length).toBeGreaterThan(0);
 
@@ -128,9 +136,15 @@ test.describe('settings and unit tabs', () => {
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
     const stored = await page.evaluate(() =>
       Object.fromEntries(
-        ['KEY_BASEURL', 'KEY_MAKHACHHANG', 'key_username', 'key_defaultdeptid', 'KEY_DEPTLABLE', 'key_logindata', 'KEY_DANHSACHLICH'].map(
-          (k) => [k, localStorage.getItem(k)],
-        ),
+        [
+          'KEY_BASEURL',
+          'KEY_MAKHACHHANG',
+          'key_username',
+          'key_defaultdeptid',
+          'KEY_DEPTLABLE',
+          'key_logindata',
+          'KEY_DANHSACHLICH',
+        ].map((k) => [k, localStorage.getItem(k)]),
       ),
     );
     expect(stored).toEqual({

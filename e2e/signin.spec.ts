@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tab, test, type RefServer } from './fixtures';
+import { expect, type RefServer, requestsTo, tab, test } from './fixtures';
 
 const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
-
-function requestsTo(page: Page, path: string) {
-  const seen = { count: 0 };
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith(path)) seen.count++;
-  });
-  return seen;
-}
 
 async function chooseOrganisation(page: Page, code: string) {
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
@@ -30,7 +22,9 @@ async function signOn(page: Page, user: string) {
 /** A real service ticket for the app's service address, issued outside the app. */
 async function issueTicket(server: RefServer, user: string): Promise<string> {
   const service = `${server.origin}/content/blank.html`;
-  const form = await (await fetch(`${server.origin}/cas/login?service=${encodeURIComponent(service)}`)).text();
+  const form = await (
+    await fetch(`${server.origin}/cas/login?service=${encodeURIComponent(service)}`)
+  ).text();
   const lt = /name="lt" value="([^"]+)"/.exec(form)?.[1] ?? '';
   const otp = /id="demo-otp">(\d+)</.exec(form)?.[1] ?? '';
   const reply = await fetch(`${server.origin}/cas/login`, {
@@ -59,14 +53,24 @@ test.describe('organisation selection', () => {
     await expect(message).toHaveCSS('color', 'rgb(160, 160, 160)');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
-    await expect(page.getByText('Máy chủ không được để trống!')).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await expect(page.getByText('Máy chủ không được để trống!')).toHaveCSS(
+      'color',
+      'rgb(244, 67, 54)',
+    );
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
     await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
-    await expect(page.getByText('Bấm Tiếp tục để đăng nhập')).toHaveCSS('color', 'rgb(160, 160, 160)');
+    await expect(page.getByText('Bấm Tiếp tục để đăng nhập')).toHaveCSS(
+      'color',
+      'rgb(160, 160, 160)',
+    );
   });
 
   test('a directory answering 404 falls back to the schedule service', async ({ page, server }) => {
-    await server.admin('POST', '/admin/faults', { path: '/data/orvantis/donvi.json', count: 1, status: 404 });
+    await server.admin('POST', '/admin/faults', {
+      path: '/data/orvantis/donvi.json',
+      count: 1,
+      status: 404,
+    });
     const fallback = requestsTo(page, '/GetCustomer');
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
@@ -74,12 +78,21 @@ test.describe('organisation selection', () => {
     expect(fallback.count).toBe(1);
   });
 
-  test('an unreachable directory shows the no-connection panel; "Thử lại" loads it', async ({ page, server }) => {
+  test('an unreachable directory shows the no-connection panel; "Thử lại" loads it', async ({
+    page,
+    server,
+  }) => {
     // The browser retries a dropped request once by itself: drop a few.
-    await server.admin('POST', '/admin/faults', { path: '/data/orvantis/donvi.json', count: 4, drop: true });
+    await server.admin('POST', '/admin/faults', {
+      path: '/data/orvantis/donvi.json',
+      count: 4,
+      drop: true,
+    });
     const fallback = requestsTo(page, '/GetCustomer');
     await page.goto('/');
-    await expect(page.getByText('Không có Internet. Vui lòng kiểm tra Internet trên thiết bị của bạn.')).toBeVisible();
+    await expect(
+      page.getByText('Không có Internet. Vui lòng kiểm tra Internet trên thiết bị của bạn.'),
+    ).toBeVisible();
     expect(fallback.count).toBe(0);
     await server.admin('DELETE', '/admin/faults');
     await page.getByRole('button', { name: 'Thử lại' }).click();
@@ -88,7 +101,10 @@ test.describe('organisation selection', () => {
 });
 
 test.describe('password sign-in', () => {
-  test('a wrong password is refused; the right one opens the schedule for good', async ({ page, server }) => {
+  test('a wrong password is refused; the right one opens the schedule for good', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/');
     await chooseOrganisation(page, 'SOYTE');
     await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
@@ -99,7 +115,9 @@ test.describe('password sign-in', () => {
     await page.getByLabel('Mật khẩu').fill('An@2024lich');
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expectSchedule(page);
-    expect(await page.evaluate(() => localStorage.getItem('KEY_BASEURL'))).toBe(server.orgApi('SOYTE'));
+    expect(await page.evaluate(() => localStorage.getItem('KEY_BASEURL'))).toBe(
+      server.orgApi('SOYTE'),
+    );
     expect(await page.evaluate(() => localStorage.getItem('key_username'))).toBe('nguyenvanan');
     // The password is kept nowhere.
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('An@2024lich');
@@ -109,12 +127,16 @@ test.describe('password sign-in', () => {
     await expectSchedule(page);
     await expect(page.getByLabel('Mật khẩu')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('KEY_BASEURL'))).toBe(server.orgApi('SOYTE'));
+    expect(await page.evaluate(() => localStorage.getItem('KEY_BASEURL'))).toBe(
+      server.orgApi('SOYTE'),
+    );
   });
 });
 
 test.describe('single sign-on', () => {
-  test('the sign-on page, the redirect with a ticket, its validation, the schedule', async ({ page }) => {
+  test('the sign-on page, the redirect with a ticket, its validation, the schedule', async ({
+    page,
+  }) => {
     const validations = requestsTo(page, '/cas/serviceValidate');
     await page.goto('/');
     await chooseOrganisation(page, 'ZEMOHCM');
@@ -143,7 +165,10 @@ test.describe('single sign-on', () => {
         await expect(page.frameLocator(SSO_FRAME).getByLabel('Mã xác thực (OTP)')).toBeVisible();
         // The sign-on server sends the frame to the service address with the ticket.
         const frame = page.frames().find((f) => f.url().includes('/cas/login'));
-        await frame?.evaluate((to) => window.location.assign(to), `${server.origin}/content/blank.html?ticket=${ticket}`);
+        await frame?.evaluate(
+          (to) => window.location.assign(to),
+          `${server.origin}/content/blank.html?ticket=${ticket}`,
+        );
         await expect.poll(() => loginPages.count).toBe(2);
         await expect(page.frameLocator(SSO_FRAME).getByLabel('Mã xác thực (OTP)')).toBeVisible();
         expect(validations.count).toBe(1);

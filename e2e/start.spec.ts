@@ -1,7 +1,10 @@
 import { expect, tab, test } from './fixtures';
 
 test.describe('start route', () => {
-  test('a stored user name opens the main page with its four tabs', async ({ page, seedSession }) => {
+  test('a stored user name opens the main page with its four tabs', async ({
+    page,
+    seedSession,
+  }) => {
     await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
     await page.goto('/');
     for (const name of ['Lịch họp', 'Thông tin', 'Cài đặt', 'Đơn vị']) {
@@ -18,11 +21,19 @@ test.describe('start route', () => {
   });
 
   // Only the stored user name decides: not the organisation, nor the unit.
-  const partial: { stored: string; items: Record<string, string>; opens: 'master' | 'workplace' }[] = [
+  const partial: {
+    stored: string;
+    items: Record<string, string>;
+    opens: 'master' | 'workplace';
+  }[] = [
     { stored: 'a user name alone', items: { key_username: 'nguyenvanan' }, opens: 'master' },
     {
       stored: 'an organisation and a unit but no user',
-      items: { KEY_BASEURL: 'http://127.0.0.1:1/orgs/SOYTE/LichAPI', KEY_MAKHACHHANG: 'SOYTE', key_defaultdeptid: '15' },
+      items: {
+        KEY_BASEURL: 'http://127.0.0.1:1/orgs/SOYTE/LichAPI',
+        KEY_MAKHACHHANG: 'SOYTE',
+        key_defaultdeptid: '15',
+      },
       opens: 'workplace',
     },
   ];
@@ -37,7 +48,10 @@ test.describe('start route', () => {
     });
   }
 
-  test('a reload on /master restores the session first and shows the unit\'s schedule', async ({ page, seedSession }) => {
+  test("a reload on /master restores the session first and shows the unit's schedule", async ({
+    page,
+    seedSession,
+  }) => {
     await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
     await page.goto('/master');
     await expect(page.getByText(/ - Văn phòng Sở$/).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, hideAndShow, requestsTo, test } from './fixtures';
 
 const TITLE = 'Đã có phiên bản mới';
 const INSTALL_URL = 'https://apps.apple.com/vn/app/lich-hop/id1000000001';
@@ -8,24 +8,6 @@ const INSTALL_URL = 'https://apps.apple.com/vn/app/lich-hop/id1000000001';
 /** The web build's check acts as on iOS: read the directory (honoured on this machine's server only). */
 async function actAsIos(page: Page) {
   await page.addInitScript(() => localStorage.setItem('lichhop.storePlatform', 'ios'));
-}
-
-function requestsTo(page: Page, path: string) {
-  const seen = { count: 0 };
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) seen.count++;
-  });
-  return seen;
-}
-
-async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const SOYTE = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };

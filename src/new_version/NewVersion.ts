@@ -11,6 +11,7 @@ import { textContent } from 'domutils';
 import { createElement } from 'react';
 
 import { config } from '../config';
+import { fetchDirectory } from '../data/directory';
 import { plainHttp } from '../data/http';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
@@ -26,11 +27,6 @@ import { UpdateDialog } from './UpdateDialog';
 /** The app's public page on the Android store's web site. */
 export function androidStorePageAddress(id: string): string {
   return config().androidStoreOrigin + '/store/apps/details?id=' + id;
-}
-
-/** The organisation directory ("/data/orvantis/donvi.json" on the directory host). */
-export function directoryAddress(): string {
-  return config().directoryOrigin + '/data/orvantis/donvi.json';
 }
 
 export class VersionStatus {
@@ -137,14 +133,11 @@ export class NewVersion {
     _id: string,
     status: VersionStatus,
   ): Promise<VersionStatus | null> {
-    const reply = await plainHttp().get<unknown>(directoryAddress(), {
-      validateStatus: () => true,
-    });
+    const reply = await fetchDirectory();
     let list: Workplace[];
     if (reply.status === 200) {
       log.debug('---------------------json get workplace check version');
-      const text = typeof reply.data === 'string' ? reply.data : '';
-      list = WorkplaceList.fromJson(JSON.parse(text)).workplaceList ?? [];
+      list = WorkplaceList.fromJson(JSON.parse(reply.text)).workplaceList ?? [];
     } else {
       log.debug('---------------------api get workplace check version');
       const answer = await ApiRepository().getCustomer();

@@ -1,5 +1,4 @@
-import { config } from '../../config';
-import { plainHttp } from '../../data/http';
+import { fetchDirectory } from '../../data/directory';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { log } from '../../log';
 import { WorkplaceList } from '../../models';
@@ -14,22 +13,6 @@ import {
   WorkplaceSuccess,
   type WorkplaceState,
 } from './WorkplaceState';
-
-/** The organisation directory: a JSON array of organisations on the maker's web host. */
-export function directoryAddress(): string {
-  return config().directoryOrigin + '/data/orvantis/donvi.json';
-}
-
-const canDecodeBytes = typeof TextDecoder === 'function';
-
-/** The reply body as text, read as UTF-8 whatever charset the reply declares. */
-function utf8Text(body: unknown): string {
-  if (typeof body === 'string') return body;
-  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) {
-    return new TextDecoder('utf-8').decode(body);
-  }
-  throw new TypeError('The directory reply has no body');
-}
 
 function isConnectionFailure(error: unknown): boolean {
   return String(error).includes('Connection failed');
@@ -55,13 +38,10 @@ export class WorkplaceBloc extends Bloc<WorkplaceEvent, WorkplaceState> {
   /** The directory document first; the schedule service's copy as the fall-back. */
   private async loadDirectory(): Promise<WorkplaceState> {
     try {
-      const reply = await plainHttp().get(directoryAddress(), {
-        responseType: canDecodeBytes ? 'arraybuffer' : 'text',
-        validateStatus: () => true,
-      });
+      const reply = await fetchDirectory();
       if (reply.status === 200) {
         log.debug('---------------------json get workplace');
-        const json: unknown = JSON.parse(utf8Text(reply.data));
+        const json: unknown = JSON.parse(reply.text);
         if (!Array.isArray(json)) throw new TypeError('The directory is not a JSON array');
         return new WorkplaceSuccess(WorkplaceList.fromJson(json));
       }

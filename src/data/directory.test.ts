@@ -1,0 +1,37 @@
+import { decodeUtf8 } from './directory';
+
+const bytes = (...b: number[]) => new Uint8Array(b);
+
+describe('decodeUtf8 without TextDecoder', () => {
+  const Platform = globalThis.TextDecoder;
+  const standard = (input: Uint8Array) => new Platform('utf-8').decode(input);
+  beforeAll(() => {
+    // Hermes may have no TextDecoder: the app's own decoder must give the standard's text.
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = Platform;
+  });
+
+  it.each([
+    ['Vietnamese letters', new TextEncoder().encode('Sở Y tế – Hồ Chí Minh')],
+    ['a four-byte character', new TextEncoder().encode('🗓 lịch')],
+    ['a stray continuation byte', bytes(0x41, 0x80, 0x42)],
+    ['a truncated sequence at the end', bytes(0x41, 0xe1, 0xbb)],
+    ['a truncated sequence before ASCII', bytes(0xe1, 0xbb, 0x41)],
+    ['an overlong form', bytes(0xc0, 0xaf, 0xe0, 0x80, 0xaf)],
+    ['a surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['beyond U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+  ])('%s decodes as the standard says', (_name, input) => {
+    expect(decodeUtf8(input)).toBe(standard(input));
+  });
+
+  it('agrees with the standard on random bytes', () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 256;
+    for (let n = 0; n < 200; n++) {
+      const input = Uint8Array.from({ length: 1 + (n % 40) }, random);
+      expect(decodeUtf8(input)).toBe(standard(input));
+    }
+  });
+});

@@ -256,12 +256,14 @@ export function formatDateTime(date: Date): string {
   if (known[WRITTEN_AT] === time && known[WRITTEN_TEXT] !== undefined) return known[WRITTEN_TEXT];
   if (Number.isNaN(time)) throw new RangeError('Invalid date');
   const y = date.getFullYear();
-  if (y >= 0 && y <= 9999) {
-    // The local wall-clock fields are the UTC fields of the time shifted by the offset.
+  if (y >= 1980 && y <= 9999) {
+    // The local wall-clock fields are the UTC fields of the time shifted by the
+    // offset (whole minutes in every zone since 1980; older local mean times
+    // had offsets with seconds, so those years take the long way).
     const shifted = new Date(time - date.getTimezoneOffset() * 60_000);
     return shifted.toISOString().slice(0, 23);
   }
-  const year = (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+  const year = y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
   return (
     `${year}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
     `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +

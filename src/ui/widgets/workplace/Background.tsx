@@ -149,10 +149,13 @@ function aspectOf(image: ImageSourcePropType): number {
 export function Background(props: { image?: ImageSourcePropType; children?: ReactNode }) {
   const { width, height } = useWindowDimensions();
   const aspect = props.image ? aspectOf(props.image) : 1;
+  // The stack is as high as its taller child, both aligned to its bottom centre.
+  const imageHeight = props.image ? width / 1.5 / aspect : 0;
+  const stackHeight = Math.max(imageHeight, height / 2.5);
   return (
     <View style={[styles.page, { height }]}>
       <View style={styles.column} pointerEvents="none">
-        <View>
+        <View style={{ height: stackHeight, justifyContent: 'flex-end' }}>
           {props.image ? (
             <View style={styles.under}>
               <Image

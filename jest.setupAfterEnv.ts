@@ -1,9 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetGlobalsForTests } from './src/globals';
 import { createFakeServices } from './src/platform/fakes';
 import { installServices, resetServicesForTests } from './src/platform/services';
+import { resetSpUtilForTests } from './src/spref/SpUtil';
+import { resetAppScopeForTests } from './src/ui/appScope';
 
-// Every test starts with fresh in-memory platform services; a test reaches
-// them with `service('name')` and casts to the fake's class.
-beforeEach(() => {
+// Every test starts as a fresh start of the app: an empty store, the session
+// globals, shared blocs and HTTP repository created anew, and fresh in-memory
+// platform services (a test reaches them with `service('name')` and casts to
+// the fake's class).
+beforeEach(async () => {
   resetServicesForTests();
   installServices(createFakeServices());
+  resetGlobalsForTests();
+  resetAppScopeForTests();
+  resetSpUtilForTests();
+  // Required here, not imported above: a test file may replace axios
+  // (jest.mock), which must apply to the repository's HTTP client.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/data/repositories/app_repository').resetApiRepositoryForTests();
+  await AsyncStorage.clear();
 });

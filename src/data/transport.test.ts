@@ -1,9 +1,13 @@
-import { Globals, resetGlobalsForTests } from '../globals';
+import { Globals } from '../globals';
 import { log } from '../log';
 import { HighLight, LoginForm } from '../models';
 import { closedPort, startLiveServer, type LiveServer } from '../testing/referenceServer';
 import { BadReplyError, BadStatusError, InvalidArgumentError, RequestTimeoutError } from './errors';
-import { ApiRepositoryImpl, resetApiRepositoryForTests, ApiRepository } from './repositories/app_repository';
+import {
+  ApiRepositoryImpl,
+  resetApiRepositoryForTests,
+  ApiRepository,
+} from './repositories/app_repository';
 
 // Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -32,7 +36,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  resetGlobalsForTests();
   Globals().baseUrl = server.orgApi('SOYTE');
   requested = [];
   contentTypes = [];
@@ -93,15 +96,24 @@ describe('schedule service requests', () => {
     );
     expect(login.code).toBe(1);
     expect(login.data?.username).toBe('nguyenvanan');
-    const saved = await repo.updateHighLight(HighLight.create({ username: 'nguyenvanan', keyword: 'giao ban' }));
+    const saved = await repo.updateHighLight(
+      HighLight.create({ username: 'nguyenvanan', keyword: 'giao ban' }),
+    );
     expect(saved.code).toBe(1);
-    expect(contentTypes).toEqual(['application/json; charset=utf-8', 'application/json; charset=utf-8']);
+    expect(contentTypes).toEqual([
+      'application/json; charset=utf-8',
+      'application/json; charset=utf-8',
+    ]);
     expect(lines).toContain('------------------ loginEmail...');
     expect(lines.join('\n')).not.toContain('An@2024lich');
   });
 
   it('does not move a request already under way', async () => {
-    await server.admin('POST', '/admin/faults', { path: '/SOYTE/LichAPI/api/lich/GetCustomer', count: 1, delayMs: 300 });
+    await server.admin('POST', '/admin/faults', {
+      path: '/SOYTE/LichAPI/api/lich/GetCustomer',
+      count: 1,
+      delayMs: 300,
+    });
     const repo = repository();
     const underway = repo.getCustomer();
     repo.setDomain(server.orgApi('ZEMOHCM'));
@@ -139,21 +151,32 @@ describe('transport failures', () => {
 
   it('a 500 is a bad-status error, with no dash line', async () => {
     await server.admin('POST', '/admin/faults', { path: '/GetCustomer', count: 1, status: 500 });
-    const error = await repository().getCustomer().catch((e: unknown) => e);
+    const error = await repository()
+      .getCustomer()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BadStatusError);
     expect(String(error)).not.toContain('Connection failed');
     expect(lines).not.toContain('-------------------------------------------');
   });
 
   it('a 200 whose body is not JSON fails in the reply handler', async () => {
-    await server.admin('POST', '/admin/faults', { path: '/GetCustomer', count: 1, status: 200, body: 'xin chào' });
-    const error = await repository().getCustomer().catch((e: unknown) => e);
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetCustomer',
+      count: 1,
+      status: 200,
+      body: 'xin chào',
+    });
+    const error = await repository()
+      .getCustomer()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BadReplyError);
   });
 
   it('a reply later than the timeout is a timeout, not a lost connection', async () => {
     await server.admin('POST', '/admin/faults', { path: '/GetCustomer', count: 1, delayMs: 1500 });
-    const error = await repository(300).getCustomer().catch((e: unknown) => e);
+    const error = await repository(300)
+      .getCustomer()
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(RequestTimeoutError);
     expect(String(error)).not.toContain('Connection failed');
   });

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { defaultServerAddress } from '../config';
 import { ApiRepository } from '../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../globals';
+import { Globals } from '../globals';
 import { log } from '../log';
 import { LoginData } from '../models';
 import type { FakePushClient } from '../platform/push.fake';
@@ -19,8 +19,6 @@ jest.mock('../ui/navigation', () => ({ resetTo: jest.fn() }));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  resetGlobalsForTests();
-  await AsyncStorage.clear();
   await AsyncStorage.multiSet(PREF_KEYS.map((k) => [k, 'old ' + k]));
   const g = Globals();
   Object.assign(g, {
@@ -43,8 +41,9 @@ describe('logout', () => {
     logout();
     await flush();
     // The storage mock reads "" back as null, so its contents are looked at directly.
-    const stored = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-      .__INTERNAL_MOCK_STORAGE__;
+    const stored = (
+      AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }
+    ).__INTERNAL_MOCK_STORAGE__;
     expect(stored).toEqual({ KEY_BASEURL: defaultServerAddress(), key_logindata: '' });
   });
 
@@ -53,9 +52,18 @@ describe('logout', () => {
     const stop = log.listen((l) => lines.push(l));
     logout();
     stop();
-    expect(lines.slice(0, 2)).toEqual(['----------set default domain exit', defaultServerAddress()]);
+    expect(lines.slice(0, 2)).toEqual([
+      '----------set default domain exit',
+      defaultServerAddress(),
+    ]);
     const g = Globals();
-    expect([g.userNameSaved, g.defaultdeptid, g.deptlable, g.makhachhang, g.loginData]).toEqual(['', '', '', '', null]);
+    expect([g.userNameSaved, g.defaultdeptid, g.deptlable, g.makhachhang, g.loginData]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      null,
+    ]);
     expect(g.baseUrl).toBe(defaultServerAddress());
     expect(ApiRepository().client.defaults.baseURL).toBe(defaultServerAddress());
   });

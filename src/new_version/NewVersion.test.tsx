@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { plainHttp } from '../data/http';
-import { ApiRepository, resetApiRepositoryForTests } from '../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../globals';
+import { ApiRepository } from '../data/repositories/app_repository';
+import { Globals } from '../globals';
 import { log } from '../log';
 import type { FakePackageInfo } from '../platform/fakes';
 import { service } from '../platform/services';
@@ -22,8 +22,6 @@ afterAll(() => server.close());
 let logLines: string[];
 let stopLog: () => void;
 beforeEach(() => {
-  resetGlobalsForTests();
-  resetApiRepositoryForTests();
   resetOfferedVersionsForTests();
   ApiRepository().client.defaults.adapter = server.adapter;
   plainHttp().defaults.adapter = server.adapter;

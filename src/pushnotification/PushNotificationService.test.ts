@@ -2,12 +2,17 @@ import { Platform } from 'react-native';
 
 import { FetchLichHop } from '../blocs/lichhop/LichHopEvent';
 import { LichHopBloc } from '../blocs/lichhop/LichHopBloc';
-import { Globals, noPushedMeetingMoment, resetGlobalsForTests } from '../globals';
+import { Globals, noPushedMeetingMoment } from '../globals';
 import { log } from '../log';
 import type { FakePushClient } from '../platform/push.fake';
 import { service } from '../platform/services';
-import { appScope, resetAppScopeForTests } from '../ui/appScope';
-import { _iOSPermission, PushNotificationService, registerPush, unitTopic } from './PushNotificationService';
+import { appScope } from '../ui/appScope';
+import {
+  _iOSPermission,
+  PushNotificationService,
+  registerPush,
+  unitTopic,
+} from './PushNotificationService';
 
 const push = () => service('push') as FakePushClient;
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -29,8 +34,6 @@ function signedIn(deptId: string | null = '12') {
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  resetGlobalsForTests();
-  resetAppScopeForTests();
   fetches = [];
   // The schedule bloc only records what it is sent.
   jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation((e) => {
@@ -50,7 +53,9 @@ describe('PushNotificationService', () => {
     expect(push().permissionRequests).toEqual([]);
     onPlatform('ios');
     new PushNotificationService();
-    expect(push().permissionRequests).toEqual([{ sound: true, alert: true, badge: true, provisional: false }]);
+    expect(push().permissionRequests).toEqual([
+      { sound: true, alert: true, badge: true, provisional: false },
+    ]);
   });
 
   it('refetches the current unit on a foreground message and moves nothing', () => {
@@ -74,13 +79,43 @@ describe('PushNotificationService', () => {
   });
 
   it.each<[string, 'ios' | 'android', 'launch' | 'resume', Record<string, unknown>, string]>([
-    ['Android launch', 'android', 'launch', { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' } }, '77'],
-    ['Android resume', 'android', 'resume', { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' } }, '77'],
+    [
+      'Android launch',
+      'android',
+      'launch',
+      { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' } },
+      '77',
+    ],
+    [
+      'Android resume',
+      'android',
+      'resume',
+      { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' } },
+      '77',
+    ],
     ['iOS launch', 'ios', 'launch', { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' }, '77'],
     ['iOS resume', 'ios', 'resume', { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' }, '77'],
-    ['Android without "lich_id"', 'android', 'resume', { data: { tgbatdau: '2030-01-08T14:30:00' } }, ''],
-    ['an id that is not a meeting id', 'android', 'resume', { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '7; x' } }, ''],
-    ['an id that is not text', 'ios', 'resume', { tgbatdau: '2030-01-08T14:30:00', lich_id: 77 }, ''],
+    [
+      'Android without "lich_id"',
+      'android',
+      'resume',
+      { data: { tgbatdau: '2030-01-08T14:30:00' } },
+      '',
+    ],
+    [
+      'an id that is not a meeting id',
+      'android',
+      'resume',
+      { data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '7; x' } },
+      '',
+    ],
+    [
+      'an id that is not text',
+      'ios',
+      'resume',
+      { tgbatdau: '2030-01-08T14:30:00', lich_id: 77 },
+      '',
+    ],
   ])('%s hands the meeting over and refetches', async (_name, os, how, message, id) => {
     onPlatform(os);
     signedIn();
@@ -131,7 +166,9 @@ describe('registerPush', () => {
     expect(push().permissionRequests).toHaveLength(2);
     expect(push().subscribed).toEqual(['LICH_SOYTE_12']);
     expect(lines).toContain('AA _registerPush:  LICH_SỞ Y_1 2 ');
-    expect(lines.filter((l) => l.startsWith('AA _registerPush: topic not allowed'))).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('AA _registerPush: topic not allowed'))).toHaveLength(
+      1,
+    );
     expect(lines.some((l) => l.startsWith('Settings registered: '))).toBe(true);
     expect(lines.join('\n')).not.toContain(push().token);
   });
@@ -156,7 +193,9 @@ describe('registerPush', () => {
 
   it('_iOSPermission asks with sound, alert and badge, not provisional', () => {
     _iOSPermission();
-    expect(push().permissionRequests).toEqual([{ sound: true, alert: true, badge: true, provisional: false }]);
+    expect(push().permissionRequests).toEqual([
+      { sound: true, alert: true, badge: true, provisional: false },
+    ]);
   });
 });
 

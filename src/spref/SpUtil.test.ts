@@ -4,7 +4,7 @@ import { log } from '../log';
 import { Lich, LichNgay } from '../models/Lich';
 import { Dept, LoginData } from '../models/LoginData';
 import { KEY_DANHSACHLICH, KEY_LOGINDATA } from './keys';
-import { resetSpUtilForTests, SpUtil } from './SpUtil';
+import { SpUtil } from './SpUtil';
 
 const storage = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
@@ -28,8 +28,6 @@ const days = [
 let lines: string[];
 let stopListening: () => void;
 beforeEach(async () => {
-  resetSpUtilForTests();
-  await AsyncStorage.clear();
   jest.restoreAllMocks();
   lines = [];
   stopListening = log.listen((line) => lines.push(line));
@@ -98,7 +96,10 @@ describe('SpUtil records and lists', () => {
   });
 
   it('still reads a list kept as an array of record texts', async () => {
-    await AsyncStorage.setItem(KEY_DANHSACHLICH, JSON.stringify(days.map((d) => JSON.stringify(d.toJson()))));
+    await AsyncStorage.setItem(
+      KEY_DANHSACHLICH,
+      JSON.stringify(days.map((d) => JSON.stringify(d.toJson()))),
+    );
     expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
   });
 

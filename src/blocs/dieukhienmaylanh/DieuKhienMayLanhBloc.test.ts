@@ -1,4 +1,4 @@
-import { resetApiRepositoryForTests, ApiRepository } from '../../data/repositories/app_repository';
+import { ApiRepository } from '../../data/repositories/app_repository';
 import {
   startReferenceServer,
   TEST_ORIGIN,
@@ -22,7 +22,6 @@ afterAll(() => server.close());
 let bloc: DieuKhienMayLanhBloc;
 let seen: DieuKhienMayLanhState[];
 beforeEach(() => {
-  resetApiRepositoryForTests();
   ApiRepository().setDomain(`${TEST_ORIGIN}/orgs/SOYTE/LichAPI`);
   ApiRepository().client.defaults.adapter = server.adapter;
   server.offline = false;

@@ -1,5 +1,8 @@
-import { ApiRepositoryImpl, resetApiRepositoryForTests } from '../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../globals';
+import {
+  ApiRepositoryImpl,
+  resetApiRepositoryForTests,
+} from '../../data/repositories/app_repository';
+import { Globals } from '../../globals';
 import { LichNgay } from '../../models';
 import type { FakeReachability } from '../../platform/fakes';
 import { service } from '../../platform/services';
@@ -21,9 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  resetGlobalsForTests();
   Globals().baseUrl = server.orgApi('SOYTE');
-  resetApiRepositoryForTests();
   await server.admin('POST', '/admin/reset');
   await SpUtil.getInstance();
 });
@@ -41,7 +42,8 @@ async function run(bloc: LichHopBloc, ...events: (FetchLichHop | ReloadLichHopEv
 
 const stored = () => SpUtil.getObjList(KEY_DANHSACHLICH, (m) => LichNgay.fromJson(m));
 const reachability = () => service('reachability') as FakeReachability;
-const fault = (f: object) => server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 5, ...f });
+const fault = (f: object) =>
+  server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 5, ...f });
 
 describe('LichHopBloc', () => {
   it('loads the schedule and stores its days before the state is seen', async () => {
@@ -56,7 +58,9 @@ describe('LichHopBloc', () => {
 
   it('shows a failure code that carries a readable (empty) day list like any other', async () => {
     const bloc = new LichHopBloc();
-    expect(await run(bloc, new FetchLichHop(999, 'nguyenvanan', 'SOYTE'))).toEqual(['LichHopLoaded']);
+    expect(await run(bloc, new FetchLichHop(999, 'nguyenvanan', 'SOYTE'))).toEqual([
+      'LichHopLoaded',
+    ]);
     expect(await stored()).toEqual([]);
   });
 
@@ -92,7 +96,9 @@ describe('LichHopBloc', () => {
     const before = await stored();
     await fault({ status: 500 });
     expect(await run(bloc, fetch15(), fetch15())).toEqual(['LichHopError']);
-    expect((await stored()).map((d) => d.ngay?.getTime())).toEqual(before.map((d) => d.ngay?.getTime()));
+    expect((await stored()).map((d) => d.ngay?.getTime())).toEqual(
+      before.map((d) => d.ngay?.getTime()),
+    );
   });
 
   it('queues a reload behind a fetch; a reload in the reload state changes nothing', async () => {
@@ -105,10 +111,15 @@ describe('LichHopBloc', () => {
   });
 
   it('two fetches give two server calls and two states', async () => {
-    expect(await run(new LichHopBloc(), fetch15(), fetch15())).toEqual(['LichHopLoaded', 'LichHopLoaded']);
+    expect(await run(new LichHopBloc(), fetch15(), fetch15())).toEqual([
+      'LichHopLoaded',
+      'LichHopLoaded',
+    ]);
   });
 
   it('writes the event text form', () => {
-    expect(String(fetch15())).toBe('FetchLichHop { donviid: 15, username: nguyenvanan, makhachhang: SOYTE }');
+    expect(String(fetch15())).toBe(
+      'FetchLichHop { donviid: 15, username: nguyenvanan, makhachhang: SOYTE }',
+    );
   });
 });

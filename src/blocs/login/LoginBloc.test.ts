@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../globals';
+import { Globals } from '../../globals';
 import { log } from '../../log';
 import { APIResponse, Dept, LoginData, LoginForm } from '../../models';
 import type { FakePushClient } from '../../platform/push.fake';
 import { service } from '../../platform/services';
-import { resetSpUtilForTests, SpUtil } from '../../spref';
+import { SpUtil } from '../../spref';
 import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
 import type { LoginEvent } from './LoginEvent';
 import { GotoLoginEvent, LoadingOTPEvent, LoginButtonPressed } from './LoginEvent';
@@ -19,7 +19,12 @@ const storage = () =>
     .__INTERNAL_MOCK_STORAGE__;
 
 const account = (depts: Dept[]) =>
-  LoginData.create({ username: 'tranthibinh', full_name: 'Trần Thị Bình', depts, token: 'tok-SECRET' });
+  LoginData.create({
+    username: 'tranthibinh',
+    full_name: 'Trần Thị Bình',
+    depts,
+    token: 'tok-SECRET',
+  });
 const twoUnits = account([
   Dept.create({ value: '12', label: 'Phòng Kế hoạch' }),
   Dept.create({ value: '13', label: 'Phòng Tài chính' }),
@@ -55,9 +60,6 @@ let lines: string[];
 let stop: () => void;
 beforeEach(async () => {
   jest.restoreAllMocks();
-  resetGlobalsForTests();
-  resetSpUtilForTests();
-  await AsyncStorage.clear();
   lines = [];
   stop = log.listen((l) => lines.push(l));
 });
@@ -141,8 +143,16 @@ describe('LoginBloc, a sign-in that does not succeed', () => {
   it.each<[string, Reply, string[]]>([
     ['code 2 stays loading', APIResponse.create({ code: 2 }), ['LoginLoading']],
     ['no code stays loading', APIResponse.create({}), ['LoginLoading']],
-    ['a refused connection', new ConnectionFailedError(null, 'ECONNREFUSED'), ['LoginLoading', 'LostInternetLogin']],
-    ['another error', new Error('Http status error [500]'), ['LoginLoading', 'LoginFailure { error: Error: Http status error [500] }']],
+    [
+      'a refused connection',
+      new ConnectionFailedError(null, 'ECONNREFUSED'),
+      ['LoginLoading', 'LostInternetLogin'],
+    ],
+    [
+      'another error',
+      new Error('Http status error [500]'),
+      ['LoginLoading', 'LoginFailure { error: Error: Http status error [500] }'],
+    ],
   ])('%s', async (_name, reply, expected) => {
     replies(reply);
     const { texts } = await run(form('SOYTE'));

@@ -5,26 +5,25 @@ import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
 import { ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../globals';
+import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
 import { APIResponse, Dept, HighLight, LoginData } from '../../models';
 import type { FakePushClient } from '../../platform/push.fake';
 import { service } from '../../platform/services';
-import { appScope, resetAppScopeForTests } from '../appScope';
+import { appScope } from '../appScope';
 import { replaceWith, resetTo } from '../navigation';
 import * as overlays from '../overlays';
 import { CaiDatScreen } from './CaiDatScreen';
 
 jest.mock('../navigation', () => ({ replaceWith: jest.fn(), resetTo: jest.fn() }));
 
-const reply = (code: number, data: string | null = null) => APIResponse.create<string>({ code, data });
+const reply = (code: number, data: string | null = null) =>
+  APIResponse.create<string>({ code, data });
 let get: jest.SpyInstance;
 let update: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  resetGlobalsForTests();
-  resetAppScopeForTests();
   overlays.closeAllDialogs();
   jest.mocked(replaceWith).mockClear();
   jest.mocked(resetTo).mockClear();
@@ -33,7 +32,11 @@ beforeEach(() => {
   g.makhachhang = 'ABC';
   g.loginData = new LoginData({
     username: 'nguyenvana',
-    depts: [new Dept({ value: '12', label: 'Phòng A' }), new Dept({ value: '1 3', label: 'Phòng B' }), new Dept({ value: '14', label: 'Phòng C' })],
+    depts: [
+      new Dept({ value: '12', label: 'Phòng A' }),
+      new Dept({ value: '1 3', label: 'Phòng B' }),
+      new Dept({ value: '14', label: 'Phòng C' }),
+    ],
   });
   get = jest.spyOn(ApiRepository(), 'getHighlight').mockResolvedValue(reply(1, 'giao ban'));
   update = jest.spyOn(ApiRepository(), 'updateHighLight').mockResolvedValue(reply(1));
@@ -65,16 +68,21 @@ describe('CaiDatScreen', () => {
 
   it.each([
     ['"Lưu"', () => fireEvent.press(screen.getByText('Lưu'))],
-    ['the keyboard\'s done action', () => fireEvent(keywordField(), 'submitEditing')],
-  ])('%s saves the field text unchanged; success shows the toast once, reloads and opens a new main page', async (_case, save) => {
-    await show();
-    fireEvent.changeText(keywordField(), '  ngân sách ');
-    await act(async () => save());
-    expect(update).toHaveBeenCalledWith(new HighLight({ username: 'nva', keyword: '  ngân sách ' }));
-    expect(toast.mock.calls).toEqual([['Cập nhật Highlight thành công']]);
-    expect(appScope().get(LichHopBloc).state).toBeInstanceOf(LichHopInitialState);
-    expect(replaceWith).toHaveBeenCalledWith('/master');
-  });
+    ["the keyboard's done action", () => fireEvent(keywordField(), 'submitEditing')],
+  ])(
+    '%s saves the field text unchanged; success shows the toast once, reloads and opens a new main page',
+    async (_case, save) => {
+      await show();
+      fireEvent.changeText(keywordField(), '  ngân sách ');
+      await act(async () => save());
+      expect(update).toHaveBeenCalledWith(
+        new HighLight({ username: 'nva', keyword: '  ngân sách ' }),
+      );
+      expect(toast.mock.calls).toEqual([['Cập nhật Highlight thành công']]);
+      expect(appScope().get(LichHopBloc).state).toBeInstanceOf(LichHopInitialState);
+      expect(replaceWith).toHaveBeenCalledWith('/master');
+    },
+  );
 
   it('an empty field is saved as the empty text; a refusal shows nothing and keeps the form', async () => {
     update.mockResolvedValue(reply(0));
@@ -107,7 +115,10 @@ describe('CaiDatScreen', () => {
     await act(async () => fireEvent.press(screen.getByText('ĐĂNG KÝ')));
     expect(screen.queryByTestId('nhanthongbao-dialog')).toBeNull();
     expect((service('push') as FakePushClient).subscribed).toEqual(['LICH_ABC_12', 'LICH_ABC_13']);
-    expect(toast.mock.calls).toEqual([['Đăng ký nhận thông báo thành công'], ['Đăng ký nhận thông báo thành công']]);
+    expect(toast.mock.calls).toEqual([
+      ['Đăng ký nhận thông báo thành công'],
+      ['Đăng ký nhận thông báo thành công'],
+    ]);
 
     fireEvent.press(screen.getByText('NHẬN THÔNG BÁO'));
     expect(screen.getAllByRole('checkbox', { checked: false })).toHaveLength(3);

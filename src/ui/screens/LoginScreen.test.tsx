@@ -4,11 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
 import { GotoLoginEvent } from '../../blocs/login/LoginEvent';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../globals';
+import { Globals } from '../../globals';
 import { APIResponse, Dept, LoginData, type LoginForm } from '../../models';
-import { resetSpUtilForTests } from '../../spref';
 import { KEY_DEFAULTDEPTID, KEY_USERNAME } from '../../spref/keys';
-import { appScope, resetAppScopeForTests } from '../appScope';
+import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { LoginScreen } from './LoginScreen';
 
@@ -17,7 +16,10 @@ jest.mock('../navigation', () => ({ resetTo: jest.fn() }));
 const storage = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
-const account = LoginData.create({ username: 'nguyenvanan', depts: [Dept.create({ value: '3', label: 'Văn phòng Sở' })] });
+const account = LoginData.create({
+  username: 'nguyenvanan',
+  depts: [Dept.create({ value: '3', label: 'Văn phòng Sở' })],
+});
 
 async function settle() {
   for (let i = 0; i < 3; i++) {
@@ -31,10 +33,6 @@ async function settle() {
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
-  resetGlobalsForTests();
-  resetAppScopeForTests();
-  resetSpUtilForTests();
-  await AsyncStorage.clear();
   Globals().userNameSaved = 'nguyenvanan';
   Globals().makhachhang = 'SOYTE';
 });

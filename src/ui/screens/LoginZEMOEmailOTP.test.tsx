@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -6,11 +5,10 @@ import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
 import { plainHttp } from '../../data/http';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../globals';
+import { Globals } from '../../globals';
 import { APIResponse, Dept, LoginData, type LoginForm } from '../../models';
 import type { PlatformWebViewProps } from '../../platform/webview/types';
-import { resetSpUtilForTests } from '../../spref';
-import { appScope, resetAppScopeForTests } from '../appScope';
+import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { LoginZEMOEmailOTP } from './LoginZEMOEmailOTP';
 import { loginPageAddress, serviceAddress } from './sso/vertifyAuthentication';
@@ -31,7 +29,10 @@ const casAnswer = (user: string | null) =>
     ? '<cas:authenticationFailure code="INVALID_TICKET">used</cas:authenticationFailure>'
     : `<cas:authenticationSuccess><cas:user>${user}</cas:user></cas:authenticationSuccess>`) +
   '</cas:serviceResponse>';
-const account = LoginData.create({ username: 'phamthidung', depts: [Dept.create({ value: '21', label: 'Ban A' })] });
+const account = LoginData.create({
+  username: 'phamthidung',
+  depts: [Dept.create({ value: '21', label: 'Ban A' })],
+});
 
 /** Lets the validation, the sign-in and the redraws finish. */
 async function settle() {
@@ -57,10 +58,6 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   webView = null;
-  resetGlobalsForTests();
-  resetAppScopeForTests();
-  resetSpUtilForTests();
-  await AsyncStorage.clear();
   Globals().makhachhang = 'ZEMOHCM';
   Globals().api = 'http://h/orgs/ZEMOHCM/LichAPI';
   jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation(() => {});
@@ -68,12 +65,16 @@ beforeEach(async () => {
 
 describe('LoginZEMOEmailOTP', () => {
   it('signs the validated user in with an empty password, and the ticket page is never loaded', async () => {
-    const validate = jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer('phamthidung') });
+    const validate = jest
+      .spyOn(plainHttp(), 'get')
+      .mockResolvedValue({ status: 200, data: casAnswer('phamthidung') });
     const login = jest
       .spyOn(ApiRepository(), 'loginEmail')
       .mockResolvedValue(APIResponse.create({ code: 1, data: account }));
     const states: string[] = [];
-    appScope().get(LoginBloc).subscribe((st) => states.push(String(st)));
+    appScope()
+      .get(LoginBloc)
+      .subscribe((st) => states.push(String(st)));
     const view = showPage();
     expect(view.url).toBe(loginPageAddress());
     // Pages of the sign-on server itself load and start nothing.
@@ -101,18 +102,23 @@ describe('LoginZEMOEmailOTP', () => {
   it.each([
     ['a ticket the sign-on server refuses', `${serviceAddress()}?ticket=ST-5-replayed`, 1],
     ['an address without a ticket', `${serviceAddress()}?x=1`, 0],
-  ])('for %s sends no sign-in and shows the login page afresh', async (_name, address, validations) => {
-    const validate = jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer(null) });
-    const login = jest.spyOn(ApiRepository(), 'loginEmail');
-    const view = showPage();
-    webView = null;
-    act(() => view.onAddressChange?.(address));
-    await settle();
-    expect(validate).toHaveBeenCalledTimes(validations);
-    expect(login).not.toHaveBeenCalled();
-    expect(webView).not.toBeNull();
-    expect(resetTo).not.toHaveBeenCalled();
-  });
+  ])(
+    'for %s sends no sign-in and shows the login page afresh',
+    async (_name, address, validations) => {
+      const validate = jest
+        .spyOn(plainHttp(), 'get')
+        .mockResolvedValue({ status: 200, data: casAnswer(null) });
+      const login = jest.spyOn(ApiRepository(), 'loginEmail');
+      const view = showPage();
+      webView = null;
+      act(() => view.onAddressChange?.(address));
+      await settle();
+      expect(validate).toHaveBeenCalledTimes(validations);
+      expect(login).not.toHaveBeenCalled();
+      expect(webView).not.toBeNull();
+      expect(resetTo).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows a refusal with "Thử lại", which brings the login page back', async () => {
     jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer('khach') });

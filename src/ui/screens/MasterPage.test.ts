@@ -1,13 +1,9 @@
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
-import { Globals, resetGlobalsForTests } from '../../globals';
-import { appScope, resetAppScopeForTests } from '../appScope';
+import { Globals } from '../../globals';
+import { appScope } from '../appScope';
 import { onTabTapped } from './MasterPage';
 
-beforeEach(() => {
-  resetGlobalsForTests();
-  resetAppScopeForTests();
-});
 afterEach(() => jest.useRealTimers());
 
 describe('onTabTapped', () => {
@@ -27,14 +23,17 @@ describe('onTabTapped', () => {
     expect(select).toHaveBeenCalledWith(0);
   });
 
-  it.each([1, 2, 3])('tab %i sends nothing to the schedule and keeps the day tab', async (index) => {
-    const select = jest.fn();
-    Globals().tabSelectted = 11;
-    onTabTapped(index, select);
-    const bloc = appScope().get(LichHopBloc);
-    await bloc.settled();
-    expect(Globals().tabSelectted).toBe(11);
-    expect(bloc.state).not.toBeInstanceOf(LichHopInitialState);
-    expect(select).toHaveBeenCalledWith(index);
-  });
+  it.each([1, 2, 3])(
+    'tab %i sends nothing to the schedule and keeps the day tab',
+    async (index) => {
+      const select = jest.fn();
+      Globals().tabSelectted = 11;
+      onTabTapped(index, select);
+      const bloc = appScope().get(LichHopBloc);
+      await bloc.settled();
+      expect(Globals().tabSelectted).toBe(11);
+      expect(bloc.state).not.toBeInstanceOf(LichHopInitialState);
+      expect(select).toHaveBeenCalledWith(index);
+    },
+  );
 });

@@ -7,12 +7,11 @@ import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
 import { ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../globals';
+import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
 import { APIResponse, Dept, LoginData, type LoginForm } from '../../models';
-import { resetSpUtilForTests } from '../../spref';
 import { KEY_BASEURL } from '../../spref/keys';
-import { appScope, resetAppScopeForTests } from '../appScope';
+import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { OverlayHost } from '../overlays';
 import { NormalLoginScreen } from './NormalLoginScreen';
@@ -22,7 +21,10 @@ jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goB
 const storage = () =>
   (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
     .__INTERNAL_MOCK_STORAGE__;
-const account = LoginData.create({ username: 'nguyenvanan', depts: [Dept.create({ value: '3', label: 'Văn phòng Sở' })] });
+const account = LoginData.create({
+  username: 'nguyenvanan',
+  depts: [Dept.create({ value: '3', label: 'Văn phòng Sở' })],
+});
 
 function signInReplies(...answers: (APIResponse<LoginData> | Error)[]) {
   return jest.spyOn(ApiRepository(), 'loginEmail').mockImplementation(async () => {
@@ -48,10 +50,6 @@ async function fillAndSend(username: string, password: string) {
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
-  resetGlobalsForTests();
-  resetAppScopeForTests();
-  resetSpUtilForTests();
-  await AsyncStorage.clear();
   Globals().makhachhang = 'SOYTE';
   Globals().api = 'http://h/orgs/SOYTE/LichAPI';
 });

@@ -1,15 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Globals, resetGlobalsForTests } from '../../globals';
+import { Globals } from '../../globals';
 import { Dept, LoginData } from '../../models';
-import { resetSpUtilForTests } from '../../spref/SpUtil';
 import { restoreSession } from './SplashScreen';
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetGlobalsForTests();
-  resetSpUtilForTests();
-});
 
 const account = LoginData.create({
   username: 'nguyenvanan',
@@ -36,7 +29,10 @@ describe('restoreSession', () => {
       ['KEY_MAKHACHHANG', 'SOYTE'],
     ]);
     expect(await restoreSession()).toBe(false);
-    expect(Globals()).toMatchObject({ baseUrl: 'http://x/orgs/SOYTE/LichAPI', makhachhang: 'SOYTE' });
+    expect(Globals()).toMatchObject({
+      baseUrl: 'http://x/orgs/SOYTE/LichAPI',
+      makhachhang: 'SOYTE',
+    });
   });
 
   it('routes by the stored user name alone, even without the account record', async () => {

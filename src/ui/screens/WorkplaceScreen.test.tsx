@@ -7,11 +7,9 @@ import { PaperProvider } from 'react-native-paper';
 import { ConnectionFailedError } from '../../data/errors';
 import { plainHttp } from '../../data/http';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../globals';
+import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
-import { resetSpUtilForTests } from '../../spref';
 import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
-import { resetAppScopeForTests } from '../appScope';
 import { pushPage } from '../navigation';
 import { ERROR_COLOR, GUIDE_COLOR } from '../widgets/workplace/WorkplaceDropdownList';
 import { WorkplaceScreen } from './WorkplaceScreen';
@@ -23,8 +21,18 @@ const storage = () =>
     .__INTERNAL_MOCK_STORAGE__;
 
 const directory = [
-  { ma_khachhang: 'SOYTE', ten_khachhang: 'Sở Y tế', zemo: false, api: 'http://h/orgs/SOYTE/LichAPI' },
-  { ma_khachhang: 'ZEMOHCM', ten_khachhang: 'ZEMO Hồ Chí Minh', zemo: true, api: 'http://h/orgs/ZEMOHCM/LichAPI' },
+  {
+    ma_khachhang: 'SOYTE',
+    ten_khachhang: 'Sở Y tế',
+    zemo: false,
+    api: 'http://h/orgs/SOYTE/LichAPI',
+  },
+  {
+    ma_khachhang: 'ZEMOHCM',
+    ten_khachhang: 'ZEMO Hồ Chí Minh',
+    zemo: true,
+    api: 'http://h/orgs/ZEMOHCM/LichAPI',
+  },
 ];
 
 const ui = (node: ReactElement) => render(<PaperProvider>{node}</PaperProvider>);
@@ -33,16 +41,14 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(pushPage).mockClear();
-  resetGlobalsForTests();
-  resetAppScopeForTests();
-  resetSpUtilForTests();
-  await AsyncStorage.clear();
   await AsyncStorage.setItem(KEY_BASEURL, 'http://old.example/LichAPI');
 });
 
 describe('WorkplaceScreen', () => {
   it('lists the codes only, guides, refuses an empty choice and opens the chosen sign-in page', async () => {
-    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+    jest
+      .spyOn(plainHttp(), 'get')
+      .mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
     const setDomain = jest.spyOn(ApiRepository(), 'setDomain');
     ui(<WorkplaceScreen />);
     fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
@@ -64,13 +70,18 @@ describe('WorkplaceScreen', () => {
     fireEvent.press(screen.getByLabelText('Tiếp tục'));
     await act(async () => {});
     expect(pushPage).toHaveBeenCalledWith('LoginZEMOEmailOTP');
-    expect([Globals().api, Globals().makhachhang]).toEqual(['http://h/orgs/ZEMOHCM/LichAPI', 'ZEMOHCM']);
+    expect([Globals().api, Globals().makhachhang]).toEqual([
+      'http://h/orgs/ZEMOHCM/LichAPI',
+      'ZEMOHCM',
+    ]);
     expect(setDomain).toHaveBeenCalledWith('http://h/orgs/ZEMOHCM/LichAPI');
     expect(storage()[KEY_MAKHACHHANG]).toBe('ZEMOHCM');
   });
 
   it('opens the password page for an organisation without single sign-on', async () => {
-    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+    jest
+      .spyOn(plainHttp(), 'get')
+      .mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
     ui(<WorkplaceScreen />);
     fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
     fireEvent.press(screen.getByLabelText('SOYTE'));
@@ -92,7 +103,9 @@ describe('WorkplaceScreen', () => {
   });
 
   it('opens the sign-in page again when the user comes back and confirms once more', async () => {
-    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+    jest
+      .spyOn(plainHttp(), 'get')
+      .mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
     ui(<WorkplaceScreen />);
     fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
     fireEvent.press(screen.getByLabelText('SOYTE'));
@@ -100,7 +113,10 @@ describe('WorkplaceScreen', () => {
     await act(async () => {});
     fireEvent.press(screen.getByLabelText('Tiếp tục'));
     await act(async () => {});
-    expect(jest.mocked(pushPage).mock.calls).toEqual([['NormalLoginScreen'], ['NormalLoginScreen']]);
+    expect(jest.mocked(pushPage).mock.calls).toEqual([
+      ['NormalLoginScreen'],
+      ['NormalLoginScreen'],
+    ]);
   });
 
   it('keeps what it showed, with no message, when the directory and the service both fail', async () => {

@@ -8,10 +8,10 @@ import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
 import { LichHopInitialState } from '../../../blocs/lichhop/LichHopState';
 import { ConnectionFailedError } from '../../../data/errors';
 import { ApiRepository } from '../../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../../globals';
+import { Globals } from '../../../globals';
 import { strLostInternet } from '../../../helpers';
 import { Dept, LoginData } from '../../../models';
-import { appScope, resetAppScopeForTests } from '../../appScope';
+import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { DonViScreen } from '../../screens/DonViScreen';
 import { DonViDialog } from './DonViDialog';
@@ -32,7 +32,10 @@ function signedIn(list: Dept[] | null) {
   g.tabSelectted = -1;
 }
 
-const stored = async () => [await AsyncStorage.getItem('key_defaultdeptid'), await AsyncStorage.getItem('KEY_DEPTLABLE')];
+const stored = async () => [
+  await AsyncStorage.getItem('key_defaultdeptid'),
+  await AsyncStorage.getItem('KEY_DEPTLABLE'),
+];
 const reloaded = async () => {
   const bloc = appScope().get(LichHopBloc);
   await bloc.settled();
@@ -41,9 +44,6 @@ const reloaded = async () => {
 const press = (name: string) => fireEvent.press(screen.getByText(name));
 
 beforeEach(async () => {
-  resetGlobalsForTests();
-  resetAppScopeForTests();
-  await AsyncStorage.clear();
   jest.mocked(replaceWith).mockClear();
   signedIn(depts);
 });
@@ -60,18 +60,20 @@ describe('DonViDialog', () => {
   it('lists every unit with no radio marked', async () => {
     await show();
     expect(screen.getByText('Chọn lịch đơn vị')).toBeTruthy();
-    expect(screen.getAllByRole('radio', { checked: false }).map((r) => r.props.accessibilityLabel)).toEqual([
-      'Phòng A',
-      'Phòng B',
-      'Không hợp lệ',
-    ]);
+    expect(
+      screen.getAllByRole('radio', { checked: false }).map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Phòng A', 'Phòng B', 'Không hợp lệ']);
   });
 
   it('"CHỌN" without a radio opens the main page and changes nothing', async () => {
     await show();
     press('CHỌN');
     expect(replaceWith).toHaveBeenCalledWith('/master');
-    expect([Globals().defaultdeptid, Globals().deptlable, Globals().tabSelectted]).toEqual(['13', 'Phòng B', -1]);
+    expect([Globals().defaultdeptid, Globals().deptlable, Globals().tabSelectted]).toEqual([
+      '13',
+      'Phòng B',
+      -1,
+    ]);
     expect(await stored()).toEqual([null, null]);
     expect(await reloaded()).toBe(false);
   });
@@ -144,7 +146,9 @@ describe('DonViDialog', () => {
 
 describe('DonViScreen', () => {
   it('shows the no-Internet text while the settings bloc lost the connection', async () => {
-    jest.spyOn(ApiRepository(), 'getHighlight').mockRejectedValue(new ConnectionFailedError(null, 'offline'));
+    jest
+      .spyOn(ApiRepository(), 'getHighlight')
+      .mockRejectedValue(new ConnectionFailedError(null, 'offline'));
     const bloc = appScope().get(CaiDatBloc);
     bloc.add(new GetHighlight('nva'));
     await bloc.settled();

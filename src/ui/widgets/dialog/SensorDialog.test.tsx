@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import {
-  ApiRepository,
-  resetApiRepositoryForTests,
-} from '../../../data/repositories/app_repository';
-import { Globals, resetGlobalsForTests } from '../../../globals';
+import { ApiRepository } from '../../../data/repositories/app_repository';
+import { Globals } from '../../../globals';
 import { log } from '../../../log';
 import { Sensor } from '../../../models';
 import {
@@ -15,7 +12,6 @@ import {
 } from '../../../new_version/testing/referenceServer';
 import type { FakeLifecycle } from '../../../platform/fakes';
 import { service } from '../../../platform/services';
-import { resetAppScopeForTests } from '../../appScope';
 import * as navigation from '../../navigation';
 import { OverlayHost, closeAllDialogs } from '../../overlays';
 import { formatSensorNumber, openSensorDialog, sensorLines } from './SensorDialog';
@@ -118,9 +114,6 @@ describe('SensorDialog', () => {
   let stopLog: () => void;
   let pushed: jest.SpyInstance;
   beforeEach(() => {
-    resetGlobalsForTests();
-    resetAppScopeForTests();
-    resetApiRepositoryForTests();
     ApiRepository().setDomain(`${TEST_ORIGIN}/orgs/SOYTE/LichAPI`);
     ApiRepository().client.defaults.adapter = server.adapter;
     server.requested.length = 0;

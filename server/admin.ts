@@ -1,12 +1,16 @@
 // The admin API of the demo and the tests: reset, meetings, pushes and fault
 // injection. Only loopback clients may use it unless the server is built with
-// adminForAll.
-import type { FastifyInstance } from 'fastify';
+// adminForAll; and only requests a web page cannot forge: the Host must be a
+// loopback name or the configured public origin (no DNS rebinding), a present
+// Origin must be the server's own, and a body must be JSON (a cross-site form
+// cannot send one without asking first).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoOrganisation } from './demoData';
 import { parseLocalIso, toLocalIso } from './dates';
 import type { CasTickets } from './cas';
 import { parseFault, type FaultTable } from './faults';
-import { bodyObject, isLoopbackAddress, queryText, sendError } from './http';
+import { bodyObject, hostNameOf, isLoopbackAddress, isLoopbackHostName, isOwnOrigin, queryText, sendError } from './http';
+import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
 
@@ -61,12 +65,34 @@ export interface AdminDeps {
   push: PushRelay;
   faults: FaultTable;
   cas: CasTickets;
+  throttle: LoginThrottle;
   now: () => Date;
   adminForAll: boolean;
+  publicOrigin: string | undefined;
+}
+
+/** Why the admin API refuses a request, or undefined when it answers it. */
+function refusal(request: FastifyRequest, deps: AdminDeps): { status: number; message: string } | undefined {
+  if (!deps.adminForAll && !isLoopbackAddress(request.ip)) {
+    return { status: 403, message: 'the admin API answers loopback clients only' };
+  }
+  const host = request.host ?? '';
+  const ownHost = isLoopbackHostName(hostNameOf(host)) || `${request.protocol}://${host}` === deps.publicOrigin;
+  if (!deps.adminForAll && !ownHost) {
+    return { status: 403, message: 'the admin API answers requests for a loopback host name or the public origin only' };
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && !isOwnOrigin(origin, request, deps.publicOrigin)) {
+    return { status: 403, message: 'the admin API does not answer pages of other origins' };
+  }
+  const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;
+  const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (hasBody && type !== 'application/json') return { status: 415, message: 'the admin API takes JSON bodies only' };
+  return undefined;
 }
 
 export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
-  const { state, push, faults, cas, now } = deps;
+  const { state, push, faults, cas, throttle, now } = deps;
 
   const announce = (stored: StoredMeeting, title: string): void => {
     push.publish(unitTopic(stored.org, stored.unit), {
@@ -78,15 +104,16 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (request, reply) => {
-        if (!deps.adminForAll && !isLoopbackAddress(request.ip)) {
-          return sendError(reply, 403, 'the admin API answers loopback clients only');
-        }
+        const refused = refusal(request, deps);
+        if (refused) return sendError(reply, refused.status, refused.message);
       });
 
       admin.post('/reset', async () => {
         state.reset();
         faults.clear();
         cas.reset();
+        push.closeAll();
+        throttle.reset();
         return { reset: true };
       });
 

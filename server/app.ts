@@ -6,14 +6,17 @@ import { registerAdmin } from './admin';
 import { CasTickets, registerCas } from './cas';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
-import { pathOf, sendError } from './http';
+import { normaliseOrigin, pathOf, sendError } from './http';
+import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
 import { registerScheduleServices } from './schedule';
+import { registerSecurityHeaders } from './securityHeaders';
 import { registerSetupPages } from './sensors';
 import { DemoState } from './state';
 import { registerStore } from './store';
 import { registerWeb } from './web';
+import { WorkLimit } from './workLimit';
 
 export interface ServerOptions {
   /** Folder of the app's web build, served at "/" when it exists. */
@@ -28,7 +31,17 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Where log lines go; standard output unless given. */
   logLine?: (line: string) => void;
+  /**
+   * The origin clients reach the server on from other machines
+   * ("https://lich.example.org"): sign-on tickets go to its service page and
+   * the admin API accepts it as Host and Origin. Loopback names always work.
+   */
+  publicOrigin?: string;
 }
+
+/** Password checks that may run at once (Node's worker pool has four threads), and that may wait. */
+const HASHING_AT_ONCE = 2;
+const HASHING_WAITING = 32;
 
 const CORS_PREFIXES = ['/LichAPI/', '/orgs/', '/data/orvantis/', '/push/', '/cas/serviceValidate', '/generate_204'];
 const CORS_HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
@@ -53,6 +66,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const push = new PushRelay(now);
   const faults = new FaultTable();
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
+  const throttle = new LoginThrottle(now);
+  const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING);
+  const publicOrigin = opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -70,6 +86,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerRequestLog(app, logLine);
+  registerSecurityHeaders(app);
 
   // The Expo dev server serves the app from another origin: the endpoints the
   // app calls from the browser allow any origin.
@@ -95,12 +112,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.get('/generate_204', async (_request, reply) => reply.code(204).send());
   registerDirectory(app);
-  registerScheduleServices(app, state, now);
+  registerScheduleServices(app, state, now, { throttle, hashing });
   registerSetupPages(app);
-  registerCas(app, state, cas);
+  registerCas(app, state, cas, publicOrigin);
   registerStore(app);
   registerPush(app, push);
-  registerAdmin(app, { state, push, faults, cas, now, adminForAll: opts.adminForAll ?? false });
+  registerAdmin(app, { state, push, faults, cas, throttle, now, adminForAll: opts.adminForAll ?? false, publicOrigin });
   registerWeb(app, opts.webDir);
 
   return app;

@@ -1,15 +1,18 @@
 // The single sign-on server (CAS 2.0): the login page, which redirects back to
 // the service with a service ticket, and the ticket validation in XML; plus
 // the service site's page the app's web view is sent back to.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { bodyObject, escapeHtml, htmlPage, queryText } from './http';
+import { ExpiringTable } from './expiringTable';
+import { bodyObject, escapeHtml, htmlPage, isLoopbackHostName, queryText } from './http';
 import type { DemoState } from './state';
 
 export const CAS_NAMESPACE = 'http://www.yale.edu/tp/cas';
 export const SERVICE_PATH = '/content/blank.html';
 const LOGIN_PAGE_TTL_MS = 10 * 60_000;
 const MAX_PENDING = 10_000;
+/** Login pages or tickets one client address may hold at a time. */
+const MAX_PENDING_PER_ADDRESS = 20;
 const TICKET_FORMAT = /^ST-[A-Za-z0-9-]{1,253}$/;
 
 interface LoginPage {
@@ -28,10 +31,6 @@ export type CasFailureCode = 'INVALID_REQUEST' | 'INVALID_TICKET' | 'INVALID_SER
 
 export type ValidationResult = { user: string } | { code: CasFailureCode; message: string };
 
-const sweep = <T extends { expiresAt: number }>(map: Map<string, T>, at: number): void => {
-  for (const [key, value] of map) if (value.expiresAt <= at) map.delete(key);
-};
-
 const equalTexts = (a: string, b: string): boolean => {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
@@ -40,8 +39,8 @@ const equalTexts = (a: string, b: string): boolean => {
 
 /** The pending login pages and the issued service tickets. */
 export class CasTickets {
-  private pages = new Map<string, LoginPage>();
-  private tickets = new Map<string, Ticket>();
+  private pages = new ExpiringTable<LoginPage>(MAX_PENDING, MAX_PENDING_PER_ADDRESS);
+  private tickets = new ExpiringTable<Ticket>(MAX_PENDING, MAX_PENDING_PER_ADDRESS);
   private serial = 0;
 
   constructor(
@@ -49,33 +48,27 @@ export class CasTickets {
     private readonly ticketTtlMs: number,
   ) {}
 
-  /** A login page view: its hidden id and the one-time code valid for it. */
-  openLoginPage(service: string): { lt: string; code: string } {
+  /** A login page view for a client: its hidden id and the one-time code valid for it; undefined when the client holds too many. */
+  openLoginPage(service: string, client: string): { lt: string; code: string } | undefined {
     const at = this.now().getTime();
-    if (this.pages.size >= MAX_PENDING) sweep(this.pages, at);
-    if (this.pages.size >= MAX_PENDING) this.pages.delete(this.pages.keys().next().value ?? '');
     const lt = 'LT-' + randomBytes(16).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pages.set(lt, { service, code, expiresAt: at + LOGIN_PAGE_TTL_MS });
-    return { lt, code };
+    return this.pages.add(lt, client, { service, code, expiresAt: at + LOGIN_PAGE_TTL_MS }, at) ? { lt, code } : undefined;
   }
 
   /** Takes the login page `lt` (each view serves one attempt) and checks the code and service against it. */
   checkLoginPage(lt: string, service: string, code: string): boolean {
-    const page = this.pages.get(lt);
+    const page = this.pages.take(lt);
     if (!page) return false;
-    this.pages.delete(lt);
     return page.expiresAt > this.now().getTime() && page.service === service && equalTexts(page.code, code);
   }
 
-  issueTicket(service: string, user: string): string {
+  /** A service ticket for a client; undefined when the client holds too many unvalidated ones. */
+  issueTicket(service: string, user: string, client: string): string | undefined {
     const at = this.now().getTime();
-    if (this.tickets.size >= MAX_PENDING) sweep(this.tickets, at);
-    if (this.tickets.size >= MAX_PENDING) this.tickets.delete(this.tickets.keys().next().value ?? '');
     this.serial += 1;
     const ticket = `ST-${this.serial}-${randomBytes(20).toString('hex')}`;
-    this.tickets.set(ticket, { service, user, expiresAt: at + this.ticketTtlMs });
-    return ticket;
+    return this.tickets.add(ticket, client, { service, user, expiresAt: at + this.ticketTtlMs }, at) ? ticket : undefined;
   }
 
   /** A ticket is good for one validation attempt only, whatever its outcome. */
@@ -83,9 +76,8 @@ export class CasTickets {
     if (!ticket || !service) {
       return { code: 'INVALID_REQUEST', message: "Both 'ticket' and 'service' parameters are required" };
     }
-    const found = TICKET_FORMAT.test(ticket) ? this.tickets.get(ticket) : undefined;
+    const found = TICKET_FORMAT.test(ticket) ? this.tickets.take(ticket) : undefined;
     if (!found) return { code: 'INVALID_TICKET', message: `Ticket '${ticket}' not recognized` };
-    this.tickets.delete(ticket);
     if (found.expiresAt <= this.now().getTime()) {
       return { code: 'INVALID_TICKET', message: `Ticket '${ticket}' has expired` };
     }
@@ -113,10 +105,11 @@ export function validationXml(result: ValidationResult): string {
 
 /**
  * The services this sign-on server issues tickets for: the service site's
- * page on this server's own host, or on a loopback host (any port). Tickets
- * are never sent to any other address.
+ * page on the server's configured public origin, or on a loopback host (any
+ * port). Tickets are never sent to any other address, whatever Host header
+ * the request came with.
  */
-export function isAllowedService(service: string, request: FastifyRequest): boolean {
+export function isAllowedService(service: string, publicOrigin: string | undefined): boolean {
   let url: URL;
   try {
     url = new URL(service);
@@ -125,8 +118,7 @@ export function isAllowedService(service: string, request: FastifyRequest): bool
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (url.pathname !== SERVICE_PATH || url.username || url.password) return false;
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  return loopback || url.host === request.host;
+  return isLoopbackHostName(url.hostname) || url.origin === publicOrigin;
 }
 
 /** `service` with "ticket=…" appended to its query, before any fragment. */
@@ -158,16 +150,24 @@ function errorPage(message: string): string {
   return htmlPage('Đăng nhập một lần', `<h1>Đăng nhập một lần</h1>\n<p class="error">${escapeHtml(message)}</p>`);
 }
 
-export function registerCas(app: FastifyInstance, state: DemoState, tickets: CasTickets): void {
+export function registerCas(app: FastifyInstance, state: DemoState, tickets: CasTickets, publicOrigin: string | undefined): void {
   const ssoNames = (): string[] => state.ssoUsers().map((u) => u.user_name);
   const BAD_SERVICE = 'Dịch vụ không hợp lệ hoặc không được phép dùng máy chủ đăng nhập này.';
+  const TOO_MANY = 'Có quá nhiều lần đăng nhập đang chờ từ địa chỉ này. Vui lòng thử lại sau ít phút.';
+  const WRONG = 'Tên đăng nhập hoặc mã xác thực không đúng, hoặc trang đăng nhập đã hết hạn.';
+
+  /** A fresh login page for the client, or a 429 page when it holds too many. */
+  const sendLoginPage = (reply: FastifyReply, service: string, client: string, error?: string): FastifyReply => {
+    const page = tickets.openLoginPage(service, client);
+    if (!page) return reply.code(429).header('retry-after', '60').send(errorPage(TOO_MANY));
+    return reply.send(loginForm(service, page.lt, page.code, ssoNames(), error));
+  };
 
   app.get('/cas/login', async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
     const service = queryText(request, 'service');
-    if (!service || !isAllowedService(service, request)) return reply.code(400).send(errorPage(BAD_SERVICE));
-    const { lt, code } = tickets.openLoginPage(service);
-    return reply.send(loginForm(service, lt, code, ssoNames()));
+    if (!service || !isAllowedService(service, publicOrigin)) return reply.code(400).send(errorPage(BAD_SERVICE));
+    return sendLoginPage(reply, service, request.ip);
   });
 
   app.post('/cas/login', async (request, reply) => {
@@ -175,14 +175,13 @@ export function registerCas(app: FastifyInstance, state: DemoState, tickets: Cas
     const body = bodyObject(request) ?? {};
     const text = (name: string): string => (typeof body[name] === 'string' ? (body[name] as string) : '');
     const service = text('service');
-    if (!service || !isAllowedService(service, request)) return reply.code(400).send(errorPage(BAD_SERVICE));
+    if (!service || !isAllowedService(service, publicOrigin)) return reply.code(400).send(errorPage(BAD_SERVICE));
     const pageOk = tickets.checkLoginPage(text('lt'), service, text('otp').trim());
     const user = state.ssoUsers().find((u) => u.user_name === text('username').trim().toLowerCase());
-    if (!pageOk || !user) {
-      const { lt, code } = tickets.openLoginPage(service);
-      return reply.send(loginForm(service, lt, code, ssoNames(), 'Tên đăng nhập hoặc mã xác thực không đúng, hoặc trang đăng nhập đã hết hạn.'));
-    }
-    return reply.redirect(withTicket(service, tickets.issueTicket(service, user.user_name)), 302);
+    if (!pageOk || !user) return sendLoginPage(reply, service, request.ip, WRONG);
+    const ticket = tickets.issueTicket(service, user.user_name, request.ip);
+    if (!ticket) return reply.code(429).header('retry-after', '60').send(errorPage(TOO_MANY));
+    return reply.redirect(withTicket(service, ticket), 302);
   });
 
   app.get('/cas/serviceValidate', async (request, reply) => {
@@ -194,7 +193,6 @@ export function registerCas(app: FastifyInstance, state: DemoState, tickets: Cas
   app.get(SERVICE_PATH, async (_request, reply) =>
     reply
       .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
       .type('text/html; charset=utf-8')
       .send(htmlPage('Đăng nhập', '<p>Đang hoàn tất đăng nhập…</p>')),
   );

@@ -74,3 +74,35 @@ const LOOPBACK = /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d
 export function isLoopbackAddress(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.test(address);
 }
+
+const LOOPBACK_NAME = /^(?:localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/i;
+
+/** True for a host name (without port) that names this machine: "localhost", 127.x.x.x or [::1]. */
+export function isLoopbackHostName(hostname: string): boolean {
+  return LOOPBACK_NAME.test(hostname);
+}
+
+/** The host name of a Host header value, without its port ("[::1]" keeps its brackets). */
+export function hostNameOf(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
+}
+
+/** "http://example.org:8080" for a configured public origin; throws when it is not an http(s) origin. */
+export function normaliseOrigin(text: string): string {
+  const url = new URL(text);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.pathname !== '/' || url.search) {
+    throw new Error(`not an http(s) origin: "${text}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * True when `origin` is the server's own: the configured public origin, or
+ * the origin the request came in on when that is a loopback host name. A Host
+ * header naming anything else proves nothing.
+ */
+export function isOwnOrigin(origin: string, request: FastifyRequest, publicOrigin: string | undefined): boolean {
+  if (publicOrigin !== undefined && origin === publicOrigin) return true;
+  const host = request.host;
+  return Boolean(host) && isLoopbackHostName(hostNameOf(host)) && origin === `${request.protocol}://${host}`;
+}

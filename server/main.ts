@@ -18,11 +18,14 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const webDir = resolve(process.env.LICHHOP_WEB_DIR || join(__dirname, '..', 'dist'));
+  const anyHost = host === '0.0.0.0' || host === '::';
+  // Other machines reach the server on PUBLIC_ORIGIN, or on the one address it listens on.
+  const listensOn = !anyHost && !isLoopbackAddress(host) && host !== 'localhost' && port !== 0;
+  const publicOrigin = process.env.PUBLIC_ORIGIN || (listensOn ? `http://${host.includes(':') ? `[${host}]` : host}:${port}` : undefined);
 
-  const app = await buildServer({ webDir });
+  const app = await buildServer({ webDir, publicOrigin });
   await app.listen({ host, port });
   const actualPort = (app.server.address() as AddressInfo).port;
-  const anyHost = host === '0.0.0.0' || host === '::';
   const shownHost = anyHost ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const origin = `http://${shownHost}:${actualPort}`;
   const service = `${origin}/content/blank.html`;
@@ -36,6 +39,7 @@ async function main(): Promise<void> {
   out(`  Đăng nhập CAS         ${origin}/cas/login?service=${encodeURIComponent(service)}`);
   out(`  Trang cửa hàng        ${origin}/store/apps/details?id=${APP_STORE_ID}`);
   out(`  Admin API             ${origin}/admin/  (chỉ từ địa chỉ loopback; xem server/README.md)`);
+  out(`  Địa chỉ công khai      ${publicOrigin ?? 'chưa đặt (PUBLIC_ORIGIN): đăng nhập một lần chỉ qua loopback'}`);
   out(`  Bản web               ${existsSync(join(webDir, 'index.html')) ? `${origin}/` : `chưa có trong ${webDir} (npm run build:web)`}`);
   out();
   out('Tài khoản demo:');

@@ -1,10 +1,13 @@
 /** @jest-environment node */
 import http from 'node:http';
-import { startServer, type Running } from './testSupport';
+import { TOKEN_IDLE_TTL_MS } from './push';
+import { startServer, testClock, type Running, type TestClock } from './testSupport';
 
 let server: Running;
+let clock: TestClock;
 beforeEach(async () => {
-  server = await startServer();
+  clock = testClock();
+  server = await startServer({ now: clock.now });
 });
 afterEach(() => server.app.close());
 
@@ -116,7 +119,8 @@ describe('the push relay', () => {
     ['a topic with a space', { token: TOKEN, topic: 'LICH_SO YTE_15' }],
     ['a topic with a slash', { token: TOKEN, topic: 'LICH/SOYTE' }],
     ['an empty topic', { token: TOKEN, topic: '' }],
-    ['a topic of 901 characters', { token: TOKEN, topic: 'A'.repeat(901) }],
+    ['a topic of 65 characters', { token: TOKEN, topic: 'A'.repeat(65) }],
+    ['a token of 129 characters', { token: 'a'.repeat(129), topic: 'LICH_SOYTE_15' }],
     ['a topic that is not text', { token: TOKEN, topic: 15 }],
     ['no token', { topic: 'LICH_SOYTE_15' }],
     ['a token with a space', { token: 'web token 0123', topic: 'LICH_SOYTE_15' }],
@@ -127,7 +131,7 @@ describe('the push relay', () => {
   });
 
   it('accepts a topic made of every allowed character', async () => {
-    const topic = 'aZ09-_.~%'.repeat(100);
+    const topic = 'aZ09-_.~%'.repeat(7) + 'L';
     expect((await call('POST', '/push/subscribe', { token: TOKEN, topic })).status).toBe(200);
   });
 
@@ -143,5 +147,71 @@ describe('the push relay', () => {
   it('refuses a stream without a valid token', async () => {
     const res = await fetch(`${server.origin}/push/stream?token=bad%20token`);
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the relay’s bounds', () => {
+  /** Subscribes from a client address (in-process, without a socket). */
+  const subscribeFrom = async (remoteAddress: string, token: string, topic = 'LICH_SOYTE_15') =>
+    (await server.app.inject({ method: 'POST', url: '/push/subscribe', remoteAddress, payload: { token, topic } })).statusCode;
+  const tokenNo = (n: number) => `web-token-${String(n).padStart(4, '0')}`;
+  const topicNo = (n: number) => `LICH_SOYTE_${n}`;
+
+  it('lets one address hold 20 tokens; a 21st is refused from it but not from another address', async () => {
+    for (let n = 0; n < 20; n += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(n))).toBe(200);
+    expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(429);
+    expect(await subscribeFrom('10.0.0.2', tokenNo(20))).toBe(200);
+    // The tokens it holds still take topics.
+    expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(2))).toBe(200);
+  });
+
+  it('caps the topics of a token at 20 and the subscriptions of an address at 100', async () => {
+    for (let t = 0; t < 20; t += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(t))).toBe(200);
+    expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(20))).toBe(429);
+    // Subscribing again to a topic it has is not a new subscription.
+    expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(3))).toBe(200);
+    for (let n = 1; n < 5; n += 1) {
+      for (let t = 0; t < 20; t += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(n), topicNo(t))).toBe(200);
+    }
+    expect(await subscribeFrom('10.0.0.1', tokenNo(5), topicNo(0))).toBe(429);
+    // Deleting a token gives its subscriptions back.
+    expect((await call('DELETE', `/push/tokens/${tokenNo(1)}`)).json).toEqual({ deleted: true });
+    expect(await subscribeFrom('10.0.0.1', tokenNo(5), topicNo(0))).toBe(200);
+  });
+
+  it('forgets a token 24 hours after its last stream closed, and the address may make new ones', async () => {
+    for (let n = 0; n < 20; n += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(n))).toBe(200);
+    clock.advance(TOKEN_IDLE_TTL_MS - 1000);
+    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 20 });
+    expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(429);
+    clock.advance(1000);
+    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
+    expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(200);
+  });
+
+  it('keeps a token whose stream stays open, and counts its idle time from when the stream closed', async () => {
+    await call('POST', '/push/subscribe', { token: TOKEN, topic: 'LICH_SOYTE_15' });
+    const stream = await openStream(TOKEN);
+    await stream.waitFor(': connected');
+    clock.advance(2 * TOKEN_IDLE_TTL_MS);
+    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 1, delivered: 1 });
+    stream.close();
+    // The server sees the stream close a moment later.
+    const push = async () => (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json;
+    while ((await push()).delivered !== 0) await new Promise((r) => setTimeout(r, 10));
+    clock.advance(TOKEN_IDLE_TTL_MS - 1000);
+    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 1, queued: 1 });
+    clock.advance(1000);
+    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
+  });
+
+  it('/admin/reset empties the relay: streams end, tokens and address shares are gone', async () => {
+    for (let n = 0; n < 20; n += 1) await call('POST', '/push/subscribe', { token: tokenNo(n), topic: 'LICH_SOYTE_15' });
+    const stream = await openStream(tokenNo(0));
+    await stream.waitFor(': connected');
+    expect((await call('POST', '/admin/reset')).status).toBe(200);
+    await stream.ended;
+    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
+    expect((await call('POST', '/push/subscribe', { token: tokenNo(20), topic: 'LICH_SOYTE_15' })).status).toBe(200);
   });
 });

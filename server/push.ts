@@ -6,15 +6,24 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { bodyObject, queryText, sendError } from './http';
+import { SECURITY_HEADERS } from './securityHeaders';
 
-export const TOPIC_FORMAT = /^[a-zA-Z0-9-_.~%]{1,900}$/;
-export const TOKEN_FORMAT = /^[A-Za-z0-9_.:-]{8,512}$/;
+/** Topics are "LICH_<organisation>_<unit>": a few dozen characters at most. */
+export const TOPIC_FORMAT = /^[a-zA-Z0-9-_.~%]{1,64}$/;
+export const TOKEN_FORMAT = /^[A-Za-z0-9_.:-]{8,128}$/;
 const KEEP_ALIVE_MS = 15_000;
 const MAX_TOKENS = 10_000;
-const MAX_TOPICS_PER_TOKEN = 200;
+const MAX_TOPICS_PER_TOKEN = 20;
 const MAX_STREAMS_PER_TOKEN = 5;
+/** Tokens one client address may hold, and subscriptions over all of them. */
+const MAX_TOKENS_PER_ADDRESS = 20;
+const MAX_SUBSCRIPTIONS_PER_ADDRESS = 100;
 const MAX_WAITING = 20;
 const WAITING_TTL_MS = 10 * 60_000;
+/** A token without an open stream for this long is forgotten with its topics. */
+export const TOKEN_IDLE_TTL_MS = 24 * 60 * 60_000;
+/** Expired tokens are looked for at most this often (and whenever a cap is reached). */
+const SWEEP_EVERY_MS = 60_000;
 
 export interface PushMessage {
   notification: { title: string; body: string };
@@ -22,9 +31,18 @@ export interface PushMessage {
 }
 
 interface TokenEntry {
+  /** The client address that made the token: its caps count it. */
+  owner: string;
   topics: Set<string>;
   streams: Set<ServerResponse>;
   waiting: { at: number; text: string }[];
+  /** When the token last had no open stream (made, or its last stream closed). */
+  idleSince: number;
+}
+
+interface AddressShare {
+  tokens: number;
+  subscriptions: number;
 }
 
 export interface PublishResult {
@@ -36,28 +54,76 @@ export interface PublishResult {
   queued: number;
 }
 
+export type SubscribeResult = 'ok' | 'full';
+
 const frame = (message: PushMessage): string => `data: ${JSON.stringify(message)}\n\n`;
 
 export class PushRelay {
   private tokens = new Map<string, TokenEntry>();
+  private shares = new Map<string, AddressShare>();
   private timers = new Map<ServerResponse, NodeJS.Timeout>();
+  private lastSweep = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly now: () => Date) {}
 
-  private entry(token: string): TokenEntry | undefined {
-    let entry = this.tokens.get(token);
-    if (!entry) {
-      if (this.tokens.size >= MAX_TOKENS) return undefined;
-      entry = { topics: new Set(), streams: new Set(), waiting: [] };
-      this.tokens.set(token, entry);
+  private share(address: string): AddressShare {
+    let share = this.shares.get(address);
+    if (!share) {
+      share = { tokens: 0, subscriptions: 0 };
+      this.shares.set(address, share);
     }
+    return share;
+  }
+
+  private isExpired(entry: TokenEntry, at: number): boolean {
+    return entry.streams.size === 0 && at - entry.idleSince >= TOKEN_IDLE_TTL_MS;
+  }
+
+  /** Forgets the tokens that have had no stream for too long. */
+  private sweep(at: number): void {
+    this.lastSweep = at;
+    for (const [token, entry] of this.tokens) if (this.isExpired(entry, at)) this.forget(token, entry);
+  }
+
+  private forget(token: string, entry: TokenEntry): void {
+    this.tokens.delete(token);
+    const share = this.shares.get(entry.owner);
+    if (share) {
+      share.tokens -= 1;
+      share.subscriptions -= entry.topics.size;
+      if (share.tokens <= 0) this.shares.delete(entry.owner);
+    }
+    for (const stream of entry.streams) this.endStream(stream);
+  }
+
+  /** The live entry of a token, made for `address` when there is room for it. */
+  private entry(token: string, address: string): TokenEntry | undefined {
+    const at = this.now().getTime();
+    const found = this.tokens.get(token);
+    if (found && this.isExpired(found, at)) this.forget(token, found);
+    else if (found) return found;
+    if (!this.hasRoomFor(address, at)) return undefined;
+    const entry: TokenEntry = { owner: address, topics: new Set(), streams: new Set(), waiting: [], idleSince: at };
+    this.tokens.set(token, entry);
+    this.share(address).tokens += 1;
     return entry;
   }
 
-  subscribe(token: string, topic: string): 'ok' | 'full' {
-    const entry = this.entry(token);
-    if (!entry || (entry.topics.size >= MAX_TOPICS_PER_TOKEN && !entry.topics.has(topic))) return 'full';
+  private hasRoomFor(address: string, at: number): boolean {
+    const full = (): boolean =>
+      this.tokens.size >= MAX_TOKENS || (this.shares.get(address)?.tokens ?? 0) >= MAX_TOKENS_PER_ADDRESS;
+    if (full() || at - this.lastSweep >= SWEEP_EVERY_MS) this.sweep(at);
+    return !full();
+  }
+
+  subscribe(token: string, topic: string, address: string): SubscribeResult {
+    const entry = this.entry(token, address);
+    if (!entry) return 'full';
+    if (entry.topics.has(topic)) return 'ok';
+    const share = this.share(entry.owner);
+    if (entry.topics.size >= MAX_TOPICS_PER_TOKEN || share.subscriptions >= MAX_SUBSCRIPTIONS_PER_ADDRESS) return 'full';
     entry.topics.add(topic);
+    share.subscriptions += 1;
     return 'ok';
   }
 
@@ -69,8 +135,7 @@ export class PushRelay {
   deleteToken(token: string): boolean {
     const entry = this.tokens.get(token);
     if (!entry) return false;
-    this.tokens.delete(token);
-    for (const stream of entry.streams) this.endStream(stream);
+    this.forget(token, entry);
     return true;
   }
 
@@ -78,8 +143,12 @@ export class PushRelay {
     const text = frame(message);
     const at = this.now().getTime();
     const result: PublishResult = { tokens: 0, delivered: 0, queued: 0 };
-    for (const entry of this.tokens.values()) {
+    for (const [token, entry] of this.tokens) {
       if (!entry.topics.has(topic)) continue;
+      if (this.isExpired(entry, at)) {
+        this.forget(token, entry);
+        continue;
+      }
       result.tokens += 1;
       if (entry.streams.size > 0) {
         for (const stream of entry.streams) stream.write(text);
@@ -94,14 +163,15 @@ export class PushRelay {
   }
 
   /** True when a stream can be opened for the token (there is room for it). */
-  canAttach(token: string): boolean {
+  canAttach(token: string, address: string): boolean {
     const entry = this.tokens.get(token);
-    return entry ? entry.streams.size < MAX_STREAMS_PER_TOKEN : this.tokens.size < MAX_TOKENS;
+    if (entry && !this.isExpired(entry, this.now().getTime())) return entry.streams.size < MAX_STREAMS_PER_TOKEN;
+    return this.hasRoomFor(address, this.now().getTime());
   }
 
   /** Attaches an open event stream to a token and writes the messages waiting for it. */
-  attach(token: string, stream: ServerResponse): boolean {
-    const entry = this.entry(token);
+  attach(token: string, stream: ServerResponse, address: string): boolean {
+    const entry = this.entry(token, address);
     if (!entry || entry.streams.size >= MAX_STREAMS_PER_TOKEN) return false;
     entry.streams.add(stream);
     const at = this.now().getTime();
@@ -112,15 +182,22 @@ export class PushRelay {
     this.timers.set(stream, timer);
     stream.on('close', () => {
       entry.streams.delete(stream);
+      if (entry.streams.size === 0) entry.idleSince = this.now().getTime();
       this.clearTimer(stream);
     });
     return true;
   }
 
-  /** Ends every stream (server shutdown) and forgets every token. */
+  /** Tokens held now (the admin reset empties the relay). */
+  get size(): number {
+    return this.tokens.size;
+  }
+
+  /** Ends every stream and forgets every token (admin reset, server shutdown). */
   closeAll(): void {
     for (const entry of this.tokens.values()) for (const stream of entry.streams) this.endStream(stream);
     this.tokens.clear();
+    this.shares.clear();
   }
 
   private endStream(stream: ServerResponse): void {
@@ -147,7 +224,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
     if (typeof topic !== 'string' || !TOPIC_FORMAT.test(topic)) {
       return sendError(reply, 400, `'topic' must match ${TOPIC_FORMAT.source}`);
     }
-    if (relay.subscribe(token, topic) === 'full') return sendError(reply, 429, 'too many tokens or topics');
+    if (relay.subscribe(token, topic, request.ip) === 'full') return sendError(reply, 429, 'too many tokens or topics for this client');
     return { topic, subscribed: true };
   });
 
@@ -164,7 +241,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
   app.get('/push/stream', async (request, reply) => {
     const token = tokenOf(queryText(request, 'token'));
     if (!token) return sendError(reply, 400, `'token' must match ${TOKEN_FORMAT.source}`);
-    if (!relay.canAttach(token)) return sendError(reply, 429, 'too many streams for this token');
+    if (!relay.canAttach(token, request.ip)) return sendError(reply, 429, 'too many streams for this token');
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -173,9 +250,10 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
       'access-control-allow-origin': '*',
+      ...SECURITY_HEADERS,
     });
     res.write(': connected\n\n');
-    if (!relay.attach(token, res)) res.end();
+    if (!relay.attach(token, res, request.ip)) res.end();
   });
 
   app.addHook('preClose', async () => relay.closeAll());

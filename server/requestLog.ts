@@ -1,6 +1,8 @@
 // One log line per request: method, path, status and time. The values of the
 // query members "ticket", "password" and "token", and the token in
-// /push/tokens/<token>, are never written.
+// /push/tokens/<token>, are never written. The path is written as the router
+// reads it (repeated slashes are one), so the token is found however the
+// address was spelt.
 import type { FastifyInstance } from 'fastify';
 
 const SECRET_MEMBERS = new Set(['ticket', 'password', 'token']);
@@ -14,10 +16,21 @@ function decodedName(name: string): string {
   }
 }
 
+/** The path as the router matches it: repeated slashes are one, escapes of unreserved characters decoded. */
+function routerPath(path: string): string {
+  let decoded = path;
+  try {
+    decoded = decodeURI(path);
+  } catch {
+    // Not decodable: the router refuses it too; redact what is there.
+  }
+  return decoded.replace(/\/{2,}/g, '/');
+}
+
 /** A request address fit for the log. */
 export function redactUrl(url: string): string {
   const q = url.indexOf('?');
-  let path = q === -1 ? url : url.slice(0, q);
+  let path = routerPath(q === -1 ? url : url.slice(0, q));
   path = path.replace(/(\/push\/tokens\/)[^/]*/gi, '$1[redacted]');
   let shown = path;
   if (q !== -1) {

@@ -2,16 +2,18 @@
 // the default server under /LichAPI, which serves every organisation by the
 // "ma_khachhang" member of the request. Every reply is the envelope
 // {"code", "msg", "data"}; code 1 is success.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { DemoOrganisation, DemoUser } from './demoData';
 import { directoryEntries } from './directory';
 import { keywordPattern, parseKeywords } from './highlight';
 import { bodyObject, queryText, requestOrigin, sendError } from './http';
+import type { LoginThrottle } from './loginThrottle';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import { sensorRecords } from './sensors';
 import type { DemoState } from './state';
 import { scheduleDays } from './week';
+import type { WorkLimit } from './workLimit';
 
 export interface Envelope<T> {
   code: number;
@@ -24,6 +26,8 @@ const envelope = <T>(code: number, msg: string, data: T): Envelope<T> => ({ code
 const MAX_KEYWORD_TEXT = 1000;
 const MAX_KEYWORDS = 50;
 const MAX_PASSWORD = 1024;
+/** The part of a user name that tells accounts apart in the sign-in throttle. */
+const MAX_ACCOUNT_NAME = 100;
 
 const MSG = {
   ok: 'Thành công',
@@ -38,13 +42,29 @@ const MSG = {
   loginFailed: 'Tên đăng nhập hoặc mật khẩu không đúng',
   ssoUnknown: 'Tài khoản không tồn tại trong hệ thống lịch họp',
   savedKeywords: 'Cập nhật từ khóa thành công',
+  busy: 'Máy chủ đang bận, vui lòng thử lại sau giây lát',
 } as const;
+
+const tooManyAttempts = (seconds: number): string =>
+  `Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau ${seconds} giây`;
+
+/** What guards the password check: the failed-attempt throttle and the hashing limit. */
+export interface SignInGuard {
+  throttle: LoginThrottle;
+  hashing: WorkLimit;
+}
+
+/** A refused sign-in that may be tried again later: 429 with the envelope. */
+function sendLater(reply: FastifyReply, ms: number, msg: string): FastifyReply {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  return reply.code(429).header('retry-after', String(seconds)).send(envelope(0, msg, null));
+}
 
 interface OrgParams {
   org?: string;
 }
 
-export function registerScheduleServices(app: FastifyInstance, state: DemoState, now: () => Date): void {
+export function registerScheduleServices(app: FastifyInstance, state: DemoState, now: () => Date, guard: SignInGuard): void {
   const routes = (scope: FastifyInstance): void => {
     // The organisation of a request: the one of the base address, or, on the
     // default server, the one its "ma_khachhang" names.
@@ -110,7 +130,7 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       return envelope(1, MSG.savedKeywords, keyword);
     });
 
-    scope.post('/api/lich/LoginEmail', async (request) => {
+    scope.post('/api/lich/LoginEmail', async (request, reply) => {
       const body = bodyObject(request);
       const username = body?.username;
       const password = body?.password;
@@ -120,8 +140,11 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       }
       const org = resolveOrg(request, code);
       if (typeof org === 'string') return envelope(0, org, null);
+      const account = `${org.code} ${username.trim().toLowerCase().slice(0, MAX_ACCOUNT_NAME)}`;
+      const wait = guard.throttle.waitMs(account, request.ip);
+      if (wait > 0) return sendLater(reply, wait, tooManyAttempts(Math.ceil(wait / 1000)));
       const user = state.user(org, username);
-      let accepted: boolean;
+      let accepted: boolean | undefined;
       if (org.zemo) {
         // Single sign-on organisations: the app has already validated the
         // user's CAS ticket and signs in with the user name and an empty
@@ -130,13 +153,16 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
         accepted = user !== undefined && password === '';
       } else if (password === '' || password.length > MAX_PASSWORD) {
         accepted = false;
-      } else if (user?.passwordHash) {
-        accepted = await verifyPassword(password, user.passwordHash);
       } else {
-        await burnPasswordCheck(password);
-        accepted = false;
+        const hash = user?.passwordHash;
+        accepted = await guard.hashing.run(() => (hash ? verifyPassword(password, hash) : burnPasswordCheck(password).then(() => false)));
+        if (accepted === undefined) return sendLater(reply, 1000, MSG.busy);
       }
-      if (!accepted || !user) return envelope(0, org.zemo ? MSG.ssoUnknown : MSG.loginFailed, null);
+      if (!accepted || !user) {
+        guard.throttle.failed(account, request.ip);
+        return envelope(0, org.zemo ? MSG.ssoUnknown : MSG.loginFailed, null);
+      }
+      guard.throttle.succeeded(account);
       return envelope(1, MSG.loginOk, {
         user_name: user.user_name,
         user_id: user.user_id,

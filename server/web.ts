@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { escapeHtml, htmlPage, pathOf, sendError } from './http';
+import { WEB_CSP } from './securityHeaders';
 
 /** Path prefixes of the server's own routes: never answered with the web build. */
 export const SERVER_PREFIXES = [
@@ -30,7 +31,11 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
   }
 
   const sendIndex = (reply: FastifyReply): FastifyReply =>
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
+    reply
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', WEB_CSP)
+      .type('text/html; charset=utf-8')
+      .sendFile('index.html', { cacheControl: false });
   if (hasBuild) {
     app.get('/', async (_request, reply) => sendIndex(reply));
     app.get('/index.html', async (_request, reply) => sendIndex(reply));

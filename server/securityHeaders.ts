@@ -1,0 +1,48 @@
+// The security headers of every reply: no type sniffing, no referrer, and a
+// Content-Security-Policy for every page (the web build's own, or the one of
+// the server's small pages: sign-on, device setup, store, service site).
+import type { FastifyInstance } from 'fastify';
+
+export const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+} as const;
+
+// Pages of this machine may frame the server's pages too: the Expo dev server
+// shows the sign-on page from another loopback port.
+const FRAME_ANCESTORS = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*";
+
+/**
+ * The web build: its scripts, pictures, fonts, service worker and manifest
+ * come from this origin, and it talks to this origin only (the directory's
+ * addresses are built from it). React Native Web writes inline styles.
+ */
+export const WEB_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  FRAME_ANCESTORS,
+].join('; ');
+
+/** The server's own small pages: inline styles, no scripts, no framing by other sites. */
+export const PAGE_CSP = ["default-src 'none'", "style-src 'unsafe-inline'", "img-src 'self' data:", "base-uri 'none'", FRAME_ANCESTORS].join('; ');
+
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', PAGE_CSP);
+    }
+    return payload;
+  });
+}

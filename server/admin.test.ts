@@ -49,6 +49,33 @@ describe('access', () => {
     expect((await app.inject({ url: '/admin/faults', remoteAddress: '10.1.2.3' })).statusCode).toBe(200);
   });
 
+  it.each([
+    ['a cross-site form post', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 403],
+    ['a page of another origin, even sending JSON', { origin: 'http://evil.example', 'content-type': 'application/json' }, '{}', 403],
+    ['a page of another loopback port', { origin: 'http://localhost:8081', 'content-type': 'application/json' }, '{}', 403],
+    ['a rebound host name', { host: 'evil.example:80', 'content-type': 'application/json' }, '{}', 403],
+    ['a form without an Origin', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    ['a text body', { 'content-type': 'text/plain' }, '{}', 415],
+    ['the server’s own page', { origin: 'http://localhost:80', 'content-type': 'application/json' }, '{}', 200],
+    ['a loopback Host by address', { host: '127.0.0.1:8080', 'content-type': 'application/json' }, '{}', 200],
+    ['a client without Origin (Node, curl)', { 'content-type': 'application/json; charset=utf-8' }, '{}', 200],
+  ])('answers %s with %s', async (_label, headers, payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/admin/reset', headers, payload });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it.each([
+    ['its Host and Origin', { host: 'lich.example.org', origin: 'https://lich.example.org' }, 200],
+    ['its Host without Origin', { host: 'lich.example.org' }, 200],
+    ['a loopback Host with its Origin', { origin: 'https://lich.example.org' }, 200],
+    ['its Host with the Origin of another scheme', { host: 'lich.example.org', origin: 'http://lich.example.org' }, 403],
+    ['another Host with its Origin', { host: 'evil.example', origin: 'https://lich.example.org' }, 403],
+  ])('with a configured public origin, answers %s with %s', async (_label, headers, status) => {
+    await app.close();
+    app = await buildServer({ quiet: true, publicOrigin: 'https://lich.example.org/' });
+    expect((await app.inject({ url: '/admin/faults', headers })).statusCode).toBe(status);
+  });
+
   it('leaves the other endpoints open to every address', async () => {
     expect((await app.inject({ url: '/data/orvantis/donvi.json', remoteAddress: '10.1.2.3' })).statusCode).toBe(200);
   });

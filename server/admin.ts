@@ -77,7 +77,7 @@ function refusal(request: FastifyRequest, deps: AdminDeps): { status: number; me
     return { status: 403, message: 'the admin API answers loopback clients only' };
   }
   const host = request.host ?? '';
-  const ownHost = isLoopbackHostName(hostNameOf(host)) || `${request.protocol}://${host}` === deps.publicOrigin;
+  const ownHost = isLoopbackHostName(hostNameOf(host)) || (deps.publicOrigin !== undefined && host === new URL(deps.publicOrigin).host);
   if (!deps.adminForAll && !ownHost) {
     return { status: 403, message: 'the admin API answers requests for a loopback host name or the public origin only' };
   }

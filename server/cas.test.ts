@@ -179,3 +179,56 @@ it('serves the service site page the sign-on redirects to', async () => {
   expect(res.headers['content-type']).toContain('text/html');
   expect(res.headers['referrer-policy']).toBe('no-referrer');
 });
+
+describe('bounds and service addresses', () => {
+  const openFrom = (remoteAddress: string, service = SERVICE) =>
+    app.inject({ url: `/cas/login?service=${encodeURIComponent(service)}`, remoteAddress });
+
+  it('keeps another user’s page through a flood of page views from one address', async () => {
+    const mine = await openLoginPage();
+    const statuses: number[] = [];
+    for (let n = 0; n < 200; n += 1) statuses.push((await openFrom('10.9.9.9')).statusCode);
+    expect(statuses.filter((s) => s === 200)).toHaveLength(20);
+    expect(statuses.slice(20).every((s) => s === 429)).toBe(true);
+    expect((await openFrom('10.9.9.9')).body).toContain('Vui lòng thử lại');
+    const res = await submit({ username: 'phamthidung', otp: mine.otp, lt: mine.lt, service: SERVICE });
+    expect(res.statusCode).toBe(302);
+  });
+
+  it('makes room for an address only as its pages expire', async () => {
+    for (let n = 0; n < 20; n += 1) expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
+    clock.advance(10 * 60_000 - 1);
+    expect((await openFrom('10.9.9.9')).statusCode).toBe(429);
+    clock.advance(1);
+    expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
+  });
+
+  it('gives an address its share back when a page is used', async () => {
+    const pages: { lt: string; otp: string }[] = [];
+    for (let n = 0; n < 20; n += 1) {
+      const body = (await openFrom('10.9.9.9')).body;
+      pages.push({ lt: /name="lt" value="([^"]+)"/.exec(body)?.[1] ?? '', otp: /id="demo-otp">(\d{6})</.exec(body)?.[1] ?? '' });
+    }
+    const used = await app.inject({
+      method: 'POST',
+      url: '/cas/login',
+      remoteAddress: '10.9.9.9',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form({ username: 'phamthidung', otp: pages[0]!.otp, lt: pages[0]!.lt, service: SERVICE }),
+    });
+    expect(used.statusCode).toBe(302);
+    expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the Host of the request, when it is not loopback', 'http://lich.example.org/content/blank.html', {}, 400],
+    ['the configured public origin', 'https://lich.example.org/content/blank.html', { publicOrigin: 'https://lich.example.org' }, 200],
+    ['another port of the public origin’s host', 'https://lich.example.org:8443/content/blank.html', { publicOrigin: 'https://lich.example.org' }, 400],
+    ['a loopback host on any port', 'http://127.0.0.1:8081/content/blank.html', {}, 200],
+  ])('a service on %s: %s', async (_label, service, opts, status) => {
+    await app.close();
+    app = await buildServer({ quiet: true, now: clock.now, ...opts });
+    const res = await app.inject({ url: `/cas/login?service=${encodeURIComponent(service)}`, headers: { host: 'lich.example.org' } });
+    expect(res.statusCode).toBe(status);
+  });
+});

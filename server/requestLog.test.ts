@@ -10,6 +10,11 @@ describe('redactUrl', () => {
     ['/x?Password=hunter2&a=1', '/x?Password=[redacted]&a=1'],
     ['/x?pass%77ord=hunter2', '/x?pass%77ord=[redacted]'],
     ['/push/tokens/abc123', '/push/tokens/[redacted]'],
+    ['/push//tokens/abc123', '/push/tokens/[redacted]'],
+    ['///push///tokens//abc123', '/push/tokens/[redacted]'],
+    ['/PUSH/Tokens/abc123/', '/PUSH/Tokens/[redacted]/'],
+    ['/push/%74okens/abc123', '/push/tokens/[redacted]'],
+    ['/push/tokens/abc%2F123', '/push/tokens/[redacted]'],
     ['/LichAPI/api/lich/GetHighLight?username=an', '/LichAPI/api/lich/GetHighLight?username=an'],
   ])('%s → %s', (url, expected) => expect(redactUrl(url)).toBe(expected));
 });
@@ -20,16 +25,18 @@ it('writes one line per request, without tickets, tokens or passwords', async ()
   await app.inject({ url: '/content/blank.html?ticket=ST-9-secretticket' });
   await app.inject({ url: '/push/stream?token=secret%20token' });
   await app.inject({ method: 'DELETE', url: '/push/tokens/secrettoken2' });
+  await app.inject({ method: 'DELETE', url: '//push//tokens/secrettoken3' });
   await app.inject({
     method: 'POST',
     url: '/orgs/SOYTE/LichAPI/api/lich/LoginEmail',
     payload: { username: 'nguyenvanan', password: 'secretpassword', ma_khachhang: 'SOYTE' },
   });
   await app.close();
-  expect(lines).toHaveLength(4);
+  expect(lines).toHaveLength(5);
   expect(lines[0]).toMatch(/^GET \/content\/blank\.html\?ticket=\[redacted\] 200 \d+ms$/);
   expect(lines[1]).toMatch(/^GET \/push\/stream\?token=\[redacted\] 400 \d+ms$/);
-  expect(lines[3]).toMatch(/^POST \/orgs\/SOYTE\/LichAPI\/api\/lich\/LoginEmail 200 \d+ms$/);
+  expect(lines[3]).toMatch(/^DELETE \/push\/tokens\/\[redacted\] 200 \d+ms$/);
+  expect(lines[4]).toMatch(/^POST \/orgs\/SOYTE\/LichAPI\/api\/lich\/LoginEmail 200 \d+ms$/);
   expect(lines.join('\n')).not.toMatch(/secret/);
 });
 

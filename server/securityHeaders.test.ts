@@ -1,0 +1,75 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, testServer } from './testSupport';
+
+let app: FastifyInstance;
+let webDir: string;
+beforeAll(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
+  app = await testServer({ webDir });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+const SERVICE = encodeURIComponent('http://localhost:80/content/blank.html');
+const policy = (csp: string): Map<string, string> =>
+  new Map(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name ?? '', values.join(' ')]));
+
+describe('every reply', () => {
+  it.each([
+    ['the schedule', '/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=SOYTE'],
+    ['the directory', '/data/orvantis/donvi.json'],
+    ['an error', '/LichAPI/nothing-here'],
+    ['the sign-on page', `/cas/login?service=${SERVICE}`],
+    ['a ticket validation', '/cas/serviceValidate?ticket=ST-1&service=x'],
+    ['a file of the web build', '/app.js'],
+    ['the web build', '/master'],
+    ['a device setup page', '/devices/SOYTE-ML01/setup'],
+    ['the probe', '/generate_204'],
+  ])('%s says nosniff and no referrer', async (_label, url) => {
+    const res = await app.inject({ url });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it('an event stream says so too', async () => {
+    const running = await startServer();
+    const controller = new AbortController();
+    const res = await fetch(`${running.origin}/push/stream?token=web-token-0123456789`, { signal: controller.signal });
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    controller.abort();
+    await running.app.close();
+  });
+});
+
+describe('Content-Security-Policy', () => {
+  it.each(['/', '/index.html', '/master', '/workplace'])('of the web build at %s: own scripts only, worker and manifest from here', async (url) => {
+    const csp = policy(String((await app.inject({ url })).headers['content-security-policy']));
+    expect(csp.get('script-src')).toBe("'self'");
+    expect(csp.get('connect-src')).toBe("'self'");
+    expect(csp.get('worker-src')).toBe("'self'");
+    expect(csp.get('manifest-src')).toBe("'self'");
+    expect(csp.get('object-src')).toBe("'none'");
+    expect(csp.get('frame-ancestors')).toMatch(/^'self'/);
+  });
+
+  it.each([
+    ['the sign-on page', `/cas/login?service=${SERVICE}`],
+    ['the sign-on error page', '/cas/login'],
+    ['the service site page', '/content/blank.html'],
+    ['a device setup page', '/devices/SOYTE-ML01/setup'],
+  ])('of %s: no scripts, framed only by this machine’s pages', async (_label, url) => {
+    const csp = policy(String((await app.inject({ url })).headers['content-security-policy']));
+    expect(csp.get('default-src')).toBe("'none'");
+    expect(csp.get('script-src')).toBeUndefined();
+    expect(csp.get('frame-ancestors')).toBe("'self' http://localhost:* http://127.0.0.1:*");
+  });
+});

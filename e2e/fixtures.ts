@@ -103,12 +103,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(server.origin);
   },
 
-  // Every test starts from the demo data, no faults and the real clock.
+  // Every test starts from the demo data, no faults and the real clock, and
+  // runs under the server's Content-Security-Policy: a violation fails it.
   page: async ({ page, server }, use) => {
+    const violations: string[] = [];
+    page.on('console', (m) => void (m.text().includes('Content Security Policy') && violations.push(m.text())));
     await server.admin('POST', '/admin/reset');
     await server.admin('DELETE', '/admin/faults');
     server.setNow(null);
     await use(page);
+    expect(violations).toEqual([]);
   },
 
   seedSession: async ({ server }, use) => {

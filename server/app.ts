@@ -27,6 +27,8 @@ export interface ServerOptions {
   adminForAll?: boolean;
   /** Lifetime of a CAS service ticket; 5 minutes unless given. */
   casTicketTtlMs?: number;
+  /** How long a sign-in attempt made during its wait after failures is held back (then checked or refused); 1 s unless given. */
+  signInHoldMs?: number;
   /** No request log lines (tests). */
   quiet?: boolean;
   /** Where log lines go; standard output unless given. */
@@ -66,7 +68,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const push = new PushRelay(now);
   const faults = new FaultTable();
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
-  const throttle = new LoginThrottle(now);
+  const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
   const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING);
   const publicOrigin = opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
 

@@ -109,6 +109,7 @@ describe('the login page', () => {
     ['a service on a foreign host', `/cas/login?service=${encodeURIComponent('https://evil.example/content/blank.html')}`],
     ['another page of this host', `/cas/login?service=${encodeURIComponent('http://localhost:80/admin/reset')}`],
     ['a non-web address', `/cas/login?service=${encodeURIComponent('javascript:alert(1)')}`],
+    ['a service address of more than 1000 characters', `/cas/login?service=${encodeURIComponent(`${SERVICE}?q=${'x'.repeat(1000)}`)}`],
   ])('issues nothing for %s', async (_label, url) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(400);

@@ -14,6 +14,8 @@ const MAX_PENDING = 10_000;
 /** Login pages or tickets one client address may hold at a time. */
 const MAX_PENDING_PER_ADDRESS = 20;
 const TICKET_FORMAT = /^ST-[A-Za-z0-9-]{1,253}$/;
+/** Longest service address taken (it is kept with every pending page and ticket). */
+const MAX_SERVICE = 1000;
 
 interface LoginPage {
   service: string;
@@ -110,6 +112,7 @@ export function validationXml(result: ValidationResult): string {
  * the request came with.
  */
 export function isAllowedService(service: string, publicOrigin: string | undefined): boolean {
+  if (service.length > MAX_SERVICE) return false;
   let url: URL;
   try {
     url = new URL(service);

@@ -2,7 +2,10 @@
 // or from one client address, the next attempt must wait, twice as long after
 // each further failure. An attempt made before its wait is over is refused
 // without checking the password; one made after it is checked as usual, and a
-// correct password signs in (and clears the account's failures).
+// correct password signs in (and clears the account's failures). The server
+// holds an early attempt back for up to a second: a shorter wait is simply
+// waited out, a longer one is refused after it, so a guessing client's
+// connections sit idle instead of taking the server's time from everyone else.
 
 /** Failures allowed before any wait, per account and per client address. */
 const FREE_FAILURES = { account: 3, address: 10 } as const;
@@ -12,6 +15,8 @@ const LONGEST_WAIT_MS = 15 * 60_000;
 const FORGET_AFTER_MS = 15 * 60_000;
 /** Accounts and addresses remembered at most; the longest quiet ones go first. */
 const MAX_REMEMBERED = 10_000;
+/** Attempts held back at once; beyond that they are answered at once. */
+const MAX_HELD = 256;
 
 interface Failures {
   count: number;
@@ -28,8 +33,22 @@ export function waitAfter(count: number, free: number): number {
 
 export class LoginThrottle {
   private failures = new Map<string, Failures>();
+  private held = 0;
 
-  constructor(private readonly now: () => Date) {}
+  /** `holdMs`: how long an early attempt is held back at most (never longer than its wait). */
+  constructor(
+    private readonly now: () => Date,
+    private readonly holdMs: number,
+  ) {}
+
+  /** Resolves when an attempt with `waitMs` left has been held back its share. */
+  async hold(waitMs: number): Promise<void> {
+    const ms = Math.min(waitMs, this.holdMs);
+    if (ms <= 0 || this.held >= MAX_HELD) return;
+    this.held += 1;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    this.held -= 1;
+  }
 
   /** Milliseconds left before the account may be tried from the address again; 0 when it may now. */
   waitMs(account: string, address: string): number {

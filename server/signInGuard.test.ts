@@ -9,7 +9,8 @@ let app: FastifyInstance;
 let clock: TestClock;
 beforeEach(async () => {
   clock = testClock();
-  app = await buildServer({ quiet: true, now: clock.now });
+  // The test clock does not move while a request is held: hold nothing.
+  app = await buildServer({ quiet: true, now: clock.now, signInHoldMs: 0 });
 });
 afterEach(() => app.close());
 
@@ -89,6 +90,18 @@ describe('LoginEmail under guessing', () => {
     for (let n = 0; n < 4; n += 1) await signIn('wrong');
     expect((await app.inject({ method: 'POST', url: '/admin/reset' })).statusCode).toBe(200);
     expect(await signIn(RIGHT)).toMatchObject({ status: 200, body: { code: 1 } });
+  });
+
+  it.each([
+    ['waits out a wait of a second and then signs in', 4, { status: 200, body: { code: 1 } }],
+    ['holds an attempt during a longer wait back for a second, then refuses it', 5, { status: 429, body: { code: 0 } }],
+  ])('on the real clock, %s', async (_label, failures, outcome) => {
+    await app.close();
+    app = await buildServer({ quiet: true });
+    for (let n = 0; n < failures; n += 1) await signIn('wrong');
+    const started = Date.now();
+    expect(await signIn(RIGHT)).toMatchObject(outcome);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   });
 
   it('answers "busy" with 429 when more checks wait than the line holds', async () => {

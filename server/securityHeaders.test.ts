@@ -58,7 +58,7 @@ describe('Content-Security-Policy', () => {
     expect(csp.get('worker-src')).toBe("'self'");
     expect(csp.get('manifest-src')).toBe("'self'");
     expect(csp.get('object-src')).toBe("'none'");
-    expect(csp.get('frame-ancestors')).toMatch(/^'self'/);
+    expect(csp.get('frame-ancestors')).toBe("'self'");
   });
 
   it.each([
@@ -66,10 +66,10 @@ describe('Content-Security-Policy', () => {
     ['the sign-on error page', '/cas/login'],
     ['the service site page', '/content/blank.html'],
     ['a device setup page', '/devices/SOYTE-ML01/setup'],
-  ])('of %s: no scripts, framed only by this machine’s pages', async (_label, url) => {
+  ])('of %s: no scripts, framed only by this origin’s pages', async (_label, url) => {
     const csp = policy(String((await app.inject({ url })).headers['content-security-policy']));
     expect(csp.get('default-src')).toBe("'none'");
     expect(csp.get('script-src')).toBeUndefined();
-    expect(csp.get('frame-ancestors')).toBe("'self' http://localhost:* http://127.0.0.1:*");
+    expect(csp.get('frame-ancestors')).toBe("'self'");
   });
 });

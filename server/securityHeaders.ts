@@ -8,9 +8,9 @@ export const SECURITY_HEADERS = {
   'referrer-policy': 'no-referrer',
 } as const;
 
-// Pages of this machine may frame the server's pages too: the Expo dev server
-// shows the sign-on page from another loopback port.
-const FRAME_ANCESTORS = "frame-ancestors 'self' http://localhost:* http://127.0.0.1:*";
+// Only the web build on this origin shows the server's pages in a frame (the
+// sign-on page, a device's setup page); no other site may.
+const FRAME_ANCESTORS = "frame-ancestors 'self'";
 
 /**
  * The web build: its scripts, pictures, fonts, service worker and manifest

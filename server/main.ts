@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   out(`  Đăng nhập CAS         ${origin}/cas/login?service=${encodeURIComponent(service)}`);
   out(`  Trang cửa hàng        ${origin}/store/apps/details?id=${APP_STORE_ID}`);
   out(`  Admin API             ${origin}/admin/  (chỉ từ địa chỉ loopback; xem server/README.md)`);
-  out(`  Địa chỉ công khai      ${publicOrigin ?? 'chưa đặt (PUBLIC_ORIGIN): đăng nhập một lần chỉ qua loopback'}`);
+  out(`  Địa chỉ công khai     ${publicOrigin ?? 'chưa đặt (PUBLIC_ORIGIN): đăng nhập một lần chỉ qua loopback'}`);
   out(`  Bản web               ${existsSync(join(webDir, 'index.html')) ? `${origin}/` : `chưa có trong ${webDir} (npm run build:web)`}`);
   out();
   out('Tài khoản demo:');

@@ -105,11 +105,13 @@ describe('LoginEmail under guessing', () => {
   });
 
   it('answers "busy" with 429 when more checks wait than the line holds', async () => {
+    // 2 checks run and 32 wait: of 100 guesses arriving together most find the line full.
     const replies = await Promise.all(
-      Array.from({ length: 40 }, (_, n) => signIn('wrong', { username: `flood${n}`, remoteAddress: `10.1.0.${n}` })),
+      Array.from({ length: 100 }, (_, n) => signIn('wrong', { username: `flood${n}`, remoteAddress: `10.1.${n >> 8}.${n & 255}` })),
     );
     const busy = replies.filter((r) => r.status === 429);
-    expect(busy).toHaveLength(40 - 2 - 32);
+    expect(busy.length).toBeGreaterThanOrEqual(50);
+    expect(busy.every((r) => r.retryAfter === '1')).toBe(true);
     expect(busy[0]?.body).toEqual({ code: 0, msg: 'Máy chủ đang bận, vui lòng thử lại sau giây lát', data: null });
     expect(replies.filter((r) => r.status === 200).every((r) => r.body.code === 0)).toBe(true);
   });

@@ -107,7 +107,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // runs under the server's Content-Security-Policy: a violation fails it.
   page: async ({ page, server }, use) => {
     const violations: string[] = [];
-    page.on('console', (m) => void (m.text().includes('Content Security Policy') && violations.push(m.text())));
+    page.on('console', (m) => {
+      if (m.text().includes('Content Security Policy')) violations.push(m.text());
+    });
     await server.admin('POST', '/admin/reset');
     await server.admin('DELETE', '/admin/faults');
     server.setNow(null);

@@ -142,8 +142,9 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       if (typeof org === 'string') return envelope(0, org, null);
       const account = `${org.code} ${username.trim().toLowerCase().slice(0, MAX_ACCOUNT_NAME)}`;
       // A short wait is waited out; a longer one is refused (after a moment).
-      if (guard.throttle.waitMs(account, request.ip) > 0) {
-        await guard.throttle.hold(guard.throttle.waitMs(account, request.ip));
+      const wait = guard.throttle.waitMs(account, request.ip);
+      if (wait > 0) {
+        await guard.throttle.hold(wait);
         const left = guard.throttle.waitMs(account, request.ip);
         if (left > 0) return sendLater(reply, left, tooManyAttempts(Math.ceil(left / 1000)));
       }

@@ -145,9 +145,9 @@ async function waitUntilUp(origin) {
   throw new Error(`the server did not answer on ${origin}`);
 }
 
-const inWorker = (load, origin) =>
+const inWorker = (load, origin, runFor = seconds) =>
   new Promise((done, fail) => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: { load, origin, seconds, connections } });
+    const worker = new Worker(new URL(import.meta.url), { workerData: { load, origin, seconds: runFor, connections } });
     worker.once('message', done);
     worker.once('error', fail);
   });
@@ -158,6 +158,8 @@ const PHASES = [
   { label: 'CAS flow (page, sign-in, validate)', load: 'cas' },
   { label: 'wrong passwords, one account', load: 'wrongPassword' },
   { label: `wrong passwords, ${FLOOD_ADDRESSES.length} addresses`, load: 'wrongPasswordSpread' },
+  // Alone again: the rate alone is the mean of the first and the last phase (the machine may be busier at times).
+  { label: 'web build page alone, again', load: null },
 ];
 
 async function main() {
@@ -181,15 +183,17 @@ async function main() {
   try {
     await waitUntilUp(origin);
     console.log(`Reference server ${origin}: ${seconds} s per phase, ${connections} connections per load\n`);
+    // A first run of every load warms the server up (its code is compiled while it runs); not counted.
+    await Promise.all(PHASES.filter((p) => p.load).map((p) => inWorker(p.load, origin, 3)).concat(inWorker('file', origin, 3)));
     const rows = [];
-    let idle;
     for (const phase of PHASES) {
       // Each phase starts from the demo data, with no failed sign-ins remembered.
       await fetch(`${origin}/admin/reset`, { method: 'POST' });
       const [file, other] = await Promise.all([inWorker('file', origin), phase.load ? inWorker(phase.load, origin) : Promise.resolve(undefined)]);
-      idle ??= file.rate;
       rows.push({ phase, file, other });
     }
+    const alone = rows.filter((r) => !r.phase.load);
+    const idle = alone.reduce((sum, r) => sum + r.file.rate, 0) / alone.length;
     const fmt = (n, unit = '') => (Number.isFinite(n) ? `${Math.round(n).toLocaleString('en')}${unit}` : '—');
     const ms = (n) => (Number.isFinite(n) ? `${n < 10 ? n.toFixed(1) : Math.round(n)} ms` : '—');
     const header = ['load', 'its req/s', 'its p99', 'page req/s', 'page p99', 'page vs alone'];
@@ -209,7 +213,8 @@ async function main() {
     for (const [label, f] of failed) console.log(`! ${label}: ${f} requests failed`);
     const floods = rows.filter((r) => r.phase.load?.startsWith('wrongPassword'));
     const kept = Math.min(...floods.map((r) => r.file.rate / idle));
-    console.log(`\nDuring the floods the web build kept ${Math.round(kept * 100)} % of its rate alone (aim: at least 50 %).`);
+    console.log(`\nThe page alone: ${fmt(idle)} requests/s (mean of both runs).`);
+    console.log(`During the floods the web build kept ${Math.round(kept * 100)} % of its rate alone (aim: at least 50 %).`);
   } finally {
     stop();
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });

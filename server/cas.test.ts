@@ -196,6 +196,12 @@ describe('bounds and service addresses', () => {
     expect(res.statusCode).toBe(302);
   });
 
+  it('counts the IPv6 addresses of one /64 network as one client', async () => {
+    for (let n = 0; n < 20; n += 1) expect((await openFrom(`2001:db8:1:2::${(n + 1).toString(16)}`)).statusCode).toBe(200);
+    expect((await openFrom('2001:db8:1:2:ffff:ffff:ffff:ffff')).statusCode).toBe(429);
+    expect((await openFrom('2001:db8:1:3::1')).statusCode).toBe(200);
+  });
+
   it('makes room for an address only as its pages expire', async () => {
     for (let n = 0; n < 20; n += 1) expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
     clock.advance(10 * 60_000 - 1);

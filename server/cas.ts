@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { ExpiringTable } from './expiringTable';
-import { bodyObject, escapeHtml, htmlPage, isLoopbackHostName, queryText } from './http';
+import { bodyObject, clientOf, escapeHtml, htmlPage, isLoopbackHostName, queryText } from './http';
 import type { DemoState } from './state';
 
 export const CAS_NAMESPACE = 'http://www.yale.edu/tp/cas';
@@ -170,7 +170,7 @@ export function registerCas(app: FastifyInstance, state: DemoState, tickets: Cas
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
     const service = queryText(request, 'service');
     if (!service || !isAllowedService(service, publicOrigin)) return reply.code(400).send(errorPage(BAD_SERVICE));
-    return sendLoginPage(reply, service, request.ip);
+    return sendLoginPage(reply, service, clientOf(request));
   });
 
   app.post('/cas/login', async (request, reply) => {
@@ -181,8 +181,8 @@ export function registerCas(app: FastifyInstance, state: DemoState, tickets: Cas
     if (!service || !isAllowedService(service, publicOrigin)) return reply.code(400).send(errorPage(BAD_SERVICE));
     const pageOk = tickets.checkLoginPage(text('lt'), service, text('otp').trim());
     const user = state.ssoUsers().find((u) => u.user_name === text('username').trim().toLowerCase());
-    if (!pageOk || !user) return sendLoginPage(reply, service, request.ip, WRONG);
-    const ticket = tickets.issueTicket(service, user.user_name, request.ip);
+    if (!pageOk || !user) return sendLoginPage(reply, service, clientOf(request), WRONG);
+    const ticket = tickets.issueTicket(service, user.user_name, clientOf(request));
     if (!ticket) return reply.code(429).header('retry-after', '60').send(errorPage(TOO_MANY));
     return reply.redirect(withTicket(service, ticket), 302);
   });

@@ -106,3 +106,22 @@ export function isOwnOrigin(origin: string, request: FastifyRequest, publicOrigi
   const host = request.host;
   return Boolean(host) && isLoopbackHostName(hostNameOf(host)) && origin === `${request.protocol}://${host}`;
 }
+
+const MAPPED_IPV4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i;
+
+/**
+ * The client a request counts against in the per-client caps: its IPv4
+ * address, or the /64 network of its IPv6 address (one machine usually holds
+ * a whole /64, so counting single IPv6 addresses would bound nothing).
+ */
+export function clientOf(request: FastifyRequest): string {
+  const address = request.ip;
+  const v4 = MAPPED_IPV4.exec(address);
+  if (v4?.[1]) return v4[1];
+  if (!address.includes(':')) return address;
+  const [head = '', tail = ''] = address.split('::');
+  const before = head ? head.split(':') : [];
+  const after = tail ? tail.split(':') : [];
+  const groups = address.includes('::') ? [...before, ...Array<string>(Math.max(0, 8 - before.length - after.length)).fill('0'), ...after] : before;
+  return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}

@@ -5,7 +5,7 @@
 // for it (a few, for a few minutes).
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { bodyObject, queryText, sendError } from './http';
+import { bodyObject, clientOf, queryText, sendError } from './http';
 import { SECURITY_HEADERS } from './securityHeaders';
 
 /** Topics are "LICH_<organisation>_<unit>": a few dozen characters at most. */
@@ -224,7 +224,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
     if (typeof topic !== 'string' || !TOPIC_FORMAT.test(topic)) {
       return sendError(reply, 400, `'topic' must match ${TOPIC_FORMAT.source}`);
     }
-    if (relay.subscribe(token, topic, request.ip) === 'full') return sendError(reply, 429, 'too many tokens or topics for this client');
+    if (relay.subscribe(token, topic, clientOf(request)) === 'full') return sendError(reply, 429, 'too many tokens or topics for this client');
     return { topic, subscribed: true };
   });
 
@@ -241,7 +241,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
   app.get('/push/stream', async (request, reply) => {
     const token = tokenOf(queryText(request, 'token'));
     if (!token) return sendError(reply, 400, `'token' must match ${TOKEN_FORMAT.source}`);
-    if (!relay.canAttach(token, request.ip)) return sendError(reply, 429, 'too many streams for this token');
+    if (!relay.canAttach(token, clientOf(request))) return sendError(reply, 429, 'too many streams for this token');
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
@@ -253,7 +253,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
       ...SECURITY_HEADERS,
     });
     res.write(': connected\n\n');
-    if (!relay.attach(token, res, request.ip)) res.end();
+    if (!relay.attach(token, res, clientOf(request))) res.end();
   });
 
   app.addHook('preClose', async () => relay.closeAll());

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoOrganisation, DemoUser } from './demoData';
 import { directoryEntries } from './directory';
 import { keywordPattern, parseKeywords } from './highlight';
-import { bodyObject, queryText, requestOrigin, sendError } from './http';
+import { bodyObject, clientOf, queryText, requestOrigin, sendError } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import { sensorRecords } from './sensors';
@@ -142,10 +142,11 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       if (typeof org === 'string') return envelope(0, org, null);
       const account = `${org.code} ${username.trim().toLowerCase().slice(0, MAX_ACCOUNT_NAME)}`;
       // A short wait is waited out; a longer one is refused (after a moment).
-      const wait = guard.throttle.waitMs(account, request.ip);
+      const client = clientOf(request);
+      const wait = guard.throttle.waitMs(account, client);
       if (wait > 0) {
         await guard.throttle.hold(wait);
-        const left = guard.throttle.waitMs(account, request.ip);
+        const left = guard.throttle.waitMs(account, client);
         if (left > 0) return sendLater(reply, left, tooManyAttempts(Math.ceil(left / 1000)));
       }
       const user = state.user(org, username);
@@ -164,7 +165,7 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
         if (accepted === undefined) return sendLater(reply, 1000, MSG.busy);
       }
       if (!accepted || !user) {
-        guard.throttle.failed(account, request.ip);
+        guard.throttle.failed(account, client);
         return envelope(0, org.zemo ? MSG.ssoUnknown : MSG.loginFailed, null);
       }
       guard.throttle.succeeded(account);

@@ -11,7 +11,7 @@ export class InvalidArgumentError extends Error {
 
 /**
  * No connection could be made (refused, no route, name not resolved, reset
- * before a reply). The blocs recognise it by "Connection failed" in its text.
+ * before a reply). Recognised by `isConnectionLost`.
  */
 export class ConnectionFailedError extends Error {
   constructor(
@@ -45,4 +45,13 @@ export class BadReplyError extends Error {
     super(message);
     this.name = 'FormatException';
   }
+}
+
+/**
+ * Whether an error means the connection was lost: a `ConnectionFailedError`, or
+ * any error whose text says "Connection failed" (the same failure reported by a
+ * layer that wrapped it). The one test the blocs use to pick their no-Internet state.
+ */
+export function isConnectionLost(error: unknown): boolean {
+  return error instanceof ConnectionFailedError || String(error).includes('Connection failed');
 }

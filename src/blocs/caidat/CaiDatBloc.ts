@@ -1,3 +1,4 @@
+import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Bloc } from '../bloc';
 import { GetHighlight, UpdateHighlightEvent, type CatDatEvent } from './CaiDatEvent';
@@ -13,8 +14,6 @@ import {
   type CatDatState,
 } from './CaiDatState';
 
-const lostConnection = (error: unknown) => String(error).includes('Connection failed');
-
 /** Reads and saves the user's highlight keywords on the schedule server. */
 export class CaiDatBloc extends Bloc<CatDatEvent, CatDatState> {
   constructor() {
@@ -28,7 +27,7 @@ export class CaiDatBloc extends Bloc<CatDatEvent, CatDatState> {
         const reply = await ApiRepository().updateHighLight(event.highLight);
         next = reply.code === 1 ? new UpdateHighlightSuccess() : new UpdateHighlightError();
       } catch (error) {
-        next = lostConnection(error) ? new UpdateHighlightLostInternet() : new UpdateHighlightError();
+        next = isConnectionLost(error) ? new UpdateHighlightLostInternet() : new UpdateHighlightError();
       }
       yield next;
     } else if (event instanceof GetHighlight) {
@@ -38,7 +37,7 @@ export class CaiDatBloc extends Bloc<CatDatEvent, CatDatState> {
         const reply = await ApiRepository().getHighlight(event.username);
         next = new HighlightLoaded(reply.data);
       } catch (error) {
-        next = lostConnection(error) ? new HighlightLostInternet() : new HighlightError();
+        next = isConnectionLost(error) ? new HighlightLostInternet() : new HighlightError();
       }
       yield next;
     }

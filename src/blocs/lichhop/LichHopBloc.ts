@@ -1,3 +1,4 @@
+import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
@@ -67,7 +68,7 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
   }
 
   private async classify(error: unknown): Promise<LichHopState | null> {
-    if (String(error).includes('Connection failed')) return new LostInternet();
+    if (isConnectionLost(error)) return new LostInternet();
     const answer = await service('reachability').probe();
     if (answer === 'connected') {
       log.debug('connected');

@@ -1,3 +1,4 @@
+import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
@@ -43,8 +44,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       try {
         outcome = await this.signIn(event.loginForm);
       } catch (error) {
-        const text = String(error);
-        outcome = text.includes('Connection failed') ? new LostInternetLogin() : new LoginFailure(text);
+        outcome = isConnectionLost(error) ? new LostInternetLogin() : new LoginFailure(String(error));
       }
       if (outcome) yield outcome;
     }

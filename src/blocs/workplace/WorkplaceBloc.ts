@@ -1,4 +1,5 @@
 import { fetchDirectory } from '../../data/directory';
+import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { log } from '../../log';
 import { WorkplaceList } from '../../models';
@@ -13,10 +14,6 @@ import {
   WorkplaceSuccess,
   type WorkplaceState,
 } from './WorkplaceState';
-
-function isConnectionFailure(error: unknown): boolean {
-  return String(error).includes('Connection failed');
-}
 
 /** Loads the organisation directory and hands the chosen organisation to the screen. */
 export class WorkplaceBloc extends Bloc<WorkplaceEvent, WorkplaceState> {
@@ -47,11 +44,11 @@ export class WorkplaceBloc extends Bloc<WorkplaceEvent, WorkplaceState> {
       }
       return await this.fromService('---------------------api get workplace');
     } catch (error) {
-      if (isConnectionFailure(error)) return new LostInternetWorkplace();
+      if (isConnectionLost(error)) return new LostInternetWorkplace();
       try {
         return await this.fromService('---------------------api get workplace in catch exception');
       } catch (second) {
-        if (isConnectionFailure(second)) return new LostInternetWorkplace();
+        if (isConnectionLost(second)) return new LostInternetWorkplace();
         return new WorkplaceFailure(String(second));
       }
     }

@@ -1,3 +1,12 @@
+/**
+ * The schedule service's endpoints. An endpoint is written in these places:
+ * - `OrvantisProvider` below (its operation) and `_OrvantisProvider` (path, query, body);
+ * - its payload reader in `Payload` (src/models/APIResponse.ts) with the record's `fromJson`;
+ * - `ApiRepositoryImpl` (src/data/repositories/app_repository.ts), which implements this
+ *   interface, so an operation it does not forward fails the type check;
+ * - the reference server's route (server/schedule.ts);
+ * - the tests: src/data/transport.test.ts (against the reference server) and server/schedule.test.ts.
+ */
 import type { AxiosInstance } from 'axios';
 
 import { log } from '../../log';

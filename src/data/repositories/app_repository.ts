@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { Globals } from '../../globals';
 import { log } from '../../log';
 import { APIResponse, type HighLight, type LoginForm } from '../../models';
-import { _OrvantisProvider } from '../data_providers/orvantis_api';
+import { _OrvantisProvider, type OrvantisProvider } from '../data_providers/orvantis_api';
 import { BadReplyError } from '../errors';
 import { createHttpClient } from '../http';
 
@@ -14,7 +14,7 @@ import { createHttpClient } from '../http';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** The one gateway from the blocs to the schedule service. */
-export class ApiRepositoryImpl {
+export class ApiRepositoryImpl implements OrvantisProvider {
   readonly client: AxiosInstance;
   private readonly provider: _OrvantisProvider;
 

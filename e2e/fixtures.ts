@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
 import { buildServer } from '../server/app';
+import { palette, type PaletteColor } from '../src/ui/palette';
 
 export { expect };
 
@@ -175,4 +176,11 @@ export async function hideAndShow(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   }
+}
+
+/** A palette colour as the browser reports it in computed styles ("rgb(r, g, b)"). */
+export function cssColor(name: PaletteColor): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(palette[name]);
+  if (!hex) throw new Error(`${name} is not a #rrggbb colour`);
+  return `rgb(${hex.slice(1).map((c) => parseInt(c, 16)).join(', ')})`;
 }

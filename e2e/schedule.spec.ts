@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, hideAndShow, localIso, type RefServer, tab, test } from './fixtures';
+import { cssColor, expect, hideAndShow, localIso, type RefServer, tab, test } from './fixtures';
 
 // One unit: Văn phòng Sở (15).
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
@@ -10,9 +10,9 @@ const UNIT = 'Văn phòng Sở';
 const at = (day: number, h: number, m: number) => new Date(2026, 11, day, h, m, 0);
 const WEDNESDAY_MORNING = at(16, 10, 0);
 
-const RED = 'rgb(244, 67, 54)';
-const BLACK = 'rgb(0, 0, 0)';
-const GREY = 'rgb(158, 158, 158)';
+const RED = cssColor('dangerRed');
+const BLACK = cssColor('text');
+const GREY = cssColor('grey');
 
 /**
  * The app's clock runs from `time` and the server's agrees; the demo week is

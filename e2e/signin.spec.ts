@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type RefServer, requestsTo, tab, test } from './fixtures';
+import { cssColor, expect, type RefServer, requestsTo, tab, test } from './fixtures';
 
 const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
 
@@ -50,18 +50,18 @@ test.describe('organisation selection', () => {
     await expect(page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true })).toBeVisible();
     await expect(page.getByText('Sở Y tế')).toHaveCount(0);
     const message = page.getByText('Vui lòng chọn máy chủ ...');
-    await expect(message).toHaveCSS('color', 'rgb(160, 160, 160)');
+    await expect(message).toHaveCSS('color', cssColor('hintGrey'));
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await expect(page.getByText('Máy chủ không được để trống!')).toHaveCSS(
       'color',
-      'rgb(244, 67, 54)',
+      cssColor('dangerRed'),
     );
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
     await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
     await expect(page.getByText('Bấm Tiếp tục để đăng nhập')).toHaveCSS(
       'color',
-      'rgb(160, 160, 160)',
+      cssColor('hintGrey'),
     );
   });
 

@@ -21,6 +21,7 @@ import { NormalLoginScreen } from './ui/screens/NormalLoginScreen';
 import { sessionRestored, SplashScreen } from './ui/screens/SplashScreen';
 import { WorkplaceScreen } from './ui/screens/WorkplaceScreen';
 import { AppScopeContext } from './ui/useShared';
+import { palette } from './ui/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,7 +55,7 @@ function BelowStatusBar(props: { children: ReactNode }) {
   return <View style={{ flex: 1, paddingTop: insets.top }}>{props.children}</View>;
 }
 
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: '#2196F3' } };
+const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: palette.brandBlue } };
 
 /** The root: shared containers, theme, named routes, overlays. */
 export function OrvantisApp() {

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { cachedHtmlBlocks, type Run } from './htmlBlocks';
+import { palette } from '../palette';
 
 /** Blue accent of the links in meeting texts. */
-export const LINK_COLOR = '#448AFF';
 
 /** Space between two paragraphs of a meeting text. */
 export const BLOCK_GAP = 14;
@@ -18,7 +18,7 @@ function runStyle(run: Run): TextStyle | null {
     style.textDecorationLine =
       underline && run.strike ? 'underline line-through' : underline ? 'underline' : 'line-through';
   }
-  if (run.link) style.color = LINK_COLOR;
+  if (run.link) style.color = palette.link;
   if (run.color) style.color = run.color;
   if (run.backgroundColor) style.backgroundColor = run.backgroundColor;
   return Object.keys(style).length > 0 ? style : null;

@@ -24,8 +24,7 @@ import { AppBar } from '../widgets/commons/AppBar';
 import { NormalButton } from '../widgets/commons/buttons/NormalButton';
 import { NhanThongBaoDialog } from '../widgets/dialog/NhanThongBaoDialog';
 import { ThoatDialog } from '../widgets/dialog/ThoatDialog';
-
-const BUTTON_BLUE = '#0288D1';
+import { palette } from '../palette';
 
 /** The settings tab: the account, the highlight keywords, push subscriptions and sign-out. */
 export function CaiDatScreen() {
@@ -81,7 +80,7 @@ export function CaiDatScreen() {
               mode="contained"
               onPress={updateHighlight}
               textColor="white"
-              buttonColor={BUTTON_BLUE}
+              buttonColor={palette.headerBlue}
               style={styles.save}
               accessibilityLabel="Lưu"
             >
@@ -91,13 +90,13 @@ export function CaiDatScreen() {
           <View style={{ height: 15 }} />
           <NormalButton
             text="NHẬN THÔNG BÁO"
-            color={BUTTON_BLUE}
+            color={palette.headerBlue}
             onPressed={() => showMaterialDialog(null, (close) => <NhanThongBaoDialog close={close} />)}
           />
           <View style={{ height: 20 }} />
           <NormalButton
             text="THOÁT"
-            color={BUTTON_BLUE}
+            color={palette.headerBlue}
             onPressed={() => showMaterialDialog(null, (close) => <ThoatDialog close={close} />)}
           />
         </ScrollView>
@@ -114,7 +113,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: palette.grey,
     paddingVertical: 8,
     fontSize: 16,
     flexShrink: 1,

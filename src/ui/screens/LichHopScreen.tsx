@@ -26,6 +26,7 @@ import { useShared } from '../useShared';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
 import { _mapDataToNgaySchedule, applyStartDayRule, TAB_COUNT } from './weekSchedule';
+import { palette } from '../palette';
 
 export {
   THU,
@@ -51,7 +52,6 @@ async function storedSchedule(): Promise<NgaySchedule[]> {
 const two = (n: number) => String(n).padStart(2, '0');
 const shortDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
 
-const BAR_COLOR = '#0288D1';
 const TAB_WIDTH = 60;
 
 function ErrorPage(props: { text: string; onRetry: () => void }) {
@@ -229,7 +229,7 @@ export function LichHopScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexDirection: 'row', backgroundColor: BAR_COLOR },
+  bar: { height: 50, flexDirection: 'row', backgroundColor: palette.headerBlue },
   tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   tab: { width: TAB_WIDTH, height: 50, paddingHorizontal: 0, minHeight: 0 },
   marker: {
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
   },
   weekSwitch: { width: 48, height: 50, alignItems: 'center', justifyContent: 'center' },
-  placeholder: { flex: 1, backgroundColor: '#A5D6A7' },
+  placeholder: { flex: 1, backgroundColor: palette.pageGreen },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { fontSize: 16, textAlign: 'center' },
 });

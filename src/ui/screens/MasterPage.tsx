@@ -12,6 +12,7 @@ import { CaiDatScreen } from './CaiDatScreen';
 import { DonViScreen } from './DonViScreen';
 import { LichHopScreen } from './LichHopScreen';
 import { ThongTinScreen } from './ThongTinScreen';
+import { palette } from '../palette';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,9 +22,6 @@ const tabs: { label: string; icon: IconName; Screen: () => React.JSX.Element }[]
   { label: 'Cài đặt', icon: 'settings', Screen: CaiDatScreen },
   { label: 'Đơn vị', icon: 'assignment', Screen: DonViScreen },
 ];
-
-const SELECTED = '#2196F3';
-const UNSELECTED = 'rgba(0,0,0,0.54)';
 
 /** Tapping the schedule tab (also when it is shown) picks the day tab and reloads. */
 export function onTabTapped(index: number, select: (index: number) => void): void {
@@ -54,7 +52,7 @@ export function MasterPage() {
             aria-selected={index === selected}
             onPress={() => onTabTapped(index, setSelected)}
           >
-            <MaterialIcons name={tab.icon} size={24} color={index === selected ? SELECTED : UNSELECTED} />
+            <MaterialIcons name={tab.icon} size={24} color={index === selected ? palette.brandBlue : palette.unselected} />
             <Text style={styles.label}>{tab.label}</Text>
           </Pressable>
         ))}
@@ -73,5 +71,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  label: { fontSize: 12, color: UNSELECTED },
+  label: { fontSize: 12, color: palette.unselected },
 });

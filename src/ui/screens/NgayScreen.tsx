@@ -19,7 +19,8 @@ import { Globals } from '../../globals';
 import { ngayhop, startOfLocalDay } from '../../helpers';
 import type { Lich } from '../../models';
 import { useShared } from '../useShared';
-import { LIGHT_GREEN, LichCard, TimeTickContext } from '../widgets/LichCard';
+import { LichCard, TimeTickContext } from '../widgets/LichCard';
+import { palette } from '../palette';
 
 /** How often scrolling to a card not drawn yet is tried again. */
 const MAX_SCROLL_RETRIES = 10;
@@ -209,12 +210,12 @@ export const NgayScreen = memo(function NgayScreen(
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#A5D6A7' },
+  page: { flex: 1, backgroundColor: palette.pageGreen },
   band: {
     height: 30,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: LIGHT_GREEN,
+    backgroundColor: palette.accentGreen,
     paddingHorizontal: 10,
   },
   bandText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 14 },

@@ -18,6 +18,7 @@ import { goBack, resetTo } from '../navigation';
 import { showSnackBar } from '../overlays';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
+import { palette } from '../palette';
 
 const LOGO = require('../../../res/images/logo.png');
 
@@ -92,7 +93,7 @@ export function NormalLoginScreen() {
       <View style={{ height: 40 }} />
       <Button
         mode="contained"
-        buttonColor="#2196F3"
+        buttonColor={palette.brandBlue}
         textColor="white"
         onPress={submit}
         style={styles.button}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '../../config';
 import { Globals } from '../../globals';
 import { AppBar } from '../widgets/commons/AppBar';
+import { palette } from '../palette';
 
 /** The about tab: the app, its maker and the installed version. */
 export function ThongTinScreen() {
@@ -25,14 +26,14 @@ export function ThongTinScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#A5D6A7' },
+  page: { flex: 1, backgroundColor: palette.pageGreen },
   content: { marginTop: 50 },
   card: {
     width: '100%',
     height: 250,
-    backgroundColor: '#0288D1',
+    backgroundColor: palette.headerBlue,
     borderWidth: 1,
-    borderColor: '#2196F3',
+    borderColor: palette.brandBlue,
     borderRadius: 5,
     paddingTop: 20,
     alignItems: 'center',

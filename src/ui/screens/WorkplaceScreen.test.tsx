@@ -11,7 +11,7 @@ import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
 import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
 import { pushPage } from '../navigation';
-import { ERROR_COLOR, GUIDE_COLOR } from '../widgets/workplace/WorkplaceDropdownList';
+import { palette } from '../palette';
 import { WorkplaceScreen } from './WorkplaceScreen';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
@@ -56,13 +56,13 @@ describe('WorkplaceScreen', () => {
     expect(screen.queryByText('Sở Y tế')).toBeNull();
     // Opening the screen forgets any stored address.
     expect(storage()[KEY_BASEURL]).toBe(Globals().baseUrlDefault);
-    expect(colorOf('Vui lòng chọn máy chủ ...')).toBe(GUIDE_COLOR);
+    expect(colorOf('Vui lòng chọn máy chủ ...')).toBe(palette.hintGrey);
 
     fireEvent.press(screen.getByLabelText('Tiếp tục'));
-    expect(colorOf('Máy chủ không được để trống!')).toBe(ERROR_COLOR);
+    expect(colorOf('Máy chủ không được để trống!')).toBe(palette.dangerRed);
 
     fireEvent.press(screen.getByLabelText('ZEMOHCM'));
-    expect(colorOf('Bấm Tiếp tục để đăng nhập')).toBe(GUIDE_COLOR);
+    expect(colorOf('Bấm Tiếp tục để đăng nhập')).toBe(palette.hintGrey);
     expect(Globals().baseUrl).toBe('http://h/orgs/ZEMOHCM/LichAPI');
     expect(storage()[KEY_BASEURL]).toBe(Globals().baseUrlDefault);
     expect(setDomain).not.toHaveBeenCalled();

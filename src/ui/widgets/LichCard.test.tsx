@@ -6,7 +6,10 @@ import type { LichFields } from '../../models';
 import type { FakeShare } from '../../platform/fakes';
 import { installServices, service } from '../../platform/services';
 import { freshSession, lich, renderScreen } from '../screens/scheduleTestKit';
-import { BLACK, GREY, LichCard, LichCardSlotsContext, RED, TimeTickContext, type LichCardSlots } from './LichCard';
+import { palette } from '../palette';
+import { LichCard, LichCardSlotsContext, TimeTickContext, type LichCardSlots } from './LichCard';
+
+const { dangerRed: RED, text: BLACK, grey: GREY } = palette;
 
 const ngay = new Date(2020, 9, 5);
 

@@ -19,11 +19,8 @@ import { HtmlText } from '../html/HtmlText';
 import { showSnackBar, showToast } from '../overlays';
 import { renderRoomLink } from './RoomClimateLink';
 import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
+import { palette } from '../palette';
 
-export const RED = '#F44336';
-export const BLACK = '#000000';
-export const GREY = '#9E9E9E';
-export const LIGHT_GREEN = '#8BC34A';
 export const LIGHT_ORANGE = '#FFE0B2';
 
 /** A time text longer than this scrolls sideways in the card's header row. */
@@ -92,7 +89,7 @@ function ShareButton(props: { ngay: Date; lich: Lich }) {
       hitSlop={6}
       onPress={() => void shareLich(props.ngay, props.lich)}
     >
-      <MaterialIcons name="chat-bubble-outline" size={32} color={LIGHT_GREEN} />
+      <MaterialIcons name="chat-bubble-outline" size={32} color={palette.accentGreen} />
     </Pressable>
   );
 }
@@ -120,8 +117,8 @@ export const LichCard = memo(function LichCard(props: {
   const status = lich.pheduyet;
   const cancelled = status === '2';
   // Content and place are red for "1" and "2"; the other rows only for "2".
-  const strong = status === '1' || status === '2' ? RED : BLACK;
-  const weak = cancelled ? RED : BLACK;
+  const strong = status === '1' || status === '2' ? palette.dangerRed : palette.text;
+  const weak = cancelled ? palette.dangerRed : palette.text;
 
   useEffect(() => {
     if (cancelled) (slots.reminderWidgetDelete ?? ((l: Lich) => reminderWidgetDelete(null, l)))(lich);
@@ -187,7 +184,7 @@ export const LichCard = memo(function LichCard(props: {
       )}
       {lich.ngaysua !== null ? (
         <View style={styles.gap}>
-          <Text style={[styles.row, styles.edited, { color: cancelled ? RED : GREY }]} testID="lich-row-ngaysua">
+          <Text style={[styles.row, styles.edited, { color: cancelled ? palette.dangerRed : palette.grey }]} testID="lich-row-ngaysua">
             {'(Ngày sửa: ' + chuyendinhdangngay(lich.ngaysua) + ')'}
           </Text>
         </View>
@@ -207,7 +204,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
-  highlighted: { borderColor: '#FFC107', backgroundColor: '#FFFDE7' },
+  highlighted: { borderColor: palette.highlight, backgroundColor: palette.highlightFill },
   header: { height: 50, flexGrow: 0, borderRadius: 10, backgroundColor: LIGHT_ORANGE },
   headerRow: {
     flexDirection: 'row',
@@ -217,7 +214,7 @@ const styles = StyleSheet.create({
   },
   headerScroll: { alignItems: 'center', paddingHorizontal: 10 },
   controls: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: RED, fontWeight: 'bold', fontSize: 18 },
+  time: { color: palette.dangerRed, fontWeight: 'bold', fontSize: 18 },
   gap: { marginTop: 10 },
   row: { fontSize: 14, paddingHorizontal: 10 },
   main: { fontWeight: 'bold', fontSize: 16 },

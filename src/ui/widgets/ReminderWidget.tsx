@@ -7,10 +7,9 @@ import type { Lich } from '../../models';
 import { deviceCalendarEventCancel, findReminder } from '../../reminders';
 import { showAlert, showMaterialDialog, Tappable } from '../overlays';
 import { SoPhutNhanTruocDialog } from './dialog/SoPhutNhanTruocDialog';
+import { palette } from '../palette';
 
 // The card's colours (the card imports this module, so they are not imported from it).
-const RED = '#F44336';
-const LIGHT_GREEN = '#8BC34A';
 const LIGHT_BLUE = '#B3E5FC';
 
 /** Opens the lead-time dialog for a meeting that has not started, else the "Thông báo" alert. */
@@ -49,7 +48,7 @@ export function ReminderControl(props: { lich: Lich; screen?: unknown }) {
       {set ? (
         <Text style={styles.minutes}>{minutes}</Text>
       ) : (
-        <MaterialIcons name="alarm" size={32} color={LIGHT_GREEN} />
+        <MaterialIcons name="alarm" size={32} color={palette.accentGreen} />
       )}
     </Tappable>
   );
@@ -67,7 +66,7 @@ export function reminderWidgetDelete(_screen: unknown, lich: Lich): null {
 
 const styles = StyleSheet.create({
   minutes: {
-    color: RED,
+    color: palette.dangerRed,
     fontWeight: 'bold',
     fontSize: 18,
     backgroundColor: LIGHT_BLUE,

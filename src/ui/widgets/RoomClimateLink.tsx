@@ -4,8 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Lich } from '../../models';
 import { Tappable } from '../overlays';
 import { openSensorDialog } from './dialog/SensorDialog';
-
-export const ROOM_LINK_GREEN = '#8BC34A';
+import { palette } from '../palette';
 
 /**
  * "Xem nhiệt độ phòng" after the place of a meeting held in a room with air
@@ -23,7 +22,7 @@ export function RoomClimateLink(props: {
       style={styles.link}
       testID="room-climate-link"
     >
-      <MaterialIcons name="invert-colors" size={18} color={ROOM_LINK_GREEN} />
+      <MaterialIcons name="invert-colors" size={18} color={palette.accentGreen} />
       <Text style={styles.text}>Xem nhiệt độ phòng</Text>
     </Tappable>
   );
@@ -36,5 +35,5 @@ export function renderRoomLink(lich: Lich) {
 
 const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 4, alignSelf: 'flex-start' },
-  text: { color: ROOM_LINK_GREEN, fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+  text: { color: palette.accentGreen, fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
 });

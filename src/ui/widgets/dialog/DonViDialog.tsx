@@ -13,10 +13,9 @@ import { SPref } from '../../../spref';
 import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE } from '../../../spref/keys';
 import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
+import { palette } from '../../palette';
 
-const BLUE = '#2196F3';
 const GREY = '#BDBDBD';
-const UNSELECTED = 'rgba(0,0,0,0.54)';
 
 /** A unit id is decimal text; anything else cannot be chosen. */
 function unitId(dept: Dept): number | null {
@@ -87,7 +86,7 @@ export function DonViDialog() {
           <MaterialIcons
             name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={24}
-            color={id === null ? GREY : selected ? BLUE : UNSELECTED}
+            color={id === null ? GREY : selected ? palette.brandBlue : palette.unselected}
             style={styles.radio}
           />
           <Text style={styles.label}>{dept.label}</Text>
@@ -104,13 +103,13 @@ export function DonViDialog() {
       {makeRadios()}
       <Divider style={styles.divider} />
       <View style={styles.buttons}>
-        <Button textColor={BLUE} onPress={huy}>
+        <Button textColor={palette.brandBlue} onPress={huy}>
           HỦY
         </Button>
-        <Button textColor={BLUE} onPress={chon}>
+        <Button textColor={palette.brandBlue} onPress={chon}>
           CHỌN
         </Button>
-        <Button textColor={BLUE} onPress={macDinh}>
+        <Button textColor={palette.brandBlue} onPress={macDinh}>
           MẶC ĐỊNH
         </Button>
       </View>
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
   },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  divider: { backgroundColor: BLUE, height: 1 },
+  divider: { backgroundColor: palette.brandBlue, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   radio: { marginRight: 12 },
   label: { fontSize: 16, flexShrink: 1 },

@@ -8,10 +8,9 @@ import { log } from '../../../log';
 import type { Dept } from '../../../models';
 import { registerPush, unitTopic } from '../../../pushnotification/PushNotificationService';
 import { showToast, type CloseDialog } from '../../overlays';
+import { palette } from '../../palette';
 
-const BLUE = '#2196F3';
 const CHECKED = '#E91E63';
-const UNCHECKED = 'rgba(0,0,0,0.54)';
 
 type Entry = { dept: Dept; checked: boolean };
 
@@ -59,7 +58,7 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
             <MaterialIcons
               name={entry.checked ? 'check-box' : 'check-box-outline-blank'}
               size={24}
-              color={entry.checked ? CHECKED : UNCHECKED}
+              color={entry.checked ? CHECKED : palette.unselected}
             />
           </Pressable>
         ))}
@@ -80,10 +79,10 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
       {makeCheckboxs()}
       <Divider style={styles.divider} />
       <View style={styles.buttons}>
-        <Button textColor={BLUE} onPress={() => props.close?.()}>
+        <Button textColor={palette.brandBlue} onPress={() => props.close?.()}>
           HỦY
         </Button>
-        <Button textColor={BLUE} onPress={dangKy}>
+        <Button textColor={palette.brandBlue} onPress={dangKy}>
           ĐĂNG KÝ
         </Button>
       </View>
@@ -93,7 +92,7 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', padding: 16 },
-  divider: { backgroundColor: BLUE, height: 1 },
+  divider: { backgroundColor: palette.brandBlue, height: 1 },
   list: { height: 200, paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
   label: { fontSize: 16, flexShrink: 1, marginRight: 8 },

@@ -17,11 +17,7 @@ import { pushPage } from '../../navigation';
 import { setReturnFromSetup } from '../../screens/setupReturn';
 import { showMaterialDialog, Tappable, type CloseDialog } from '../../overlays';
 import { useShared } from '../../useShared';
-
-export const SETUP_GREEN = '#8BC34A';
-export const DROP_RED = '#F44336';
-export const BULB_BLUE = '#2196F3';
-const DIVIDER_BLUE = '#2196F3';
+import { palette } from '../../palette';
 
 /**
  * A reading as the dialog writes it: the shortest decimal that reads back as
@@ -167,7 +163,7 @@ function SensorBlock(props: { sensor: Sensor; close?: () => void; reopen: () => 
                 onPress={() => openSetupPage(sensor.link, props.close, props.reopen)}
                 testID={`sensor-setup-${code}`}
               >
-                <MaterialIcons name="phonelink-setup" size={32} color={SETUP_GREEN} />
+                <MaterialIcons name="phonelink-setup" size={32} color={palette.accentGreen} />
               </Tappable>
             ) : (
               <View style={styles.noSetup} testID={`sensor-nosetup-${code}`} />
@@ -177,10 +173,10 @@ function SensorBlock(props: { sensor: Sensor; close?: () => void; reopen: () => 
           <View key={line.key} style={styles.line}>
             <Text style={styles.text}>{line.label}</Text>
             {line.icon === 'drop' ? (
-              <MaterialIcons name="invert-colors" size={18} color={DROP_RED} />
+              <MaterialIcons name="invert-colors" size={18} color={palette.dangerRed} />
             ) : null}
             {line.icon === 'bulb' ? (
-              <MaterialIcons name="wb-incandescent" size={18} color={BULB_BLUE} />
+              <MaterialIcons name="wb-incandescent" size={18} color={palette.brandBlue} />
             ) : null}
             <Text style={styles.text}>{line.value}</Text>
           </View>
@@ -244,12 +240,12 @@ export function openSensorDialog(
 
 const styles = StyleSheet.create({
   waiting: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: DIVIDER_BLUE },
+  divider: { height: 1, backgroundColor: palette.brandBlue },
   scrollArea: { paddingHorizontal: 0, maxHeight: 460, borderTopWidth: 0, borderBottomWidth: 0 },
   block: { margin: 8 },
   firstLine: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   noSetup: { height: 32 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
   grow: { flex: 1 },
-  text: { fontSize: 15, color: '#000000' },
+  text: { fontSize: 15, color: palette.text },
 });

@@ -9,9 +9,7 @@ import { addEvent, LEAD_TIMES, showWeeklyAtDayAndTimeReminder, type ReminderDial
 import { SpUtil } from '../../../spref';
 import { replaceWith } from '../../navigation';
 import { showToast, type CloseDialog } from '../../overlays';
-
-const BLUE = '#2196F3';
-const UNSELECTED = 'rgba(0,0,0,0.54)';
+import { palette } from '../../palette';
 
 const LABELS: Record<(typeof LEAD_TIMES)[number], string> = {
   '0': 'Không nhắc',
@@ -73,17 +71,17 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
           <MaterialIcons
             name={v === value ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={24}
-            color={v === value ? BLUE : UNSELECTED}
+            color={v === value ? palette.brandBlue : palette.unselected}
           />
           <Text style={styles.label}>{LABELS[v]}</Text>
         </Pressable>
       ))}
       <Divider />
       <View style={styles.buttons}>
-        <Button textColor={BLUE} onPress={() => props.close?.()}>
+        <Button textColor={palette.brandBlue} onPress={() => props.close?.()}>
           HỦY
         </Button>
-        <Button textColor={BLUE} onPress={chon}>
+        <Button textColor={palette.brandBlue} onPress={chon}>
           CHỌN
         </Button>
       </View>

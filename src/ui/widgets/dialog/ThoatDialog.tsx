@@ -2,8 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../../../helpers/logout';
 import { Tappable, type CloseDialog } from '../../overlays';
-
-const BLUE = '#2196F3';
+import { palette } from '../../palette';
 
 /** Asks before signing out; "Có" signs out, "Không" closes and changes nothing. */
 export function ThoatDialog(props: { close?: CloseDialog }) {
@@ -29,5 +28,5 @@ const styles = StyleSheet.create({
   title: { padding: 10, fontSize: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { margin: 20 },
-  actionText: { color: BLUE, fontSize: 18 },
+  actionText: { color: palette.brandBlue, fontSize: 18 },
 });

@@ -17,9 +17,8 @@ import { WorkplaceBloc } from '../../../blocs/workplace/WorkplaceBloc';
 import { Globals } from '../../../globals';
 import type { Workplace, WorkplaceList } from '../../../models';
 import { useShared } from '../../useShared';
+import { palette } from '../../palette';
 
-export const GUIDE_COLOR = '#A0A0A0';
-export const ERROR_COLOR = '#F44336';
 export const BUTTON_COLORS: [string, string] = ['#1CB5E0', '#000046'];
 
 export const strChooseServer = 'Vui lòng chọn máy chủ ...';
@@ -60,7 +59,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
   const bloc = useShared(WorkplaceBloc);
   const [selectedWorkplace, setSelected] = useState<Workplace | null>(null);
   const [message, setMessage] = useState(strChooseServer);
-  const [messageColor, setMessageColor] = useState(GUIDE_COLOR);
+  const [messageColor, setMessageColor] = useState(palette.hintGrey);
   const [open, setOpen] = useState(false);
   const entries = props.list.workplaceList ?? [];
   const titleStyle = theme.fonts.titleMedium;
@@ -70,7 +69,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
     setOpen(false);
     Globals().baseUrl = workplace.api;
     setMessage(strPressContinue);
-    setMessageColor(GUIDE_COLOR);
+    setMessageColor(palette.hintGrey);
   };
 
   const roundedRectButton = (text: string, colors: [string, string], workplace: Workplace | null) => (
@@ -82,7 +81,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
       onPress={() => {
         if (!workplace) {
           setMessage(strServerRequired);
-          setMessageColor(ERROR_COLOR);
+          setMessageColor(palette.dangerRed);
           return;
         }
         bloc.add(new SubmitWorkplace(workplace));

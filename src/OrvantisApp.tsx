@@ -11,15 +11,10 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { navigatorKey } from './globals';
 import { appScope } from './ui/appScope';
-import type { RootStackParamList } from './ui/navigation';
+import type { RootStackParamList, RouteName } from './ui/navigation';
 import { OverlayHost } from './ui/overlays';
-import { AirConditionerSetupSceen } from './ui/screens/AirConditionerSetupSceen';
-import { LoginScreen } from './ui/screens/LoginScreen';
-import { LoginZEMOEmailOTP } from './ui/screens/LoginZEMOEmailOTP';
-import { MasterPage } from './ui/screens/MasterPage';
-import { NormalLoginScreen } from './ui/screens/NormalLoginScreen';
-import { sessionRestored, SplashScreen } from './ui/screens/SplashScreen';
-import { WorkplaceScreen } from './ui/screens/WorkplaceScreen';
+import { routeNames, routePaths, routes } from './ui/routes';
+import { sessionRestored } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
 import { palette } from './ui/palette';
 
@@ -36,18 +31,14 @@ const linking: LinkingOptions<RootStackParamList> = {
   getStateFromPath: (path, options) =>
     sessionRestored() ? getStateFromPath(path, options) : { routes: [{ name: '/' }] },
   config: {
-    screens: {
-      '/': '',
-      '/workplace': 'workplace',
-      '/login': 'login',
-      '/loginanother': 'loginanother',
-      '/master': 'master',
-      NormalLoginScreen: 'dangnhap',
-      LoginZEMOEmailOTP: 'sso',
-      AirConditionerSetupSceen: 'maylanh',
-    },
+    screens: routePaths(),
   },
 };
+
+/** The stack's page for a route of the table. */
+function stackScreen<R extends RouteName>(name: R) {
+  return <Stack.Screen key={name} name={name} component={routes[name].component} />;
+}
 
 /** Keeps every page below the status bar (edge-to-edge on Android, the notch on iOS). */
 function BelowStatusBar(props: { children: ReactNode }) {
@@ -71,17 +62,7 @@ export function OrvantisApp() {
               documentTitle={{ enabled: false }}
             >
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/" component={SplashScreen} />
-                <Stack.Screen name="/workplace" component={WorkplaceScreen} />
-                <Stack.Screen name="/login" component={LoginScreen} />
-                <Stack.Screen name="/loginanother" component={NormalLoginScreen} />
-                <Stack.Screen name="/master" component={MasterPage} />
-                <Stack.Screen name="NormalLoginScreen" component={NormalLoginScreen} />
-                <Stack.Screen name="LoginZEMOEmailOTP" component={LoginZEMOEmailOTP} />
-                <Stack.Screen
-                  name="AirConditionerSetupSceen"
-                  component={AirConditionerSetupSceen}
-                />
+                {routeNames.map(stackScreen)}
               </Stack.Navigator>
             </NavigationContainer>
           </BelowStatusBar>

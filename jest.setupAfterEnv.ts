@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { resetGlobalsForTests } from './src/globals';
-import { createFakeServices } from './src/platform/fakes';
-import { installServices, resetServicesForTests } from './src/platform/services';
+import { installFakeServices } from './src/platform/fakes';
+import { resetServicesForTests } from './src/platform/services';
 import { resetSpUtilForTests } from './src/spref/SpUtil';
 import { resetAppScopeForTests } from './src/ui/appScope';
 
 // Every test starts as a fresh start of the app: an empty store, the session
 // globals, shared blocs and HTTP repository created anew, and fresh in-memory
-// platform services (a test reaches them with `service('name')` and casts to
-// the fake's class).
+// platform services (a test reaches one, typed as its class, with
+// `fakeService('name')`).
 beforeEach(async () => {
   resetServicesForTests();
-  installServices(createFakeServices());
+  installFakeServices();
   resetGlobalsForTests();
   resetAppScopeForTests();
   resetSpUtilForTests();

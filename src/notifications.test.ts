@@ -1,3 +1,4 @@
+import { fakeService } from './platform/fakes';
 import { log } from './log';
 import {
   didReceiveLocalNotificationSubject,
@@ -7,14 +8,12 @@ import {
   ReceivedNotification,
   selectNotificationSubject,
 } from './notifications';
-import type { FakeLocalNotifications } from './platform/localNotifications/fake';
-import { service } from './platform/services';
 
 
 describe('local-notification start-up', () => {
   it('fetches the launch details, then initialises with icon "logo", no iOS permission and foreground alert, sound, badge', async () => {
     await initLocalNotifications();
-    const fake = service('localNotifications') as FakeLocalNotifications;
+    const fake = fakeService('localNotifications');
     expect(fake.launchDetailsAsked).toBe(1);
     expect(fake.settings).toMatchObject({
       androidIcon: 'logo',

@@ -2,13 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { fakeService } from '../platform/fakes';
 import { defaultServerAddress } from '../config';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
 import { log } from '../log';
 import { LoginData } from '../models';
-import type { FakePushClient } from '../platform/push.fake';
-import { service } from '../platform/services';
 import { PREF_KEYS } from '../spref/keys';
 import { resetTo } from '../ui/navigation';
 import { showMaterialDialog, useOverlays } from '../ui/overlays';
@@ -72,7 +71,7 @@ describe('logout', () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     showMaterialDialog(null, 'open');
     logout();
-    const push = service('push') as FakePushClient;
+    const push = fakeService('push');
     expect(push.deletedTokens).toBe(1);
     expect(push.permissionRequests).toHaveLength(1);
     expect(resetTo).toHaveBeenCalledWith('/');

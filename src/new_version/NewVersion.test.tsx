@@ -1,14 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { fakeService } from '../platform/fakes';
 import { plainHttp } from '../data/http';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
 import { log } from '../log';
-import type { FakePackageInfo } from '../platform/fakes';
-import { service } from '../platform/services';
-import type { FakeStorePlatform } from '../platform/storePlatform/fake';
-import type { FakeUrlLauncher } from '../platform/urlLauncher/fake';
 import { closeAllDialogs, OverlayHost } from '../ui/overlays';
 import { NewVersion, resetOfferedVersionsForTests } from './NewVersion';
 import { startReferenceServer, type ReferenceServer } from './testing/referenceServer';
@@ -56,8 +53,8 @@ interface Case {
 
 /** Runs `times` checks side by side, as after loads that follow each other quickly. */
 async function check(c: Pick<Case, 'platform' | 'installed' | 'org' | 'storeId'>, times = 1) {
-  (service('storePlatform') as FakeStorePlatform).value = c.platform;
-  (service('packageInfo') as FakePackageInfo).installed = c.installed;
+  fakeService('storePlatform').value = c.platform;
+  fakeService('packageInfo').installed = c.installed;
   Globals().makhachhang = c.org;
   const id = c.storeId ?? STORE_ID;
   await act(() =>
@@ -274,7 +271,7 @@ describe('NewVersion.showAlertIfNecessary', () => {
 });
 
 describe('"Cập nhật"', () => {
-  const launcher = () => service('urlLauncher') as FakeUrlLauncher;
+  const launcher = () => fakeService('urlLauncher');
   const offer = async (platform: string, link: string) => {
     await server.fault(
       '/data/orvantis/donvi.json',
@@ -283,7 +280,7 @@ describe('"Cập nhật"', () => {
     );
     // The Android branch reads the store page; the directory carries the link only on iOS.
     await check({ platform: 'ios', installed: '1.0.3', org: 'SOYTE' });
-    (service('storePlatform') as FakeStorePlatform).value = platform;
+    fakeService('storePlatform').value = platform;
     await act(async () => fireEvent.press(screen.getByLabelText('Cập nhật')));
     expect(screen.queryByText('Đã có phiên bản mới')).toBeNull();
   };

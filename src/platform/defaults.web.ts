@@ -1,15 +1,21 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ServiceFactories } from './services';
 
-// Web implementations, each loaded on first use.
+// Web implementations, each loaded on first use; every require() is given the
+// type of the module it loads, so a wrong class or path does not compile.
 export const defaultFactories: ServiceFactories = {
-  reachability: () => new (require('./reachability.netinfo').NetInfoReachability)(),
-  lifecycle: () => new (require('./lifecycle.appstate').AppStateLifecycle)(),
-  share: () => new (require('./share.web').WebShare)(),
-  packageInfo: () => new (require('./packageInfo').ExpoPackageInfo)(),
-  urlLauncher: () => new (require('./urlLauncher/browserTab').BrowserTabUrlLauncher)(),
-  storePlatform: () => new (require('./storePlatform/browser').BrowserStorePlatform)(),
-  push: () => new (require('./push.relay').RelayPushClient)(),
-  calendar: () => new (require('./calendar/browser').BrowserDeviceCalendar)(),
-  localNotifications: () => new (require('./localNotifications/browser').BrowserLocalNotifications)(),
+  reachability: () =>
+    new (require('./reachability/netinfo') as typeof import('./reachability/netinfo')).NetInfoReachability(),
+  lifecycle: () => new (require('./lifecycle/appstate') as typeof import('./lifecycle/appstate')).AppStateLifecycle(),
+  share: () => new (require('./share/web') as typeof import('./share/web')).WebShare(),
+  packageInfo: () => new (require('./packageInfo/expo') as typeof import('./packageInfo/expo')).ExpoPackageInfo(),
+  urlLauncher: () =>
+    new (require('./urlLauncher/browserTab') as typeof import('./urlLauncher/browserTab')).BrowserTabUrlLauncher(),
+  storePlatform: () =>
+    new (require('./storePlatform/browser') as typeof import('./storePlatform/browser')).BrowserStorePlatform(),
+  push: () => new (require('./push/relay') as typeof import('./push/relay')).RelayPushClient(),
+  calendar: () => new (require('./calendar/browser') as typeof import('./calendar/browser')).BrowserDeviceCalendar(),
+  localNotifications: () =>
+    new (require('./localNotifications/browser') as typeof import('./localNotifications/browser'))
+      .BrowserLocalNotifications(),
 };

@@ -1,49 +1,28 @@
 import { FakeDeviceCalendar } from './calendar/fake';
+import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
-import type { PlatformServices } from './services';
-import { FakePushClient } from './push.fake';
+import { FakePackageInfo } from './packageInfo/fake';
+import { FakePushClient } from './push/fake';
+import { FakeReachability } from './reachability/fake';
+import { installServices, type PlatformServices } from './services';
+import { FakeShare } from './share/fake';
 import { FakeStorePlatform } from './storePlatform/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
-import type { AppLifecycle, LifecycleHandler, PackageInfo, Reachability, ShareService } from './types';
 
-export class FakeReachability implements Reachability {
-  answer: 'connected' | 'not connected' | 'unknown' | Error = 'connected';
-  calls = 0;
-  async probe() {
-    this.calls++;
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
+/** The in-memory services, each by its fake's own class (what a test reads and steers). */
+export interface FakeServices extends PlatformServices {
+  reachability: FakeReachability;
+  lifecycle: FakeLifecycle;
+  share: FakeShare;
+  packageInfo: FakePackageInfo;
+  urlLauncher: FakeUrlLauncher;
+  storePlatform: FakeStorePlatform;
+  push: FakePushClient;
+  calendar: FakeDeviceCalendar;
+  localNotifications: FakeLocalNotifications;
 }
 
-export class FakeLifecycle implements AppLifecycle {
-  handler: LifecycleHandler | null = null;
-  setMessageHandler(handler: LifecycleHandler | null) {
-    const previous = this.handler;
-    this.handler = handler;
-    return previous;
-  }
-  send(message: string) {
-    this.handler?.(message);
-  }
-}
-
-export class FakeShare implements ShareService {
-  shared: string[] = [];
-  async shareText(text: string) {
-    this.shared.push(text);
-    return 'shared' as const;
-  }
-}
-
-export class FakePackageInfo implements PackageInfo {
-  constructor(public installed = '1.0.3') {}
-  async version() {
-    return this.installed;
-  }
-}
-
-export function createFakeServices() {
+function createFakeServices(): FakeServices {
   return {
     reachability: new FakeReachability(),
     lifecycle: new FakeLifecycle(),
@@ -54,5 +33,20 @@ export function createFakeServices() {
     push: new FakePushClient(),
     calendar: new FakeDeviceCalendar(),
     localNotifications: new FakeLocalNotifications(),
-  } satisfies PlatformServices;
+  };
+}
+
+let installed: FakeServices | undefined;
+
+/** Installs a fresh set of fakes as the platform's services (every test starts with one). */
+export function installFakeServices(): FakeServices {
+  installed = createFakeServices();
+  installServices(installed);
+  return installed;
+}
+
+/** The fake installed for this test, typed as its class. */
+export function fakeService<K extends keyof FakeServices>(key: K): FakeServices[K] {
+  if (!installed) throw new Error('No fake services are installed');
+  return installed[key];
 }

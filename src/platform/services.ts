@@ -1,17 +1,30 @@
+import type { DeviceCalendar } from './calendar/types';
 import { defaultFactories } from './defaults';
-import type { AppLifecycle, PackageInfo, Reachability, ShareService } from './types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { LocalNotifications } from './localNotifications/types';
+import type { PackageInfo } from './packageInfo/types';
+import type { PushClient } from './push/types';
+import type { Reachability } from './reachability/types';
+import type { ShareService } from './share/types';
+import type { StorePlatform } from './storePlatform/types';
+import type { UrlLauncher } from './urlLauncher/types';
 
-/** Every platform service the app uses, by name. */
+/**
+ * Every platform service the app uses, by name. A service is a folder of its
+ * own: `types.ts` (the interface), its native and web implementations and
+ * `fake.ts`. A service added here is a type error until `defaults.ts`,
+ * `defaults.web.ts` and the fakes' record (`fakes.ts`) name it.
+ */
 export interface PlatformServices {
   reachability: Reachability;
   lifecycle: AppLifecycle;
   share: ShareService;
   packageInfo: PackageInfo;
-  urlLauncher: import('./urlLauncher/types').UrlLauncher;
-  storePlatform: import('./storePlatform/types').StorePlatform;
-  push: import('./push').PushClient;
-  calendar: import('./calendar/types').DeviceCalendar;
-  localNotifications: import('./localNotifications/types').LocalNotifications;
+  urlLauncher: UrlLauncher;
+  storePlatform: StorePlatform;
+  push: PushClient;
+  calendar: DeviceCalendar;
+  localNotifications: LocalNotifications;
 }
 
 export type ServiceFactories = { [K in keyof PlatformServices]: () => PlatformServices[K] };

@@ -1,11 +1,10 @@
 import { Platform } from 'react-native';
 
+import { fakeService } from '../platform/fakes';
 import { FetchLichHop } from '../blocs/lichhop/LichHopEvent';
 import { LichHopBloc } from '../blocs/lichhop/LichHopBloc';
 import { Globals, noPushedMeetingMoment } from '../globals';
 import { log } from '../log';
-import type { FakePushClient } from '../platform/push.fake';
-import { service } from '../platform/services';
 import { appScope } from '../ui/appScope';
 import {
   _iOSPermission,
@@ -14,7 +13,7 @@ import {
   unitTopic,
 } from './PushNotificationService';
 
-const push = () => service('push') as FakePushClient;
+const push = () => fakeService('push');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let fetches: FetchLichHop[];

@@ -5,7 +5,7 @@ import { fetchFromGlobals, LichHopBloc } from '../blocs/lichhop/LichHopBloc';
 import { Globals } from '../globals';
 import { log } from '../log';
 import { parseDateTime } from '../models';
-import type { PushClient, PushMessage, PushPermissionOptions } from '../platform/push';
+import type { PushClient, PushMessage, PushPermissionOptions } from '../platform/push/types';
 import { service } from '../platform/services';
 import { scopeFromGlobals } from '../ui/appScope';
 

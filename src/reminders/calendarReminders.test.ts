@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { Lich } from '../models';
+import { fakeService } from '../platform/fakes';
 import type { CalendarOperation, FakeDeviceCalendar } from '../platform/calendar/fake';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { service } from '../platform/services';
 import { addEvent, deviceCalendarEventCancel, findReminder, type ReminderDialogControls } from './calendarReminders';
 import { showWeeklyAtDayAndTimeReminder } from './localReminders';
 
@@ -27,7 +27,7 @@ let lines: string[];
 const controls: ReminderDialogControls = { finish: (toast) => finished.push(toast) };
 
 beforeEach(() => {
-  calendar = service('calendar') as FakeDeviceCalendar;
+  calendar = fakeService('calendar');
   finished = [];
   lines = [];
   return log.listen((line) => lines.push(line));
@@ -197,7 +197,7 @@ describe('addEvent', () => {
 describe('deviceCalendarEventCancel', () => {
   let notifications: FakeLocalNotifications;
   beforeEach(async () => {
-    notifications = service('localNotifications') as FakeLocalNotifications;
+    notifications = fakeService('localNotifications');
     await showWeeklyAtDayAndTimeReminder(lich, '15');
   });
 

@@ -2,10 +2,9 @@ import {
   ApiRepositoryImpl,
   resetApiRepositoryForTests,
 } from '../../data/repositories/app_repository';
+import { fakeService } from '../../platform/fakes';
 import { Globals } from '../../globals';
 import { LichNgay } from '../../models';
-import type { FakeReachability } from '../../platform/fakes';
-import { service } from '../../platform/services';
 import { SpUtil } from '../../spref';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
@@ -41,7 +40,7 @@ async function run(bloc: LichHopBloc, ...events: (FetchLichHop | ReloadLichHopEv
 }
 
 const stored = () => SpUtil.getObjList(KEY_DANHSACHLICH, (m) => LichNgay.fromJson(m));
-const reachability = () => service('reachability') as FakeReachability;
+const reachability = () => fakeService('reachability');
 const fault = (f: object) =>
   server.admin('POST', '/admin/faults', { path: '/GetLichHopWithInfo', count: 5, ...f });
 

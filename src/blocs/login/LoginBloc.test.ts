@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { fakeService } from '../../platform/fakes';
 import { ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
 import { APIResponse, Dept, LoginData, LoginForm } from '../../models';
-import type { FakePushClient } from '../../platform/push.fake';
-import { service } from '../../platform/services';
 import { SpUtil } from '../../spref';
 import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
 import type { LoginEvent } from './LoginEvent';
@@ -52,7 +51,7 @@ async function run(...events: LoginEvent[]) {
   return { seen, texts: seen.map(String) };
 }
 
-const push = () => service('push') as FakePushClient;
+const push = () => fakeService('push');
 /** Lets the push subscription started by the bloc finish. */
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 
+import type * as NativeTwin from './PlatformWebView';
 import type { PlatformWebViewProps } from './types';
 
 export type { PlatformWebViewProps } from './types';
@@ -45,3 +46,6 @@ export function PlatformWebView(props: PlatformWebViewProps) {
     />
   );
 }
+
+// The web twin offers every export of the native file, with the same types.
+void ({ PlatformWebView } satisfies typeof NativeTwin);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { fakeService } from '../../platform/fakes';
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
 import { ConnectionFailedError } from '../../data/errors';
@@ -8,8 +9,6 @@ import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
 import { APIResponse, Dept, HighLight, LoginData } from '../../models';
-import type { FakePushClient } from '../../platform/push.fake';
-import { service } from '../../platform/services';
 import { appScope } from '../appScope';
 import { replaceWith, resetTo } from '../navigation';
 import * as overlays from '../overlays';
@@ -114,7 +113,7 @@ describe('CaiDatScreen', () => {
     fireEvent.press(screen.getByLabelText('Phòng B'));
     await act(async () => fireEvent.press(screen.getByText('ĐĂNG KÝ')));
     expect(screen.queryByTestId('nhanthongbao-dialog')).toBeNull();
-    expect((service('push') as FakePushClient).subscribed).toEqual(['LICH_ABC_12', 'LICH_ABC_13']);
+    expect(fakeService('push').subscribed).toEqual(['LICH_ABC_12', 'LICH_ABC_13']);
     expect(toast.mock.calls).toEqual([
       ['Đăng ký nhận thông báo thành công'],
       ['Đăng ký nhận thông báo thành công'],
@@ -129,7 +128,7 @@ describe('CaiDatScreen', () => {
     fireEvent.press(screen.getByText('NHẬN THÔNG BÁO'));
     await act(async () => fireEvent.press(screen.getByText('ĐĂNG KÝ')));
     expect(screen.queryByTestId('nhanthongbao-dialog')).toBeNull();
-    expect((service('push') as FakePushClient).tokenRequests).toBe(0);
+    expect(fakeService('push').tokenRequests).toBe(0);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeService } from '../../platform/fakes';
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { FetchLichHop } from '../../blocs/lichhop/LichHopEvent';
 import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
@@ -8,8 +9,6 @@ import { Globals, noPushedMeetingMoment } from '../../globals';
 import { strLostInternetSockKet } from '../../helpers';
 import { log } from '../../log';
 import { APIResponse, LichNgayList, type LichNgay } from '../../models';
-import type { FakeLifecycle, FakeReachability } from '../../platform/fakes';
-import { service } from '../../platform/services';
 import { KEY_DANHSACHLICH, SpUtil } from '../../spref';
 import { AppScope } from '../appScope';
 import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
@@ -183,7 +182,7 @@ describe('LichHopScreen', () => {
   });
 
   it('shows the broken-connection page when the Internet is not reachable either', async () => {
-    (service('reachability') as FakeReachability).answer = 'not connected';
+    fakeService('reachability').answer = 'not connected';
     jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValue(new Error('timeout'));
     renderScreen(<LichHopScreen />);
     expect(await screen.findByText(strLostInternetSockKet, {}, LONG)).toBeTruthy();
@@ -231,7 +230,7 @@ describe('LichHopScreen', () => {
     const { unmount } = renderScreen(<LichHopScreen />, scope);
     await screen.findByText('Nội dung: Họp cũ', {}, LONG);
     expect(fetches()).toBe(1);
-    const lifecycle = service('lifecycle') as FakeLifecycle;
+    const lifecycle = fakeService('lifecycle');
 
     Globals().pushNotiFlag = true;
     Globals().pushNotiDate = dec(23, 9);

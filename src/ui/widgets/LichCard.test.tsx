@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import type { LichFields } from '../../models';
-import type { FakeShare } from '../../platform/fakes';
-import { installServices, service } from '../../platform/services';
+import { fakeService } from '../../platform/fakes';
+import { installServices } from '../../platform/services';
 import { freshSession, lich, renderScreen } from '../screens/scheduleTestKit';
 import { palette } from '../palette';
 import { LichCard, LichCardSlotsContext, TimeTickContext, type LichCardSlots } from './LichCard';
@@ -182,7 +182,7 @@ describe('LichCard time and controls', () => {
   it('shares the meeting text of the page day', async () => {
     await renderCard({ ...full, chutri: '', chuanbi: null, khachmoi: null, ghichu: '', noidung: 'Họp <b>giao ban</b>' });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ lịch họp' })));
-    expect((service('share') as FakeShare).shared).toEqual([
+    expect(fakeService('share').shared).toEqual([
       '05/10/2020: 08:00 \nNội dung: Họp giao ban \nThành phần: Các phòng \nĐịa điểm: Phòng 1 ',
     ]);
     expect(screen.queryByText('Đã sao chép nội dung lịch họp')).toBeNull();

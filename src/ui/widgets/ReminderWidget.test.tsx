@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { Lich } from '../../models';
+import { fakeService } from '../../platform/fakes';
 import type { FakeDeviceCalendar } from '../../platform/calendar/fake';
-import type { FakeLocalNotifications } from '../../platform/localNotifications/fake';
-import { service } from '../../platform/services';
 import { findReminder } from '../../reminders';
 import { replaceWith } from '../navigation';
 import * as overlays from '../overlays';
@@ -20,7 +19,7 @@ let calendar: FakeDeviceCalendar;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  calendar = service('calendar') as FakeDeviceCalendar;
+  calendar = fakeService('calendar');
   overlays.closeAllDialogs();
   jest.mocked(replaceWith).mockClear();
   toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
@@ -87,7 +86,7 @@ describe('reminderWidget', () => {
     expect(toast.mock.calls).toEqual([['Cập nhật thời gian nhắc thành công']]);
     expect(screen.queryByTestId('sophutnhactruoc-dialog')).toBeNull();
     await expect(findReminder(lich)).resolves.toBe('30');
-    await waitFor(() => expect((service('localNotifications') as FakeLocalNotifications).scheduled.size).toBe(6));
+    await waitFor(() => expect(fakeService('localNotifications').scheduled.size).toBe(6));
   });
 
   it('calendar access refused: the dialog stays open and the notifications are scheduled regardless', async () => {
@@ -96,7 +95,7 @@ describe('reminderWidget', () => {
     await show(meeting(120));
     fireEvent.press(screen.getByTestId('reminder-control'));
     fireEvent.press(screen.getByText('CHỌN'));
-    await waitFor(() => expect((service('localNotifications') as FakeLocalNotifications).scheduled.size).toBe(3));
+    await waitFor(() => expect(fakeService('localNotifications').scheduled.size).toBe(3));
     expect(calendar.calls).toContain('requestPermissions');
     expect(screen.getByTestId('sophutnhactruoc-dialog')).toBeTruthy();
     expect(replaceWith).not.toHaveBeenCalled();
@@ -108,7 +107,7 @@ describe('reminderWidget', () => {
     fireEvent.press(screen.getByText('HỦY'));
     expect(screen.queryByTestId('sophutnhactruoc-dialog')).toBeNull();
     expect(calendar.calls).not.toContain('hasPermissions');
-    expect((service('localNotifications') as FakeLocalNotifications).log).toEqual([]);
+    expect(fakeService('localNotifications').log).toEqual([]);
   });
 });
 
@@ -116,7 +115,7 @@ describe('reminderWidgetDelete', () => {
   it('removes the meeting reminder and its notifications and shows nothing', async () => {
     const lich = meeting(120);
     withReminder(lich, 30);
-    const notifications = service('localNotifications') as FakeLocalNotifications;
+    const notifications = fakeService('localNotifications');
     notifications.scheduled.set('lich-77-0', { identifier: 'lich-77-0', title: '', body: '', date: minutesFromNow(90) });
     expect(reminderWidgetDelete(null, lich)).toBeNull();
     await waitFor(() => expect(calendar.events).toEqual([]));

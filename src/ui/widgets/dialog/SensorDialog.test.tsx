@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { fakeService } from '../../../platform/fakes';
 import { ApiRepository } from '../../../data/repositories/app_repository';
 import { Globals } from '../../../globals';
 import { log } from '../../../log';
@@ -10,8 +11,6 @@ import {
   TEST_ORIGIN,
   type ReferenceServer,
 } from '../../../new_version/testing/referenceServer';
-import type { FakeLifecycle } from '../../../platform/fakes';
-import { service } from '../../../platform/services';
 import * as navigation from '../../navigation';
 import { OverlayHost, closeAllDialogs } from '../../overlays';
 import { formatSensorNumber, openSensorDialog, sensorLines } from './SensorDialog';
@@ -156,7 +155,7 @@ describe('SensorDialog', () => {
   });
 
   it('refreshes on resume while shown, and gives the lifecycle back to the week view when closed', async () => {
-    const lifecycle = service('lifecycle') as FakeLifecycle;
+    const lifecycle = fakeService('lifecycle');
     const weekView = jest.fn();
     lifecycle.setMessageHandler(weekView);
     host();

@@ -12,7 +12,7 @@ import { allowedLink } from '../../../helpers/links';
 import { log } from '../../../log';
 import type { Sensor } from '../../../models';
 import { service } from '../../../platform/services';
-import type { LifecycleHandler } from '../../../platform/types';
+import type { LifecycleHandler } from '../../../platform/lifecycle/types';
 import { pushPage } from '../../navigation';
 import { setReturnFromSetup } from '../../screens/setupReturn';
 import { showMaterialDialog, Tappable, type CloseDialog } from '../../overlays';

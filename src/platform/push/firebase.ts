@@ -19,7 +19,7 @@ import {
   type PushMessageHandler,
   type PushPermissionOptions,
   type PushSettings,
-} from './push';
+} from './types';
 
 /**
  * The handlers read the application keys at the top level of an iOS message

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { config } from '../config';
+import { config } from '../../config';
 import type { Reachability } from './types';
 
 /** How long a probe waits for NetInfo's own check of the probe host. */

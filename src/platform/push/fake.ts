@@ -5,7 +5,7 @@ import {
   type PushMessageHandler,
   type PushPermissionOptions,
   type PushSettings,
-} from './push';
+} from './types';
 
 /** An in-memory push client: records what was asked and delivers messages on demand. */
 export class FakePushClient implements PushClient {

@@ -1,6 +1,6 @@
-import { config } from '../config';
-import { plainHttp } from '../data/http';
-import { log } from '../log';
+import { config } from '../../config';
+import { plainHttp } from '../../data/http';
+import { log } from '../../log';
 import {
   HandlerSet,
   type PushClient,
@@ -8,7 +8,7 @@ import {
   type PushMessageHandler,
   type PushPermissionOptions,
   type PushSettings,
-} from './push';
+} from './types';
 
 /** Where the web build keeps its push token between visits. */
 export const PUSH_TOKEN_KEY = 'lichhop.push.token';

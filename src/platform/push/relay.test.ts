@@ -1,5 +1,5 @@
-import type { PushMessage } from './push';
-import { PUSH_TOKEN_KEY, RelayPushClient, type MessageStream, type RelayEnvironment } from './push.relay';
+import type { PushMessage } from './types';
+import { PUSH_TOKEN_KEY, RelayPushClient, type MessageStream, type RelayEnvironment } from './relay';
 
 class FakeStream implements MessageStream {
   onmessage: ((event: { data: unknown }) => void) | null = null;

@@ -1,0 +1,4 @@
+export interface PackageInfo {
+  /** The installed version text. */
+  version(): Promise<string>;
+}

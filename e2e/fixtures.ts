@@ -1,24 +1,21 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
-import { buildServer } from '../server/app';
+import {
+  KEY_BASEURL,
+  KEY_DANHSACHLICH,
+  KEY_DEFAULTDEPTID,
+  KEY_DEPTLABLE,
+  KEY_LOGINDATA,
+  KEY_MAKHACHHANG,
+  KEY_USERNAME,
+} from '../src/spref/keys';
+import { startLiveServer, type LiveServer } from '../src/testing/referenceServer';
 import { palette, type PaletteColor } from '../src/ui/palette';
 
 export { expect };
 
-export interface RefServer {
-  /** e.g. http://127.0.0.1:40123 — the web build, the directory, CAS and every schedule service. */
-  origin: string;
-  /** The schedule service base address of an organisation. */
-  orgApi(org: string): string;
-  /** Calls the admin API; returns the parsed JSON reply. */
-  admin(
-    method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
-    path: string,
-    body?: unknown,
-  ): Promise<unknown>;
-  /** Fixes the server's clock (the demo weeks follow it); null goes back to the real clock. */
-  setNow(date: Date | null): void;
+export interface RefServer extends Pick<LiveServer, 'origin' | 'orgApi' | 'admin' | 'setNow'> {
   /** Signs in through the schedule service; returns the reply's "data" (the account record). */
   login(org: string, username: string, password: string): Promise<Record<string, unknown>>;
   /** The reply of GetLichHopWithInfo for a unit. */
@@ -45,38 +42,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      let fixed: Date | null = null;
-      const app = await buildServer({
-        webDir: resolve(__dirname, '..', 'dist'),
-        quiet: true,
-        now: () => (fixed ? new Date(fixed.getTime()) : new Date()),
-      });
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const address = app.server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      const origin = `http://127.0.0.1:${port}`;
-      const json = async (r: Response) => {
-        const text = await r.text();
-        try {
-          return JSON.parse(text) as unknown;
-        } catch {
-          return text;
-        }
-      };
+      const live = await startLiveServer({ webDir: resolve(__dirname, '..', 'dist') });
+      const { origin } = live;
       const server: RefServer = {
         origin,
-        orgApi: (org) => `${origin}/orgs/${org}/LichAPI`,
-        admin: async (method, path, body) =>
-          json(
-            await fetch(origin + path, {
-              method,
-              headers: body === undefined ? {} : { 'content-type': 'application/json' },
-              body: body === undefined ? undefined : JSON.stringify(body),
-            }),
-          ),
-        setNow: (date) => {
-          fixed = date;
-        },
+        orgApi: live.orgApi,
+        admin: live.admin,
+        setNow: live.setNow,
         login: async (org, username, password) => {
           const r = await fetch(`${origin}/orgs/${org}/LichAPI/api/lich/LoginEmail`, {
             method: 'POST',
@@ -95,7 +67,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
       };
       await use(server);
-      await app.close();
+      await live.close();
     },
     { scope: 'worker' },
   ],
@@ -126,16 +98,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const stored = { ...record };
       delete stored.token;
       const items: Record<string, string> = {
-        KEY_BASEURL: server.orgApi(seed.org),
-        KEY_MAKHACHHANG: seed.org,
-        key_username: String(record.user_name),
-        key_defaultdeptid: unit?.value ?? '',
-        KEY_DEPTLABLE: unit?.label ?? '',
-        key_logindata: JSON.stringify(stored),
+        [KEY_BASEURL]: server.orgApi(seed.org),
+        [KEY_MAKHACHHANG]: seed.org,
+        [KEY_USERNAME]: String(record.user_name),
+        [KEY_DEFAULTDEPTID]: unit?.value ?? '',
+        [KEY_DEPTLABLE]: unit?.label ?? '',
+        [KEY_LOGINDATA]: JSON.stringify(stored),
       };
       if (seed.storedSchedule) {
         // A stored list is the JSON text of the array of the days.
-        items.KEY_DANHSACHLICH = JSON.stringify(seed.storedSchedule);
+        items[KEY_DANHSACHLICH] = JSON.stringify(seed.storedSchedule);
       }
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return;
@@ -182,5 +154,24 @@ export async function hideAndShow(page: Page): Promise<void> {
 export function cssColor(name: PaletteColor): string {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(palette[name]);
   if (!hex) throw new Error(`${name} is not a #rrggbb colour`);
-  return `rgb(${hex.slice(1).map((c) => parseInt(c, 16)).join(', ')})`;
+  return `rgb(${hex
+    .slice(1)
+    .map((c) => parseInt(c, 16))
+    .join(', ')})`;
+}
+
+/** What the page's localStorage holds under each key (null where nothing). */
+export function storedItems(
+  page: Page,
+  keys: readonly string[],
+): Promise<Record<string, string | null>> {
+  return page.evaluate(
+    (ks) => Object.fromEntries(ks.map((k) => [k, localStorage.getItem(k)])),
+    [...keys],
+  );
+}
+
+/** What the page's localStorage holds under `key` (null where nothing). */
+export async function storedItem(page: Page, key: string): Promise<string | null> {
+  return (await storedItems(page, [key]))[key] ?? null;
 }

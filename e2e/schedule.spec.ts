@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { cssColor, expect, hideAndShow, localIso, type RefServer, tab, test } from './fixtures';
+import { KEY_DANHSACHLICH } from '../src/spref/keys';
+import {
+  cssColor,
+  expect,
+  hideAndShow,
+  localIso,
+  type RefServer,
+  storedItem,
+  tab,
+  test,
+} from './fixtures';
 
 // One unit: Văn phòng Sở (15).
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
@@ -80,9 +90,7 @@ test.describe('week view', () => {
     await expect(shown.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm')).toBeVisible();
     await expect(shown.getByText('Bản lưu trên máy')).toHaveCount(0);
     // What the app stored is the server's schedule now.
-    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).not.toContain(
-      'Bản lưu trên máy',
-    );
+    expect(await storedItem(page, KEY_DANHSACHLICH)).not.toContain('Bản lưu trên máy');
   });
 
   test('14 day tabs read T.2 … CN twice, Monday of this week to Sunday of next', async ({
@@ -385,9 +393,7 @@ test.describe('fetching the schedule', () => {
     await expect(wednesday.getByText('Nội dung: Bản lưu trên máy')).toBeVisible();
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
     await expect(dayTabs(page).first()).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH'))).toContain(
-      'Bản lưu trên máy',
-    );
+    expect(await storedItem(page, KEY_DANHSACHLICH)).toContain('Bản lưu trên máy');
 
     // Once the server answers again, a reload brings its schedule.
     await server.admin('DELETE', '/admin/faults');

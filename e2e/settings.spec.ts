@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, localIso, type RefServer, tab, test } from './fixtures';
+import {
+  KEY_BASEURL,
+  KEY_DANHSACHLICH,
+  KEY_DEFAULTDEPTID,
+  KEY_DEPTLABLE,
+  KEY_LOGINDATA,
+  KEY_MAKHACHHANG,
+  KEY_USERNAME,
+  PREF_KEYS,
+} from '../src/spref/keys';
+import { expect, localIso, type RefServer, storedItems, tab, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Three units: 16 (the first), 15 and 17.
@@ -55,12 +65,10 @@ test.describe('settings and unit tabs', () => {
     await expect(page.getByTestId(`lich-card-${meeting.ID}`)).toBeVisible();
     expect(units.at(-1)).toBe('17');
     await expect(page.getByText(/ - Phòng Nghiệp vụ Y$/).first()).toBeVisible();
-    expect(
-      await page.evaluate(() => [
-        localStorage.getItem('key_defaultdeptid'),
-        localStorage.getItem('KEY_DEPTLABLE'),
-      ]),
-    ).toEqual(['17', 'Phòng Nghiệp vụ Y']);
+    expect(Object.values(await storedItems(page, [KEY_DEFAULTDEPTID, KEY_DEPTLABLE]))).toEqual([
+      '17',
+      'Phòng Nghiệp vụ Y',
+    ]);
   });
 
   test('a saved keyword is marked in the meetings after the reload', async ({
@@ -134,27 +142,15 @@ test.describe('settings and unit tabs', () => {
     await page.getByRole('button', { name: 'Có' }).click();
 
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
-    const stored = await page.evaluate(() =>
-      Object.fromEntries(
-        [
-          'KEY_BASEURL',
-          'KEY_MAKHACHHANG',
-          'key_username',
-          'key_defaultdeptid',
-          'KEY_DEPTLABLE',
-          'key_logindata',
-          'KEY_DANHSACHLICH',
-        ].map((k) => [k, localStorage.getItem(k)]),
-      ),
-    );
+    const stored = await storedItems(page, PREF_KEYS);
     expect(stored).toEqual({
-      KEY_BASEURL: server.origin + '/LichAPI',
-      KEY_MAKHACHHANG: null,
-      key_username: null,
-      key_defaultdeptid: null,
-      KEY_DEPTLABLE: null,
-      key_logindata: '',
-      KEY_DANHSACHLICH: null,
+      [KEY_BASEURL]: server.origin + '/LichAPI',
+      [KEY_MAKHACHHANG]: null,
+      [KEY_USERNAME]: null,
+      [KEY_DEFAULTDEPTID]: null,
+      [KEY_DEPTLABLE]: null,
+      [KEY_LOGINDATA]: '',
+      [KEY_DANHSACHLICH]: null,
     });
     await expect.poll(push).toBe(0);
   });

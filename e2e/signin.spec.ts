@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { cssColor, expect, type RefServer, requestsTo, tab, test } from './fixtures';
+import { KEY_BASEURL, KEY_USERNAME } from '../src/spref/keys';
+import { cssColor, expect, type RefServer, requestsTo, storedItem, tab, test } from './fixtures';
 
 const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
 
@@ -115,10 +116,8 @@ test.describe('password sign-in', () => {
     await page.getByLabel('Mật khẩu').fill('An@2024lich');
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expectSchedule(page);
-    expect(await page.evaluate(() => localStorage.getItem('KEY_BASEURL'))).toBe(
-      server.orgApi('SOYTE'),
-    );
-    expect(await page.evaluate(() => localStorage.getItem('key_username'))).toBe('nguyenvanan');
+    expect(await storedItem(page, KEY_BASEURL)).toBe(server.orgApi('SOYTE'));
+    expect(await storedItem(page, KEY_USERNAME)).toBe('nguyenvanan');
     // The password is kept nowhere.
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('An@2024lich');
 
@@ -127,9 +126,7 @@ test.describe('password sign-in', () => {
     await expectSchedule(page);
     await expect(page.getByLabel('Mật khẩu')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('KEY_BASEURL'))).toBe(
-      server.orgApi('SOYTE'),
-    );
+    expect(await storedItem(page, KEY_BASEURL)).toBe(server.orgApi('SOYTE'));
   });
 });
 
@@ -143,7 +140,7 @@ test.describe('single sign-on', () => {
     await signOn(page, 'phamthidung');
     await expectSchedule(page);
     expect(validations.count).toBe(1);
-    expect(await page.evaluate(() => localStorage.getItem('key_username'))).toBe('phamthidung');
+    expect(await storedItem(page, KEY_USERNAME)).toBe('phamthidung');
   });
 
   test.describe('a ticket that does not sign in', () => {

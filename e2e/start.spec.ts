@@ -1,4 +1,5 @@
-import { expect, tab, test } from './fixtures';
+import { KEY_BASEURL, KEY_DEFAULTDEPTID, KEY_MAKHACHHANG, KEY_USERNAME } from '../src/spref/keys';
+import { expect, storedItem, tab, test } from './fixtures';
 
 test.describe('start route', () => {
   test('a stored user name opens the main page with its four tabs', async ({
@@ -17,7 +18,7 @@ test.describe('start route', () => {
   test('without a stored user the organisation screen opens', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/workplace$/);
-    expect(await page.evaluate(() => localStorage.getItem('key_username'))).toBeNull();
+    expect(await storedItem(page, KEY_USERNAME)).toBeNull();
   });
 
   // Only the stored user name decides: not the organisation, nor the unit.
@@ -26,13 +27,13 @@ test.describe('start route', () => {
     items: Record<string, string>;
     opens: 'master' | 'workplace';
   }[] = [
-    { stored: 'a user name alone', items: { key_username: 'nguyenvanan' }, opens: 'master' },
+    { stored: 'a user name alone', items: { [KEY_USERNAME]: 'nguyenvanan' }, opens: 'master' },
     {
       stored: 'an organisation and a unit but no user',
       items: {
-        KEY_BASEURL: 'http://127.0.0.1:1/orgs/SOYTE/LichAPI',
-        KEY_MAKHACHHANG: 'SOYTE',
-        key_defaultdeptid: '15',
+        [KEY_BASEURL]: 'http://127.0.0.1:1/orgs/SOYTE/LichAPI',
+        [KEY_MAKHACHHANG]: 'SOYTE',
+        [KEY_DEFAULTDEPTID]: '15',
       },
       opens: 'workplace',
     },

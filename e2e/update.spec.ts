@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { STORE_PLATFORM_OVERRIDE_KEY } from '../src/platform/storePlatform/types';
 import { expect, hideAndShow, requestsTo, test } from './fixtures';
 
 const TITLE = 'Đã có phiên bản mới';
@@ -7,7 +8,7 @@ const INSTALL_URL = 'https://apps.apple.com/vn/app/lich-hop/id1000000001';
 
 /** The web build's check acts as on iOS: read the directory (honoured on this machine's server only). */
 async function actAsIos(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('lichhop.storePlatform', 'ios'));
+  await page.addInitScript((key) => localStorage.setItem(key, 'ios'), STORE_PLATFORM_OVERRIDE_KEY);
 }
 
 const SOYTE = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };

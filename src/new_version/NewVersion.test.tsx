@@ -8,7 +8,7 @@ import { Globals } from '../globals';
 import { log } from '../log';
 import { closeAllDialogs, OverlayHost } from '../ui/overlays';
 import { NewVersion, resetOfferedVersionsForTests } from './NewVersion';
-import { startReferenceServer, type ReferenceServer } from './testing/referenceServer';
+import { startReferenceServer, type ReferenceServer } from '../testing/appRequests';
 
 let server: ReferenceServer;
 beforeAll(async () => {

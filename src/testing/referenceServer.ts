@@ -1,38 +1,81 @@
 /**
- * Tests only: the reference server on an ephemeral loopback port, for tests
- * that talk to it over real sockets. A test file that uses it puts
+ * Tests only: the one starter of the reference server for tests, shared by jest
+ * and Playwright. It runs in-process on an ephemeral loopback port and gives
+ * its origin, an organisation's schedule-service address, the admin API,
+ * injected faults and a clock the test can fix.
+ *
+ * A jest file that talks to it over real sockets puts
  *   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
  * at its top, so that axios uses Node's HTTP stack instead of the mocked XHR.
  */
 import type { FastifyInstance } from 'fastify';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { buildServer } from '../../server/app';
+import { startServer } from '../../server/testSupport';
+
+export type AdminMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface LiveServer {
   app: FastifyInstance;
+  /** e.g. http://127.0.0.1:40123 — the directory, CAS, every schedule service (and the web build when served). */
   origin: string;
+  /** The schedule service base address of an organisation. */
   orgApi(org: string): string;
-  admin(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** Calls the admin API; returns the parsed JSON reply (the text when it is not JSON). */
+  admin(method: AdminMethod, path: string, body?: unknown): Promise<unknown>;
+  /** Makes the next `count` requests to a path ending in `path` answer `status` (with `body` as text). */
+  fault(path: string, status: number, options?: { count?: number; body?: string }): Promise<void>;
+  /** Fixes the server's clock (the demo weeks follow it); null goes back to the clock it started with. */
+  setNow(date: Date | null): void;
   close(): Promise<void>;
 }
 
-export async function startLiveServer(now?: () => Date): Promise<LiveServer> {
-  const app = await buildServer({ quiet: true, ...(now ? { now } : {}) });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+export interface LiveServerOptions {
+  /** The server's clock when none is fixed; the real clock when not given. */
+  now?: () => Date;
+  /** The web build's folder, for a server that also serves the app. */
+  webDir?: string;
+}
+
+export async function startLiveServer(options: LiveServerOptions = {}): Promise<LiveServer> {
+  const base = options.now ?? (() => new Date());
+  let fixed: Date | null = null;
+  const { app, origin } = await startServer({
+    now: () => (fixed ? new Date(fixed.getTime()) : base()),
+    ...(options.webDir ? { webDir: options.webDir } : {}),
+  });
+  const admin: LiveServer['admin'] = async (method, path, body) => {
+    const reply = await app.inject({
+      method,
+      url: path,
+      ...(body === undefined ? {} : { payload: body as object }),
+    });
+    try {
+      return reply.json();
+    } catch {
+      return reply.body;
+    }
+  };
   return {
     app,
     origin,
     orgApi: (org) => `${origin}/orgs/${org}/LichAPI`,
-    admin: async (method, path, body) => {
+    admin,
+    async fault(path, status, options = {}) {
       const reply = await app.inject({
-        method: method as 'POST',
-        url: path,
-        ...(body === undefined ? {} : { payload: body as object }),
+        method: 'POST',
+        url: '/admin/faults',
+        payload: {
+          path,
+          status,
+          count: options.count ?? 1,
+          ...(options.body !== undefined ? { body: options.body } : {}),
+        },
       });
-      return reply.json();
+      if (reply.statusCode >= 300) throw new Error('fault not accepted: ' + reply.body);
+    },
+    setNow: (date) => {
+      fixed = date;
     },
     close: () => app.close(),
   };

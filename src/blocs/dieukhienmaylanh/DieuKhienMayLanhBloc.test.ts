@@ -3,7 +3,7 @@ import {
   startReferenceServer,
   TEST_ORIGIN,
   type ReferenceServer,
-} from '../../new_version/testing/referenceServer';
+} from '../../testing/appRequests';
 import { DieuKhienMayLanhBloc } from './DieuKhienMayLanhBloc';
 import { GetSensorListEvent } from './DieuKhienMayLanhEvent';
 import {

@@ -12,7 +12,8 @@ import { APIResponse, LichNgayList, type LichNgay } from '../../models';
 import { KEY_DANHSACHLICH, SpUtil } from '../../spref';
 import { AppScope } from '../appScope';
 import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
-import { day, freshSession, lich, renderScreen } from './scheduleTestKit';
+import { freshSession, renderScreen } from '../../testing/render';
+import { day, lich } from '../../testing/records';
 
 // 16 December 2026 is a Wednesday: this week runs Monday 14 … Sunday 20,
 // next week Monday 21 … Sunday 27.

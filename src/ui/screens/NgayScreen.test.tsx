@@ -9,7 +9,8 @@ import { Globals } from '../../globals';
 import type { Lich } from '../../models';
 import { AppScope } from '../appScope';
 import { HIGHLIGHT_MS, NgayScreen, scrollTarget } from './NgayScreen';
-import { freshSession, lich, renderScreen } from './scheduleTestKit';
+import { freshSession, renderScreen } from '../../testing/render';
+import { lich } from '../../testing/records';
 
 const ngay = new Date(2020, 9, 5);
 const meetings = [

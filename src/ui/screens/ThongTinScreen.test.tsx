@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { config } from '../../config';
 import { Globals } from '../../globals';
-import { freshSession, renderScreen } from './scheduleTestKit';
+import { freshSession, renderScreen } from '../../testing/render';
 import { ThongTinScreen } from './ThongTinScreen';
 
 beforeEach(() => freshSession());

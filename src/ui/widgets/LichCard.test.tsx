@@ -5,7 +5,8 @@ import { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import type { LichFields } from '../../models';
 import { fakeService } from '../../platform/fakes';
 import { installServices } from '../../platform/services';
-import { freshSession, lich, renderScreen } from '../screens/scheduleTestKit';
+import { lich } from '../../testing/records';
+import { freshSession, renderScreen } from '../../testing/render';
 import { palette } from '../palette';
 import { LichCard, LichCardSlotsContext, TimeTickContext, type LichCardSlots } from './LichCard';
 

@@ -10,7 +10,7 @@ import {
   startReferenceServer,
   TEST_ORIGIN,
   type ReferenceServer,
-} from '../../../new_version/testing/referenceServer';
+} from '../../../testing/appRequests';
 import * as navigation from '../../navigation';
 import { OverlayHost, closeAllDialogs } from '../../overlays';
 import { formatSensorNumber, openSensorDialog, sensorLines } from './SensorDialog';

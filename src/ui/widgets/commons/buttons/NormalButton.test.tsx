@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../screens/scheduleTestKit';
+import { renderScreen } from '../../../../testing/render';
 import { NormalButton } from './NormalButton';
 
 it('shows its text in white and runs onPressed', async () => {

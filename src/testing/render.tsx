@@ -1,6 +1,6 @@
 /**
- * Shared set-up of the schedule screens' tests: a fresh session and store,
- * a fresh scope of shared blocs, and the providers the screens need.
+ * Tests only: rendering a screen or widget with its own scope of shared blocs
+ * and the providers the screens need, and forgetting the session mid-test.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
@@ -8,13 +8,12 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetApiRepositoryForTests } from '../../data/repositories/app_repository';
-import { resetGlobalsForTests } from '../../globals';
-import { Lich, LichNgay, type LichFields } from '../../models';
-import { resetSpUtilForTests } from '../../spref';
-import { AppScope } from '../appScope';
-import { OverlayHost } from '../overlays';
-import { AppScopeContext } from '../useShared';
+import { resetApiRepositoryForTests } from '../data/repositories/app_repository';
+import { resetGlobalsForTests } from '../globals';
+import { resetSpUtilForTests } from '../spref';
+import { AppScope } from '../ui/appScope';
+import { OverlayHost } from '../ui/overlays';
+import { AppScopeContext } from '../ui/useShared';
 
 export const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -43,8 +42,3 @@ export function renderScreen(ui: ReactElement, scope = new AppScope()) {
   );
   return { scope, ...result };
 }
-
-export const lich = (fields: Partial<LichFields>) => Lich.create(fields);
-
-export const day = (ngay: Date, thu: string, meetings: (Lich | null)[]) =>
-  LichNgay.create({ ngay, thu, lich: meetings });

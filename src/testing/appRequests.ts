@@ -1,34 +1,27 @@
 /**
- * Tests only: the app's HTTP clients talk to the reference server, started on
- * an ephemeral loopback port, so the checks run against the real directory,
- * store page and schedule service. The addresses the app builds keep their
- * configured origin; the adapter sends them to the test server's port.
+ * Tests only: the app's HTTP clients talk to the reference server (started by
+ * `startLiveServer`), so the checks run against the real directory, store page
+ * and schedule service. The addresses the app builds keep their configured
+ * origin; the adapter sends them to the test server's port.
  */
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { buildServer } from '../../../server/app';
+import { startLiveServer, type LiveServer } from './referenceServer';
 
 export const TEST_ORIGIN = 'http://127.0.0.1:8080';
 
-export interface ReferenceServer {
-  app: FastifyInstance;
+export interface ReferenceServer extends Pick<LiveServer, 'app' | 'fault' | 'close'> {
   /** Answers the app's requests from the server; `offline` makes every request fail to connect. */
   adapter: AxiosAdapter;
   offline: boolean;
   /** Paths the app asked for, in order. */
   requested: string[];
-  /** Makes the next `count` requests to a path ending in `path` answer `status` (with `body` as text). */
-  fault(path: string, status: number, options?: { count?: number; body?: string }): Promise<void>;
-  close(): Promise<void>;
 }
 
 export async function startReferenceServer(now?: () => Date): Promise<ReferenceServer> {
-  const app = await buildServer({ quiet: true, ...(now ? { now } : {}) });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const { port } = app.server.address() as AddressInfo;
+  const live = await startLiveServer(now ? { now } : {});
+  const port = new URL(live.origin).port;
   const send = (method: string, path: string, host: string, body?: string) =>
     new Promise<{ status: number; headers: Record<string, string>; body: string }>(
       (resolve, reject) => {
@@ -58,7 +51,7 @@ export async function startReferenceServer(now?: () => Date): Promise<ReferenceS
       },
     );
   const server: ReferenceServer = {
-    app,
+    app: live.app,
     offline: false,
     requested: [],
     adapter: async (config) => {
@@ -90,17 +83,8 @@ export async function startReferenceServer(now?: () => Date): Promise<ReferenceS
       }
       return response;
     },
-    async fault(path, status, options = {}) {
-      const fault = {
-        path,
-        status,
-        count: options.count ?? 1,
-        ...(options.body !== undefined ? { body: options.body } : {}),
-      };
-      const reply = await send('POST', '/admin/faults', '127.0.0.1', JSON.stringify(fault));
-      if (reply.status >= 300) throw new Error('fault not accepted: ' + reply.body);
-    },
-    close: () => app.close(),
+    fault: live.fault,
+    close: live.close,
   };
   return server;
 }

@@ -2,6 +2,48 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noUnusedModule = require('./scripts/lint/no-unused-module');
+
+/**
+ * The layers of src/, lowest first: models → spref → data, platform (with
+ * helpers and reminders) → blocs (with the push service) → ui (with the update
+ * check). A module never imports a layer above its own; `allowed` names the
+ * few modules above it that a cross-layer flow may use (see crossLayerFlows).
+ */
+function layerZones(allowed = []) {
+  const zone = (targets, from, message) => ({
+    target: targets.map((t) => `./src/${t}`),
+    from: `./src/${from}`,
+    except: allowed.filter((p) => p.startsWith(from + '/')).map((p) => '.' + p.slice(from.length)),
+    message,
+  });
+  const upper = ['blocs', 'pushnotification', 'ui', 'new_version'];
+  return [
+    { target: './src/models', from: './src', except: ['./models', './log.ts'], message: 'models import only models and the logger' },
+    { target: './src/spref', from: './src', except: ['./spref', './models', './log.ts'], message: 'spref imports only spref, models and the logger' },
+    ...upper.map((from) => zone(['data', 'platform'], from, 'data and platform never import blocs or ui')),
+    ...upper.map((from) => zone(['helpers', 'reminders'], from, 'helpers and reminders never import blocs or ui')),
+    ...['ui', 'new_version'].map((from) => zone(['blocs', 'pushnotification'], from, 'blocs never import ui')),
+    zone(['new_version'], 'ui', 'the update check uses only its dialog from ui'),
+  ];
+}
+
+/** The cross-layer flows: each file and the modules above its layer it may import. */
+const crossLayerFlows = {
+  // Sign-out deletes the push identity, closes every dialog and returns to the organisation screen.
+  'src/helpers/logout.ts': ['pushnotification/PushNotificationService.ts', 'ui/overlays.tsx', 'ui/navigation.ts'],
+  // The push service's start-up reloads the schedule bloc of the app's scope.
+  'src/pushnotification/PushNotificationService.ts': ['ui/appScope.ts'],
+  'src/pushnotification/startup.ts': ['ui/appScope.ts'],
+  // The update check shows its dialog through the overlays.
+  'src/new_version/NewVersion.ts': ['ui/overlays.tsx'],
+};
+
+const appModules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +62,22 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...require('globals').node } },
   },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts', 'e2e/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    ...appModules,
+    plugins: { lichhop: { rules: { 'no-unused-module': noUnusedModule } } },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'lichhop/no-unused-module': 'error',
+    },
+  },
+  ...Object.entries(crossLayerFlows).map(([file, allowed]) => ({
+    files: [file],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones(allowed) }] },
+  })),
   {
     // Playwright fixtures hand their value on through a function named `use`.
     files: ['e2e/**'],

@@ -1,30 +1,25 @@
-import { readText, requireObject } from './json';
+import { field, recordOf, text, type FieldsOf } from './record';
 
-export interface HighLightFields {
-  username: string | null;
-  keyword: string | null;
-}
+const highLightFields = {
+  username: field('username', text),
+  keyword: field('keyword', text),
+};
+
+export type HighLightFields = FieldsOf<typeof highLightFields>;
+
+const highLightRecord = recordOf('HighLight', highLightFields);
 
 /** A user's highlight keywords, kept on the server as one text. */
-export class HighLight implements HighLightFields {
-  readonly username: string | null;
-  readonly keyword: string | null;
-
-  constructor(fields: Partial<HighLightFields> = {}) {
-    this.username = fields.username ?? null;
-    this.keyword = fields.keyword ?? null;
-  }
-
+export class HighLight extends highLightRecord.Base {
   static create(fields: Partial<HighLightFields> = {}): HighLight {
     return new HighLight(fields);
   }
 
   static fromJson(json: unknown): HighLight {
-    const o = requireObject(json, 'HighLight');
-    return new HighLight({ username: readText(o, 'username'), keyword: readText(o, 'keyword') });
+    return highLightRecord.read(json, HighLight);
   }
 
   toJson(): Record<string, unknown> {
-    return { username: this.username, keyword: this.keyword };
+    return highLightRecord.write(this);
   }
 }

@@ -1,79 +1,44 @@
-import { readBool, readNumber, readRecordArray, readText, requireObject } from './json';
+import { readRecordArray } from './json';
+import { bool, field, number, recordOf, text, type FieldsOf } from './record';
 
-export interface SensorFields {
-  maphong: string | null;
-  tenphong: string | null;
-  masensor: string | null;
-  nhietdo: number | null;
-  doam: number | null;
-  nguongnhietdo: number | null;
-  nguongnhietdotren: number | null;
-  nguongnhietdoduoi: number | null;
-  thoigian: string | null;
-  trangthai: string | null;
-  link: string | null;
-  ten: string | null;
-  quyen: boolean | null;
-}
+/** The reading's members, shared by a sensor and a room reading. */
+const readingFields = {
+  /** Measured temperature. */
+  nhietdo: field('NhietDo', number),
+  /** Measured humidity. */
+  doam: field('DoAm', number),
+  /** Temperature set point. */
+  nguongnhietdo: field('NguongNhietDo', number),
+  nguongnhietdotren: field('NguongNhietDoTren', number),
+  nguongnhietdoduoi: field('NguongNhietDoDuoi', number),
+  /** Time of the reading, as display text. */
+  thoigian: field('ThoiGian', text),
+  trangthai: field('TrangThai', text),
+};
+
+const sensorFields = {
+  maphong: field('ma_phong', text),
+  tenphong: field('ten_phong', text),
+  masensor: field('ma_sensor', text),
+  ...readingFields,
+  link: field('Link', text),
+  ten: field('Ten', text),
+  /** The user holds the right on the device. */
+  quyen: field('Quyen', bool),
+};
+
+export type SensorFields = FieldsOf<typeof sensorFields>;
+
+const sensorRecord = recordOf('Sensor', sensorFields);
 
 /** One sensor of a meeting room (read only). Numbers may be integers or fractions. */
-export class Sensor implements SensorFields {
-  readonly maphong: string | null;
-  readonly tenphong: string | null;
-  readonly masensor: string | null;
-  /** Measured temperature. */
-  readonly nhietdo: number | null;
-  /** Measured humidity. */
-  readonly doam: number | null;
-  /** Temperature set point. */
-  readonly nguongnhietdo: number | null;
-  readonly nguongnhietdotren: number | null;
-  readonly nguongnhietdoduoi: number | null;
-  /** Time of the reading, as display text. */
-  readonly thoigian: string | null;
-  readonly trangthai: string | null;
-  readonly link: string | null;
-  readonly ten: string | null;
-  /** The user holds the right on the device. */
-  readonly quyen: boolean | null;
-
-  constructor(fields: Partial<SensorFields> = {}) {
-    this.maphong = fields.maphong ?? null;
-    this.tenphong = fields.tenphong ?? null;
-    this.masensor = fields.masensor ?? null;
-    this.nhietdo = fields.nhietdo ?? null;
-    this.doam = fields.doam ?? null;
-    this.nguongnhietdo = fields.nguongnhietdo ?? null;
-    this.nguongnhietdotren = fields.nguongnhietdotren ?? null;
-    this.nguongnhietdoduoi = fields.nguongnhietdoduoi ?? null;
-    this.thoigian = fields.thoigian ?? null;
-    this.trangthai = fields.trangthai ?? null;
-    this.link = fields.link ?? null;
-    this.ten = fields.ten ?? null;
-    this.quyen = fields.quyen ?? null;
-  }
-
+export class Sensor extends sensorRecord.Base {
   static create(fields: Partial<SensorFields> = {}): Sensor {
     return new Sensor(fields);
   }
 
   static fromJson(json: unknown): Sensor {
-    const o = requireObject(json, 'Sensor');
-    return new Sensor({
-      maphong: readText(o, 'ma_phong'),
-      tenphong: readText(o, 'ten_phong'),
-      masensor: readText(o, 'ma_sensor'),
-      nhietdo: readNumber(o, 'NhietDo'),
-      doam: readNumber(o, 'DoAm'),
-      nguongnhietdo: readNumber(o, 'NguongNhietDo'),
-      nguongnhietdotren: readNumber(o, 'NguongNhietDoTren'),
-      nguongnhietdoduoi: readNumber(o, 'NguongNhietDoDuoi'),
-      thoigian: readText(o, 'ThoiGian'),
-      trangthai: readText(o, 'TrangThai'),
-      link: readText(o, 'Link'),
-      ten: readText(o, 'Ten'),
-      quyen: readBool(o, 'Quyen'),
-    });
+    return sensorRecord.read(json, Sensor);
   }
 }
 
@@ -98,50 +63,17 @@ export class SenSorList implements SenSorListFields {
   }
 }
 
-export interface MqttFields {
-  nhietdo: number | null;
-  doam: number | null;
-  nguongnhietdo: number | null;
-  nguongnhietdotren: number | null;
-  nguongnhietdoduoi: number | null;
-  thoigian: string | null;
-  trangthai: string | null;
-}
+export type MqttFields = FieldsOf<typeof readingFields>;
+
+const mqttRecord = recordOf('Mqtt', readingFields);
 
 /** One room reading (read only); the keys mean what they mean in `Sensor`. */
-export class Mqtt implements MqttFields {
-  readonly nhietdo: number | null;
-  readonly doam: number | null;
-  readonly nguongnhietdo: number | null;
-  readonly nguongnhietdotren: number | null;
-  readonly nguongnhietdoduoi: number | null;
-  readonly thoigian: string | null;
-  readonly trangthai: string | null;
-
-  constructor(fields: Partial<MqttFields> = {}) {
-    this.nhietdo = fields.nhietdo ?? null;
-    this.doam = fields.doam ?? null;
-    this.nguongnhietdo = fields.nguongnhietdo ?? null;
-    this.nguongnhietdotren = fields.nguongnhietdotren ?? null;
-    this.nguongnhietdoduoi = fields.nguongnhietdoduoi ?? null;
-    this.thoigian = fields.thoigian ?? null;
-    this.trangthai = fields.trangthai ?? null;
-  }
-
+export class Mqtt extends mqttRecord.Base {
   static create(fields: Partial<MqttFields> = {}): Mqtt {
     return new Mqtt(fields);
   }
 
   static fromJson(json: unknown): Mqtt {
-    const o = requireObject(json, 'Mqtt');
-    return new Mqtt({
-      nhietdo: readNumber(o, 'NhietDo'),
-      doam: readNumber(o, 'DoAm'),
-      nguongnhietdo: readNumber(o, 'NguongNhietDo'),
-      nguongnhietdotren: readNumber(o, 'NguongNhietDoTren'),
-      nguongnhietdoduoi: readNumber(o, 'NguongNhietDoDuoi'),
-      thoigian: readText(o, 'ThoiGian'),
-      trangthai: readText(o, 'TrangThai'),
-    });
+    return mqttRecord.read(json, Mqtt);
   }
 }

@@ -1,55 +1,33 @@
-import { readBool, readRecordArray, readText, requireObject } from './json';
+import { readRecordArray } from './json';
+import { bool, field, recordOf, text, type FieldsOf } from './record';
 
-export interface WorkplaceFields {
-  customerid: string | null;
-  ten_khachhang: string | null;
-  zemo: boolean | null;
-  logo: string | null;
-  api: string | null;
-  appversion: string | null;
-  appinstallurl: string | null;
-}
+const workplaceFields = {
+  /** Organisation code ("ma_khachhang"). */
+  customerid: field('ma_khachhang', text),
+  ten_khachhang: field('ten_khachhang', text),
+  /** True: sign-in through single sign-on; false: user name and password. */
+  zemo: field('zemo', bool),
+  logo: field('logo', text),
+  /** Base address of the organisation's schedule service. */
+  api: field('api', text),
+  /** Latest release published for this organisation ("app_version"). */
+  appversion: field('app_version', text),
+  /** Where that release installs from ("app_install_url"). */
+  appinstallurl: field('app_install_url', text),
+};
+
+export type WorkplaceFields = FieldsOf<typeof workplaceFields>;
+
+const workplaceRecord = recordOf('Workplace', workplaceFields);
 
 /** One organisation of the directory (read only). */
-export class Workplace implements WorkplaceFields {
-  /** Organisation code ("ma_khachhang"). */
-  readonly customerid: string | null;
-  readonly ten_khachhang: string | null;
-  /** True: sign-in through single sign-on; false: user name and password. */
-  readonly zemo: boolean | null;
-  readonly logo: string | null;
-  /** Base address of the organisation's schedule service. */
-  readonly api: string | null;
-  /** Latest release published for this organisation ("app_version"). */
-  readonly appversion: string | null;
-  /** Where that release installs from ("app_install_url"). */
-  readonly appinstallurl: string | null;
-
-  constructor(fields: Partial<WorkplaceFields> = {}) {
-    this.customerid = fields.customerid ?? null;
-    this.ten_khachhang = fields.ten_khachhang ?? null;
-    this.zemo = fields.zemo ?? null;
-    this.logo = fields.logo ?? null;
-    this.api = fields.api ?? null;
-    this.appversion = fields.appversion ?? null;
-    this.appinstallurl = fields.appinstallurl ?? null;
-  }
-
+export class Workplace extends workplaceRecord.Base {
   static create(fields: Partial<WorkplaceFields> = {}): Workplace {
     return new Workplace(fields);
   }
 
   static fromJson(json: unknown): Workplace {
-    const o = requireObject(json, 'Workplace');
-    return new Workplace({
-      customerid: readText(o, 'ma_khachhang'),
-      ten_khachhang: readText(o, 'ten_khachhang'),
-      zemo: readBool(o, 'zemo'),
-      logo: readText(o, 'logo'),
-      api: readText(o, 'api'),
-      appversion: readText(o, 'app_version'),
-      appinstallurl: readText(o, 'app_install_url'),
-    });
+    return workplaceRecord.read(json, Workplace);
   }
 }
 

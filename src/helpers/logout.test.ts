@@ -12,6 +12,7 @@ import { PREF_KEYS } from '../spref/keys';
 import { resetTo } from '../ui/navigation';
 import { showMaterialDialog, useOverlays } from '../ui/overlays';
 import { logout } from './logout';
+import { storage } from '../testing/storage';
 
 jest.mock('../ui/navigation', () => ({ resetTo: jest.fn() }));
 
@@ -40,9 +41,7 @@ describe('logout', () => {
     logout();
     await flush();
     // The storage mock reads "" back as null, so its contents are looked at directly.
-    const stored = (
-      AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }
-    ).__INTERNAL_MOCK_STORAGE__;
+    const stored = storage();
     expect(stored).toEqual({ KEY_BASEURL: defaultServerAddress(), key_logindata: '' });
   });
 

@@ -2,10 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEY_BASEURL, KEY_USERNAME, PREF_KEYS } from './keys';
 import { SPref } from './SPref';
-
-const storage = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+import { storage } from '../testing/storage';
 
 beforeEach(() => AsyncStorage.clear());
 

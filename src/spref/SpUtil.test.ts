@@ -5,10 +5,7 @@ import { Lich, LichNgay } from '../models/Lich';
 import { Dept, LoginData } from '../models/LoginData';
 import { KEY_DANHSACHLICH, KEY_LOGINDATA } from './keys';
 import { SpUtil } from './SpUtil';
-
-const storage = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+import { storage } from '../testing/storage';
 
 const user = LoginData.create({
   username: 'nva',

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { fakeService } from '../../platform/fakes';
 import { ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
@@ -12,10 +10,7 @@ import type { LoginEvent } from './LoginEvent';
 import { GotoLoginEvent, LoadingOTPEvent, LoginButtonPressed } from './LoginEvent';
 import { strNoUnit, strUnknownZemoAccount, strWrongCredentials, LoginBloc } from './LoginBloc';
 import { LoginFailure, LoginSuccess } from './LoginState';
-
-const storage = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
+import { storage } from '../../testing/storage';
 
 const account = (depts: Dept[]) =>
   LoginData.create({

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 
 import { LoginBloc } from '../../blocs/login/LoginBloc';
@@ -10,12 +9,10 @@ import { KEY_DEFAULTDEPTID, KEY_USERNAME } from '../../spref/keys';
 import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { LoginScreen } from './LoginScreen';
+import { storage } from '../../testing/storage';
 
 jest.mock('../navigation', () => ({ resetTo: jest.fn() }));
 
-const storage = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
 const account = LoginData.create({
   username: 'nguyenvanan',
   depts: [Dept.create({ value: '3', label: 'Văn phòng Sở' })],

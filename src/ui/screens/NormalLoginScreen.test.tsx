@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -15,12 +14,10 @@ import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { OverlayHost } from '../overlays';
 import { NormalLoginScreen } from './NormalLoginScreen';
+import { storage } from '../../testing/storage';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 
-const storage = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
 const account = LoginData.create({
   username: 'nguyenvanan',
   depts: [Dept.create({ value: '3', label: 'Văn phòng Sở' })],

@@ -13,12 +13,9 @@ import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
 import { pushPage } from '../navigation';
 import { palette } from '../palette';
 import { WorkplaceScreen } from './WorkplaceScreen';
+import { storage } from '../../testing/storage';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
-
-const storage = () =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
 
 const directory = [
   {

@@ -74,6 +74,18 @@ export function recordOf<T extends FieldTable>(what: string, table: T) {
   const names = Object.keys(table);
   const fields = names.map((name) => table[name]!);
   const count = names.length;
+  // What toJson writes, worked out once: the written members' names, keys and
+  // writers (null where the value is written as it is).
+  const written = fields.flatMap((f, i) => (f.neverWritten ? [] : [i]));
+  const writtenNames = written.map((i) => names[i]!);
+  const writtenKeys = written.map((i) => fields[i]!.key);
+  const writers = written.map((i) =>
+    fields[i]!.kind.write === same ? null : fields[i]!.kind.write,
+  );
+  const omitted = written.map((i) => fields[i]!.omitWhenNull === true);
+  const writtenCount = written.length;
+  const keys = fields.map((f) => f.key);
+  const readers = fields.map((f) => f.kind.read);
   return {
     /** The base class: a readonly property per field. */
     Base: class {
@@ -92,10 +104,7 @@ export function recordOf<T extends FieldTable>(what: string, table: T) {
     read<C extends Readonly<FieldsOf<T>>>(json: unknown, recordClass: { prototype: C }): C {
       const o = requireObject(json, what);
       const record = Object.create(recordClass.prototype) as Record<string, unknown>;
-      for (let i = 0; i < count; i++) {
-        const f = fields[i]!;
-        record[names[i]!] = f.kind.read(o, f.key);
-      }
+      for (let i = 0; i < count; i++) record[names[i]!] = readers[i]!(o, keys[i]!);
       return record as C;
     },
 
@@ -103,11 +112,11 @@ export function recordOf<T extends FieldTable>(what: string, table: T) {
     write(record: Readonly<FieldsOf<T>>): JsonObject {
       const json: JsonObject = {};
       const values = record as Record<string, unknown>;
-      for (let i = 0; i < count; i++) {
-        const f = fields[i]!;
-        const value = values[names[i]!] ?? null;
-        if (f.neverWritten || (f.omitWhenNull && value === null)) continue;
-        json[f.key] = f.kind.write(value);
+      for (let i = 0; i < writtenCount; i++) {
+        const value = values[writtenNames[i]!] ?? null;
+        if (value === null && omitted[i]) continue;
+        const write = writers[i];
+        json[writtenKeys[i]!] = write ? write(value) : value;
       }
       return json;
     },

@@ -46,6 +46,8 @@ describe('logout', () => {
   });
 
   it('clears the session in Globals and points the HTTP client at the default address', () => {
+    // The shared repository exists already, pointed at the organisation's server.
+    ApiRepository().setDomain('http://org.example/LichAPI');
     const lines: string[] = [];
     const stop = log.listen((l) => lines.push(l));
     logout();

@@ -53,6 +53,44 @@ describe('Sensor and Mqtt', () => {
   });
 });
 
+describe('each member of a sensor or a room reading is read from its own key', () => {
+  // Every key once, alone: a reader that takes a member from another key (or none) fails here.
+  const sensorKeys: [string, keyof Sensor, unknown][] = [
+    ['ma_phong', 'maphong', 'P1'],
+    ['ten_phong', 'tenphong', 'Phòng họp 1'],
+    ['ma_sensor', 'masensor', 'S1'],
+    ['NhietDo', 'nhietdo', 25.5],
+    ['DoAm', 'doam', 61],
+    ['NguongNhietDo', 'nguongnhietdo', 24],
+    ['NguongNhietDoTren', 'nguongnhietdotren', 28.5],
+    ['NguongNhietDoDuoi', 'nguongnhietdoduoi', 18.5],
+    ['ThoiGian', 'thoigian', '10:00'],
+    ['TrangThai', 'trangthai', 'ON'],
+    ['Link', 'link', 'http://x/s1'],
+    ['Ten', 'ten', 'Máy lạnh 1'],
+    ['Quyen', 'quyen', true],
+  ];
+  const mqttKeys = sensorKeys.filter(([key]) =>
+    [
+      'NhietDo',
+      'DoAm',
+      'NguongNhietDo',
+      'NguongNhietDoTren',
+      'NguongNhietDoDuoi',
+      'ThoiGian',
+      'TrangThai',
+    ].includes(key),
+  ) as [string, keyof Mqtt, unknown][];
+
+  it.each(sensorKeys)('Sensor "%s" → %s', (key, field, value) => {
+    expect(Sensor.fromJson({ [key]: value })).toEqual(Sensor.create({ [field]: value }));
+  });
+
+  it.each(mqttKeys)('Mqtt "%s" → %s', (key, field, value) => {
+    expect(Mqtt.fromJson({ [key]: value })).toEqual(Mqtt.create({ [field]: value }));
+  });
+});
+
 describe('Workplace', () => {
   it('reads the directory in array order under the field names', () => {
     const list = WorkplaceList.fromJson([

@@ -88,6 +88,56 @@ describe('parseDateTime', () => {
   });
 });
 
+describe('the server\'s form "yyyy-MM-ddTHH:mm:ss[.SSS]" is read as the general grammar reads it', () => {
+  // The same date-time with a blank instead of "T" takes the general reader.
+  const general = (text: string) => text.replace('T', ' ');
+
+  it.each([
+    '2020-13-01T08:00:00',
+    '2020-00-10T08:00:00',
+    '2021-02-29T08:00:00',
+    '1900-02-29T08:00:00.000',
+    '2020-04-31T08:00:00',
+    '2020-06-31T08:00:00.000',
+    '2020-09-31T08:00:00',
+    '2020-11-31T08:00:00',
+    '2020-10-32T08:00:00',
+    '2020-10-00T08:00:00',
+    '2020-10-05T24:00:00',
+    '2020-10-05T10:60:00',
+    '2020-10-05T10:30:60.000',
+    '2020-10-1/T08:00:00',
+    '2020-10-05T1::30:00',
+    '2020-10-05T08:00:00.12x',
+  ])('%j is refused by both', (text) => {
+    expect(() => parseDateTime(text)).toThrow(FormatException);
+    expect(() => parseDateTime(general(text))).toThrow(FormatException);
+  });
+
+  it.each([
+    '2020-02-29T08:00:00',
+    '2000-02-29T23:59:59.999',
+    '2020-01-31T00:00:00',
+    '2020-03-31T08:00:00',
+    '2020-05-31T08:00:00',
+    '2020-07-31T08:00:00',
+    '2020-08-31T08:00:00',
+    '2020-10-31T08:00:00.500',
+    '2020-12-31T08:00:00',
+    '2020-06-30T08:00:00',
+    '0099-12-31T10:00:00',
+  ])('%j is read to the same instant by both', (text) => {
+    expect(parseDateTime(text).getTime()).toBe(parseDateTime(general(text)).getTime());
+  });
+
+  it.each(['2020-06-31', '2020-09-31', '2020-11-31'])(
+    'the general reader refuses the 31st of a 30-day month, %j',
+    (text) => {
+      expect(() => parseDateTime(text)).toThrow(FormatException);
+    },
+  );
+});
+
 describe('formatDateTime', () => {
   it.each<[Date, string]>([
     [local(2020, 10, 5, 8, 5, 3, 7), '2020-10-05T08:05:03.007'],

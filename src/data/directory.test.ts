@@ -26,6 +26,28 @@ describe('decodeUtf8 without TextDecoder', () => {
     expect(decodeUtf8(input)).toBe(standard(input));
   });
 
+  // The decoder turns its code points into text 4 096 at a time.
+  it.each<[string, () => Uint8Array]>([
+    ['text of 4 097 letters', () => new TextEncoder().encode('a'.repeat(4097))],
+    ['text of 10 000 Vietnamese letters', () => new TextEncoder().encode('ệ'.repeat(10_000))],
+    [
+      'a four-byte character as the 4 096th',
+      () => new TextEncoder().encode('a'.repeat(4095) + '🗓' + 'b'),
+    ],
+    [
+      'a three-byte character across the 4 096th byte',
+      () => new TextEncoder().encode('a'.repeat(4095) + 'ở' + 'c'),
+    ],
+    [
+      'a malformed sequence at the 4 096th character',
+      () => Uint8Array.from([...new TextEncoder().encode('a'.repeat(4095)), 0xe1, 0xbb, 0x41]),
+    ],
+    ['8 193 characters of mixed width', () => new TextEncoder().encode('aở🗓'.repeat(2731))],
+  ])('%s decodes as the standard says', (_name, input) => {
+    const bytes = input();
+    expect(decodeUtf8(bytes)).toBe(standard(bytes));
+  });
+
   it('agrees with the standard on random bytes', () => {
     let seed = 7;
     const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) % 256;

@@ -2,7 +2,6 @@ import { ConnectionFailedError } from '../../../data/errors';
 import { plainHttp } from '../../../data/http';
 import { log } from '../../../log';
 import {
-  casUser,
   isServiceRedirect,
   isServiceTicket,
   loginPageAddress,
@@ -56,6 +55,8 @@ describe('the CAS addresses', () => {
     [`${site.protocol === 'http:' ? 'https:' : 'http:'}//${site.host}${site.pathname}?ticket=ST-1`, false],
     [`${site.protocol}//${site.hostname}:1${site.port}${site.pathname}?ticket=ST-1`, false],
     [`${site.protocol}//user@${site.host}${site.pathname}?ticket=ST-1`, false],
+    [`${site.protocol}//:secret@${site.host}${site.pathname}?ticket=ST-1`, false],
+    [`${site.protocol}//user:secret@${site.host}${site.pathname}?ticket=ST-1`, false],
     ['not an address', false],
   ])('%s is the service address: %s', (address, expected) => {
     expect(isServiceRedirect(address)).toBe(expected);
@@ -71,24 +72,6 @@ describe('the CAS addresses', () => {
     ['a blank', 'ST-1 abc', false],
   ])('a ticket of %s is a service ticket: %s', (_name, ticket, expected) => {
     expect(isServiceTicket(ticket)).toBe(expected);
-  });
-});
-
-describe('casUser', () => {
-  it.each([
-    ['a success, user between blanks and line breaks', success('\n   phamthidung \r\n\t'), 'phamthidung'],
-    ['two users: the first', success('hoangvanem', 'phamthidung'), 'hoangvanem'],
-    ['an empty user', success('   '), ''],
-    ['a failure', failure('INVALID_TICKET'), ''],
-    ['a user outside a success', cas('<cas:authenticationFailure><cas:user>x</cas:user></cas:authenticationFailure>'), ''],
-    ['plain text', 'yes\nphamthidung\n', ''],
-    [
-      'a declared entity, left as written',
-      '<!DOCTYPE r [<!ENTITY u "admin">]>' + success('&u;'),
-      '&u;',
-    ],
-  ])('%s', (_name, body, user) => {
-    expect(casUser(body)).toBe(user);
   });
 });
 

@@ -3,13 +3,10 @@
  * sends the user back to the service address with a ticket, and the
  * validation of that ticket with the sign-on server.
  */
-import type { Element, Node } from 'domhandler';
-import { getChildren, isTag, isText } from 'domutils';
-
 import { config } from '../../../config';
 import { plainHttp } from '../../../data/http';
-import { parseHtmlDocument } from '../../../helpers';
 import { log } from '../../../log';
+import { casUser } from './casAnswer';
 
 /** The service address S the sign-on server redirects to. */
 export function serviceAddress(): string {
@@ -81,46 +78,6 @@ const MAX_TICKET_LENGTH = 256;
 /** A CAS service ticket: "ST-" then letters, digits and "-", at most 256 characters. */
 export function isServiceTicket(ticket: string): boolean {
   return ticket.length <= MAX_TICKET_LENGTH && SERVICE_TICKET.test(ticket);
-}
-
-function named(node: Node, name: string): node is Element {
-  return isTag(node) && node.name === name;
-}
-
-/** Children of `parents` with tag `name`, in document order. */
-function childrenNamed(parents: Element[], name: string): Element[] {
-  return parents.flatMap((p) => getChildren(p).filter((c): c is Element => named(c, name)));
-}
-
-/** Every element with tag `name` below `root`, in document order. */
-function descendantsNamed(root: Node, name: string): Element[] {
-  const found: Element[] = [];
-  const walk = (node: Node) => {
-    if (named(node, name)) found.push(node);
-    for (const child of getChildren(node as Element) ?? []) walk(child);
-  };
-  walk(root);
-  return found;
-}
-
-/**
- * The user of a CAS 2.0 answer:
- * //cas:serviceResponse/cas:authenticationSuccess/cas:user/text(), the first
- * match trimmed, or "" when there is none. The answer is read by the lenient
- * HTML parser, which keeps the prefixed names (in lower case) and never loads
- * a DTD, an external reference or a declared entity.
- */
-export function casUser(body: string): string {
-  const document = parseHtmlDocument(body);
-  const responses = descendantsNamed(document, 'cas:serviceresponse');
-  const users = childrenNamed(childrenNamed(responses, 'cas:authenticationsuccess'), 'cas:user');
-  const first = users[0];
-  if (!first) return '';
-  return getChildren(first)
-    .filter(isText)
-    .map((t) => t.data)
-    .join('')
-    .trim();
 }
 
 /**

@@ -1,0 +1,115 @@
+import { casUser } from './casAnswer';
+
+const NS = 'xmlns:cas="http://www.yale.edu/tp/cas"';
+const answer = (inner: string) => `<cas:serviceResponse ${NS}>${inner}</cas:serviceResponse>`;
+const success = (inner: string) =>
+  answer(`<cas:authenticationSuccess>${inner}</cas:authenticationSuccess>`);
+
+describe('casUser', () => {
+  it.each([
+    [
+      'a success, the user between blanks and line breaks',
+      success('<cas:user>\n  phamthidung \r\n\t</cas:user>'),
+      'phamthidung',
+    ],
+    [
+      'the reference answer, with an XML declaration',
+      `<?xml version="1.0" encoding="UTF-8"?>\n${answer('\n<cas:authenticationSuccess>\n<cas:user>hoangvanem</cas:user>\n</cas:authenticationSuccess>\n')}\n`,
+      'hoangvanem',
+    ],
+    [
+      'two users: the first',
+      success('<cas:user>hoangvanem</cas:user><cas:user>phamthidung</cas:user>'),
+      'hoangvanem',
+    ],
+    [
+      'a user after another member of the success',
+      success(
+        '<cas:proxyGrantingTicket>PGTIOU-1</cas:proxyGrantingTicket><cas:user>nva</cas:user>',
+      ),
+      'nva',
+    ],
+    ['a user of blanks', success('<cas:user>   </cas:user>'), ''],
+    ['a self-closing user followed by text', success('<cas:user/>mallory'), ''],
+    [
+      'a self-closing user followed by a second one',
+      success('<cas:user/><cas:user>mallory</cas:user>'),
+      '',
+    ],
+    ['a user with a predefined entity', success('<cas:user>a&amp;b</cas:user>'), 'a&b'],
+    [
+      'a user in a CDATA section',
+      success('<cas:user><![CDATA[phamthidung]]></cas:user>'),
+      'phamthidung',
+    ],
+    [
+      'a user with markup inside: its own text only',
+      success('<cas:user>a<b>mallory</b>c</cas:user>'),
+      'ac',
+    ],
+    ['the answer inside another element', `<r>${success('<cas:user>nva</cas:user>')}</r>`, 'nva'],
+    [
+      'a failure',
+      answer(
+        '<cas:authenticationFailure code="INVALID_TICKET">Ticket not recognized</cas:authenticationFailure>',
+      ),
+      '',
+    ],
+    [
+      'a user inside a failure',
+      answer('<cas:authenticationFailure><cas:user>x</cas:user></cas:authenticationFailure>'),
+      '',
+    ],
+    [
+      'a success not directly in the answer',
+      answer(
+        '<x><cas:authenticationSuccess><cas:user>x</cas:user></cas:authenticationSuccess></x>',
+      ),
+      '',
+    ],
+    ['a user not directly in the success', success('<x><cas:user>x</cas:user></x>'), ''],
+    [
+      'a success without an answer around it',
+      '<cas:authenticationSuccess><cas:user>x</cas:user></cas:authenticationSuccess>',
+      '',
+    ],
+    [
+      'names in other letter case',
+      '<cas:serviceresponse><cas:authenticationsuccess><cas:user>x</cas:user></cas:authenticationsuccess></cas:serviceresponse>',
+      '',
+    ],
+    [
+      'a document type with an entity',
+      `<!DOCTYPE r [<!ENTITY u "admin">]>${success('<cas:user>&u;</cas:user>')}`,
+      '',
+    ],
+    [
+      'a document type without declarations',
+      `<!DOCTYPE cas:serviceResponse>${success('<cas:user>nva</cas:user>')}`,
+      '',
+    ],
+    [
+      'an external entity',
+      `<!DOCTYPE r [<!ENTITY u SYSTEM "file:///etc/passwd">]>${success('<cas:user>&u;</cas:user>')}`,
+      '',
+    ],
+    ['an undeclared entity', success('<cas:user>&u;</cas:user>'), ''],
+    [
+      'an answer that is not closed',
+      success('<cas:user>nva</cas:user>').replace('</cas:serviceResponse>', ''),
+      '',
+    ],
+    ['text after the answer', success('<cas:user>nva</cas:user>') + 'x', ''],
+    ['HTML', '<html><body><cas:user>nva</cas:user><br></body></html>', ''],
+    ['plain text', 'yes\nphamthidung\n', ''],
+    ['nothing', '', ''],
+  ])('%s', (_name, body, user) => {
+    expect(casUser(body)).toBe(user);
+  });
+
+  it('reads an answer 100 000 elements deep', () => {
+    const depth = 100_000;
+    const body = '<a>'.repeat(depth) + success('<cas:user>nva</cas:user>') + '</a>'.repeat(depth);
+    expect(casUser(body)).toBe('nva');
+  });
+});

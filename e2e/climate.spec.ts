@@ -78,6 +78,48 @@ test.describe('room climate', () => {
     await expect(card).toBeVisible();
   });
 
+  test('the setup page can neither navigate the app away nor open an unconfined window', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    const card = await openScheduleWithEquippedMeeting(page, server, seedSession);
+    await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+    await page.getByRole('button', { name: 'Cài đặt máy lạnh SOYTE-ML01' }).click();
+    const setup = page.frameLocator('iframe[title="Trang cài đặt máy lạnh"]');
+    await expect(setup.getByRole('heading', { name: 'Cài đặt thiết bị' })).toBeVisible();
+    const appAddress = page.url();
+
+    // A device page with a link that targets the whole window, clicked by the user.
+    const frame = page.frames().find((f) => f.url().includes('/devices/SOYTE-ML01/setup'))!;
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '/';
+      link.target = '_top';
+      link.textContent = 'Trang chủ thiết bị';
+      document.body.append(link);
+    });
+    await setup.getByRole('link', { name: 'Trang chủ thiết bị' }).click();
+    await frame.evaluate(() => {
+      try {
+        window.top!.location.href = '/';
+      } catch {
+        // refused by the sandbox
+      }
+    });
+    await expect(setup.getByRole('heading', { name: 'Cài đặt thiết bị' })).toBeVisible();
+    expect(page.url()).toBe(appAddress);
+
+    // A window the page opens has no origin of its own either (it cannot reach the app's storage).
+    const [popup] = await Promise.all([
+      page.context().waitForEvent('page'),
+      frame.evaluate(() => void window.open('/devices/SOYTE-ML01/setup')),
+    ]);
+    await popup.waitForLoadState();
+    expect(await popup.evaluate(() => self.origin)).toBe('null');
+    await popup.close();
+  });
+
   test('while shown the dialog refreshes on return; once closed the schedule does', async ({
     page,
     server,

@@ -16,6 +16,9 @@ export function frameAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+/** What a sandboxed page may do: no top navigation, no popups escaping the sandbox, no own origin. */
+export const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 /**
  * The web build's web view: an iframe. It reports the address of each page
  * of the app's own origin when the page has loaded; a page of another origin
@@ -23,7 +26,7 @@ export function frameAddress(frame: HTMLIFrameElement | null): string | null {
  * is not asked).
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const { url, onAddressChange, onLoaded, testID, accessibilityLabel } = props;
+  const { url, onAddressChange, onLoaded, sandboxed, testID, accessibilityLabel } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const reported = useRef<string | null>(null);
   return (
@@ -34,6 +37,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       aria-label={accessibilityLabel}
       data-testid={testID}
       referrerPolicy="no-referrer"
+      sandbox={sandboxed ? SANDBOX : undefined}
       style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
       onLoad={() => {
         const address = frameAddress(frame.current);

@@ -10,6 +10,14 @@ export interface PlatformWebViewProps {
    * to `onAddressChange`.
    */
   shouldStartLoad?(url: string): boolean;
+  /**
+   * The page is kept apart from the app: it runs its scripts and sends its
+   * forms but can never navigate the app's own page, and a window it opens
+   * stays as confined as itself (web build: a sandboxed iframe, whose page
+   * also gets an origin of its own, so its address is not reported). The
+   * native view is a page of its own and has no app page to navigate.
+   */
+  sandboxed?: boolean;
   /** A page has been drawn. */
   onLoaded?(): void;
   testID?: string;

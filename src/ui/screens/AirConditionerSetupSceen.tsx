@@ -23,7 +23,8 @@ function back() {
  * The setup page of an air conditioner: the device's own web page, shown in
  * the app under an app bar with an empty title. The address comes from the
  * server (and, on the web build, from the page's address), so only an http or
- * https address is loaded.
+ * https address is loaded, and the page is kept apart from the app (on the
+ * web build it can neither navigate the app away nor open unconfined windows).
  */
 export function AirConditionerSetupSceen(props: Partial<ScreenProps<'AirConditionerSetupSceen'>>) {
   const requested = props.route?.params?.link;
@@ -40,6 +41,7 @@ export function AirConditionerSetupSceen(props: Partial<ScreenProps<'AirConditio
           <PlatformWebView
             url={link}
             shouldStartLoad={mayLoad}
+            sandboxed
             onLoaded={() => setShownLink(link)}
             testID="air-conditioner-setup"
             accessibilityLabel="Trang cài đặt máy lạnh"

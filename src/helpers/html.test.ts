@@ -1,7 +1,7 @@
 import { selectAll, selectOne } from 'css-select';
 import { isTag, textContent } from 'domutils';
 
-import { parseHtmlDocument, parseHtmlFragment, parseHtmlString } from './html';
+import { parseHtmlDocument, parseHtmlFragment, parseHtmlString, readableText } from './html';
 
 /*
  * Every expected result below was produced by Chromium 156 (Debian build,
@@ -46,6 +46,52 @@ const browserTable: [string, string][] = [
 describe('parseHtmlString', () => {
   it.each(browserTable)('%j gives %j', (input, expected) => {
     expect(parseHtmlString(input)).toBe(expected);
+  });
+});
+
+describe('readableText', () => {
+  it.each([
+    ['paragraphs', '<p>Kiểm tra cơ sở</p><p>Kiểm tra hồ sơ</p>', 'Kiểm tra cơ sở\nKiểm tra hồ sơ'],
+    ['a line break', 'Phòng A<br>Phòng B', 'Phòng A\nPhòng B'],
+    ['two line breaks: an empty line', 'a<br><br>b', 'a\n\nb'],
+    ['a self-closed line break inside inline markup', 'a<span><br/></span>b', 'a\nb'],
+    ['divisions', '<div>a</div><div>b</div>', 'a\nb'],
+    [
+      'list items',
+      'Thành phần:<ul><li>Phòng A</li><li>Phòng B</li></ul>',
+      'Thành phần:\nPhòng A\nPhòng B',
+    ],
+    ['ordered list items', '<ol><li>a</li><li>b</li></ol>', 'a\nb'],
+    [
+      'headings of every level',
+      '<h1>1</h1><h2>2</h2><h3>3</h3><h4>4</h4><h5>5</h5><h6>6</h6>x',
+      '1\n2\n3\n4\n5\n6\nx',
+    ],
+    ['table rows', '<table><tr><td>a</td></tr><tr><td>b</td></tr></table>', 'a\nb'],
+    ['a block amid text', 'x<p>y</p>z', 'x\ny\nz'],
+    ['nested blocks: one break', '<div><p>a</p></div><div><p>b</p></div>', 'a\nb'],
+    ['a break closing a paragraph: one break', '<p>a<br></p><p>b</p>', 'a\nb'],
+    ['blanks between blocks dropped', '<p>a</p>\n  <p>b</p>', 'a\nb'],
+    ['breaks at the start and the end dropped', '<br><p>a</p><br>', 'a'],
+    ['escaped paragraphs', '&lt;p&gt;a&lt;/p&gt;&lt;p&gt;b&lt;/p&gt;', 'a\nb'],
+    ['an escaped line break', 'a&lt;br&gt;b', 'a\nb'],
+    ['inline markup only', '<p><b>Họp</b> <i>giao</i> ban</p>', 'Họp giao ban'],
+    ['other elements: no break', '<span>a</span><b>b</b><td>c</td>', 'abc'],
+  ])('keeps the line breaks of %s', (_case, input, expected) => {
+    expect(readableText(input)).toBe(expected);
+  });
+
+  // Without line breaks or blocks it reads as parseHtmlString reads.
+  it.each(browserTable.filter(([input]) => !/<(br|p|table|frameset)|&lt;p/i.test(input)))(
+    '%j reads as parseHtmlString',
+    (input) => {
+      expect(readableText(input)).toBe(parseHtmlString(input));
+    },
+  );
+
+  it('reads a field of 30 000 nested blocks (deeper than a recursive walk could go)', () => {
+    const depth = 30_000;
+    expect(readableText('<div>'.repeat(depth) + 'a' + '</div>'.repeat(depth) + 'b')).toBe('a\nb');
   });
 });
 

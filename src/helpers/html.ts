@@ -72,3 +72,55 @@ export function parseHtmlString(text: string): string {
   const root = rootElement(parseHtmlDocument(bodyText));
   return root === null ? '' : textOf(root);
 }
+
+/** Elements whose start and end are line ends in a text for people. */
+const BLOCKS = new Set(['p', 'div', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'tr']);
+
+/**
+ * The text of `node` as a person reads it: the text nodes in document order,
+ * a line break for each `<br>`, and one line break where a block element
+ * (paragraph, division, list item, heading, table row) starts or ends amid
+ * text. Blanks between blocks and breaks at the very start or end are
+ * dropped. Iterative, as `textOf`.
+ */
+function readableTextOf(node: AnyNode): string {
+  let out = '';
+  // A block boundary was passed: the next text starts on a new line.
+  let lineEnd = false;
+  const stack: (AnyNode | 'end')[] = [node];
+  while (stack.length > 0) {
+    const next = stack.pop()!;
+    if (next === 'end') {
+      lineEnd = true;
+    } else if (isText(next)) {
+      if (lineEnd && next.data.trim() === '') continue;
+      if (lineEnd && !out.endsWith('\n')) out += '\n';
+      lineEnd = false;
+      out += next.data;
+    } else if (isTag(next) && next.name === 'br') {
+      out += '\n';
+      lineEnd = false;
+    } else if ('children' in next) {
+      const block = isTag(next) && BLOCKS.has(next.name);
+      if (block) {
+        lineEnd = true;
+        stack.push('end');
+      }
+      for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
+    }
+  }
+  return out.replace(/^\n+|\n+$/g, '');
+}
+
+/**
+ * The plain text of a text that may hold HTML, for people to read (share
+ * text, calendar description, notification body): read as `parseHtmlString`
+ * reads it, twice, but with the line breaks of `<br>` and of block elements
+ * kept, so that "<p>cơ sở</p><p>Kiểm tra</p>" gives two lines.
+ */
+export function readableText(text: string): string {
+  const body = bodyElement(parseHtmlDocument(text));
+  const bodyText = body === null ? '' : readableTextOf(body);
+  const root = rootElement(parseHtmlDocument(bodyText));
+  return root === null ? '' : readableTextOf(root);
+}

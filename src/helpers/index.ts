@@ -11,7 +11,7 @@ export {
   ngayhop,
   chuyendinhdangngay,
 } from './dates';
-export { parseHtmlString, parseHtmlDocument, parseHtmlFragment } from './html';
+export { parseHtmlString, readableText, parseHtmlDocument, parseHtmlFragment } from './html';
 export { strLostInternet, strLostInternetSockKet } from './texts';
 export {
   textReminder,

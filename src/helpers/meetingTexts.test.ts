@@ -110,6 +110,32 @@ describe('textReminder and textguitinnhan', () => {
   });
 });
 
+describe('the texts for people keep the line breaks of the fields', () => {
+  const lined = meeting({
+    thoigian: '08:00',
+    noidung: '<p>Kiểm tra cơ sở</p><p>Kiểm tra hồ sơ</p>',
+    thanhPhan: 'Phòng A<br>Phòng B',
+    diadiem: '<div>Tầng 2</div><div>Phòng họp 1</div>',
+  });
+
+  it.each<[string, () => string, string]>([
+    [
+      'the calendar description',
+      () => textReminder(lined),
+      '\nNội dung: Kiểm tra cơ sở\nKiểm tra hồ sơ \nThành phần: Phòng A\nPhòng B ',
+    ],
+    [
+      'the share text',
+      () => textguitinnhan(new Date(2020, 9, 5), lined),
+      '05/10/2020: 08:00 \nNội dung: Kiểm tra cơ sở\nKiểm tra hồ sơ \nThành phần: Phòng A\nPhòng B ' +
+        '\nĐịa điểm: Tầng 2\nPhòng họp 1 ',
+    ],
+    ['the notification body', () => notificationBody(lined), 'Kiểm tra cơ sở\nKiểm tra hồ sơ'],
+  ])('%s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
+  });
+});
+
 describe('notificationTitle and notificationBody', () => {
   // '08:00 - 10:00' has 13 characters, the same with a trailing blank 14.
   it.each([

@@ -4,7 +4,7 @@
  * its local notifications.
  */
 import { ngayhop } from './dates';
-import { parseHtmlString } from './html';
+import { readableText } from './html';
 
 /** The meeting fields these texts read; a `Lich` record fits this shape. */
 export interface MeetingFields {
@@ -44,13 +44,14 @@ const sharePieces: readonly (readonly [TextField, string])[] = [
 /**
  * Label, plain text and one space for every field that is neither null nor
  * empty. The test is made on the raw field: a field of only markup or only
- * blanks gets its piece even when its plain text is empty.
+ * blanks gets its piece even when its plain text is empty. The plain text
+ * keeps the field's line breaks (paragraphs, list items, `<br>`).
  */
 function pieces(lich: MeetingFields, list: readonly (readonly [TextField, string])[]): string {
   let text = '';
   for (const [field, label] of list) {
     const value = lich[field];
-    if (value !== null && value !== '') text += label + parseHtmlString(value) + ' ';
+    if (value !== null && value !== '') text += label + readableText(value) + ' ';
   }
   return text;
 }
@@ -77,7 +78,7 @@ export function notificationTitle(lich: MeetingFields): string {
   return 'Lịch họp ' + ngayhop(lich.tgbatdau) + ' : ' + thoigian;
 }
 
-/** Body of the meeting's notifications: the plain text of its content. */
+/** Body of the meeting's notifications: the plain text of its content, line breaks kept. */
 export function notificationBody(lich: MeetingFields): string {
-  return lich.noidung === null ? '' : parseHtmlString(lich.noidung);
+  return lich.noidung === null ? '' : readableText(lich.noidung);
 }

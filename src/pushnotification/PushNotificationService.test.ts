@@ -183,6 +183,16 @@ describe('registerPush', () => {
     expect(lines).toContain('Error: SERVICE_NOT_AVAILABLE');
   });
 
+  it.each([
+    ['a subscribed topic', 'LICH_SOYTE_12', null, 'subscribed'],
+    ['a topic the push service would refuse', 'LICH_SOYTE_1/2', null, 'refused'],
+    ['a token that cannot be had', 'LICH_SOYTE_12', 'tokenError', 'failed'],
+    ['a failed subscription', 'LICH_SOYTE_12', 'subscribeError', 'failed'],
+  ] as const)('tells its caller of %s', async (_name, topic, failing, outcome) => {
+    if (failing) push()[failing] = new Error('SERVICE_NOT_AVAILABLE');
+    await expect(registerPush(topic)).resolves.toBe(outcome);
+  });
+
   it('skips a name longer than the push service allows', async () => {
     registerPush('LICH_' + 'A'.repeat(896));
     registerPush('LICH_' + 'A'.repeat(895));

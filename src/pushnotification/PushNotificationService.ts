@@ -45,32 +45,40 @@ export function _iOSPermission(): void {
   client.onSettingsRegistered(() => {});
 }
 
+/** How a subscription ended: done, refused (a name the push service would not take), or failed. */
+export type SubscriptionOutcome = 'subscribed' | 'refused' | 'failed';
+
 /**
- * Starts the subscription of this device to `topic` and returns at once. The
- * token is never logged; a topic that the push service would refuse is
- * logged and skipped.
+ * Starts the subscription of this device to `topic` and returns at once; the
+ * promise tells how it ended and never fails. The token is never logged; a
+ * topic that the push service would refuse is logged and skipped.
  */
-export function registerPush(topic: string): void {
+export function registerPush(topic: string): Promise<SubscriptionOutcome> {
   try {
     const client = pushClient();
     client.requestPermission(permission).catch((error) => log.debug(String(error)));
     client.onSettingsRegistered((settings) =>
       log.debug('Settings registered: ' + JSON.stringify(settings)),
     );
-    client
+    return client
       .getToken()
-      .then(() => {
+      .then(async (): Promise<SubscriptionOutcome> => {
         log.debug('AA _registerPush: ' + topic);
         const name = withoutSpaces(topic);
         if (!TOPIC_PATTERN.test(name)) {
           log.debug('AA _registerPush: topic not allowed, skipped: ' + JSON.stringify(name));
-          return;
+          return 'refused';
         }
-        client.subscribeToTopic(name).catch((error) => log.debug(String(error)));
+        await client.subscribeToTopic(name);
+        return 'subscribed';
       })
-      .catch((error) => log.debug(String(error)));
+      .catch((error): SubscriptionOutcome => {
+        log.debug(String(error));
+        return 'failed';
+      });
   } catch (error) {
     log.debug(String(error));
+    return Promise.resolve('failed');
   }
 }
 

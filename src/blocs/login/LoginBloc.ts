@@ -80,7 +80,8 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       const topic = unitTopic(g.makhachhang, g.defaultdeptid);
       log.debug('----------------------------registerpush after login');
       log.debug(topic);
-      registerPush(topic);
+      // Started, not waited for: the sign-in does not depend on the push service.
+      void registerPush(topic);
       await nextTurn();
       return new LoginSuccess(data);
     }

@@ -6,24 +6,62 @@ import { Button, Divider } from 'react-native-paper';
 import { Globals } from '../../../globals';
 import { log } from '../../../log';
 import type { Dept } from '../../../models';
-import { registerPush, unitTopic } from '../../../pushnotification/PushNotificationService';
-import { showToast, type CloseDialog } from '../../overlays';
+import {
+  registerPush,
+  unitTopic,
+  type SubscriptionOutcome,
+} from '../../../pushnotification/PushNotificationService';
+import { showSnackBar, showToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
 
 const CHECKED = '#E91E63';
 
 type Entry = { dept: Dept; checked: boolean };
 
-/** Subscribes this device to the push topics of the checked units. */
-export function rgPush(entries: readonly Entry[]): void {
-  for (const { dept, checked } of entries) {
-    if (!checked) continue;
-    const topic = unitTopic(Globals().makhachhang, dept.value);
-    log.debug('------------------------------regispush user register');
-    log.debug(topic);
-    registerPush(topic);
-    showToast('Đăng ký nhận thông báo thành công');
+export const SUBSCRIBED = 'Đăng ký nhận thông báo thành công';
+
+/** What "ĐĂNG KÝ" says about the units whose subscription did not succeed; null when all did. */
+export function subscriptionFailureText(
+  results: readonly { dept: Dept; outcome: SubscriptionOutcome }[],
+): string | null {
+  const units = (outcome: SubscriptionOutcome) =>
+    results
+      .filter((r) => r.outcome === outcome)
+      .map((r) => r.dept.label ?? r.dept.value ?? '')
+      .join(', ');
+  const lines: string[] = [];
+  const refused = units('refused');
+  if (refused) {
+    lines.push(`Không đăng ký được nhận thông báo của ${refused}: mã đơn vị không hợp lệ.`);
   }
+  const failed = units('failed');
+  if (failed) {
+    lines.push(
+      `Không đăng ký được nhận thông báo của ${failed}. Vui lòng kiểm tra Internet và thử lại.`,
+    );
+  }
+  return lines.length > 0 ? lines.join('\n') : null;
+}
+
+/**
+ * Subscribes this device to the push topics of the checked units. Each unit
+ * gets its toast once its subscription has succeeded; when every one has
+ * ended, a snack bar names the units whose topic was refused or whose
+ * subscription failed.
+ */
+export async function rgPush(entries: readonly Entry[]): Promise<void> {
+  const started = entries
+    .filter((entry) => entry.checked)
+    .map(async ({ dept }) => {
+      const topic = unitTopic(Globals().makhachhang, dept.value);
+      log.debug('------------------------------regispush user register');
+      log.debug(topic);
+      const outcome = await registerPush(topic);
+      if (outcome === 'subscribed') showToast(SUBSCRIBED);
+      return { dept, outcome };
+    });
+  const failure = subscriptionFailureText(await Promise.all(started));
+  if (failure !== null) showSnackBar(failure);
 }
 
 /**
@@ -67,7 +105,7 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
 
   const dangKy = () => {
     props.close?.();
-    rgPush(entries);
+    void rgPush(entries);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { Lich } from '../models';
 import type { FakeDeviceCalendar } from '../platform/calendar/fake';
-import { service } from '../platform/services';
+import { fakeService } from '../platform/fakes';
 import { addEvent, findReminder, type ReminderDialogControls } from './calendarReminders';
 
 // A meeting a week from today, 09:00 to 11:00.
@@ -14,7 +14,7 @@ let finished: (string | null)[];
 const controls: ReminderDialogControls = { finish: (toast) => finished.push(toast) };
 
 beforeEach(() => {
-  calendar = service('calendar') as FakeDeviceCalendar;
+  calendar = fakeService('calendar');
   finished = [];
 });
 

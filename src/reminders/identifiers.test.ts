@@ -1,6 +1,5 @@
 import { Lich } from '../models';
-import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { service } from '../platform/services';
+import { fakeService } from '../platform/fakes';
 import { isReminderIdentifier, meetingIdentifiers, meetingKey } from './identifiers';
 import { pushLocalCancel, showWeeklyAtDayAndTimeReminder } from './localReminders';
 
@@ -52,7 +51,7 @@ describe('a meeting id with leading zeros', () => {
     ['set as "0012", cancelled as "12"', '0012', '12'],
     ['set as "12", cancelled as "0012"', '12', '0012'],
   ])('%s: one series, and it is gone', async (_case, setAs, cancelAs) => {
-    const fake = service('localNotifications') as FakeLocalNotifications;
+    const fake = fakeService('localNotifications');
     await showWeeklyAtDayAndTimeReminder(meeting(setAs), '15');
     expect(fake.pendingIds()).toEqual(['lich-12-0', 'lich-12-1', 'lich-12-2']);
     await pushLocalCancel(meeting(cancelAs));

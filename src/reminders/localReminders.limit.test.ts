@@ -1,6 +1,6 @@
 import { Lich } from '../models';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { service } from '../platform/services';
+import { fakeService } from '../platform/fakes';
 import { showWeeklyAtDayAndTimeReminder } from './localReminders';
 
 // Now: Monday 5 October 2020, 08:00 local time.
@@ -14,7 +14,7 @@ beforeEach(() => {
     now: NOW,
     doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'],
   });
-  fake = service('localNotifications') as FakeLocalNotifications;
+  fake = fakeService('localNotifications');
 });
 
 afterEach(() => jest.useRealTimers());

@@ -1,11 +1,10 @@
 import { Globals } from '../../../globals';
 import { Dept } from '../../../models';
-import type { FakePushClient } from '../../../platform/push.fake';
-import { service } from '../../../platform/services';
+import { fakeService } from '../../../platform/fakes';
 import * as overlays from '../../overlays';
 import { rgPush, SUBSCRIBED } from './NhanThongBaoDialog';
 
-const push = () => service('push') as FakePushClient;
+const push = () => fakeService('push');
 const unitA = new Dept({ value: '12', label: 'Phòng A' });
 const unitB = new Dept({ value: '13', label: 'Phòng B' });
 // "/" is not allowed in a push topic.

@@ -10,6 +10,7 @@ import { SPref, SpUtil } from '../spref';
 import {
   KEY_BASEURL,
   KEY_DANHSACHLICH,
+  KEY_DANHSACHLICH_BANLUU,
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
@@ -46,7 +47,13 @@ export function logout(_screen?: unknown): void {
   g.loginData = null;
   g.tabSelectted = dayTabIndex();
 
-  for (const key of [KEY_MAKHACHHANG, KEY_USERNAME, KEY_DEFAULTDEPTID, KEY_DEPTLABLE]) {
+  for (const key of [
+    KEY_MAKHACHHANG,
+    KEY_USERNAME,
+    KEY_DEFAULTDEPTID,
+    KEY_DEPTLABLE,
+    KEY_DANHSACHLICH_BANLUU,
+  ]) {
     quietly(SPref.instance.set(key, null));
   }
   quietly(

@@ -39,6 +39,7 @@ describe('preference keys', () => {
       'KEY_DEPTLABLE',
       'key_logindata',
       'KEY_DANHSACHLICH',
+      'KEY_DANHSACHLICH_BANLUU',
     ]);
   });
 });

@@ -17,6 +17,12 @@ export const KEY_DEPTLABLE = 'KEY_DEPTLABLE';
 export const KEY_LOGINDATA = 'key_logindata';
 /** Record list: the last downloaded schedule, one `LichNgay` per day in server order. */
 export const KEY_DANHSACHLICH = 'KEY_DANHSACHLICH';
+/**
+ * Text: whose the stored schedule is and when it was downloaded, the JSON object
+ * {"ma_khachhang", "username", "donvi_id", "luc_tai"} ("luc_tai" a local date-time).
+ * Written after the day list; absent for a list stored by earlier builds.
+ */
+export const KEY_DANHSACHLICH_BANLUU = 'KEY_DANHSACHLICH_BANLUU';
 
 export const PREF_KEYS = [
   KEY_BASEURL,
@@ -26,6 +32,7 @@ export const PREF_KEYS = [
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
   KEY_DANHSACHLICH,
+  KEY_DANHSACHLICH_BANLUU,
 ] as const;
 
 export type PrefKey = (typeof PREF_KEYS)[number];

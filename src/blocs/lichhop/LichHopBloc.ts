@@ -16,6 +16,7 @@ import {
   LostInternet,
   type LichHopState,
 } from './LichHopState';
+import { forgetStoredOwner, ownerOf, stampStoredSchedule } from './storedSchedule';
 
 /** The unit id of `Globals` as an integer, or null when none is chosen. */
 export function currentDeptId(): number | null {
@@ -49,9 +50,12 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
         );
         const data = reply.data;
         if (!data) throw new Error('The reply carries no schedule');
+        const owner = ownerOf(event);
         await SpUtil.getInstance();
+        await forgetStoredOwner();
         await SpUtil.putObjectList(KEY_DANHSACHLICH, data.danhSachLichNgay);
-        loaded = new LichHopLoaded(data);
+        if (owner) await stampStoredSchedule(owner, new Date());
+        loaded = new LichHopLoaded(data, owner);
       } catch (error) {
         failure = error;
       }

@@ -1,5 +1,6 @@
 import type { LichNgayList } from '../../models';
 import { Equatable } from '../bloc';
+import type { ScheduleOwner } from './storedSchedule';
 
 export abstract class LichHopState extends Equatable {}
 
@@ -14,7 +15,11 @@ export class LichHopInitialState extends LichHopState {
 }
 
 export class LichHopLoaded extends LichHopState {
-  constructor(readonly lichNgayList: LichNgayList) {
+  constructor(
+    readonly lichNgayList: LichNgayList,
+    /** Whose schedule it is (not compared); null when the fetch named no unit. */
+    readonly owner: ScheduleOwner | null = null,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {

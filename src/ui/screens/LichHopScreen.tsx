@@ -1,32 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
-import { useBlocListener, useBlocState } from '../../blocs/hooks';
-import { fetchFromGlobals, LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
-import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
-import {
-  LichHopEmpty,
-  LichHopError,
-  LichHopInitialState,
-  LichHopLoaded,
-  LichHopSocketError,
-  LostInternet,
-  type LichHopState,
-} from '../../blocs/lichhop/LichHopState';
 import { strLostInternetSockKet } from '../../helpers';
-import { log } from '../../log';
-import { newVersion } from '../../new_version/NewVersion';
-import { LichNgay } from '../../models';
-import { service } from '../../platform/services';
-import { KEY_DANHSACHLICH, SpUtil } from '../../spref';
-import { useShared } from '../useShared';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
-import { _mapDataToNgaySchedule, applyStartDayRule, TAB_COUNT } from './weekSchedule';
 import { palette } from '../palette';
+import { useLichHopWeek } from './useLichHopWeek';
+import { TAB_COUNT } from './weekSchedule';
 
 export {
   THU,
@@ -36,18 +19,7 @@ export {
   tabOfDay,
   applyStartDayRule,
 } from './weekSchedule';
-
-/** Runs after each fresh schedule: the store version check starts from here. */
-export function onScheduleLoaded(): void {
-  newVersion(null);
-}
-
-/** The stored schedule (the last download), mapped onto the two weeks. */
-async function storedSchedule(): Promise<NgaySchedule[]> {
-  await SpUtil.getInstance();
-  const days = await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson);
-  return _mapDataToNgaySchedule(days);
-}
+export { onScheduleLoaded } from './useLichHopWeek';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const shortDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
@@ -70,100 +42,21 @@ type DayRoute = { key: string };
 
 /**
  * The schedule tab: the current and the next week as 14 day tabs, drawn from
- * the schedule bloc's state. It opens on the start day, and re-selects it and
- * fetches again when the app comes back to the foreground.
+ * what `useLichHopWeek` decides (the schedule bloc's state, the stored copy,
+ * the start day).
  */
 export function LichHopScreen() {
-  const bloc = useShared(LichHopBloc);
-  const state = useBlocState(bloc);
+  const week = useLichHopWeek();
+  const { content, index, setIndex } = week;
   const { width } = useWindowDimensions();
-  const [pages, setPages] = useState<NgaySchedule[]>(() =>
-    state instanceof LichHopLoaded
-      ? _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? [])
-      : [],
-  );
-  const [index, setIndex] = useState(0);
-  const mounted = useRef(false);
-  const created = useRef(false);
-  // The state the stored schedule is being read for; a later state wins.
-  const handled = useRef<LichHopState | null>(null);
-
-  // The states drawn from the stored schedule read it (asynchronously) and,
-  // but for `LostInternet`, fetch; a later state wins over a pending read.
-  const fromStored = useCallback(
-    (next: LichHopState) => {
-      handled.current = next;
-      if (next instanceof LichHopEmpty || next instanceof LichHopInitialState) {
-        log.debug(next instanceof LichHopEmpty ? 'state is LichHopEmpty' : 'LichHopInitialState');
-      } else if (next instanceof LostInternet) {
-        log.debug('LostInternet');
-      } else {
-        return;
-      }
-      storedSchedule()
-        .then((stored) => {
-          if (handled.current === next && mounted.current) setPages(stored);
-        })
-        .catch((error) => log.debug('stored schedule unreadable', String(error)));
-      if (!(next instanceof LostInternet)) {
-        const fetch = fetchFromGlobals();
-        if (fetch) bloc.add(fetch);
-      }
-    },
-    [bloc],
-  );
-
-  // What a new state of the schedule does, once per state.
-  const onState = useCallback(
-    (next: LichHopState) => {
-      if (next instanceof LichHopLoaded) {
-        handled.current = next;
-        log.debug('reload---------------');
-        setPages(_mapDataToNgaySchedule(next.lichNgayList.danhSachLichNgay ?? []));
-        onScheduleLoaded();
-      } else {
-        fromStored(next);
-      }
-    },
-    [fromStored],
-  );
-  useBlocListener(bloc, onState);
-
-  useEffect(() => {
-    mounted.current = true;
-    // The app's one lifecycle receiver; it stays installed after this view is gone.
-    service('lifecycle').setMessageHandler((message) => {
-      if (message !== 'AppLifecycleState.resumed') return;
-      log.debug(' call reload tab on resumed---------------1');
-      const tab = applyStartDayRule();
-      if (!mounted.current) return;
-      setIndex(tab);
-      const fetch = fetchFromGlobals();
-      if (fetch) bloc.add(fetch);
-    });
-    if (!created.current) {
-      created.current = true;
-      void SpUtil.getInstance();
-      setIndex(applyStartDayRule());
-      // The bloc outlives screens: act on the state it is in now (a loaded
-      // schedule is already mapped above).
-      fromStored(bloc.state);
-      if (bloc.state instanceof LichHopLoaded) onScheduleLoaded();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [bloc, fromStored]);
-
-  const retry = useCallback(() => bloc.add(new ReloadLichHopEvent()), [bloc]);
-
+  const pages: readonly NgaySchedule[] | null = content.kind === 'week' ? content.pages : null;
   const routes = useMemo<DayRoute[]>(
     () => Array.from({ length: TAB_COUNT }, (_, i) => ({ key: `day-${i}` })),
     [],
   );
   const options = useMemo(() => {
     const out: Record<string, TabDescriptor<DayRoute>> = {};
-    pages.forEach((page, i) => {
+    pages?.forEach((page, i) => {
       out[`day-${i}`] = {
         labelText: page.tabLabel,
         accessibilityLabel: `${page.tabLabel} ${shortDate(page.ngay)}`,
@@ -173,13 +66,13 @@ export function LichHopScreen() {
     return out;
   }, [pages]);
 
-  if (state instanceof LichHopError) {
-    return <ErrorPage text="Không tải được dữ liệu" onRetry={retry} />;
+  if (content.kind === 'error') {
+    const text = content.text === 'data' ? 'Không tải được dữ liệu' : strLostInternetSockKet;
+    return <ErrorPage text={text} onRetry={week.retry} />;
   }
-  if (state instanceof LichHopSocketError) {
-    return <ErrorPage text={strLostInternetSockKet} onRetry={retry} />;
-  }
-  if (pages.length === 0) return <SyschronizedDialog />;
+  if (content.kind === 'waiting') return <SyschronizedDialog />;
+  const { notice, emptyText } = content;
+  const pushed = week.pushed;
 
   const nextWeekShown = index > 6;
   return (
@@ -193,10 +86,21 @@ export function LichHopScreen() {
       renderLazyPlaceholder={() => <View style={styles.placeholder} />}
       renderScene={({ route }) => {
         const i = Number(route.key.slice(4));
-        const page = pages[i];
+        const page = pages?.[i];
         // Only the shown day and its neighbours are kept mounted.
         if (!page || Math.abs(i - index) > 1) return <View style={styles.placeholder} />;
-        return <NgayScreen {...page} index={i} focused={i === index} />;
+        return (
+          <NgayScreen
+            {...page}
+            index={i}
+            focused={i === index}
+            notice={notice}
+            emptyText={emptyText}
+            reloading={week.reloading}
+            onReload={week.reload}
+            pushed={pushed && pushed.day === page.ngay.getTime() ? pushed : null}
+          />
+        );
       }}
       renderTabBar={(props) => (
         <View style={styles.bar}>

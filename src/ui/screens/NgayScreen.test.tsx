@@ -11,6 +11,7 @@ import { AppScope } from '../appScope';
 import { HIGHLIGHT_MS, NgayScreen, scrollTarget } from './NgayScreen';
 import { freshSession, renderScreen } from '../../testing/render';
 import { lich } from '../../testing/records';
+import type { DayPush } from './useDayOpening';
 
 const ngay = new Date(2020, 9, 5);
 const meetings = [
@@ -21,29 +22,44 @@ const meetings = [
 
 /** Shows and hides the page as the week view does. */
 const visibility = new Subject<boolean>();
+/** A new drawing of the week view: the day's list and its pushed meeting. */
+const redraws = new Subject<{ lichList: readonly Lich[]; pushed: DayPush | null }>();
 
-function Page(props: { lichList: readonly Lich[]; thu: string | null; reloadButton: boolean }) {
-  const [focused, setFocused] = useState(true);
+function Page(props: {
+  lichList: readonly Lich[];
+  thu: string | null;
+  reloadButton: boolean;
+  pushed?: DayPush | null;
+  focused?: boolean;
+}) {
+  const [focused, setFocused] = useState(props.focused ?? true);
+  const [drawn, setDrawn] = useState({ lichList: props.lichList, pushed: props.pushed ?? null });
   useEffect(() => {
-    const sub = visibility.subscribe(setFocused);
-    return () => sub.unsubscribe();
+    const subs = [visibility.subscribe(setFocused), redraws.subscribe(setDrawn)];
+    return () => subs.forEach((sub) => sub.unsubscribe());
   }, []);
   return (
     <NgayScreen
-      lichList={props.lichList}
+      lichList={drawn.lichList}
       ngay={ngay}
       thu={props.thu}
       tabLabel="T.2"
       index={0}
       focused={focused}
       reloadButton={props.reloadButton}
+      pushed={drawn.pushed}
     />
   );
 }
 
 async function renderDay(
   lichList: readonly Lich[],
-  extra: { reloadButton?: boolean; thu?: string | null } = {},
+  extra: {
+    reloadButton?: boolean;
+    thu?: string | null;
+    pushed?: DayPush | null;
+    focused?: boolean;
+  } = {},
 ) {
   const scope = new AppScope();
   const add = jest.spyOn(scope.get(LichHopBloc), 'add');
@@ -52,12 +68,19 @@ async function renderDay(
       lichList={lichList}
       thu={extra.thu === undefined ? 'Thứ hai' : extra.thu}
       reloadButton={extra.reloadButton ?? false}
+      pushed={extra.pushed}
+      focused={extra.focused}
     />,
     scope,
   );
   await act(async () => {});
   return { ...result, add };
 }
+
+const border = (id: string) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`lich-card-${id}`, { includeHiddenElements: true }).props.style,
+  ).borderColor;
 
 const reloads = (add: jest.SpyInstance) =>
   add.mock.calls.filter(([event]) => event instanceof ReloadLichHopEvent).length;
@@ -74,21 +97,16 @@ afterEach(() => {
 
 describe('scrollTarget', () => {
   it.each([
-    ['no push pending', 0, new Date(2020, 9, 5, 10, 40), ''],
-    ['the pushed meeting on this day', 2, new Date(2020, 9, 5, 9), 'c'],
-    ['the same id on another day', 0, new Date(2020, 9, 6, 9), 'c'],
-    ['an id that matches no card', 0, new Date(2020, 9, 5, 9), 'z'],
-  ])('%s gives card %i', (_, expected, pushed, id) => {
-    Globals().pushNotiDateSend = pushed;
-    Globals().lichidPush = id;
-    expect(scrollTarget(meetings, ngay)).toBe(expected);
+    ['no push pending', 0, null],
+    ['the pushed meeting', 2, 'c'],
+    ['an id that matches no card', 0, 'z'],
+  ])('%s gives card %i', (_, expected, id) => {
+    expect(scrollTarget(meetings, id)).toBe(expected);
   });
 
   it('takes the last of several cards with the pushed id', () => {
-    Globals().pushNotiDateSend = new Date(2020, 9, 5, 8);
-    Globals().lichidPush = 'x';
     const twice = [lich({ id: 'x' }), lich({ id: 'y' }), lich({ id: 'x' }), lich({ id: 'y' })];
-    expect(scrollTarget(twice, ngay)).toBe(2);
+    expect(scrollTarget(twice, 'x')).toBe(2);
   });
 });
 
@@ -96,11 +114,9 @@ describe('NgayScreen', () => {
   it('heads the page with the day and the unit and lists the cards in order', async () => {
     await renderDay(meetings);
     expect(screen.getByRole('header')).toHaveTextContent('Thứ hai, 05/10/2020 - Phòng A');
-    expect(screen.getAllByText(/^Nội dung:/).map((t) => [t.props.children].flat().join(''))).toEqual([
-      'Nội dung: Một',
-      'Nội dung: Hai',
-      'Nội dung: Ba',
-    ]);
+    expect(
+      screen.getAllByText(/^Nội dung:/).map((t) => [t.props.children].flat().join('')),
+    ).toEqual(['Nội dung: Một', 'Nội dung: Hai', 'Nội dung: Ba']);
   });
 
   it('has no header without a weekday name', async () => {
@@ -123,14 +139,30 @@ describe('NgayScreen', () => {
   });
 
   it('highlights the pushed card briefly after opening', async () => {
-    Globals().pushNotiDateSend = new Date(2020, 9, 5, 9);
-    Globals().lichidPush = 'b';
-    await renderDay(meetings);
-    const border = (id: string) => StyleSheet.flatten(screen.getByTestId(`lich-card-${id}`).props.style).borderColor;
+    await renderDay(meetings, { pushed: { id: 'b', seq: 1 } });
     act(() => jest.advanceTimersByTime(0));
-    expect([border('a'), border('b'), border('c')]).toEqual(['transparent', '#FFC107', 'transparent']);
+    expect(['a', 'b', 'c'].map(border)).toEqual(['transparent', '#FFC107', 'transparent']);
     act(() => jest.advanceTimersByTime(HIGHLIGHT_MS));
     expect(border('b')).toBe('transparent');
+  });
+
+  it('opens when shown, not when mounted early; a later list bringing the pushed meeting opens it again', async () => {
+    await renderDay(meetings.slice(0, 2), { focused: false });
+    act(() => jest.advanceTimersByTime(0));
+    expect(['a', 'b'].map(border)).toEqual(['transparent', 'transparent']);
+
+    act(() => visibility.next(true));
+    act(() => jest.advanceTimersByTime(0));
+    expect(border('a')).toBe('#FFC107');
+    act(() => jest.advanceTimersByTime(HIGHLIGHT_MS));
+
+    // The pushed meeting was not in the first list; the fresh one has it.
+    act(() => redraws.next({ lichList: meetings.slice(0, 2), pushed: { id: 'c', seq: 1 } }));
+    act(() => jest.advanceTimersByTime(0));
+    expect(border('a')).toBe('transparent');
+    act(() => redraws.next({ lichList: meetings, pushed: { id: 'c', seq: 1 } }));
+    act(() => jest.advanceTimersByTime(0));
+    expect(['a', 'b', 'c'].map(border)).toEqual(['transparent', 'transparent', '#FFC107']);
   });
 
   it('beats once a second only while shown: a status "2" time blinks', async () => {
@@ -143,7 +175,9 @@ describe('NgayScreen', () => {
 
     act(() => visibility.next(false));
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.getByText('08:00')).toBeTruthy();
+    // The page not shown is hidden from assistive technology.
+    expect(screen.queryByText('08:00')).toBeNull();
+    expect(screen.getByText('08:00', { includeHiddenElements: true })).toBeTruthy();
     act(() => visibility.next(true));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('08:00')).toBeNull();

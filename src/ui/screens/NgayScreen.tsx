@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Platform,
   Pressable,
@@ -16,14 +17,14 @@ import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
 import { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import { Globals } from '../../globals';
-import { ngayhop, startOfLocalDay } from '../../helpers';
+import { ngayhop } from '../../helpers';
 import type { Lich } from '../../models';
 import { useShared } from '../useShared';
 import { LichCard, TimeTickContext } from '../widgets/LichCard';
 import { palette } from '../palette';
+import { useDayOpening, type DayPush } from './useDayOpening';
 
-/** How often scrolling to a card not drawn yet is tried again. */
-const MAX_SCROLL_RETRIES = 10;
+export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
 
 /** One day tab of the week view, as the mapping of the schedule makes it. */
 export interface NgaySchedule {
@@ -34,24 +35,6 @@ export interface NgaySchedule {
   /** Weekday name of the header; no header when empty. */
   readonly thu: string | null;
   readonly tabLabel: string;
-}
-
-/** How long the card scrolled to on opening stays highlighted. */
-export const HIGHLIGHT_MS = 1500;
-
-/**
- * The card to open the day on: on the day of the last opened push, the last
- * card whose id is the pushed meeting's; otherwise the first card.
- */
-export function scrollTarget(lichList: readonly Lich[], ngay: Date): number {
-  const g = Globals();
-  let target = 0;
-  if (startOfLocalDay(g.pushNotiDateSend).getTime() === ngay.getTime()) {
-    lichList.forEach((lich, i) => {
-      if (lich.id === g.lichidPush) target = i;
-    });
-  }
-  return target;
 }
 
 /** The header text: weekday, date and the current unit. */
@@ -74,19 +57,43 @@ export const NgayScreen = memo(function NgayScreen(
     focused: boolean;
     /** The reload button of the header; shown on the web by default. */
     reloadButton?: boolean;
+    /** A line under the header (the week view's offline line). */
+    notice?: string | null;
+    /** Instead of "Không có lịch họp!" while the day's meetings are not known. */
+    emptyText?: string | null;
+    /** A reload the user asked for is running. */
+    reloading?: boolean;
+    /** Pull to refresh and "Tải lại"; by default a reload event to the schedule bloc. */
+    onReload?: () => void;
+    /** The meeting a push named for this day. */
+    pushed?: DayPush | null;
   },
 ) {
-  const { lichList, ngay, thu, focused } = props;
+  const { lichList, ngay, thu, focused, onReload } = props;
+  const reloading = props.reloading ?? false;
   const bloc = useShared(LichHopBloc);
   const { height } = useWindowDimensions();
   const [tick] = useState(() => new TimeTickBloc());
-  const [highlighted, setHighlighted] = useState<number | null>(null);
-  const listRef = useRef<FlatList<Lich>>(null);
+  const { listRef, highlighted, onScrollToIndexFailed } = useDayOpening(
+    lichList,
+    props.pushed ?? null,
+    focused,
+  );
+  const pageRef = useRef<View>(null);
   const showReload = props.reloadButton ?? Platform.OS === 'web';
 
   const _getData = useCallback(() => {
-    bloc.add(new ReloadLichHopEvent());
-  }, [bloc]);
+    if (onReload) onReload();
+    else bloc.add(new ReloadLichHopEvent());
+  }, [bloc, onReload]);
+
+  // On the web a day page that is not shown takes no focus and is hidden from
+  // assistive technology (Tab would otherwise move into it and shift the view).
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = pageRef.current as unknown as { inert?: boolean } | null;
+    if (element) element.inert = !focused;
+  }, [focused]);
 
   useEffect(() => {
     if (!focused) return;
@@ -100,33 +107,6 @@ export const NgayScreen = memo(function NgayScreen(
 
   useEffect(() => () => tick.close(), [tick]);
 
-  // Once, when the page first has cards: bring the pushed meeting (or the
-  // first card) to the top, then highlight it briefly.
-  const opened = useRef(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const retries = useRef(0);
-  useEffect(() => {
-    if (opened.current || lichList.length === 0) return;
-    opened.current = true;
-    const target = scrollTarget(lichList, ngay);
-    timers.current.push(
-      setTimeout(() => {
-        if (target > 0) {
-          // The visible area for the card starts 30 below the top of the list.
-          listRef.current?.scrollToIndex({
-            index: target,
-            viewPosition: 0,
-            viewOffset: 30,
-            animated: true,
-          });
-        }
-        setHighlighted(target);
-        timers.current.push(setTimeout(() => setHighlighted(null), HIGHLIGHT_MS));
-      }, 0),
-    );
-  }, [lichList, ngay]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Lich>) => (
       <LichCard
@@ -139,12 +119,17 @@ export const NgayScreen = memo(function NgayScreen(
     [ngay, highlighted],
   );
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={_getData} />;
+  const refresh = <RefreshControl refreshing={reloading} onRefresh={_getData} />;
   const hasHeader = thu !== null && thu !== '';
 
   return (
     <TimeTickContext.Provider value={tick}>
-      <View style={styles.page} testID={`day-page-${props.index}`}>
+      <View
+        ref={pageRef}
+        style={styles.page}
+        testID={`day-page-${props.index}`}
+        aria-hidden={!focused}
+      >
         {hasHeader || showReload ? (
           <View style={styles.band}>
             <Text style={styles.bandText} numberOfLines={1} accessibilityRole="header">
@@ -154,13 +139,26 @@ export const NgayScreen = memo(function NgayScreen(
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Tải lại lịch"
+                accessibilityState={{ busy: reloading, disabled: reloading }}
+                disabled={reloading}
                 onPress={_getData}
                 style={styles.reload}
               >
-                <Text style={styles.reloadText}>Tải lại</Text>
+                {reloading ? <ActivityIndicator size={12} color="white" /> : null}
+                <Text style={styles.reloadText}>{reloading ? 'Đang tải' : 'Tải lại'}</Text>
               </Pressable>
             ) : null}
           </View>
+        ) : null}
+        {props.notice ? (
+          <Text
+            style={styles.notice}
+            numberOfLines={1}
+            accessibilityRole="alert"
+            testID="offline-line"
+          >
+            {props.notice}
+          </Text>
         ) : null}
         {lichList.length > 0 ? (
           <FlatList
@@ -174,33 +172,12 @@ export const NgayScreen = memo(function NgayScreen(
             refreshControl={refresh}
             initialNumToRender={6}
             windowSize={7}
-            onScrollToIndexFailed={(info) => {
-              // Cards differ in height: go near, then try again once they are drawn
-              // (a busy device may need a few tries).
-              if (retries.current >= MAX_SCROLL_RETRIES) return;
-              retries.current += 1;
-              listRef.current?.scrollToOffset({
-                offset: info.averageItemLength * info.index,
-                animated: false,
-              });
-              timers.current.push(
-                setTimeout(() => {
-                  if (info.index < lichList.length) {
-                    listRef.current?.scrollToIndex({
-                      index: info.index,
-                      viewPosition: 0,
-                      viewOffset: 30,
-                      animated: true,
-                    });
-                  }
-                }, 100),
-              );
-            }}
+            onScrollToIndexFailed={onScrollToIndexFailed}
           />
         ) : (
           <ScrollView alwaysBounceVertical refreshControl={refresh}>
             <View style={[styles.empty, { height: height * 0.6 }]}>
-              <Text style={styles.emptyText}>Không có lịch họp!</Text>
+              <Text style={styles.emptyText}>{props.emptyText ?? 'Không có lịch họp!'}</Text>
             </View>
           </ScrollView>
         )}
@@ -220,6 +197,9 @@ const styles = StyleSheet.create({
   },
   bandText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 14 },
   reload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 4,
@@ -227,6 +207,13 @@ const styles = StyleSheet.create({
     borderColor: 'white',
   },
   reloadText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
+  notice: {
+    backgroundColor: '#FFF3E0',
+    color: '#5D4037',
+    fontSize: 13,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   list: { paddingVertical: 10 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: 'white', fontSize: 18 },

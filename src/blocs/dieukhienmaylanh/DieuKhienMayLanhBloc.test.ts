@@ -8,6 +8,7 @@ import { DieuKhienMayLanhBloc } from './DieuKhienMayLanhBloc';
 import { GetSensorListEvent } from './DieuKhienMayLanhEvent';
 import {
   DieuKhienMayLanhInitialState,
+  GetSensorFailure,
   GetSensorLoaded,
   GetSensorLoading,
   type DieuKhienMayLanhState,
@@ -62,22 +63,27 @@ describe('DieuKhienMayLanhBloc', () => {
     expect((bloc.state as GetSensorLoaded).senSorList.sensorList).toEqual([]);
   });
 
-  it('leaves the loading state in place when the request throws, and recovers on the next one', async () => {
-    server.offline = true;
-    bloc.add(ask('PH02'));
-    await bloc.settled();
-    expect(seen.map((s) => s.constructor)).toEqual([GetSensorLoading]);
-    expect(bloc.state).toBeInstanceOf(GetSensorLoading);
+  it.each([
+    ['no connection', true, () => void (server.offline = true)],
+    ['a server error', false, () => server.fault('/GetPhongHop', 500)],
+  ])(
+    'ends a request that fails with %s in a failure, and recovers on the next one',
+    async (_, lost, fail) => {
+      await fail();
+      bloc.add(ask('PH02'));
+      await bloc.settled();
+      expect(seen.map((s) => s.constructor)).toEqual([GetSensorLoading, GetSensorFailure]);
+      expect((bloc.state as GetSensorFailure).lostInternet).toBe(lost);
 
-    server.offline = false;
-    bloc.add(ask('PH02'));
-    await bloc.settled();
-    // The second loading state equals the current one and is dropped.
-    expect(seen.map((s) => s.constructor)).toEqual([GetSensorLoading, GetSensorLoaded]);
-    expect((bloc.state as GetSensorLoaded).senSorList.sensorList?.map((s) => s.masensor)).toEqual([
-      'SOYTE-ML03',
-    ]);
-  });
+      server.offline = false;
+      bloc.add(ask('PH02'));
+      await bloc.settled();
+      expect(seen.map((s) => s.constructor).slice(2)).toEqual([GetSensorLoading, GetSensorLoaded]);
+      expect((bloc.state as GetSensorLoaded).senSorList.sensorList?.map((s) => s.masensor)).toEqual(
+        ['SOYTE-ML03'],
+      );
+    },
+  );
 
   it('writes the event in its text form', () => {
     expect(String(ask('PH01'))).toBe(

@@ -1,9 +1,11 @@
+import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { SenSorList } from '../../models';
 import { Bloc } from '../bloc';
 import { GetSensorListEvent, type DieuKhienMayLanhEvent } from './DieuKhienMayLanhEvent';
 import {
   DieuKhienMayLanhInitialState,
+  GetSensorFailure,
   GetSensorLoaded,
   GetSensorLoading,
   type DieuKhienMayLanhState,
@@ -12,7 +14,8 @@ import {
 /**
  * The air-conditioner readings of a meeting room. One instance for the app:
  * its last state outlives the dialogs that show it. A request that throws
- * produces no state, so a dialog keeps its progress indicator.
+ * (no connection, a server error, the 30 s time-out) ends in
+ * `GetSensorFailure`, so no dialog waits for ever.
  */
 export class DieuKhienMayLanhBloc extends Bloc<DieuKhienMayLanhEvent, DieuKhienMayLanhState> {
   constructor() {
@@ -24,12 +27,18 @@ export class DieuKhienMayLanhBloc extends Bloc<DieuKhienMayLanhEvent, DieuKhienM
   ): AsyncGenerator<DieuKhienMayLanhState> {
     if (event instanceof GetSensorListEvent) {
       yield new GetSensorLoading();
-      const reply = await ApiRepository().getSensorList(
-        event.makhachhang,
-        event.phong,
-        event.username,
-        event.lichid,
-      );
+      let reply;
+      try {
+        reply = await ApiRepository().getSensorList(
+          event.makhachhang,
+          event.phong,
+          event.username,
+          event.lichid,
+        );
+      } catch (error) {
+        yield new GetSensorFailure(isConnectionLost(error));
+        return;
+      }
       // The reply's code is not looked at; a reply without a list is an empty room.
       yield new GetSensorLoaded(reply.data ?? new SenSorList({ sensorList: [] }));
     }

@@ -1,7 +1,7 @@
 import type { SenSorList } from '../../models';
 import { Equatable } from '../bloc';
 
-/** States of the room-climate bloc; all of them compare by kind only. */
+/** States of the room-climate bloc; all but the failure compare by kind only. */
 export abstract class DieuKhienMayLanhState extends Equatable {}
 
 export class DieuKhienMayLanhInitialState extends DieuKhienMayLanhState {
@@ -16,5 +16,18 @@ export class GetSensorLoading extends DieuKhienMayLanhState {}
 export class GetSensorLoaded extends DieuKhienMayLanhState {
   constructor(readonly senSorList: SenSorList) {
     super();
+  }
+}
+
+/**
+ * The request failed: no connection (`lostInternet`), or a server error or
+ * a time-out. The dialog offers to try again.
+ */
+export class GetSensorFailure extends DieuKhienMayLanhState {
+  constructor(readonly lostInternet: boolean) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.lostInternet];
   }
 }

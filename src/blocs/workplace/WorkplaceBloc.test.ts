@@ -10,7 +10,12 @@ import { GotoWorkplaceState, WorkplaceFailure, WorkplaceSuccess } from './Workpl
 
 const refused = () => new ConnectionFailedError(null, 'ECONNREFUSED: connect ECONNREFUSED');
 const directory = [
-  { ma_khachhang: 'SOYTE', ten_khachhang: 'Sở Y tế', zemo: false, api: 'http://h/orgs/SOYTE/LichAPI' },
+  {
+    ma_khachhang: 'SOYTE',
+    ten_khachhang: 'Sở Y tế',
+    zemo: false,
+    api: 'http://h/orgs/SOYTE/LichAPI',
+  },
   { ma_khachhang: 'ZEMOHCM', zemo: true, api: 'http://h/orgs/ZEMOHCM/LichAPI' },
 ];
 const serviceList = WorkplaceList.fromJson([{ ma_khachhang: 'TU_DICH_VU', zemo: false }]);
@@ -115,8 +120,20 @@ describe('WorkplaceBloc, CustomerInitial', () => {
 
   it.each<[string, Directory, Service[], string, number]>([
     ['the directory refused', refused(), [], 'LostInternetWorkplace', 0],
-    ['404, then the service refused', { status: 404, data: '' }, [refused()], 'LostInternetWorkplace', 1],
-    ['the directory failing, then the service refused', new Error('boom'), [refused()], 'LostInternetWorkplace', 1],
+    [
+      '404, then the service refused',
+      { status: 404, data: '' },
+      [refused()],
+      'LostInternetWorkplace',
+      1,
+    ],
+    [
+      'the directory failing, then the service refused',
+      new Error('boom'),
+      [refused()],
+      'LostInternetWorkplace',
+      1,
+    ],
     [
       '404, the service failing twice',
       { status: 404, data: '' },
@@ -129,6 +146,19 @@ describe('WorkplaceBloc, CustomerInitial', () => {
     const { texts } = await run(new CustomerInitial());
     expect(texts).toEqual(['WorkplaceLoading', last]);
     expect(getCustomer).toHaveBeenCalledTimes(calls);
+  });
+
+  it('ends a directory and fall-back that never answer at the deadline, as a failure', async () => {
+    jest.spyOn(plainHttp(), 'get').mockReturnValue(new Promise(() => {}));
+    const bloc = new WorkplaceBloc(50);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(String(s)));
+    bloc.add(new CustomerInitial());
+    await bloc.settled();
+    expect(seen).toEqual([
+      'WorkplaceLoading',
+      'workplaceFailure { error: TimeoutException: Request timed out after 50 ms }',
+    ]);
   });
 
   it('repeats the whole sequence on a retry', async () => {
@@ -150,7 +180,12 @@ describe('WorkplaceBloc, SubmitWorkplace', () => {
     const a = Workplace.create({ customerid: 'SOYTE' });
     const b = Workplace.create({ customerid: 'ZEMOHCM', zemo: true });
     const { seen, texts } = await run(new SubmitWorkplace(a), new SubmitWorkplace(b));
-    expect(texts).toEqual(['WorkplaceLoading', 'GotoWorkplaceState', 'WorkplaceLoading', 'GotoWorkplaceState']);
+    expect(texts).toEqual([
+      'WorkplaceLoading',
+      'GotoWorkplaceState',
+      'WorkplaceLoading',
+      'GotoWorkplaceState',
+    ]);
     expect((seen[1] as GotoWorkplaceState).workplace).toBe(a);
     expect((seen[3] as GotoWorkplaceState).workplace).toBe(b);
     expect(get).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { fetchDirectory } from '../../data/directory';
-import { isConnectionLost } from '../../data/errors';
-import { ApiRepository } from '../../data/repositories/app_repository';
+import { isConnectionLost, RequestTimeoutError } from '../../data/errors';
+import { ApiRepository, REQUEST_TIMEOUT_MS } from '../../data/repositories/app_repository';
 import { log } from '../../log';
 import { WorkplaceList } from '../../models';
 import { Bloc } from '../bloc';
@@ -15,16 +15,32 @@ import {
   type WorkplaceState,
 } from './WorkplaceState';
 
-/** Loads the organisation directory and hands the chosen organisation to the screen. */
+/**
+ * Loads the organisation directory and hands the chosen organisation to the
+ * screen. The directory and its fall-back together get one HTTP time-out
+ * (`deadlineMs`): after it the load ends as a failure, so the screen never
+ * waits longer.
+ */
 export class WorkplaceBloc extends Bloc<WorkplaceEvent, WorkplaceState> {
-  constructor() {
+  constructor(private readonly deadlineMs = REQUEST_TIMEOUT_MS) {
     super(new WorkplaceInitial());
   }
 
   protected async *mapEventToState(event: WorkplaceEvent): AsyncGenerator<WorkplaceState> {
     if (event instanceof CustomerInitial) {
       yield new WorkplaceLoading();
-      yield await this.loadDirectory();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<WorkplaceState>((resolve) => {
+        timer = setTimeout(
+          () => resolve(new WorkplaceFailure(String(new RequestTimeoutError(this.deadlineMs)))),
+          this.deadlineMs,
+        );
+      });
+      try {
+        yield await Promise.race([this.loadDirectory(), deadline]);
+      } finally {
+        clearTimeout(timer);
+      }
     }
     if (event instanceof SubmitWorkplace) {
       yield new WorkplaceLoading();

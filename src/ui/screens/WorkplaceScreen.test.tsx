@@ -12,7 +12,7 @@ import { strLostInternet } from '../../helpers';
 import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
 import { pushPage } from '../navigation';
 import { palette } from '../palette';
-import { WorkplaceScreen } from './WorkplaceScreen';
+import { strDirectoryFailed, WorkplaceScreen } from './WorkplaceScreen';
 import { storage } from '../../testing/storage';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
@@ -116,12 +116,17 @@ describe('WorkplaceScreen', () => {
     ]);
   });
 
-  it('keeps what it showed, with no message, when the directory and the service both fail', async () => {
-    jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 404, data: 'Not found' });
+  it('says so with "Thử lại" when the directory and the service both fail; the retry loads again', async () => {
+    const get = jest
+      .spyOn(plainHttp(), 'get')
+      .mockResolvedValue({ status: 404, data: 'Not found' });
     jest.spyOn(ApiRepository(), 'getCustomer').mockRejectedValue(new Error('boom'));
     ui(<WorkplaceScreen />);
     await act(async () => {});
-    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    expect(screen.getByText(strDirectoryFailed)).toBeTruthy();
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
     expect(screen.queryByText(/boom/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Thử lại' })));
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useBlocListener, useBlocState } from '../../blocs/hooks';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
@@ -9,6 +16,7 @@ import { WorkplaceBloc } from '../../blocs/workplace/WorkplaceBloc';
 import {
   GotoWorkplaceState,
   LostInternetWorkplace,
+  WorkplaceFailure,
   WorkplaceSuccess,
   type WorkplaceState,
 } from '../../blocs/workplace/WorkplaceState';
@@ -31,12 +39,17 @@ import {
 
 const COLLABORATION = require('../../../assets/collaboration.png');
 
-function RetryPanel(props: { text: string; colors: [string, string] }) {
+/** Shown when the directory and its fall-back both failed or ran out of time. */
+export const strDirectoryFailed = 'Không tải được danh sách máy chủ. Vui lòng thử lại.';
+
+function RetryPanel(props: { text: string; colors: [string, string]; message: string }) {
   const { width, height } = useWindowDimensions();
   const bloc = useShared(WorkplaceBloc);
   return (
     <View style={[styles.retry, { top: height / 2.3 }]}>
-      <Text style={styles.lostText}>{strLostInternet}</Text>
+      <Text style={styles.lostText} accessibilityRole="alert">
+        {props.message}
+      </Text>
       <View style={{ height: 20 }} />
       <GradientButton
         text={props.text}
@@ -50,8 +63,8 @@ function RetryPanel(props: { text: string; colors: [string, string] }) {
 }
 
 /** The no-connection panel: the lost-Internet text and a button that loads the directory again. */
-export function retryButton(text: string, colors: [string, string]) {
-  return <RetryPanel text={text} colors={colors} />;
+export function retryButton(text: string, colors: [string, string], message = strLostInternet) {
+  return <RetryPanel text={text} colors={colors} message={message} />;
 }
 
 /** Opening the screen discards any server address stored earlier. */
@@ -108,13 +121,20 @@ export function WorkplaceScreen() {
     if (next instanceof GotoWorkplaceState) onGotoWorkplace(next);
   });
 
-  if (state instanceof WorkplaceSuccess && state.workplaceList && state.workplaceList !== loadedList) {
+  if (
+    state instanceof WorkplaceSuccess &&
+    state.workplaceList &&
+    state.workplaceList !== loadedList
+  ) {
     setLoadedList(state.workplaceList);
   }
 
   let content;
   if (state instanceof LostInternetWorkplace) {
     content = retryButton('Thử lại', BUTTON_COLORS);
+  } else if (state instanceof WorkplaceFailure && !loadedList) {
+    // Nothing to offer: say so rather than wait for ever.
+    content = retryButton('Thử lại', BUTTON_COLORS, strDirectoryFailed);
   } else if (loadedList) {
     content = <WorkplaceDropdownList list={loadedList} />;
   } else {

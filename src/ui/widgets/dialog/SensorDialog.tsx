@@ -1,13 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { DieuKhienMayLanhBloc } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhBloc';
 import { GetSensorListEvent } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhEvent';
-import { GetSensorLoaded } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhState';
+import {
+  GetSensorFailure,
+  GetSensorLoaded,
+} from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhState';
 import { useBlocState } from '../../../blocs/hooks';
 import { Globals } from '../../../globals';
+import { strLostInternet } from '../../../helpers/texts';
 import { allowedLink } from '../../../helpers/links';
 import { log } from '../../../log';
 import type { Sensor } from '../../../models';
@@ -101,6 +105,12 @@ export function notNull<T>(line: T | null): line is T {
   return line !== null;
 }
 
+/** Asks the bloc for a room's sensors with the session's organisation and user. */
+function requestSensors(bloc: DieuKhienMayLanhBloc, phong: string | null, lichid: string | null) {
+  const g = Globals();
+  bloc.add(new GetSensorListEvent(phong, g.makhachhang, g.userNameSaved, lichid));
+}
+
 /** The dialog's start: ask for the room's sensors now and again whenever the app comes back. */
 function useSensorRequests(
   bloc: DieuKhienMayLanhBloc,
@@ -108,10 +118,7 @@ function useSensorRequests(
   lichid: string | null,
 ) {
   useEffect(() => {
-    const request = () => {
-      const g = Globals();
-      bloc.add(new GetSensorListEvent(phong, g.makhachhang, g.userNameSaved, lichid));
-    };
+    const request = () => requestSensors(bloc, phong, lichid);
     log.debug(' call reload GetSensorLoaded---------------1');
     request();
 
@@ -199,6 +206,23 @@ export function SensorDialog(props: {
   const state = useBlocState(bloc);
   useSensorRequests(bloc, props.phong, props.lichid);
 
+  if (state instanceof GetSensorFailure) {
+    return (
+      <View style={styles.waiting} testID="sensor-failure">
+        <Text style={[styles.text, styles.failure]} accessibilityRole="alert">
+          {state.lostInternet ? strLostInternet : 'Không tải được dữ liệu'}
+        </Text>
+        <View style={{ height: 20 }} />
+        <Button
+          mode="contained"
+          accessibilityLabel="Thử lại"
+          onPress={() => requestSensors(bloc, props.phong, props.lichid)}
+        >
+          Thử lại
+        </Button>
+      </View>
+    );
+  }
   if (!(state instanceof GetSensorLoaded)) {
     return (
       <View style={styles.waiting}>
@@ -239,7 +263,13 @@ export function openSensorDialog(
 }
 
 const styles = StyleSheet.create({
-  waiting: { paddingVertical: 32, alignItems: 'center', justifyContent: 'center' },
+  waiting: {
+    paddingVertical: 32,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failure: { textAlign: 'center' },
   divider: { height: 1, backgroundColor: palette.brandBlue },
   scrollArea: { paddingHorizontal: 0, maxHeight: 460, borderTopWidth: 0, borderBottomWidth: 0 },
   block: { margin: 8 },

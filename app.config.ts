@@ -61,6 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // <html lang="vi">: the app speaks Vietnamese (screen readers, hyphenation, translation offers).
+    lang: 'vi',
   },
   plugins: [
     '@react-native-firebase/app',

@@ -12,7 +12,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { navigatorKey } from './globals';
 import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
-import { OverlayHost } from './ui/overlays';
+import { onPageShown, OverlayHost } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
 import { sessionRestored } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
@@ -60,6 +60,7 @@ export function OrvantisApp() {
               ref={navigatorKey}
               linking={linking}
               documentTitle={{ enabled: false }}
+              onStateChange={() => onPageShown(navigatorKey.getCurrentRoute()?.key ?? null)}
             >
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 {routeNames.map(stackScreen)}

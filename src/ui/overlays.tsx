@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 import { BehaviorSubject } from 'rxjs';
 
+import { navigatorKey } from '../globals';
+
 /** Closes the dialog it is given to. */
 export type CloseDialog = () => void;
 type DialogContent = ReactNode | ((close: CloseDialog) => ReactNode);
@@ -13,12 +15,19 @@ interface DialogEntry {
   content: DialogContent;
   dismissable: boolean;
   onClose?: () => void;
+  /** The page it was opened on (null before the first page). */
+  page: string | null;
 }
 
 interface Overlays {
   toast: { key: number; message: string } | null;
-  snack: { key: number; message: string } | null;
+  snack: { key: number; message: string; page: string | null } | null;
   dialogs: DialogEntry[];
+}
+
+/** The key of the page shown now, or null before the navigator is ready. */
+function currentPage(): string | null {
+  return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.key ?? null) : null;
 }
 
 const overlays = new BehaviorSubject<Overlays>({ toast: null, snack: null, dialogs: [] });
@@ -50,7 +59,7 @@ export function showToast(message: string, _screen?: unknown): void {
 
 /** A short message in a snack bar at the bottom of the screen. */
 export function showSnackBar(message: string): void {
-  update({ snack: { key: nextKey++, message } });
+  update({ snack: { key: nextKey++, message, page: currentPage() } });
 }
 
 /** Opens `content` as a modal dialog; tapping outside closes it. Returns its closer. */
@@ -69,7 +78,13 @@ export function showMaterialDialog(
   update({
     dialogs: [
       ...overlays.value.dialogs,
-      { key, content, dismissable: options.dismissable ?? true, onClose: options.onClose },
+      {
+        key,
+        content,
+        dismissable: options.dismissable ?? true,
+        onClose: options.onClose,
+        page: currentPage(),
+      },
     ],
   });
   return close;
@@ -101,6 +116,22 @@ export function closeAllDialogs(): void {
   const open = overlays.value.dialogs;
   update({ dialogs: [] });
   open.forEach((d) => d.onClose?.());
+}
+
+/**
+ * The page `page` is shown: the snack bar and the dialogs opened on another
+ * page close (a page's messages never stay over the next one).
+ */
+export function onPageShown(page: string | null): void {
+  const left = (owner: string | null) => owner !== null && owner !== page;
+  const { snack, dialogs } = overlays.value;
+  const closing = dialogs.filter((d) => left(d.page));
+  if (closing.length === 0 && !(snack && left(snack.page))) return;
+  update({
+    snack: snack && left(snack.page) ? null : snack,
+    dialogs: dialogs.filter((d) => !left(d.page)),
+  });
+  closing.forEach((d) => d.onClose?.());
 }
 
 export function useOverlays(): Overlays {

@@ -8,12 +8,8 @@ export function AppBar(props: { title: string; onBack?: () => void }) {
       {props.onBack ? (
         <Appbar.BackAction color="white" onPress={props.onBack} accessibilityLabel="Quay lại" />
       ) : null}
-      <Appbar.Content
-        title={props.title}
-        color="white"
-        titleStyle={{ color: 'white' }}
-        accessibilityRole="header"
-      />
+      {/* The title is the bar's one heading (Paper gives it that role). */}
+      <Appbar.Content title={props.title} color="white" titleStyle={{ color: 'white' }} />
     </Appbar.Header>
   );
 }

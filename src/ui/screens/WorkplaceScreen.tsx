@@ -38,6 +38,8 @@ import {
 } from '../widgets/workplace/WorkplaceDropdownList';
 
 const COLLABORATION = require('../../../assets/collaboration.png');
+/** Space between the picture and the drop-down card (or the no-connection panel) below it. */
+const PICTURE_GAP = 12;
 
 /** Shown when the directory and its fall-back both failed or ran out of time. */
 export const strDirectoryFailed = 'Không tải được danh sách máy chủ. Vui lòng thử lại.';
@@ -104,6 +106,7 @@ export function reachedBackWhileSignedIn(): boolean {
 /** Organisation selection: the directory in a drop-down, then the organisation's sign-in page. */
 export function WorkplaceScreen() {
   const bloc = useShared(WorkplaceBloc);
+  const { height } = useWindowDimensions();
   const state: WorkplaceState = useBlocState(bloc);
   // The list of the last success this screen has seen; never cleared while it lives.
   const [loadedList, setLoadedList] = useState<WorkplaceList | null>(null);
@@ -147,7 +150,7 @@ export function WorkplaceScreen() {
 
   return (
     <View style={styles.page}>
-      <Background image={COLLABORATION}>
+      <Background image={COLLABORATION} maxImageHeight={height / 2.3 - PICTURE_GAP}>
         <View style={StyleSheet.absoluteFill}>{content}</View>
       </Background>
     </View>

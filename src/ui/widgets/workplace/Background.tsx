@@ -68,7 +68,16 @@ function ClippedGradient(props: {
             style={[styles.strip, { left: x, width: w, top, height: bottom - top }]}
           >
             <View
-              style={[{ position: 'absolute', left: -x, top: -top, width: size.width, height: size.height }, paint]}
+              style={[
+                {
+                  position: 'absolute',
+                  left: -x,
+                  top: -top,
+                  width: size.width,
+                  height: size.height,
+                },
+                paint,
+              ]}
             />
           </View>,
         );
@@ -95,13 +104,27 @@ const footerImage = (s: Size) => gradient(s, '#159957', 50, '#155799', 100);
 /** The gradient header, screen height ÷ 2.5 high, cut by `TopWaveClipper`. */
 export function WavyHeader() {
   const { height } = useWindowDimensions();
-  return <ClippedGradient height={height / 2.5} clipper={TopWaveClipper} image={headerImage} testID="wavy-header" />;
+  return (
+    <ClippedGradient
+      height={height / 2.5}
+      clipper={TopWaveClipper}
+      image={headerImage}
+      testID="wavy-header"
+    />
+  );
 }
 
 /** The gradient footer, screen height ÷ 3 high, cut by `FooterWaveClipper`. */
 export function WavyFooter() {
   const { height } = useWindowDimensions();
-  return <ClippedGradient height={height / 3} clipper={FooterWaveClipper} image={footerImage} testID="wavy-footer" />;
+  return (
+    <ClippedGradient
+      height={height / 3}
+      clipper={FooterWaveClipper}
+      image={footerImage}
+      testID="wavy-footer"
+    />
+  );
 }
 
 function Circle(props: { diameter: number; color: string; dx: number; dy: number }) {
@@ -145,13 +168,26 @@ function aspectOf(image: ImageSourcePropType): number {
  * wavy header at the top, the wavy footer and two circles at the bottom, on
  * white. It keeps the window's height when the keyboard opens; `children`
  * are drawn over it.
+ *
+ * The picture is the screen width ÷ 1.5 wide and keeps its proportions (it is
+ * scaled, never cropped). On wide screens it is made smaller so that nothing
+ * covers it: its top stays below the header wave's crest (a quarter of the
+ * header down) and its bottom above `maxImageHeight`, where the page's
+ * content begins.
  */
-export function Background(props: { image?: ImageSourcePropType; children?: ReactNode }) {
+export function Background(props: {
+  image?: ImageSourcePropType;
+  maxImageHeight?: number;
+  children?: ReactNode;
+}) {
   const { width, height } = useWindowDimensions();
   const aspect = props.image ? aspectOf(props.image) : 1;
+  const headerHeight = height / 2.5;
+  const cap = Math.min(props.maxImageHeight ?? Number.POSITIVE_INFINITY, headerHeight * 0.75);
+  const imageWidth = Math.min(width / 1.5, cap * aspect);
+  const imageHeight = props.image ? imageWidth / aspect : 0;
   // The stack is as high as its taller child, both aligned to its bottom centre.
-  const imageHeight = props.image ? width / 1.5 / aspect : 0;
-  const stackHeight = Math.max(imageHeight, height / 2.5);
+  const stackHeight = Math.max(imageHeight, headerHeight);
   return (
     <View style={[styles.page, { height }]}>
       <View style={styles.column} pointerEvents="none">
@@ -160,9 +196,11 @@ export function Background(props: { image?: ImageSourcePropType; children?: Reac
             <View style={styles.under}>
               <Image
                 source={props.image}
-                style={{ width: width / 1.5, aspectRatio: aspect }}
+                style={{ width: imageWidth, height: imageHeight }}
+                resizeMode="contain"
                 accessibilityIgnoresInvertColors
                 accessible={false}
+                testID="background-picture"
               />
             </View>
           ) : null}

@@ -140,6 +140,7 @@ export const NgayScreen = memo(function NgayScreen(
                 accessibilityRole="button"
                 accessibilityLabel="Tải lại lịch"
                 accessibilityState={{ busy: reloading, disabled: reloading }}
+                aria-busy={reloading}
                 disabled={reloading}
                 onPress={_getData}
                 style={styles.reload}

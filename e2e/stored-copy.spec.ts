@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { expect, localIso, type RefServer, tab, test } from './fixtures';
+
+const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
+// Three units; the first (the one shown after sign-in) is 16.
+const BINH = { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich' };
+
+// Wednesday 16 December 2026, 10:00: day tab 2.
+const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
+const MEETING_OF_15 = 'Nội dung: Hội nghị tổng kết công tác y tế năm';
+
+async function setClock(page: Page, server: RefServer) {
+  await page.clock.install({ time: WEDNESDAY_MORNING });
+  server.setNow(WEDNESDAY_MORNING);
+  await server.admin('POST', '/admin/reset');
+}
+
+const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
+/** The offline line of the shown day (Wednesday). */
+const offlineLine = (page: Page) => dayPage(page, 2).getByTestId('offline-line');
+
+test.describe('the stored copy of the schedule', () => {
+  test('with nothing stored the view waits for the first answer and never says "no meetings"', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await setClock(page, server);
+    await seedSession(page, AN);
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetLichHopWithInfo',
+      count: 1,
+      delayMs: 2500,
+    });
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Đang đồng bộ lịch họp' })).toBeVisible();
+    // Watch the page until the answer is drawn: the empty-day text must not show before it.
+    const emptyBeforeAnswer = await page.evaluate(
+      (meeting) =>
+        new Promise<boolean>((resolve) => {
+          const timer = setInterval(() => {
+            const text = document.body.innerText;
+            if (text.includes('Không có lịch họp!') || text.includes(meeting)) {
+              clearInterval(timer);
+              resolve(!text.includes(meeting));
+            }
+          }, 20);
+        }),
+      MEETING_OF_15,
+    );
+    expect(emptyBeforeAnswer).toBe(false);
+    await expect(dayPage(page, 2).getByText(MEETING_OF_15)).toBeVisible();
+    // A day the answer has empty says so.
+    await tab(page, 'CN 20/12').click();
+    await expect(dayPage(page, 6).getByText('Không có lịch họp!')).toBeVisible();
+  });
+
+  test('offline, the copy says when it was downloaded; "Tải lại" shows it runs and how it ended', async ({
+    page,
+    context,
+    server,
+    seedSession,
+  }) => {
+    await setClock(page, server);
+    await seedSession(page, AN);
+    await page.goto('/');
+    const wednesday = dayPage(page, 2);
+    const reload = wednesday.getByRole('button', { name: 'Tải lại lịch' });
+    await expect(wednesday.getByText(MEETING_OF_15)).toBeVisible();
+    const stamp = await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH_BANLUU'));
+    expect(JSON.parse(stamp ?? '{}')).toMatchObject({
+      ma_khachhang: 'SOYTE',
+      username: 'nguyenvanan',
+      donvi_id: 15,
+      luc_tai: expect.stringMatching(/^2026-12-16T10:00:/),
+    });
+    await expect(offlineLine(page)).toHaveCount(0);
+
+    // A slow reload: the button says that it runs.
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetLichHopWithInfo',
+      count: 1,
+      delayMs: 1500,
+    });
+    await reload.click();
+    await expect(reload).toHaveText('Đang tải');
+    await expect(reload).toHaveAttribute('aria-busy', 'true');
+    await expect(reload).toHaveText('Tải lại');
+
+    await context.setOffline(true);
+    await reload.click();
+    await expect(page.getByText('Không có kết nối — chưa tải lại được lịch họp')).toBeVisible();
+    await expect(offlineLine(page)).toHaveText('Không có kết nối — lịch lưu lúc 10:00 16/12/2026');
+    await expect(wednesday.getByText(MEETING_OF_15)).toBeVisible();
+
+    await context.setOffline(false);
+    await reload.click();
+    await expect(offlineLine(page)).toHaveCount(0);
+    await expect(wednesday.getByText(MEETING_OF_15)).toBeVisible();
+  });
+
+  test("switching unit offline never shows the other unit's copy as the new one", async ({
+    page,
+    context,
+    server,
+    seedSession,
+  }) => {
+    await setClock(page, server);
+    await server.admin('POST', '/admin/orgs/SOYTE/units/16/meetings', {
+      NOIDUNG: 'Họp riêng của Phòng Kế hoạch',
+      TGBATDAU: localIso(WEDNESDAY_MORNING, 14, 0),
+      TGKETTHUC: localIso(WEDNESDAY_MORNING, 15, 0),
+    });
+    await seedSession(page, BINH);
+    await page.goto('/');
+    await expect(
+      dayPage(page, 2).getByText('Nội dung: Họp riêng của Phòng Kế hoạch'),
+    ).toBeVisible();
+
+    await context.setOffline(true);
+    await tab(page, 'Đơn vị').click();
+    await page.getByRole('radio', { name: 'Văn phòng Sở' }).click();
+    await page.getByRole('button', { name: 'CHỌN' }).click();
+
+    const wednesday = dayPage(page, 2);
+    await expect(
+      page.getByRole('heading', { name: 'Thứ tư, 16/12/2026 - Văn phòng Sở' }),
+    ).toBeVisible();
+    await expect(offlineLine(page)).toHaveText('Không có kết nối — chưa có lịch lưu trên máy');
+    await expect(wednesday.getByText('Chưa có lịch họp lưu trên máy')).toBeVisible();
+    await expect(page.getByText(/Họp riêng của Phòng Kế hoạch/)).toHaveCount(0);
+    await expect(page.getByText('Không có lịch họp!')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await wednesday.getByRole('button', { name: 'Tải lại lịch' }).click();
+    await expect(wednesday.getByText(MEETING_OF_15)).toBeVisible();
+    await expect(offlineLine(page)).toHaveCount(0);
+  });
+});

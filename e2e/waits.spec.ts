@@ -1,0 +1,67 @@
+import { expect, localIso, test } from './fixtures';
+
+const LOST = 'Không có Internet. Vui lòng kiểm tra Internet trên thiết bị của bạn.';
+
+test.describe('every wait ends', () => {
+  test('the room-climate dialog says why it has no readings and tries again', async ({
+    page,
+    context,
+    server,
+    seedSession,
+  }) => {
+    const now = new Date();
+    now.setHours(9, 0, 0, 0);
+    server.setNow(now);
+    await page.clock.setFixedTime(now);
+    const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+      NOIDUNG: 'Kiểm tra máy lạnh phòng họp 1',
+      TGBATDAU: localIso(now, 10, 0),
+      TGKETTHUC: localIso(now, 11, 0),
+      DIADIEM: 'Phòng họp số 1 (tầng 2)',
+      MAPHONG: 'PH01',
+    })) as { ID: string };
+    await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+    await page.goto('/');
+    const open = page
+      .getByTestId(`lich-card-${added.ID}`)
+      .getByRole('button', { name: 'Xem nhiệt độ phòng' });
+    const retry = page.getByTestId('sensor-failure').getByRole('button', { name: 'Thử lại' });
+
+    // A server error.
+    await server.admin('POST', '/admin/faults', { path: '/GetPhongHop', count: 1, status: 500 });
+    await open.click();
+    await expect(page.getByText('Không tải được dữ liệu', { exact: true })).toBeVisible();
+    await retry.click();
+    await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByText('Danh sách máy lạnh')).toHaveCount(0);
+
+    // No connection: said at once.
+    await context.setOffline(true);
+    await open.click();
+    await expect(page.getByText(LOST)).toBeVisible({ timeout: 3000 });
+    await context.setOffline(false);
+    await retry.click();
+    await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();
+  });
+
+  test('the organisation screen says when the directory and its fall-back both failed', async ({
+    page,
+    server,
+  }) => {
+    // The fall-back is asked twice: after the directory's 500 and after its own failure.
+    for (const [path, count] of [
+      ['/data/orvantis/donvi.json', 1],
+      ['/GetCustomer', 2],
+    ] as const) {
+      await server.admin('POST', '/admin/faults', { path, count, status: 500 });
+    }
+    await page.goto('/');
+    await expect(
+      page.getByText('Không tải được danh sách máy chủ. Vui lòng thử lại.'),
+    ).toBeVisible();
+    await expect(page.getByLabel('Đang tải')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+  });
+});

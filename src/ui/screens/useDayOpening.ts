@@ -36,6 +36,7 @@ export function useDayOpening(lichList: readonly Lich[], pushed: DayPush | null,
   const listRef = useRef<FlatList<Lich>>(null);
   const [highlighted, setHighlighted] = useState<number | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const unhighlight = useRef<ReturnType<typeof setTimeout> | null>(null);
   const retries = useRef(0);
   // What was last brought into view: "first", or the hand-over of a pushed meeting.
   const applied = useRef<string | null>(null);
@@ -65,11 +66,19 @@ export function useDayOpening(lichList: readonly Lich[], pushed: DayPush | null,
             animated: true,
           });
         setHighlighted(target);
-        timers.current.push(setTimeout(() => setHighlighted(null), HIGHLIGHT_MS));
+        // A highlight still running from an earlier opening ends with this one, not before.
+        if (unhighlight.current) clearTimeout(unhighlight.current);
+        unhighlight.current = setTimeout(() => setHighlighted(null), HIGHLIGHT_MS);
       }, 0),
     );
   }, [focused, lichList, wanted, found, pushed]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
+      if (unhighlight.current) clearTimeout(unhighlight.current);
+    },
+    [],
+  );
 
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {

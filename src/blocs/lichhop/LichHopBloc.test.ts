@@ -10,7 +10,8 @@ import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
 import { LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
-import type { LichHopState } from './LichHopState';
+import { LichHopLoaded, type LichHopState } from './LichHopState';
+import { readStoredSchedule } from './storedSchedule';
 
 // Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -51,6 +52,10 @@ describe('LichHopBloc', () => {
     bloc.subscribe(() => void stored().then((d) => (storedWhenLoaded = d.length)));
     expect(await run(bloc, fetch15())).toEqual(['LichHopLoaded']);
     expect((await stored()).length).toBe(14);
+    // Whose it is, on the state and beside the stored days.
+    const owner = { makhachhang: 'SOYTE', username: 'nguyenvanan', donviid: 15 };
+    expect((bloc.state as LichHopLoaded).owner).toEqual(owner);
+    expect((await readStoredSchedule()).owner).toEqual(owner);
     await new Promise((r) => setTimeout(r, 10));
     expect(storedWhenLoaded).toBe(14);
   });

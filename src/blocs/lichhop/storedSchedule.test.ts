@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LichNgay } from '../../models';
+import { SpUtil } from '../../spref';
+import { KEY_DANHSACHLICH, KEY_DANHSACHLICH_BANLUU } from '../../spref/keys';
+import {
+  daysFor,
+  forgetStoredOwner,
+  readStoredSchedule,
+  stampStoredSchedule,
+  type ScheduleOwner,
+} from './storedSchedule';
+
+const AN_15: ScheduleOwner = { makhachhang: 'SOYTE', username: 'nguyenvanan', donviid: 15 };
+const days = [LichNgay.create({ ngay: new Date(2026, 11, 16), thu: 'Thứ tư', lich: [] })];
+
+beforeEach(async () => {
+  await SpUtil.getInstance();
+});
+
+describe('the stored schedule', () => {
+  it('reads back the days with their owner and download time', async () => {
+    const at = new Date(2026, 11, 20, 8, 15, 30);
+    await forgetStoredOwner();
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    await stampStoredSchedule(AN_15, at);
+    const stored = await readStoredSchedule();
+    expect(stored.days?.map((d) => d.thu)).toEqual(['Thứ tư']);
+    expect(stored.owner).toEqual(AN_15);
+    expect(stored.savedAt?.getTime()).toBe(at.getTime());
+    expect(JSON.parse((await AsyncStorage.getItem(KEY_DANHSACHLICH_BANLUU)) ?? '')).toEqual({
+      ma_khachhang: 'SOYTE',
+      username: 'nguyenvanan',
+      donvi_id: 15,
+      luc_tai: '2026-12-20T08:15:30.000',
+    });
+  });
+
+  it.each([
+    [
+      'a list of an earlier build (no owner)',
+      null,
+      '[{"NGAY":"2026-12-16T00:00:00","THU":"Thứ tư","LICH":[]}]',
+    ],
+    ['an owner record that cannot be read', '{"donvi_id":"15"}', '[]'],
+  ])('%s reads with no owner and no time', async (_, owner, list) => {
+    await AsyncStorage.setItem(KEY_DANHSACHLICH, list);
+    if (owner) await AsyncStorage.setItem(KEY_DANHSACHLICH_BANLUU, owner);
+    const stored = await readStoredSchedule();
+    expect(stored.days).not.toBeNull();
+    expect([stored.owner, stored.savedAt]).toEqual([null, null]);
+  });
+
+  it('reads no days when nothing is stored', async () => {
+    expect((await readStoredSchedule()).days).toBeNull();
+  });
+
+  const other = (o: Partial<ScheduleOwner>): ScheduleOwner => ({ ...AN_15, ...o });
+  it.each([
+    ['its own unit', true, AN_15, AN_15],
+    ['another unit', false, AN_15, other({ donviid: 16 })],
+    ['another user', false, AN_15, other({ username: 'tranthibinh' })],
+    ['another organisation', false, AN_15, other({ makhachhang: 'ZEMOHCM' })],
+    ['a session without a unit', false, AN_15, null],
+    ['a copy that names no owner', true, null, AN_15],
+  ])('a copy, with %s current, is shown: %s', (_, shown, owner, current) => {
+    expect(daysFor({ days, owner, savedAt: null }, current) !== null).toBe(shown);
+  });
+});

@@ -49,10 +49,20 @@ describe('_mapDataToNgaySchedule', () => {
       day(dec(18), 'Thứ Sáu (server)', [friday]),
     ]);
     expect(pages).toHaveLength(14);
-    expect(pages[0]).toMatchObject({ thu: 'Thứ Hai (server)', tabLabel: 'T.2', lichList: [monday] });
-    expect(pages[4]).toMatchObject({ thu: 'Thứ Sáu (server)', tabLabel: 'T.6', lichList: [friday] });
+    expect(pages[0]).toMatchObject({
+      thu: 'Thứ Hai (server)',
+      tabLabel: 'T.2',
+      lichList: [monday],
+    });
+    expect(pages[4]).toMatchObject({
+      thu: 'Thứ Sáu (server)',
+      tabLabel: 'T.6',
+      lichList: [friday],
+    });
     const others = pages.filter((_, i) => i !== 0 && i !== 4);
-    expect(others.map((p) => p.thu)).toEqual([...NAMES, ...NAMES].filter((_, i) => i !== 0 && i !== 4));
+    expect(others.map((p) => p.thu)).toEqual(
+      [...NAMES, ...NAMES].filter((_, i) => i !== 0 && i !== 4),
+    );
     expect(others.every((p) => p.lichList.length === 0)).toBe(true);
   });
 
@@ -120,12 +130,16 @@ describe('applyStartDayRule', () => {
 
 describe('LichHopScreen', () => {
   const LONG = { timeout: 4000 };
-  const stored = [day(dec(16), 'Thứ tư', [lich({ id: '1', thoigian: '08:00', noidung: 'Họp cũ' })])];
+  const stored = [
+    day(dec(16), 'Thứ tư', [lich({ id: '1', thoigian: '08:00', noidung: 'Họp cũ' })]),
+  ];
   const fresh = () =>
     APIResponse.create({
       code: 1,
       data: LichNgayList.create({
-        danhSachLichNgay: [day(dec(16), 'Thứ tư', [lich({ id: '2', thoigian: '09:00', noidung: 'Họp mới' })])],
+        danhSachLichNgay: [
+          day(dec(16), 'Thứ tư', [lich({ id: '2', thoigian: '09:00', noidung: 'Họp mới' })]),
+        ],
       }),
     });
 
@@ -170,7 +184,9 @@ describe('LichHopScreen', () => {
   });
 
   it('shows the error page on a failure, and "Thử lại" reloads: stored schedule and a new fetch', async () => {
-    const api = jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValueOnce(new Error('HTTP 500'));
+    const api = jest
+      .spyOn(ApiRepository(), 'getDSLichHop')
+      .mockRejectedValueOnce(new Error('HTTP 500'));
     api.mockReturnValue(new Promise(() => {}));
     const { scope } = renderScreen(<LichHopScreen />);
     expect(await screen.findByText('Không tải được dữ liệu', {}, LONG)).toBeTruthy();
@@ -251,6 +267,21 @@ describe('LichHopScreen', () => {
     expect(Globals().tabSelectted).toBe(11);
     expect(Globals().pushNotiFlag).toBe(false);
     expect(fetches()).toBe(2);
+  });
+
+  it("never draws another unit's schedule left in the bloc; it fetches the current unit's", async () => {
+    const api = jest.spyOn(ApiRepository(), 'getDSLichHop').mockResolvedValue(fresh());
+    const scope = new AppScope();
+    const bloc = scope.get(LichHopBloc);
+    bloc.add(new FetchLichHop(9, 'an', 'ZEMO'));
+    await bloc.settled();
+    api.mockReturnValue(new Promise(() => {}));
+    // The schedule of unit 9 stored and loaded; the session now shows unit 5.
+    renderScreen(<LichHopScreen />, scope);
+    await act(async () => {});
+    expect(screen.queryByText('Nội dung: Họp mới')).toBeNull();
+    expect(screen.getByTestId('syschronized-dialog')).toBeTruthy();
+    expect(api).toHaveBeenLastCalledWith(5, 'an', 'ZEMO');
   });
 
   it('sends no fetch without a unit and still shows the two weeks', async () => {

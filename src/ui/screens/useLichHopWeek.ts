@@ -99,6 +99,12 @@ const currentOwner = (): ScheduleOwner | null => {
   return fetch ? ownerOf(fetch) : null;
 };
 
+/** A loaded schedule is the current unit's unless it names another (an answer asked before a switch). */
+function forCurrentUnit(loaded: LichHopLoaded): boolean {
+  const owner = currentOwner();
+  return !loaded.owner || !owner || sameOwner(loaded.owner, owner);
+}
+
 /**
  * The decisions of the week view: which states show what, when to read the
  * stored schedule and fetch, the start day on creation and resume, the
@@ -188,9 +194,8 @@ export function useLichHopWeek(): LichHopWeek {
   const onState = useCallback(
     (next: LichHopState) => {
       if (next instanceof LichHopLoaded) {
-        const owner = currentOwner();
-        // An answer for another unit (asked before a switch) is not this unit's schedule.
-        if (next.owner && owner && !sameOwner(next.owner, owner)) return;
+        // An answer for another unit is not drawn; the switch's own fetch follows it.
+        if (!forCurrentUnit(next)) return;
         handled.current = next;
         log.debug('reload---------------');
         setPages(_mapDataToNgaySchedule(next.lichNgayList.danhSachLichNgay ?? []));
@@ -224,7 +229,11 @@ export function useLichHopWeek(): LichHopWeek {
       // The bloc outlives screens: act on the state it is in now (a loaded
       // schedule is already mapped above).
       fromStored(bloc.state);
-      if (bloc.state instanceof LichHopLoaded) onScheduleLoaded();
+      if (bloc.state instanceof LichHopLoaded) {
+        // Another unit's schedule left in the bloc: this unit's is still to be fetched.
+        if (forCurrentUnit(bloc.state)) onScheduleLoaded();
+        else sendFetch();
+      }
     }
     return () => {
       mounted.current = false;

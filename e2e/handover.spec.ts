@@ -83,50 +83,55 @@ test.describe('push hand-over', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token, topic: 'LICH_SOYTE_15' }),
     });
-    await page.addInitScript((t) => {
-      localStorage.setItem('lichhop.push.token', t);
-      const shown: { onclick: (() => void) | null }[] = [];
-      (window as unknown as { __notifications: typeof shown }).__notifications = shown;
-      class RecordedNotification {
-        static permission = 'granted';
-        static requestPermission = async () => 'granted';
-        onclick: (() => void) | null = null;
-        constructor() {
-          shown.push(this);
+    try {
+      await page.addInitScript((t) => {
+        localStorage.setItem('lichhop.push.token', t);
+        const shown: { onclick: (() => void) | null }[] = [];
+        (window as unknown as { __notifications: typeof shown }).__notifications = shown;
+        class RecordedNotification {
+          static permission = 'granted';
+          static requestPermission = async () => 'granted';
+          onclick: (() => void) | null = null;
+          constructor() {
+            shown.push(this);
+          }
+          close() {}
         }
-        close() {}
-      }
-      Object.defineProperty(window, 'Notification', { value: RecordedNotification });
-    }, token);
-    await seedSession(page, AN);
-    const stream = page.waitForResponse((r) => r.url().includes('/push/stream?token=') && r.ok());
-    await page.goto('/');
-    await stream;
-    await expect(page.getByTestId('day-tab-2')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('day-page-3').getByText(/Họp chuẩn bị số 7/)).toBeAttached();
+        Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+      }, token);
+      await seedSession(page, AN);
+      const stream = page.waitForResponse((r) => r.url().includes('/push/stream?token=') && r.ok());
+      await page.goto('/');
+      await stream;
+      await expect(page.getByTestId('day-tab-2')).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('day-page-3').getByText(/Họp chuẩn bị số 7/)).toBeAttached();
 
-    // The page is hidden; the push arrives as a notification, which the user opens.
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((s) => {
-        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-        Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-    await setVisibility('hidden');
-    await server.admin('POST', '/admin/push', {
-      topic: 'LICH_SOYTE_15',
-      notification: { title: 'Lịch họp thay đổi', body: 'Họp khẩn về lịch tiêm chủng' },
-      data: pushData(target.ID),
-    });
-    await page.waitForFunction(
-      () => (window as unknown as { __notifications: unknown[] }).__notifications.length === 1,
-    );
-    await page.evaluate(() =>
-      (
-        window as unknown as { __notifications: { onclick: () => void }[] }
-      ).__notifications[0]!.onclick(),
-    );
-    await setVisibility('visible');
-    await expectBroughtIntoView(page, target.ID);
+      // The page is hidden; the push arrives as a notification, which the user opens.
+      const setVisibility = (state: 'hidden' | 'visible') =>
+        page.evaluate((s) => {
+          Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+          Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, state);
+      await setVisibility('hidden');
+      await server.admin('POST', '/admin/push', {
+        topic: 'LICH_SOYTE_15',
+        notification: { title: 'Lịch họp thay đổi', body: 'Họp khẩn về lịch tiêm chủng' },
+        data: pushData(target.ID),
+      });
+      await page.waitForFunction(
+        () => (window as unknown as { __notifications: unknown[] }).__notifications.length === 1,
+      );
+      await page.evaluate(() =>
+        (
+          window as unknown as { __notifications: { onclick: () => void }[] }
+        ).__notifications[0]!.onclick(),
+      );
+      await setVisibility('visible');
+      await expectBroughtIntoView(page, target.ID);
+    } finally {
+      // The relay outlives the test: the token must not receive the next tests' pushes.
+      await fetch(`${server.origin}/push/tokens/${token}`, { method: 'DELETE' });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { KEY_DANHSACHLICH_BANLUU } from '../src/spref/keys';
 import { expect, localIso, type RefServer, tab, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
@@ -68,7 +69,7 @@ test.describe('the stored copy of the schedule', () => {
     const wednesday = dayPage(page, 2);
     const reload = wednesday.getByRole('button', { name: 'Tải lại lịch' });
     await expect(wednesday.getByText(MEETING_OF_15)).toBeVisible();
-    const stamp = await page.evaluate(() => localStorage.getItem('KEY_DANHSACHLICH_BANLUU'));
+    const stamp = await page.evaluate((key) => localStorage.getItem(key), KEY_DANHSACHLICH_BANLUU);
     expect(JSON.parse(stamp ?? '{}')).toMatchObject({
       ma_khachhang: 'SOYTE',
       username: 'nguyenvanan',

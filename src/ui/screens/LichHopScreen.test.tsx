@@ -219,6 +219,8 @@ describe('LichHopScreen', () => {
     expect(lines).toContain('LostInternet');
     expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
     expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
+    // A copy of an earlier build carries no download time.
+    expect(screen.getByText('Không có kết nối — lịch lưu trên máy')).toBeTruthy();
   });
 
   it('points the week switch by the selected tab, also after tapping a tab', async () => {

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, localIso, type RefServer, test } from './fixtures';
+import { cssColor, expect, localIso, type RefServer, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Wednesday 16 December 2026, 10:00: the view opens on tab 2; Thursday is tab 3, its neighbour.
 const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
 const THURSDAY = new Date(2026, 11, 17);
-const HIGHLIGHT = 'rgb(255, 193, 7)';
 
 async function setClock(page: Page, server: RefServer) {
   await page.clock.install({ time: WEDNESDAY_MORNING });
@@ -41,7 +40,7 @@ async function expectBroughtIntoView(page: Page, id: string) {
   await expect(page.getByTestId('day-tab-3')).toHaveAttribute('aria-selected', 'true');
   const card = page.getByTestId(`lich-card-${id}`);
   await expect(card).toBeInViewport();
-  await expect(card).toHaveCSS('border-color', HIGHLIGHT);
+  await expect(card).toHaveCSS('border-color', cssColor('highlight'));
 }
 
 test.describe('push hand-over', () => {

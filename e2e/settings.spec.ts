@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   KEY_BASEURL,
   KEY_DANHSACHLICH,
+  KEY_DANHSACHLICH_BANLUU,
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
@@ -151,6 +152,7 @@ test.describe('settings and unit tabs', () => {
       [KEY_DEPTLABLE]: null,
       [KEY_LOGINDATA]: '',
       [KEY_DANHSACHLICH]: null,
+      [KEY_DANHSACHLICH_BANLUU]: null,
     });
     await expect.poll(push).toBe(0);
   });

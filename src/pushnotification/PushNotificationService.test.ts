@@ -172,6 +172,19 @@ describe('registerPush', () => {
     expect(lines.join('\n')).not.toContain(push().token);
   });
 
+  it('logs each permission answer once, however many subscriptions were started', async () => {
+    const logged = () => lines.filter((l) => l.startsWith('Settings registered: '));
+    for (const unit of ['1', '2', '3', '4']) registerPush(unitTopic('SOYTE', unit));
+    await flush();
+    expect(logged()).toHaveLength(4);
+    expect(push().settings.size).toBe(1);
+    // A later answer (sign-out asks again) is one line, not one per subscription.
+    lines.length = 0;
+    _iOSPermission();
+    await flush();
+    expect(logged()).toHaveLength(1);
+  });
+
   it.each([
     ['the token', 'tokenError'],
     ['the subscription', 'subscribeError'],

@@ -45,6 +45,21 @@ export function _iOSPermission(): void {
   client.onSettingsRegistered(() => {});
 }
 
+/** The clients whose registered settings are already logged. */
+const settingsLogged = new WeakSet<PushClient>();
+
+/**
+ * Logs each answer to a permission request once: one listener per client,
+ * however many subscriptions are started.
+ */
+function logRegisteredSettings(client: PushClient): void {
+  if (settingsLogged.has(client)) return;
+  settingsLogged.add(client);
+  client.onSettingsRegistered((settings) =>
+    log.debug('Settings registered: ' + JSON.stringify(settings)),
+  );
+}
+
 /** How a subscription ended: done, refused (a name the push service would not take), or failed. */
 export type SubscriptionOutcome = 'subscribed' | 'refused' | 'failed';
 
@@ -56,10 +71,8 @@ export type SubscriptionOutcome = 'subscribed' | 'refused' | 'failed';
 export function registerPush(topic: string): Promise<SubscriptionOutcome> {
   try {
     const client = pushClient();
+    logRegisteredSettings(client);
     client.requestPermission(permission).catch((error) => log.debug(String(error)));
-    client.onSettingsRegistered((settings) =>
-      log.debug('Settings registered: ' + JSON.stringify(settings)),
-    );
     return client
       .getToken()
       .then(async (): Promise<SubscriptionOutcome> => {

@@ -128,6 +128,27 @@ test.describe('password sign-in', () => {
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toHaveCount(0);
     expect(await storedItem(page, KEY_BASEURL)).toBe(server.orgApi('SOYTE'));
   });
+
+  test('sign-in attempts slowed down by the server show its message', async ({ page, server }) => {
+    // Four wrong passwords for the account; on a fixed clock its wait never passes.
+    server.setNow(new Date());
+    for (let i = 0; i < 4; i++) {
+      await fetch(server.orgApi('SOYTE') + '/api/lich/LoginEmail', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'nguyenvanan', password: 'sai', ma_khachhang: 'SOYTE' }),
+      });
+    }
+    await page.goto('/');
+    await chooseOrganisation(page, 'SOYTE');
+    await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
+    await page.getByLabel('Mật khẩu').fill('An@2024lich');
+    await page.getByRole('button', { name: 'Đăng nhập' }).click();
+    await expect(
+      page.getByText('Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 1 giây'),
+    ).toBeVisible();
+    await expect(page.getByText(/status/i)).toHaveCount(0);
+  });
 });
 
 test.describe('single sign-on', () => {

@@ -31,9 +31,16 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-/** The reply's status was outside 200–299. */
+/**
+ * The reply's status was outside 200–299. `serverMessage` is the "msg" of the
+ * envelope such a reply may still carry (a refused sign-in says there why and
+ * when to try again), meant for the user; null when it had none.
+ */
 export class BadStatusError extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    readonly serverMessage: string | null = null,
+  ) {
     super(`Http status error [${status}]`);
     this.name = 'BadResponseException';
   }

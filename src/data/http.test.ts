@@ -5,12 +5,17 @@ import { translateHttpError } from './http';
 
 const TIMEOUT = 30_000;
 
-function axiosError(code: string | undefined, message: string, status?: number): AxiosError {
+function axiosError(
+  code: string | undefined,
+  message: string,
+  status?: number,
+  data: unknown = '',
+): AxiosError {
   const config = { headers: new AxiosHeaders() };
   const response =
     status === undefined
       ? undefined
-      : ({ status, statusText: '', headers: {}, config, data: '' } as AxiosResponse);
+      : ({ status, statusText: '', headers: {}, config, data } as AxiosResponse);
   return new AxiosError(message, code, config, {}, response);
 }
 
@@ -57,6 +62,30 @@ describe('translateHttpError', () => {
     const error = translateHttpError(axiosError('ECONNRESET', 'Network Error', status), TIMEOUT);
     expect(error).toBeInstanceOf(BadStatusError);
     expect(error).toMatchObject({ status });
+  });
+
+  const slowedDown = 'Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 4 giây';
+  it.each<[string, number, unknown, string | null]>([
+    ['an envelope refusing for now', 429, { code: 0, msg: slowedDown, data: null }, slowedDown],
+    [
+      'an envelope of a busy server',
+      503,
+      { code: 0, msg: ' Máy chủ đang bận ' },
+      'Máy chủ đang bận',
+    ],
+    ['an envelope with a blank message', 429, { code: 0, msg: '  ', data: null }, null],
+    ['an envelope whose message is not text', 429, { code: 0, msg: 42 }, null],
+    ['a body without a message', 500, { statusCode: 500, message: 'Internal Server Error' }, null],
+    ['a list', 429, [{ msg: slowedDown }], null],
+    ['a page', 429, '<h1>Too Many Requests</h1>', null],
+    ['no body', 429, null, null],
+  ])('%s (%i) gives the server message %p', (_case, status, body, message) => {
+    const error = translateHttpError(
+      axiosError('ERR_BAD_REQUEST', 'Request failed', status, body),
+      TIMEOUT,
+    );
+    expect(error).toBeInstanceOf(BadStatusError);
+    expect(error).toMatchObject({ status, serverMessage: message });
   });
 
   it.each([

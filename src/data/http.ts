@@ -16,15 +16,23 @@ const connectionCodes = new Set([
   'ERR_SOCKET_CONNECTION_TIMEOUT',
 ]);
 
+/** The text "msg" of an envelope body, or null (no envelope, or nothing to read in it). */
+function envelopeMessage(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const msg = (body as { msg?: unknown }).msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg.trim() : null;
+}
+
 /**
  * Turns an axios failure into the app's own errors: connection-level failures
- * say "Connection failed", timeouts and bad statuses keep their own kinds.
+ * say "Connection failed", timeouts and bad statuses keep their own kinds (a
+ * bad status with the message of the envelope its body may carry).
  * Anything else passes unchanged.
  */
 export function translateHttpError(error: unknown, timeoutMs: number): unknown {
   if (!isAxiosError(error)) return error;
   const e = error as AxiosError;
-  if (e.response) return new BadStatusError(e.response.status);
+  if (e.response) return new BadStatusError(e.response.status, envelopeMessage(e.response.data));
   const code = e.code ?? '';
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
     // axios reports its own timeout as ECONNABORTED; an abort for any other

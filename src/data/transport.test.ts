@@ -159,6 +159,29 @@ describe('transport failures', () => {
     expect(lines).not.toContain('-------------------------------------------');
   });
 
+  it('a sign-in slowed down by the server is a 429 carrying its message', async () => {
+    // On a fixed clock a wait never passes: after four wrong passwords the next is refused.
+    server.setNow(new Date());
+    try {
+      const repo = repository();
+      const wrong = LoginForm.create({
+        username: 'nguyenvanan',
+        password: 'sai',
+        ma_khachhang: 'SOYTE',
+      });
+      for (let i = 0; i < 4; i++)
+        await expect(repo.loginEmail(wrong)).resolves.toMatchObject({ code: 0 });
+      const error = await repo.loginEmail(wrong).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(BadStatusError);
+      expect(error).toMatchObject({
+        status: 429,
+        serverMessage: 'Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 1 giây',
+      });
+    } finally {
+      server.setNow(null);
+    }
+  });
+
   it('a 200 whose body is not JSON fails in the reply handler', async () => {
     await server.admin('POST', '/admin/faults', {
       path: '/GetCustomer',

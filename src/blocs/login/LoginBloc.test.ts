@@ -1,5 +1,5 @@
 import { fakeService } from '../../platform/fakes';
-import { ConnectionFailedError } from '../../data/errors';
+import { BadStatusError, ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
@@ -8,7 +8,13 @@ import { SpUtil } from '../../spref';
 import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
 import type { LoginEvent } from './LoginEvent';
 import { GotoLoginEvent, LoadingOTPEvent, LoginButtonPressed } from './LoginEvent';
-import { strNoUnit, strUnknownZemoAccount, strWrongCredentials, LoginBloc } from './LoginBloc';
+import {
+  strNoUnit,
+  strTryLater,
+  strUnknownZemoAccount,
+  strWrongCredentials,
+  LoginBloc,
+} from './LoginBloc';
 import { LoginFailure, LoginSuccess } from './LoginState';
 import { storage } from '../../testing/storage';
 
@@ -146,6 +152,29 @@ describe('LoginBloc, a sign-in that does not succeed', () => {
       'another error',
       new Error('Http status error [500]'),
       ['LoginLoading', 'LoginFailure { error: Error: Http status error [500] }'],
+    ],
+    [
+      "attempts slowed down, in the server's words",
+      new BadStatusError(429, 'Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 8 giây'),
+      [
+        'LoginLoading',
+        'LoginFailure { error: Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 8 giây }',
+      ],
+    ],
+    [
+      'a busy server, in its words',
+      new BadStatusError(429, 'Máy chủ đang bận, vui lòng thử lại sau giây lát'),
+      ['LoginLoading', 'LoginFailure { error: Máy chủ đang bận, vui lòng thử lại sau giây lát }'],
+    ],
+    [
+      'a 429 without a message',
+      new BadStatusError(429),
+      ['LoginLoading', `LoginFailure { error: ${strTryLater} }`],
+    ],
+    [
+      'another bad status without a message',
+      new BadStatusError(500),
+      ['LoginLoading', 'LoginFailure { error: BadResponseException: Http status error [500] }'],
     ],
   ])('%s', async (_name, reply, expected) => {
     replies(reply);

@@ -1,4 +1,4 @@
-import { isConnectionLost } from '../../data/errors';
+import { BadStatusError, isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
@@ -23,6 +23,21 @@ export const strUnknownZemoAccount = 'Tài khoản không tồn tại trong hệ
 export const strWrongCredentials = 'Thông tin đăng nhập không đúng';
 export const strNoUnit = 'Bạn không có quyền truy cập lịch đơn vị.';
 
+export const strTryLater = 'Máy chủ đang bận, vui lòng thử lại sau ít phút.';
+
+/**
+ * What a failed sign-in request shows: the server's own message where its
+ * error reply carried one (too many attempts, busy); a 429 without one, a
+ * Vietnamese "try later"; any other error, its text form.
+ */
+function failureText(error: unknown): string {
+  if (error instanceof BadStatusError) {
+    if (error.serverMessage) return error.serverMessage;
+    if (error.status === 429) return strTryLater;
+  }
+  return String(error);
+}
+
 /** Gives the event loop one turn. */
 function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,7 +59,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       try {
         outcome = await this.signIn(event.loginForm);
       } catch (error) {
-        outcome = isConnectionLost(error) ? new LostInternetLogin() : new LoginFailure(String(error));
+        outcome = isConnectionLost(error) ? new LostInternetLogin() : new LoginFailure(failureText(error));
       }
       if (outcome) yield outcome;
     }

@@ -219,6 +219,18 @@ describe('registerPush', () => {
       { sound: true, alert: true, badge: true, provisional: false },
     ]);
   });
+
+  it('asking again (start-up on iOS, every sign-out) adds no settings listener beyond the first', async () => {
+    onPlatform('ios');
+    new PushNotificationService();
+    for (let signOut = 0; signOut < 3; signOut++) _iOSPermission();
+    registerPush(unitTopic('SOYTE', '12'));
+    registerPush(unitTopic('SOYTE', '13'));
+    await flush();
+    expect(push().permissionRequests).toHaveLength(6);
+    // The permission request's, which does nothing, and the one that logs.
+    expect(push().settings.size).toBe(2);
+  });
 });
 
 describe('unitTopic', () => {

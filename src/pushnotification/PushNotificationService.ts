@@ -5,7 +5,12 @@ import { fetchFromGlobals, LichHopBloc } from '../blocs/lichhop/LichHopBloc';
 import { Globals } from '../globals';
 import { log } from '../log';
 import { parseDateTime } from '../models';
-import type { PushClient, PushMessage, PushPermissionOptions } from '../platform/push/types';
+import type {
+  PushClient,
+  PushMessage,
+  PushPermissionOptions,
+  PushSettings,
+} from '../platform/push/types';
 import { service } from '../platform/services';
 import { scopeFromGlobals } from '../ui/appScope';
 
@@ -38,24 +43,37 @@ function pushClient(): PushClient {
   return service('push');
 }
 
+/**
+ * Adds `listener` to a client's registered-settings notification once: `added`
+ * holds the clients it is on (a test's fresh fake gets its own), however
+ * often the caller runs.
+ */
+function onSettingsOnce(
+  added: WeakSet<PushClient>,
+  client: PushClient,
+  listener: (settings: PushSettings) => void,
+): void {
+  if (added.has(client)) return;
+  added.add(client);
+  client.onSettingsRegistered(listener);
+}
+
+/** The clients that hear the permission request's settings (which are not used). */
+const permissionHeard = new WeakSet<PushClient>();
+
 /** Asks for notification permission (iOS start-up and sign-out); the settings are not used. */
 export function _iOSPermission(): void {
   const client = pushClient();
+  onSettingsOnce(permissionHeard, client, () => {});
   client.requestPermission(permission).catch((error) => log.debug(String(error)));
-  client.onSettingsRegistered(() => {});
 }
 
 /** The clients whose registered settings are already logged. */
 const settingsLogged = new WeakSet<PushClient>();
 
-/**
- * Logs each answer to a permission request once: one listener per client,
- * however many subscriptions are started.
- */
+/** Logs each answer to a permission request once, however many subscriptions are started. */
 function logRegisteredSettings(client: PushClient): void {
-  if (settingsLogged.has(client)) return;
-  settingsLogged.add(client);
-  client.onSettingsRegistered((settings) =>
+  onSettingsOnce(settingsLogged, client, (settings) =>
     log.debug('Settings registered: ' + JSON.stringify(settings)),
   );
 }

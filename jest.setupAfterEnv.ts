@@ -5,17 +5,19 @@ import { installFakeServices } from './src/platform/fakes';
 import { resetServicesForTests } from './src/platform/services';
 import { resetSpUtilForTests } from './src/spref/SpUtil';
 import { resetAppScopeForTests } from './src/ui/appScope';
+import { resetOverlaysForTests } from './src/ui/overlayState';
 
 // Every test starts as a fresh start of the app: an empty store, the session
-// globals, shared blocs and HTTP repository created anew, and fresh in-memory
+// globals, shared blocs and HTTP repository created anew, fresh in-memory
 // platform services (a test reaches one, typed as its class, with
-// `fakeService('name')`).
+// `fakeService('name')`), and no toast, snack bar or dialog open.
 beforeEach(async () => {
   resetServicesForTests();
   installFakeServices();
   resetGlobalsForTests();
   resetAppScopeForTests();
   resetSpUtilForTests();
+  resetOverlaysForTests();
   // Required here, not imported above: a test file may replace axios
   // (jest.mock), which must apply to the repository's HTTP client.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

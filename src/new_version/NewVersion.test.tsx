@@ -6,7 +6,7 @@ import { plainHttp } from '../data/http';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
 import { log } from '../log';
-import { closeAllDialogs, OverlayHost } from '../ui/overlays';
+import { OverlayHost } from '../ui/overlays';
 import { NewVersion, resetOfferedVersionsForTests } from './NewVersion';
 import { startReferenceServer, type ReferenceServer } from '../testing/appRequests';
 
@@ -31,10 +31,7 @@ beforeEach(() => {
     </PaperProvider>,
   );
 });
-afterEach(() => {
-  act(() => closeAllDialogs());
-  stopLog();
-});
+afterEach(() => stopLog());
 
 const STORE_ID = 'vn.zemo.lichhop';
 const directoryWith = (entries: object[]) => ({ body: JSON.stringify(entries) });

@@ -1,8 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Button, PaperProvider } from 'react-native-paper';
 
-import { OverlayHost, showAlert, showMaterialDialog, showToast, TOAST_MS } from './overlays';
+import { navigatorKey } from '../globals';
+
+import {
+  closeAllDialogs,
+  onPageShown,
+  OverlayHost,
+  showAlert,
+  showMaterialDialog,
+  showSnackBar,
+  showToast,
+  TOAST_MS,
+  useOverlays,
+  type CloseDialog,
+} from './overlays';
+import { resetOverlaysForTests } from './overlayState';
 
 function host() {
   return render(
@@ -12,7 +26,25 @@ function host() {
   );
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Drawn, also when an open dialog hides it from assistive technology. */
+const drawn = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+/** Overlays opened from now on belong to the page `key` (null: before the first page). */
+function onPage(key: string | null) {
+  jest.spyOn(navigatorKey, 'isReady').mockReturnValue(key !== null);
+  jest
+    .spyOn(navigatorKey, 'getCurrentRoute')
+    .mockReturnValue(
+      key === null
+        ? undefined
+        : ({ key, name: key } as ReturnType<typeof navigatorKey.getCurrentRoute>),
+    );
+}
 
 describe('overlays', () => {
   it('shows each toast for two seconds, one after the other', () => {
@@ -56,5 +88,131 @@ describe('overlays', () => {
     expect(screen.getByText('Không thực hiện vì lịch đã qua!')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Không thực hiện vì lịch đã qua!')).toBeNull();
+  });
+
+  // Every way a dialog closes: its closer, the button given to its content,
+  // tapping outside, sign-out's closing of all, its page giving way to another.
+  it.each<[string, (close: CloseDialog) => void]>([
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Đóng' }))],
+    ['tapping outside', () => fireEvent.press(screen.getByLabelText('Đóng hộp thoại'))],
+    ['closing all dialogs', () => closeAllDialogs()],
+    ['another page shown', () => onPageShown('master-1')],
+  ])('a dialog closed by %s is gone, and its onClose ran once', (_path, closeBy) => {
+    onPage('workplace-1');
+    host();
+    const onClose = jest.fn();
+    let close: CloseDialog = () => {};
+    act(() => {
+      close = showMaterialDialog(
+        null,
+        (closeIt) => (
+          <Button onPress={closeIt} accessibilityLabel="Đóng">
+            Đóng
+          </Button>
+        ),
+        { onClose },
+      );
+    });
+    act(() => closeBy(close));
+    expect(screen.queryByRole('button', { name: 'Đóng' })).toBeNull();
+    // Closing it again, another way, tells nobody.
+    act(() => {
+      close();
+      closeAllDialogs();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page shown closes the snack bar and dialogs of other pages only', () => {
+    host();
+    const closed: string[] = [];
+    const open = (text: string) =>
+      act(() => {
+        showMaterialDialog(null, <Text>{text}</Text>, { onClose: () => closed.push(text) });
+      });
+    onPage(null);
+    open('trước trang đầu');
+    onPage('workplace-1');
+    open('trang máy chủ');
+    act(() => showSnackBar('Không có Internet.'));
+
+    act(() => onPageShown('workplace-1'));
+    expect(closed).toEqual([]);
+    expect(['trước trang đầu', 'trang máy chủ', 'Không có Internet.'].map(drawn)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+
+    act(() => onPageShown('master-1'));
+    expect(closed).toEqual(['trang máy chủ']);
+    expect(['trước trang đầu', 'trang máy chủ', 'Không có Internet.'].map(drawn)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('a snack bar closes after its 3 seconds; one shown after it keeps its own time', () => {
+    jest.useFakeTimers();
+    host();
+    act(() => showSnackBar('Không có kết nối — chưa tải lại được lịch họp'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showSnackBar('Không có Internet.'));
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByText('Không có kết nối — chưa tải lại được lịch họp')).toBeNull();
+    expect(screen.getByText('Không có Internet.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Không có Internet.')).toBeNull();
+  });
+
+  it('a toast from before a reset never cuts a later toast short', () => {
+    jest.useFakeTimers();
+    host();
+    act(() => showToast('Cập nhật Highlight thành công'));
+    act(() => resetOverlaysForTests());
+    expect(screen.queryByText('Cập nhật Highlight thành công')).toBeNull();
+    act(() => jest.advanceTimersByTime(TOAST_MS / 2));
+    act(() => showToast('Đăng ký nhận thông báo thành công'));
+    // The first toast's time is over; the second has half of its own left.
+    act(() => jest.advanceTimersByTime(TOAST_MS / 2));
+    expect(screen.getByText('Đăng ký nhận thông báo thành công')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_MS / 2));
+    expect(screen.queryByText('Đăng ký nhận thông báo thành công')).toBeNull();
+  });
+});
+
+// The test set-up's reset: the second test must not see what the first left
+// open (the two run in this order).
+describe('each test starts with no overlay', () => {
+  it('a test leaves a toast, a waiting toast, a snack bar and a dialog open', () => {
+    // Under fake timers its toasts would never end: the next test's would wait behind them.
+    jest.useFakeTimers();
+    onPage('master-1');
+    host();
+    act(() => {
+      showToast('Cập nhật Highlight thành công');
+      showToast('Đăng ký nhận thông báo thành công');
+      showSnackBar('Không có Internet.');
+      showMaterialDialog(null, <Text>Nội dung</Text>);
+    });
+    expect(['Cập nhật Highlight thành công', 'Không có Internet.', 'Nội dung'].map(drawn)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('the next one finds none of them, and its toast shows at once', () => {
+    jest.useFakeTimers();
+    expect(renderHook(() => useOverlays()).result.current).toEqual({
+      toast: null,
+      snack: null,
+      dialogs: [],
+    });
+    host();
+    act(() => showToast('Đã lưu'));
+    expect(screen.getByText('Đã lưu')).toBeTruthy();
+    expect(screen.queryByText('Đăng ký nhận thông báo thành công')).toBeNull();
   });
 });

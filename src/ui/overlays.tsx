@@ -2,50 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
-import { BehaviorSubject } from 'rxjs';
 
 import { navigatorKey } from '../globals';
+import {
+  closeOverlays,
+  newOverlayKey,
+  overlays,
+  queueToast,
+  updateOverlays,
+  type CloseDialog,
+  type DialogContent,
+  type Overlays,
+} from './overlayState';
 
-/** Closes the dialog it is given to. */
-export type CloseDialog = () => void;
-type DialogContent = ReactNode | ((close: CloseDialog) => ReactNode);
-
-interface DialogEntry {
-  key: number;
-  content: DialogContent;
-  dismissable: boolean;
-  onClose?: () => void;
-  /** The page it was opened on (null before the first page). */
-  page: string | null;
-}
-
-interface Overlays {
-  toast: { key: number; message: string } | null;
-  snack: { key: number; message: string; page: string | null } | null;
-  dialogs: DialogEntry[];
-}
+export { TOAST_MS, type CloseDialog } from './overlayState';
 
 /** The key of the page shown now, or null before the navigator is ready. */
 function currentPage(): string | null {
   return navigatorKey.isReady() ? (navigatorKey.getCurrentRoute()?.key ?? null) : null;
-}
-
-const overlays = new BehaviorSubject<Overlays>({ toast: null, snack: null, dialogs: [] });
-let nextKey = 1;
-const update = (patch: Partial<Overlays>) => overlays.next({ ...overlays.value, ...patch });
-
-export const TOAST_MS = 2000;
-
-const waitingToasts: string[] = [];
-
-function showNextToast(): void {
-  const message = waitingToasts.shift();
-  if (message === undefined) {
-    update({ toast: null });
-    return;
-  }
-  update({ toast: { key: nextKey++, message } });
-  setTimeout(showNextToast, TOAST_MS);
 }
 
 /**
@@ -53,13 +27,12 @@ function showNextToast(): void {
  * asked for while one shows follow it, each for its 2 seconds.
  */
 export function showToast(message: string, _screen?: unknown): void {
-  waitingToasts.push(message);
-  if (overlays.value.toast === null) showNextToast();
+  queueToast(message);
 }
 
-/** A short message in a snack bar at the bottom of the screen. */
+/** A short message in a snack bar at the bottom of the screen; it closes with its page. */
 export function showSnackBar(message: string): void {
-  update({ snack: { key: nextKey++, message, page: currentPage() } });
+  updateOverlays({ snack: { key: newOverlayKey(), message, page: currentPage() } });
 }
 
 /** Opens `content` as a modal dialog; tapping outside closes it. Returns its closer. */
@@ -68,14 +41,9 @@ export function showMaterialDialog(
   content: DialogContent,
   options: { dismissable?: boolean; onClose?: () => void } = {},
 ): CloseDialog {
-  const key = nextKey++;
-  const close = () => {
-    const entry = overlays.value.dialogs.find((d) => d.key === key);
-    if (!entry) return;
-    update({ dialogs: overlays.value.dialogs.filter((d) => d.key !== key) });
-    entry.onClose?.();
-  };
-  update({
+  const key = newOverlayKey();
+  const close = () => closeOverlays({ dialog: (d) => d.key === key });
+  updateOverlays({
     dialogs: [
       ...overlays.value.dialogs,
       {
@@ -84,6 +52,7 @@ export function showMaterialDialog(
         dismissable: options.dismissable ?? true,
         onClose: options.onClose,
         page: currentPage(),
+        close,
       },
     ],
   });
@@ -113,9 +82,7 @@ export function showAlert(title: string, message: string): CloseDialog {
 
 /** Closes every open dialog (sign-out leaves none behind). */
 export function closeAllDialogs(): void {
-  const open = overlays.value.dialogs;
-  update({ dialogs: [] });
-  open.forEach((d) => d.onClose?.());
+  closeOverlays({ dialog: () => true });
 }
 
 /**
@@ -124,14 +91,7 @@ export function closeAllDialogs(): void {
  */
 export function onPageShown(page: string | null): void {
   const left = (owner: string | null) => owner !== null && owner !== page;
-  const { snack, dialogs } = overlays.value;
-  const closing = dialogs.filter((d) => left(d.page));
-  if (closing.length === 0 && !(snack && left(snack.page))) return;
-  update({
-    snack: snack && left(snack.page) ? null : snack,
-    dialogs: dialogs.filter((d) => !left(d.page)),
-  });
-  closing.forEach((d) => d.onClose?.());
+  closeOverlays({ snack: (s) => left(s.page), dialog: (d) => left(d.page) });
 }
 
 export function useOverlays(): Overlays {
@@ -157,18 +117,10 @@ export function OverlayHost() {
           visible
           dismissable={d.dismissable}
           overlayAccessibilityLabel="Đóng hộp thoại"
-          onDismiss={() => {
-            update({ dialogs: overlays.value.dialogs.filter((x) => x.key !== d.key) });
-            d.onClose?.();
-          }}
+          onDismiss={d.close}
           contentContainerStyle={[styles.dialog, surface]}
         >
-          {typeof d.content === 'function'
-            ? d.content(() => {
-                update({ dialogs: overlays.value.dialogs.filter((x) => x.key !== d.key) });
-                d.onClose?.();
-              })
-            : d.content}
+          {typeof d.content === 'function' ? d.content(d.close) : d.content}
         </Modal>
       ))}
       {toast ? (
@@ -183,7 +135,7 @@ export function OverlayHost() {
       <Snackbar
         key={snack?.key ?? 0}
         visible={snack !== null}
-        onDismiss={() => update({ snack: null })}
+        onDismiss={() => snack && closeOverlays({ snack: (s) => s.key === snack.key })}
         duration={3000}
         accessibilityRole="alert"
       >

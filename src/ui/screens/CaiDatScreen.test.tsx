@@ -23,7 +23,6 @@ let update: jest.SpyInstance;
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  overlays.closeAllDialogs();
   jest.mocked(replaceWith).mockClear();
   jest.mocked(resetTo).mockClear();
   const g = Globals();

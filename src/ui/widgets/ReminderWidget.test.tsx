@@ -20,7 +20,6 @@ let toast: jest.SpyInstance;
 
 beforeEach(() => {
   calendar = fakeService('calendar');
-  overlays.closeAllDialogs();
   jest.mocked(replaceWith).mockClear();
   toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
 });

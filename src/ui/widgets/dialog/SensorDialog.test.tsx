@@ -12,7 +12,7 @@ import {
   type ReferenceServer,
 } from '../../../testing/appRequests';
 import * as navigation from '../../navigation';
-import { OverlayHost, closeAllDialogs } from '../../overlays';
+import { OverlayHost } from '../../overlays';
 import { formatSensorNumber, openSensorDialog, sensorLines } from './SensorDialog';
 
 describe('formatSensorNumber', () => {
@@ -122,7 +122,6 @@ describe('SensorDialog', () => {
     pushed = jest.spyOn(navigation, 'pushPage').mockImplementation(() => {});
   });
   afterEach(() => {
-    act(() => closeAllDialogs());
     stopLog();
     pushed.mockRestore();
   });

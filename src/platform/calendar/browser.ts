@@ -39,6 +39,23 @@ function empty(): Store {
   return { nextId: 1, calendars: [], events: [] };
 }
 
+function stored(store: Store, id: string, event: CalendarEventInput): StoredEvent {
+  if (!store.calendars.some((c) => c.id === event.calendarId)) {
+    throw new Error('No calendar ' + event.calendarId);
+  }
+  return {
+    id,
+    calendarId: event.calendarId,
+    title: event.title,
+    description: event.description,
+    start: event.start.getTime(),
+    end: event.end.getTime(),
+    allDay: event.allDay,
+    location: event.location,
+    reminders: [...event.reminders],
+  };
+}
+
 /**
  * A device calendar kept in the browser's localStorage, so that the reminder
  * dialog works in the web build. The browser asks no permission for it.
@@ -102,23 +119,20 @@ export class BrowserDeviceCalendar implements DeviceCalendar {
 
   createOrUpdateEvent(event: CalendarEventInput) {
     return this.run((store) => {
-      if (!store.calendars.some((c) => c.id === event.calendarId)) {
-        throw new Error('No calendar ' + event.calendarId);
-      }
       const id = String(store.nextId++);
-      store.events.push({
-        id,
-        calendarId: event.calendarId,
-        title: event.title,
-        description: event.description,
-        start: event.start.getTime(),
-        end: event.end.getTime(),
-        allDay: event.allDay,
-        location: event.location,
-        reminders: [...event.reminders],
-      });
+      store.events.push(stored(store, id, event));
       this.write(store);
       return id;
+    });
+  }
+
+  updateEvent(eventId: string, event: CalendarEventInput) {
+    return this.run((store) => {
+      const index = store.events.findIndex((e) => e.id === eventId);
+      if (index < 0) throw new Error('No event ' + eventId);
+      store.events[index] = stored(store, eventId, event);
+      this.write(store);
+      return eventId;
     });
   }
 

@@ -15,6 +15,7 @@ jest.mock('expo-calendar/legacy', () => ({
   getEventsAsync: jest.fn(),
   createCalendarAsync: jest.fn(async () => 'new-cal'),
   createEventAsync: jest.fn(async () => 'new-ev'),
+  updateEventAsync: jest.fn(async (id: string) => id),
   deleteEventAsync: jest.fn(async () => undefined),
   getDefaultCalendarAsync: jest.fn(),
   getSourcesAsync: jest.fn(),
@@ -75,6 +76,15 @@ describe('ExpoDeviceCalendar', () => {
     });
   });
 
+  it('moves an event in place by its id, and answers a vanished one as unsuccessful', async () => {
+    const calendar = new ExpoDeviceCalendar();
+    const later = { calendarId: 'c', title: 'Lịch họp', description: 'd', start: END, end: new Date(END.getTime() + 3_600_000), allDay: false, location: 'P1', reminders: [60] };
+    await expect(calendar.updateEvent('ev-1', later)).resolves.toEqual({ isSuccess: true, data: 'ev-1' });
+    expect(cal.updateEventAsync).toHaveBeenCalledWith('ev-1', expect.objectContaining({ startDate: later.start, endDate: later.end, alarms: [{ relativeOffset: -60, method: 'alert' }] }));
+    cal.updateEventAsync.mockRejectedValueOnce(new Error('no such event'));
+    await expect(calendar.updateEvent('gone', later)).resolves.toMatchObject({ isSuccess: false, data: null });
+  });
+
   it('answers a platform error as an unsuccessful result', async () => {
     cal.getCalendarsAsync.mockRejectedValue(new Error('denied'));
     await expect(new ExpoDeviceCalendar().retrieveCalendars()).resolves.toMatchObject({ isSuccess: false, data: null });
@@ -102,8 +112,13 @@ describe('BrowserDeviceCalendar', () => {
     const reloaded = new BrowserDeviceCalendar(storage);
     expect((await reloaded.retrieveCalendars()).data).toEqual([{ id: calendarId, name: '1234' }]);
     expect((await reloaded.retrieveEvents(calendarId, START, END)).data).toEqual([{ eventId, reminders: [{ minutes: 10 }] }]);
+    const later = new Date(END.getTime() + 3_600_000);
+    expect((await reloaded.updateEvent(eventId, { calendarId, title: 'Lịch họp', description: '', start: END, end: later, allDay: false, location: '', reminders: [10] })).data).toBe(eventId);
+    expect((await reloaded.retrieveEvents(calendarId, START, new Date(END.getTime() - 1))).data).toEqual([]);
+    expect((await reloaded.retrieveEvents(calendarId, END, later)).data).toEqual([{ eventId, reminders: [{ minutes: 10 }] }]);
+    expect((await reloaded.updateEvent('missing', { calendarId, title: '', description: '', start: END, end: later, allDay: false, location: '', reminders: [] })).isSuccess).toBe(false);
     expect((await reloaded.deleteEvent(calendarId, eventId)).data).toBe(true);
-    expect((await reloaded.retrieveEvents(calendarId, START, END)).data).toEqual([]);
+    expect((await reloaded.retrieveEvents(calendarId, START, later)).data).toEqual([]);
   });
 
   it('reads unreadable storage as an empty calendar', async () => {

@@ -93,20 +93,14 @@ export class ExpoDeviceCalendar implements DeviceCalendar {
   }
 
   createOrUpdateEvent(event: CalendarEventInput) {
-    return attempt(() =>
-      Calendar.createEventAsync(event.calendarId, {
-        title: event.title,
-        notes: event.description,
-        startDate: event.start,
-        endDate: event.end,
-        allDay: event.allDay,
-        location: event.location,
-        alarms: event.reminders.map((minutes) => ({
-          relativeOffset: -minutes,
-          method: Calendar.AlarmMethod.ALERT,
-        })),
-      }),
-    );
+    return attempt(() => Calendar.createEventAsync(event.calendarId, details(event)));
+  }
+
+  updateEvent(eventId: string, event: CalendarEventInput) {
+    return attempt(async () => {
+      await Calendar.updateEventAsync(eventId, details(event));
+      return eventId;
+    });
   }
 
   deleteEvent(_calendarId: string, eventId: string) {
@@ -115,6 +109,21 @@ export class ExpoDeviceCalendar implements DeviceCalendar {
       return true;
     });
   }
+}
+
+function details(event: CalendarEventInput) {
+  return {
+    title: event.title,
+    notes: event.description,
+    startDate: event.start,
+    endDate: event.end,
+    allDay: event.allDay,
+    location: event.location,
+    alarms: event.reminders.map((minutes) => ({
+      relativeOffset: -minutes,
+      method: Calendar.AlarmMethod.ALERT,
+    })),
+  };
 }
 
 /** The source of the default calendar, else the device's local source. */

@@ -110,6 +110,15 @@ export class FakeDeviceCalendar implements DeviceCalendar {
     return this.answer('createOrUpdateEvent', () => this.addEvent(event));
   }
 
+  updateEvent(eventId: string, event: CalendarEventInput) {
+    return this.answer('updateEvent', () => {
+      const index = this.events.findIndex((e) => e.eventId === eventId);
+      if (index < 0) throw new Error('no event ' + eventId);
+      this.events[index] = { ...event, eventId };
+      return eventId;
+    });
+  }
+
   deleteEvent(calendarId: string, eventId: string) {
     return this.answer('deleteEvent', () => {
       const before = this.events.length;

@@ -49,6 +49,8 @@ export interface DeviceCalendar {
   createCalendar(name: string, color: number, localAccountName: string): Promise<CalendarResult<string>>;
   /** Writes the event; answers its id. */
   createOrUpdateEvent(event: CalendarEventInput): Promise<CalendarResult<string>>;
+  /** Rewrites the event `eventId` (time, texts, alarms) in place; answers its id. Unsuccessful when it is gone. */
+  updateEvent(eventId: string, event: CalendarEventInput): Promise<CalendarResult<string>>;
   deleteEvent(calendarId: string, eventId: string): Promise<CalendarResult<boolean>>;
 }
 

@@ -1,5 +1,6 @@
 import { fakeService } from './platform/fakes';
 import { runStartUp, startUpSteps } from './main';
+import { startFollowingReminders } from './followReminders';
 import { initLocalNotifications } from './notifications';
 import { startPushNotificationService } from './pushnotification/startup';
 
@@ -7,8 +8,8 @@ import { startPushNotificationService } from './pushnotification/startup';
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 describe('start-up', () => {
-  it('initialises local notifications first, then the push service with its handlers', async () => {
-    expect(startUpSteps).toEqual([initLocalNotifications, startPushNotificationService]);
+  it('initialises local notifications first, then the push service with its handlers, then the reminders', async () => {
+    expect(startUpSteps).toEqual([initLocalNotifications, startPushNotificationService, startFollowingReminders]);
     await runStartUp();
     expect(fakeService('localNotifications').launchDetailsAsked).toBe(1);
     const push = fakeService('push');

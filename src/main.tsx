@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { startFollowingReminders } from './followReminders';
 import { log } from './log';
 import { initLocalNotifications } from './notifications';
 import { OrvantisApp } from './OrvantisApp';
@@ -8,11 +9,13 @@ import { startPushNotificationService } from './pushnotification/startup';
 /**
  * Start-up steps that must finish, one after the other, before the first
  * screen: the local-notification service (launch details, initialisation),
- * then the push service with its message handlers.
+ * then the push service with its message handlers, then the reminders'
+ * following of the schedule (its work itself starts after drawing).
  */
 export const startUpSteps: readonly (() => Promise<void>)[] = [
   initLocalNotifications,
   startPushNotificationService,
+  startFollowingReminders,
 ];
 
 export async function runStartUp(): Promise<void> {

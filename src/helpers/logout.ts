@@ -6,6 +6,7 @@ import { Globals } from '../globals';
 import { log } from '../log';
 import { service } from '../platform/services';
 import { _iOSPermission } from '../pushnotification/PushNotificationService';
+import { removeReminders } from '../reminders';
 import { SPref, SpUtil } from '../spref';
 import {
   KEY_BASEURL,
@@ -26,10 +27,11 @@ function quietly(write: Promise<unknown>): void {
 }
 
 /**
- * Signs out: forgets the account and the organisation on this device, deletes
- * the push identity (so no more unit pushes arrive) and opens a fresh splash
- * screen as the only page. The device calendar's reminders and the scheduled
- * notifications stay. Returns at once; the writes are not waited for.
+ * Signs out: forgets the account and the organisation on this device, removes
+ * the reminders set on it (calendar events, notifications, their records),
+ * deletes the push identity (so no more unit pushes arrive) and opens a fresh
+ * splash screen as the only page. Returns at once; the writes are not waited
+ * for.
  */
 export function logout(_screen?: unknown): void {
   const g = Globals();
@@ -61,6 +63,8 @@ export function logout(_screen?: unknown): void {
       Promise.all([SpUtil.putObject(KEY_LOGINDATA, null), SpUtil.putObjectList(KEY_DANHSACHLICH, null)]),
     ),
   );
+
+  quietly(removeReminders());
 
   if (Platform.OS === 'ios') _iOSPermission();
   quietly(service('push').deleteToken());

@@ -183,7 +183,7 @@ describe('addEvent', () => {
 
   it('a thrown platform error leaves the dialog open', async () => {
     calendar.failOn('retrieveCalendars', 'throw');
-    await expect(addEvent(lich, '30', controls)).resolves.toBeUndefined();
+    await expect(addEvent(lich, '30', controls)).resolves.toEqual({ kind: 'failed' });
     expect(finished).toEqual([]);
   });
 
@@ -216,8 +216,14 @@ describe('deviceCalendarEventCancel', () => {
     expect(notifications.scheduled.size).toBe(0);
   });
 
-  it('without a calendar does nothing', async () => {
+  it.each([
+    ['without a reminder calendar', () => undefined],
+    ['when the calendars cannot be read', () => calendar.failOn('retrieveCalendars', 'throw')],
+    ['with calendar access refused', () => (calendar.granted = false)],
+  ])('%s still cancels the notifications', async (_case, arrange) => {
+    arrange();
     await deviceCalendarEventCancel(lich);
-    expect(notifications.scheduled.size).toBe(3);
+    expect(calendar.calls).not.toContain('deleteEvent');
+    expect(notifications.scheduled.size).toBe(0);
   });
 });

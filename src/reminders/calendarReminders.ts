@@ -6,6 +6,7 @@ import type { Lich } from '../models';
 import type { CalendarEventInput, DeviceCalendar, DeviceCalendarInfo } from '../platform/calendar/types';
 import { service } from '../platform/services';
 import { pushLocalCancel } from './localReminders';
+import { adoptReminder, type MeetingRef, type ReminderRecord } from './reminderRecords';
 import { serialised } from './serial';
 
 /** Colour of every reminder calendar. */
@@ -20,10 +21,28 @@ export const LEAD_TIMES = ['0', '5', '10', '15', '30', '45', '60'] as const;
 export interface ReminderDialogControls {
   /** Shows `toast` when given, closes the dialog and puts a new main page under it. */
   finish(toast: string | null): void;
+  /** Shows `toast`; the dialog stays open. */
+  report?(toast: string): void;
+}
+
+/** What the calendar work of "CHỌN" did. */
+export type CalendarOutcome =
+  | { kind: 'saved'; calendarId: string; eventId: string }
+  | { kind: 'removed' }
+  /** "0" on a meeting without a reminder event: nothing to do. */
+  | { kind: 'unchanged' }
+  /** Calendar access refused. */
+  | { kind: 'refused' }
+  | { kind: 'failed' };
+
+/** Where a meeting's reminder event is, as far as it is known. */
+export interface EventPlace {
+  calendarId: string | null;
+  eventId: string | null;
 }
 
 /** The meeting's reminder calendar is named exactly after its id. */
-function calendarName(lich: Lich): string {
+function calendarName(lich: MeetingRef): string {
   // A meeting without an id has no calendar of its own: never look for or make one named "".
   if (!lich.id) throw new Error('A meeting without an id has no reminder calendar');
   return lich.id;
@@ -34,7 +53,12 @@ function accountName(lich: Lich): string {
   return Platform.OS === 'android' ? 'lichhop' + calendarName(lich) : '';
 }
 
-function meetingWindow(lich: Lich): { start: Date; end: Date } {
+/** The calendar work of one meeting runs after the earlier calendar work of the same meeting. */
+function calendarWork<T>(lich: MeetingRef, work: () => Promise<T>): Promise<T> {
+  return serialised('calendar:' + calendarName(lich), work);
+}
+
+function meetingWindow(lich: MeetingRef): { start: Date; end: Date } {
   if (lich.tgbatdau === null || lich.tgketthuc === null) {
     throw new Error('Meeting ' + calendarName(lich) + ' has no start or end time');
   }
@@ -42,14 +66,14 @@ function meetingWindow(lich: Lich): { start: Date; end: Date } {
 }
 
 /** The first calendar named after the meeting, or null; a failed retrieval is an error. */
-async function reminderCalendar(calendar: DeviceCalendar, lich: Lich): Promise<DeviceCalendarInfo | null> {
+async function reminderCalendar(calendar: DeviceCalendar, lich: MeetingRef): Promise<DeviceCalendarInfo | null> {
   const answer = await calendar.retrieveCalendars();
   if (!answer.isSuccess || answer.data === null) throw new Error('Calendars not retrieved: ' + answer.error);
   return answer.data.find((c) => c.name === calendarName(lich)) ?? null;
 }
 
 /** The events of the calendar in the meeting's window; the first one is the reminder event. */
-async function windowEvents(calendar: DeviceCalendar, calendarId: string, lich: Lich) {
+async function windowEvents(calendar: DeviceCalendar, calendarId: string, lich: MeetingRef) {
   const { start, end } = meetingWindow(lich);
   const answer = await calendar.retrieveEvents(calendarId, start, end);
   if (!answer.isSuccess || answer.data === null) throw new Error('Events not retrieved: ' + answer.error);
@@ -82,28 +106,119 @@ export async function findReminder(lich: Lich): Promise<string> {
     if (!found) return '0';
     const first = (await windowEvents(calendar, found.id, lich))[0];
     const reminder = first?.reminders[0];
-    return reminder ? String(reminder.minutes) : '0';
+    if (!first || !reminder) return '0';
+    const minutes = String(reminder.minutes);
+    adopt(lich, minutes, found.id, first.eventId);
+    return minutes;
   } catch {
     return '0';
   }
 }
 
+/** A reminder of the dialog's lead times found on a signed-in user's card joins the records. */
+function adopt(lich: Lich, minutes: string, calendarId: string, eventId: string): void {
+  if (minutes === '0' || !(LEAD_TIMES as readonly string[]).includes(minutes)) return;
+  adoptReminder(lich, minutes, calendarId, eventId).catch((error) =>
+    log.debug('reminder not adopted: ' + String(error)),
+  );
+}
+
+/**
+ * Deletes the meeting's reminder event: the one at `place` when known, else
+ * the first event of the meeting's window in its calendar. Without a reminder
+ * calendar there is nothing to delete. Fails when the calendar cannot be read.
+ */
+function removeReminderEvent(lich: MeetingRef, place: EventPlace | null): Promise<void> {
+  return calendarWork(lich, async () => {
+    const calendar = service('calendar');
+    const calendarId = place?.calendarId ?? (await reminderCalendar(calendar, lich))?.id;
+    if (!calendarId) return;
+    const eventId = place?.eventId ?? (await windowEvents(calendar, calendarId, lich))[0]?.eventId;
+    if (eventId) await calendar.deleteEvent(calendarId, eventId);
+  });
+}
+
 /**
  * Removes the meeting's reminder event (the calendar stays) and cancels its
- * notifications. Never fails: an error ends it silently.
+ * notifications. The notifications are cancelled also when the meeting has no
+ * reminder calendar or the calendar cannot be read. Never fails: an error is
+ * logged.
  */
-export async function deviceCalendarEventCancel(lich: Lich): Promise<void> {
+export async function deviceCalendarEventCancel(lich: MeetingRef, place: EventPlace | null = null): Promise<void> {
   try {
-    await serialised('calendar:' + calendarName(lich), async () => {
-      const calendar = service('calendar');
-      const found = await reminderCalendar(calendar, lich);
-      if (!found) return;
-      const first = (await windowEvents(calendar, found.id, lich))[0];
-      const deletion = first ? calendar.deleteEvent(found.id, first.eventId) : null;
-      await Promise.all([deletion, pushLocalCancel(lich)]);
-    });
+    await removeReminderEvent(lich, place);
   } catch (error) {
     log.debug('deviceCalendarEventCancel: ' + String(error));
+  }
+  try {
+    await pushLocalCancel(lich);
+  } catch (error) {
+    log.debug('deviceCalendarEventCancel: ' + String(error));
+  }
+}
+
+/**
+ * Moves the recorded reminder event of a meeting to the meeting's new times
+ * (title, description and alarm written afresh from the meeting, the lead
+ * time kept). The event is the recorded one, else the first of the old window
+ * in the meeting's calendar. Answers where it is now, or null when there is
+ * no event to move (never set, or removed by the user). Fails when the
+ * calendar cannot be read or the event not written.
+ */
+export function moveReminderEvent(record: ReminderRecord, lich: Lich): Promise<EventPlace | null> {
+  return calendarWork(lich, async () => {
+    const calendar = service('calendar');
+    const calendarId = record.calendarId ?? (await reminderCalendar(calendar, lich))?.id;
+    if (!calendarId) return null;
+    const event = buildReminderEvent(lich, calendarId, Number.parseInt(record.leadTime, 10));
+    if (record.eventId !== null && succeeded(await calendar.updateEvent(record.eventId, event))) {
+      return { calendarId, eventId: record.eventId };
+    }
+    const found = (await windowEvents(calendar, calendarId, record.ref))[0];
+    if (!found) return null;
+    const moved = await calendar.updateEvent(found.eventId, event);
+    if (!succeeded(moved)) throw new Error('Event not moved: ' + moved.error);
+    return { calendarId, eventId: found.eventId };
+  });
+}
+
+/** Every calendar named after a meeting id: on Android and the web these are the app's own. */
+async function reminderCalendars(calendar: DeviceCalendar): Promise<DeviceCalendarInfo[]> {
+  const answer = await calendar.retrieveCalendars();
+  if (!answer.isSuccess || answer.data === null) throw new Error('Calendars not retrieved: ' + answer.error);
+  return answer.data.filter((c) => /^\d+$/.test(c.name));
+}
+
+const YEAR_MS = 366 * 24 * 60 * 60 * 1000;
+
+/**
+ * Deletes the reminder events of `records` and, where the reminder calendars
+ * are the app's own (Android, the web), every event in them within a year of
+ * today. On iOS the calendars sit in the user's default source, so only the
+ * recorded events are touched. A failure is logged and the rest goes on.
+ */
+export async function removeReminderEvents(records: readonly ReminderRecord[]): Promise<void> {
+  for (const record of records) {
+    try {
+      await removeReminderEvent(record.ref, record);
+    } catch (error) {
+      log.debug('reminder event of ' + record.id + ' not removed: ' + String(error));
+    }
+  }
+  if (Platform.OS === 'ios') return;
+  try {
+    const calendar = service('calendar');
+    const now = Date.now();
+    for (const found of await reminderCalendars(calendar)) {
+      const ref = { id: found.name, tgbatdau: new Date(now - YEAR_MS), tgketthuc: new Date(now + YEAR_MS) };
+      await calendarWork(ref, async () => {
+        for (const event of await windowEvents(calendar, found.id, ref)) {
+          await calendar.deleteEvent(found.id, event.eventId);
+        }
+      });
+    }
+  } catch (error) {
+    log.debug('reminder calendars not emptied: ' + String(error));
   }
 }
 
@@ -111,80 +226,86 @@ function succeeded(answer: { isSuccess: boolean; data: unknown }): boolean {
   return answer.isSuccess && answer.data !== null && answer.data !== false;
 }
 
-/** Writes the reminder event afresh in an existing reminder calendar. */
+/** Writes the reminder event afresh in an existing reminder calendar; answers its id, or null when not written. */
 export async function taomoiEventKhiDaTonTai(
   lich: Lich,
   calendarId: string,
   value: string,
   controls: ReminderDialogControls,
-): Promise<void> {
+): Promise<string | null> {
   try {
     const event = buildReminderEvent(lich, calendarId, Number.parseInt(value, 10));
     const created = await service('calendar').createOrUpdateEvent(event);
-    if (succeeded(created)) {
+    if (succeeded(created) && created.data !== null) {
       log.debug('thanh cong');
       controls.finish(REMINDER_SAVED);
-    } else {
-      log.debug('that bai');
+      return created.data;
     }
+    log.debug('that bai');
   } catch (error) {
     log.debug('taomoiEventKhiDaTonTai: ' + String(error));
   }
+  return null;
 }
 
 /**
  * The calendar work of the dialog's "CHỌN" for lead time `value`: creates,
- * changes (delete, then create) or removes ("0") the meeting's reminder event.
- * It runs after any earlier calendar work of the same meeting, so two quick
- * presses cannot both find no event and create two. Whatever fails leaves
- * the dialog open.
+ * changes (delete, then create) or removes ("0") the meeting's reminder event,
+ * and answers what it did. It runs after any earlier calendar work of the same
+ * meeting, so two quick presses cannot both find no event and create two.
+ * Whatever fails leaves the dialog open.
  */
-export async function addEvent(lich: Lich, value: string, controls: ReminderDialogControls): Promise<void> {
+export async function addEvent(lich: Lich, value: string, controls: ReminderDialogControls): Promise<CalendarOutcome> {
+  const failed: CalendarOutcome = { kind: 'failed' };
   try {
-    await serialised('calendar:' + calendarName(lich), async () => {
+    return await calendarWork(lich, async (): Promise<CalendarOutcome> => {
       const calendar = service('calendar');
       const permission = await calendar.hasPermissions();
       if (permission.isSuccess && permission.data !== true) {
         const request = await calendar.requestPermissions();
-        if (!request.isSuccess || request.data !== true) return;
+        if (!request.isSuccess || request.data !== true) return { kind: 'refused' };
       }
+      const written = async (calendarId: string): Promise<CalendarOutcome> => {
+        const eventId = await taomoiEventKhiDaTonTai(lich, calendarId, value, controls);
+        return eventId === null ? failed : { kind: 'saved', calendarId, eventId };
+      };
       const found = await reminderCalendar(calendar, lich);
       if (!found) {
         if (value === '0') {
           controls.finish(null);
-          return;
+          return { kind: 'unchanged' };
         }
         const created = await calendar.createCalendar(
           calendarName(lich),
           REMINDER_CALENDAR_COLOR,
           accountName(lich),
         );
-        if (!created.isSuccess || created.data === null) return;
-        await taomoiEventKhiDaTonTai(lich, created.data, value, controls);
-        return;
+        if (!created.isSuccess || created.data === null) return failed;
+        return written(created.data);
       }
       const first = (await windowEvents(calendar, found.id, lich))[0];
       if (value === '0') {
         if (!first) {
           controls.finish(null);
-          return;
+          return { kind: 'unchanged' };
         }
         const deleted = await calendar.deleteEvent(found.id, first.eventId);
         if (succeeded(deleted)) {
           log.debug('thanh cong');
           controls.finish(REMINDER_SAVED);
-        } else {
-          log.debug('that bai');
+          return { kind: 'removed' };
         }
-        return;
+        log.debug('that bai');
+        return failed;
       }
       if (first) {
         const deleted = await calendar.deleteEvent(found.id, first.eventId);
-        if (!succeeded(deleted)) return;
+        if (!succeeded(deleted)) return failed;
       }
-      await taomoiEventKhiDaTonTai(lich, found.id, value, controls);
+      return written(found.id);
     });
   } catch (error) {
     log.debug('addEvent: ' + String(error));
+    return failed;
   }
 }

@@ -11,9 +11,14 @@ const PREFIX = 'lich-';
  * are keyed by it, so an id that is not a decimal integer is an error.
  */
 export function meetingKey(lich: Pick<Lich, 'id'>): string {
-  const id = lich.id ?? '';
-  if (!/^\d+$/.test(id)) throw new Error('Meeting id is not a decimal integer: ' + JSON.stringify(id));
-  return id.replace(/^0+(?=\d)/, '');
+  const key = keyOfId(lich.id);
+  if (key === null) throw new Error('Meeting id is not a decimal integer: ' + JSON.stringify(lich.id ?? ''));
+  return key;
+}
+
+/** The canonical decimal text of a meeting id, or null for one that is not a decimal integer. */
+export function keyOfId(id: string | null): string | null {
+  return id !== null && /^\d+$/.test(id) ? id.replace(/^0+(?=\d)/, '') : null;
 }
 
 /**

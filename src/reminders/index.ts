@@ -11,5 +11,14 @@ export {
   taomoiEventKhiDaTonTai,
   type ReminderDialogControls,
 } from './calendarReminders';
+export {
+  chooseReminder,
+  REMINDER_CALENDAR_FAILED,
+  REMINDER_NOTHING_SET,
+  REMINDER_NOTIFICATIONS_FAILED,
+  REMINDER_NOTIFICATIONS_OFF,
+} from './chooseReminder';
 export { pushLocalCancel, showWeeklyAtDayAndTimeReminder } from './localReminders';
 export { meetingIdentifiers, notificationIdentifier, SLOTS } from './identifiers';
+export { followSchedule, topUpAtStart, type FollowResult, type FreshSchedule } from './reconcile';
+export { removeReminders } from './signOut';

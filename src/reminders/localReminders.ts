@@ -46,47 +46,115 @@ async function makeRoom(scheduler: LocalNotifications, at: Date): Promise<boolea
 }
 
 /**
+ * Every series, cancellation and top-up runs in this one line, whatever the
+ * meeting: the pending limit is shared by all meetings, so two series started
+ * together must not both count the same free room.
+ */
+const NOTIFICATIONS = 'notifications';
+
+/** The slot times of a series of `minutes` before `start`, slot 0 first (past ones included). */
+function slotTimes(start: Date, minutes: number): Date[] {
+  const base = start.getTime() - minutes * 60_000;
+  const count = Math.trunc(minutes / SLOT_MINUTES);
+  return Array.from({ length: count }, (_, slot) => new Date(base + slot * SLOT_MINUTES * 60_000));
+}
+
+/** Schedules one slot where there is room for it; false when the pending limit leaves it out. */
+async function place(scheduler: LocalNotifications, lich: Lich, key: string, slot: number, at: Date): Promise<boolean> {
+  if (!(await makeRoom(scheduler, at))) return false;
+  await scheduler.schedule({
+    identifier: notificationIdentifier(key, slot),
+    title: notificationTitle(lich),
+    body: notificationBody(lich),
+    date: at,
+  });
+  log.debug(format(at, 'yyyy-MM-dd HH:mm:ss'));
+  return true;
+}
+
+function startOf(lich: Lich, key: string): Date {
+  if (lich.tgbatdau === null) throw new Error('Meeting ' + key + ' has no start time');
+  return lich.tgbatdau;
+}
+
+/**
  * Schedules the meeting's series of notifications: one every 5 minutes from
  * `leadTime` minutes before the start until 5 minutes before it; slots already
  * past are skipped. "0" cancels the series. The meeting's twelve slots are
  * always cancelled first, so a shorter lead time chosen later leaves none of
- * the earlier series behind. Runs after any earlier series work of the same
- * meeting. Fails (and stops) on an id or lead time that is not a number and
- * on a scheduler error.
+ * the earlier series behind. Runs after any earlier notification work (of any
+ * meeting). Fails (and stops) on an id or lead time that is not a number and
+ * on a scheduler error; `NotificationsNotAllowedError` when notifications are
+ * refused.
  */
 export async function showWeeklyAtDayAndTimeReminder(lich: Lich, leadTime: string): Promise<void> {
   const minutes = leadMinutes(leadTime);
   const key = meetingKey(lich);
-  await serialised('notifications:' + key, async () => {
+  await serialised(NOTIFICATIONS, async () => {
     const scheduler = service('localNotifications');
     await cancelAll(scheduler, meetingIdentifiers(lich));
     if (leadTime === '0') return;
-    const start = lich.tgbatdau;
-    if (start === null) throw new Error('Meeting ' + key + ' has no start time');
-    const base = start.getTime() - minutes * 60_000;
-    const count = Math.trunc(minutes / SLOT_MINUTES);
-    for (let slot = 0; slot < count; slot++) {
-      const at = new Date(base + slot * SLOT_MINUTES * 60_000);
+    const times = slotTimes(startOf(lich, key), minutes);
+    for (const [slot, at] of times.entries()) {
       if (!compareDateTimeEquaOrAfter(at)) continue;
-      if (!(await makeRoom(scheduler, at))) {
+      if (!(await place(scheduler, lich, key, slot, at))) {
         log.debug('reminder series of ' + key + ' stopped at slot ' + slot + ': pending limit reached');
         return;
       }
-      await scheduler.schedule({
-        identifier: notificationIdentifier(key, slot),
-        title: notificationTitle(lich),
-        body: notificationBody(lich),
-        date: at,
-      });
-      log.debug(format(at, 'yyyy-MM-dd HH:mm:ss'));
     }
   });
 }
 
 /** Cancels the meeting's twelve notifications. */
-export async function pushLocalCancel(lich: Lich): Promise<void> {
-  const key = meetingKey(lich);
-  await serialised('notifications:' + key, () =>
-    cancelAll(service('localNotifications'), meetingIdentifiers(lich)),
-  );
+export async function pushLocalCancel(lich: Pick<Lich, 'id'>): Promise<void> {
+  await serialised(NOTIFICATIONS, () => cancelAll(service('localNotifications'), meetingIdentifiers(lich)));
+}
+
+/** A meeting and the lead time of the reminder set on it. */
+export interface ReminderSeries {
+  lich: Lich;
+  leadTime: string;
+}
+
+/**
+ * Where the platform keeps only so many notifications pending, schedules the
+ * slots of `series` that were left out for the limit as room has freed up
+ * (notifications fired, reminders removed), soonest first, until the limit
+ * leaves the next one out. Answers how many it scheduled. Without a limit
+ * nothing is left out, and nothing is done (nor any permission asked).
+ */
+export async function topUpReminders(series: readonly ReminderSeries[]): Promise<number> {
+  const scheduler = service('localNotifications');
+  if (scheduler.pendingLimit === null || series.length === 0) return 0;
+  return serialised(NOTIFICATIONS, async () => {
+    const wanted: { lich: Lich; key: string; slot: number; at: Date }[] = [];
+    for (const { lich, leadTime } of series) {
+      const key = meetingKey(lich);
+      slotTimes(startOf(lich, key), leadMinutes(leadTime)).forEach((at, slot) => {
+        if (compareDateTimeEquaOrAfter(at)) wanted.push({ lich, key, slot, at });
+      });
+    }
+    wanted.sort((a, b) => a.at.getTime() - b.at.getTime());
+    const pending = new Set((await scheduler.pending()).map((p) => p.identifier));
+    let placed = 0;
+    for (const w of wanted) {
+      if (pending.has(notificationIdentifier(w.key, w.slot))) continue;
+      if (!(await place(scheduler, w.lich, w.key, w.slot, w.at))) break;
+      placed++;
+    }
+    if (placed > 0) log.debug('reminders topped up: ' + placed);
+    return placed;
+  });
+}
+
+/** Cancels every reminder notification of the app, of every meeting. */
+export async function cancelAllReminderNotifications(): Promise<void> {
+  await serialised(NOTIFICATIONS, async () => {
+    const scheduler = service('localNotifications');
+    const pending = await scheduler.pending();
+    await cancelAll(
+      scheduler,
+      pending.map((p) => p.identifier).filter(isReminderIdentifier),
+    );
+  });
 }

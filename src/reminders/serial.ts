@@ -17,3 +17,12 @@ export function serialised<T>(key: string, work: () => Promise<T>): Promise<T> {
   });
   return result;
 }
+
+/**
+ * The whole reminder work of one meeting — the dialog's choice, or following
+ * a moved, postponed or cancelled meeting — runs one at a time, so that one
+ * never acts on what the other is changing.
+ */
+export function meetingWork<T>(key: string, work: () => Promise<T>): Promise<T> {
+  return serialised('meeting:' + key, work);
+}

@@ -40,6 +40,7 @@ describe('preference keys', () => {
       'key_logindata',
       'KEY_DANHSACHLICH',
       'KEY_DANHSACHLICH_BANLUU',
+      'KEY_NHACLICH',
     ]);
   });
 });

@@ -24,6 +24,12 @@ export const KEY_DANHSACHLICH = 'KEY_DANHSACHLICH';
  */
 export const KEY_DANHSACHLICH_BANLUU = 'KEY_DANHSACHLICH_BANLUU';
 
+/**
+ * Record list: one `ReminderRecord` per meeting the user set a reminder on (meeting, its times
+ * as set, lead time, calendar event, user and unit). Its reminders are removed on sign-out.
+ */
+export const KEY_NHACLICH = 'KEY_NHACLICH';
+
 export const PREF_KEYS = [
   KEY_BASEURL,
   KEY_MAKHACHHANG,
@@ -33,6 +39,7 @@ export const PREF_KEYS = [
   KEY_LOGINDATA,
   KEY_DANHSACHLICH,
   KEY_DANHSACHLICH_BANLUU,
+  KEY_NHACLICH,
 ] as const;
 
 export type PrefKey = (typeof PREF_KEYS)[number];

@@ -14,6 +14,7 @@ export class LichHopInitialState extends LichHopState {
   }
 }
 
+/** A schedule fresh from the server (the stored copy is never one). */
 export class LichHopLoaded extends LichHopState {
   constructor(
     readonly lichNgayList: LichNgayList,

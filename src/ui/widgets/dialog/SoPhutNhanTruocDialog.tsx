@@ -5,7 +5,7 @@ import { Button, Divider } from 'react-native-paper';
 
 import { log } from '../../../log';
 import type { Lich } from '../../../models';
-import { addEvent, LEAD_TIMES, showWeeklyAtDayAndTimeReminder, type ReminderDialogControls } from '../../../reminders';
+import { chooseReminder, LEAD_TIMES, type ReminderDialogControls } from '../../../reminders';
 import { SpUtil } from '../../../spref';
 import { replaceWith } from '../../navigation';
 import { showToast, type CloseDialog } from '../../overlays';
@@ -24,7 +24,8 @@ const LABELS: Record<(typeof LEAD_TIMES)[number], string> = {
 /**
  * The lead time of a meeting's reminder. It opens on "15" whatever the
  * meeting has; "CHỌN" starts the calendar work and the notification series
- * side by side and stays open until the calendar work has succeeded.
+ * side by side, stays open until the calendar work has succeeded and then
+ * says what was set (the calendar alarm, the notifications, or not).
  */
 export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }) {
   const { lich } = props;
@@ -40,17 +41,11 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
       props.close?.();
       replaceWith('/master');
     },
-  };
-
-  const addLocalEvent = () => {
-    showWeeklyAtDayAndTimeReminder(lich, value).catch((error) =>
-      log.debug('reminder notifications: ' + String(error)),
-    );
+    report: showToast,
   };
 
   const chon = () => {
-    void addEvent(lich, value, controls);
-    addLocalEvent();
+    void chooseReminder(lich, value, controls);
   };
 
   return (

@@ -1,0 +1,80 @@
+import { log } from '../log';
+import type { Lich } from '../models';
+import { NotificationsNotAllowedError } from '../platform/localNotifications/types';
+import { addEvent, REMINDER_SAVED, type CalendarOutcome, type ReminderDialogControls } from './calendarReminders';
+import { keyOfId, meetingKey } from './identifiers';
+import { showWeeklyAtDayAndTimeReminder } from './localReminders';
+import { dropRecord, newRecord, putRecord } from './reminderRecords';
+import { meetingWork } from './serial';
+
+/** The calendar alarm is set; notifications are not allowed on this device. */
+export const REMINDER_NOTIFICATIONS_OFF =
+  'Đã đặt nhắc trên lịch của máy, nhưng thông báo đang bị tắt nên sẽ không có thông báo nhắc';
+/** The calendar alarm is set; the notifications could not be scheduled. */
+export const REMINDER_NOTIFICATIONS_FAILED =
+  'Đã đặt nhắc trên lịch của máy, nhưng không đặt được thông báo nhắc';
+/** The notifications are scheduled; the calendar could not be written. */
+export const REMINDER_CALENDAR_FAILED = 'Đã đặt thông báo nhắc, nhưng không ghi được nhắc vào lịch của máy';
+/** Neither could be set. */
+export const REMINDER_NOTHING_SET = 'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo';
+
+/** What the notification series of "CHỌN" did. */
+export type SeriesOutcome = 'scheduled' | 'refused' | 'failed';
+
+async function series(lich: Lich, value: string): Promise<SeriesOutcome> {
+  try {
+    await showWeeklyAtDayAndTimeReminder(lich, value);
+    return 'scheduled';
+  } catch (error) {
+    log.debug('reminder notifications: ' + String(error));
+    return error instanceof NotificationsNotAllowedError ? 'refused' : 'failed';
+  }
+}
+
+/**
+ * What the dialog says once both halves are done. `calendarToast` is what the
+ * calendar work finished the dialog with (undefined: it left it open).
+ */
+export function reminderMessage(
+  value: string,
+  calendarToast: string | null | undefined,
+  outcome: SeriesOutcome,
+): string | null {
+  if (value === '0') return calendarToast ?? null;
+  const calendarSet = calendarToast === REMINDER_SAVED;
+  if (outcome === 'scheduled') return calendarSet ? REMINDER_SAVED : REMINDER_CALENDAR_FAILED;
+  if (!calendarSet) return REMINDER_NOTHING_SET;
+  return outcome === 'refused' ? REMINDER_NOTIFICATIONS_OFF : REMINDER_NOTIFICATIONS_FAILED;
+}
+
+/** Keeps the record of what is now set on the meeting; nothing set at all leaves it as it was. */
+async function keepRecord(lich: Lich, value: string, calendar: CalendarOutcome, outcome: SeriesOutcome) {
+  if (value === '0') return dropRecord(meetingKey(lich));
+  const saved = calendar.kind === 'saved' ? calendar : null;
+  if (!saved && outcome !== 'scheduled') return;
+  await putRecord(newRecord(lich, value, saved?.calendarId ?? null, saved?.eventId ?? null));
+}
+
+/**
+ * "CHỌN" of the reminder dialog: the calendar work and the notification series
+ * side by side; once both are done the record is kept and the dialog is told
+ * what really happened — closed (with the toast) when the calendar work
+ * finished it, else left open with a message when there is one to give.
+ */
+export function chooseReminder(lich: Lich, value: string, controls: ReminderDialogControls): Promise<void> {
+  return meetingWork(keyOfId(lich.id) ?? String(lich.id), async () => {
+    let calendarToast: string | null | undefined;
+    const [calendar, outcome] = await Promise.all([
+      addEvent(lich, value, { finish: (toast) => (calendarToast = toast) }),
+      series(lich, value),
+    ]);
+    try {
+      await keepRecord(lich, value, calendar, outcome);
+    } catch (error) {
+      log.debug('reminder record not kept: ' + String(error));
+    }
+    const message = reminderMessage(value, calendarToast, outcome);
+    if (calendarToast !== undefined) controls.finish(message);
+    else if (message !== null) controls.report?.(message);
+  });
+}

@@ -4,7 +4,14 @@ import { PaperProvider } from 'react-native-paper';
 import { Lich } from '../../models';
 import { fakeService } from '../../platform/fakes';
 import type { FakeDeviceCalendar } from '../../platform/calendar/fake';
-import { findReminder } from '../../reminders';
+import { NotificationsNotAllowedError } from '../../platform/localNotifications/types';
+import {
+  findReminder,
+  REMINDER_CALENDAR_FAILED,
+  REMINDER_NOTHING_SET,
+  REMINDER_NOTIFICATIONS_FAILED,
+  REMINDER_NOTIFICATIONS_OFF,
+} from '../../reminders';
 import { replaceWith } from '../navigation';
 import * as overlays from '../overlays';
 import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
@@ -98,6 +105,24 @@ describe('reminderWidget', () => {
     expect(calendar.calls).toContain('requestPermissions');
     expect(screen.getByTestId('sophutnhactruoc-dialog')).toBeTruthy();
     expect(replaceWith).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['notifications refused: the calendar alarm is set, notifications are off', true, new NotificationsNotAllowedError(), REMINDER_NOTIFICATIONS_OFF, true],
+    ['notifications failing: the calendar alarm is set, notifications are not', true, new Error('scheduler down'), REMINDER_NOTIFICATIONS_FAILED, true],
+    ['calendar refused: the notifications are set, the calendar is not', false, null, REMINDER_CALENDAR_FAILED, false],
+    ['calendar and notifications refused: nothing could be set', false, new NotificationsNotAllowedError(), REMINDER_NOTHING_SET, false],
+  ])('%s', async (_case, calendarAllowed, scheduleError, message, closed) => {
+    calendar.granted = calendarAllowed;
+    calendar.grantOnRequest = calendarAllowed;
+    fakeService('localNotifications').scheduleError = scheduleError;
+    await show(meeting(120));
+    fireEvent.press(screen.getByTestId('reminder-control'));
+    fireEvent.press(screen.getByText('CHỌN'));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls).toEqual([[message]]);
+    expect(screen.queryByTestId('sophutnhactruoc-dialog') === null).toBe(closed);
+    expect(jest.mocked(replaceWith).mock.calls.length > 0).toBe(closed);
   });
 
   it('"HỦY" closes the dialog and changes nothing', async () => {

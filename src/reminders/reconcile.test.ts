@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import { Globals } from '../globals';
+import { log } from '../log';
+import { Lich, LichNgay } from '../models';
+import type { FakeDeviceCalendar } from '../platform/calendar/fake';
+import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
+import { service } from '../platform/services';
+import { KEY_DANHSACHLICH, KEY_NHACLICH, SpUtil } from '../spref';
+import { findReminder } from './calendarReminders';
+import { chooseReminder } from './chooseReminder';
+import { followSchedule, topUpAtStart, type FreshSchedule } from './reconcile';
+import { reminderRecords } from './reminderRecords';
+import { removeReminders } from './signOut';
+
+// Now: Monday 5 October 2020, 08:00; the server answers for 5 to 18 October.
+const NOW = new Date(2020, 9, 5, 8, 0, 0);
+const at = (day: number, h: number, m = 0) => new Date(2020, 9, day, h, m);
+const hm = (d: Date | undefined) => (d ? `${d.getDate()}/${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}` : null);
+
+function meeting(id: string, start: Date, hours = 1, fields: Partial<Lich> = {}): Lich {
+  return new Lich({ id, tgbatdau: start, tgketthuc: new Date(start.getTime() + hours * 3_600_000), thoigian: '10:00', noidung: `<b>Họp</b> ${id}`, ...fields });
+}
+
+/** The answer for the two weeks, each meeting on its start's day. */
+function answer(...lichs: Lich[]): FreshSchedule {
+  const days = Array.from({ length: 14 }, (_, i) => {
+    const ngay = new Date(2020, 9, 5 + i);
+    return new LichNgay({ ngay, thu: 'Thứ', lich: lichs.filter((l) => l.tgbatdau!.getDate() === ngay.getDate() && l.tgbatdau!.getMonth() === 9) });
+  });
+  return { days, username: 'nva', donviid: '12' };
+}
+
+let calendar: FakeDeviceCalendar;
+let notifications: FakeLocalNotifications;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
+  calendar = service('calendar') as FakeDeviceCalendar;
+  notifications = service('localNotifications') as FakeLocalNotifications;
+  Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '12' });
+  await SpUtil.getInstance();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const quiet = { finish: () => {}, report: () => {} };
+const set = (lich: Lich, lead = '60') => chooseReminder(lich, lead, quiet);
+
+/** What is left of a meeting's reminder: its event (start, alarm), its slots (first one), its record (start). */
+async function leftOf(id: string) {
+  const own = calendar.calendars.filter((c) => c.name === id).map((c) => c.id);
+  const events = calendar.events.filter((e) => own.includes(e.calendarId));
+  const slots = notifications.pendingIds().filter((i) => i.startsWith(`lich-${id}-`));
+  const record = (await reminderRecords()).find((r) => r.id === id);
+  return {
+    events: events.map((e) => [hm(e.start), e.reminders]),
+    slots: slots.length,
+    first: hm(notifications.scheduled.get(`lich-${id}-0`)?.date),
+    record: record ? hm(record.start) : null,
+  };
+}
+
+const NOTHING = { events: [], slots: 0, first: null, record: null };
+const AT_TEN = { events: [['6/10:00', [60]]], slots: 12, first: '6/9:00', record: '6/10:00' };
+
+describe('followSchedule', () => {
+  it.each([
+    ['moved an hour later: the event and the series move, the lead time stays', [meeting('101', at(6, 11))], 'moved',
+      { events: [['6/11:00', [60]]], slots: 12, first: '6/10:00', record: '6/11:00' }],
+    ['moved to another day', [meeting('101', at(8, 14), 2)], 'moved',
+      { events: [['8/14:00', [60]]], slots: 12, first: '8/13:00', record: '8/14:00' }],
+    ['postponed (state "2"): the reminder is removed', [meeting('101', at(6, 10), 1, { pheduyet: '2' })], 'postponed', NOTHING],
+    ['absent inside the answered days: cancelled, nothing left', [], 'cancelled', NOTHING],
+    ['present and unchanged: left as it is', [meeting('101', at(6, 10))], null, AT_TEN],
+  ])('%s', async (_case, lichs, change, expected) => {
+    await set(meeting('101', at(6, 10)));
+    expect(await leftOf('101')).toEqual(AT_TEN);
+    const result = await followSchedule(answer(...lichs));
+    expect(await leftOf('101')).toEqual(expected);
+    expect({ moved: result.moved, postponed: result.postponed.map((l) => l.id), cancelled: result.cancelled }).toEqual({
+      moved: change === 'moved' ? ['101'] : [],
+      postponed: change === 'postponed' ? ['101'] : [],
+      cancelled: change === 'cancelled' ? ['101'] : [],
+    });
+    // Following the same answer again changes nothing more (a postponed meeting is said once).
+    const again = await followSchedule(answer(...lichs));
+    expect([again.moved, again.postponed, again.cancelled]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['starting after the answered days', () => set(meeting('101', at(20, 10)))],
+    ['set under another unit', async () => {
+      Globals().defaultdeptid = '7';
+      await set(meeting('101', at(6, 10)));
+    }],
+    ['set by another user', async () => {
+      Globals().userNameSaved = 'ttb';
+      await set(meeting('101', at(6, 10)));
+    }],
+  ])('a missing meeting %s is left alone', async (_case, arrange) => {
+    await arrange();
+    const before = await leftOf('101');
+    expect(before.slots).toBe(12);
+    const result = await followSchedule(answer(meeting('5', at(7, 9))));
+    expect(result.cancelled).toEqual([]);
+    expect(await leftOf('101')).toEqual(before);
+  });
+
+  it('an answer without days cancels nothing', async () => {
+    await set(meeting('101', at(6, 10)));
+    await followSchedule({ days: [], username: 'nva', donviid: '12' });
+    expect(await leftOf('101')).toEqual(AT_TEN);
+  });
+
+  it('a reminder set before records were kept is adopted when its card finds it, and then follows its meeting', async () => {
+    const lich = meeting('101', at(6, 10));
+    const id = calendar.addCalendar('101');
+    calendar.addEvent({ calendarId: id, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [30] });
+    await expect(findReminder(lich)).resolves.toBe('30');
+    const result = await followSchedule(answer(meeting('101', at(6, 11))));
+    expect(result.moved).toEqual(['101']);
+    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [30]]], slots: 6, first: '6/10:30', record: '6/11:00' });
+  });
+
+  it("one failing reminder is logged and the others are followed; it is tried again with the next schedule", async () => {
+    await set(meeting('101', at(6, 10)));
+    await set(meeting('202', at(7, 10)));
+    const lines: string[] = [];
+    const stop = log.listen((l) => lines.push(l));
+    notifications.failingIdentifiers.add('lich-101-0');
+    const moved = answer(meeting('101', at(6, 11)), meeting('202', at(7, 11)));
+    expect((await followSchedule(moved)).moved).toEqual(['202']);
+    stop();
+    expect(lines.some((l) => l.startsWith('reminder of meeting 101 not followed'))).toBe(true);
+    expect((await leftOf('101')).record).toBe('6/10:00');
+    expect(await leftOf('202')).toMatchObject({ events: [['7/11:00', [60]]], slots: 12, record: '7/11:00' });
+
+    notifications.failingIdentifiers.clear();
+    expect((await followSchedule(moved)).moved).toEqual(['101']);
+    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [60]]], slots: 12, first: '6/10:00', record: '6/11:00' });
+  });
+
+  it('a moved meeting whose calendar cannot be read still gets its series moved, and keeps its record for the next try', async () => {
+    await set(meeting('101', at(6, 10)));
+    calendar.failOn('updateEvent', 'throw');
+    calendar.failOn('retrieveEvents', 'throw');
+    await followSchedule(answer(meeting('101', at(6, 11))));
+    expect(await leftOf('101')).toMatchObject({ first: '6/10:00', record: '6/10:00' });
+  });
+
+  const GOOD = { ID: '101', TGBATDAU: '2020-10-06T10:00:00', TGKETTHUC: '2020-10-06T11:00:00', SOPHUT: '60', USERNAME: 'nva', DONVIID: '12' };
+  it.each([
+    ['not JSON', '{not json', []],
+    ['not a list', '{"ID": "101"}', []],
+    ['a list with an item that is not JSON', JSON.stringify([GOOD, '{not json']), []],
+    ['records without an id, times or lead time, beside a good one', JSON.stringify([{ ID: 5 }, { ...GOOD, SOPHUT: '0' }, { ...GOOD, ID: '7', TGBATDAU: 'soon' }, GOOD]), ['101']],
+  ])('stored records that are %s read as none (a good one kept), and following does not fail', async (_case, text, ids) => {
+    await AsyncStorage.setItem(KEY_NHACLICH, text);
+    expect((await reminderRecords()).map((r) => r.id)).toEqual(ids);
+    await expect(followSchedule(answer(meeting('101', at(6, 10))))).resolves.toEqual({ moved: [], postponed: [], cancelled: [] });
+  });
+});
+
+describe('the pending limit', () => {
+  it('is kept across meetings: two series started together keep the soonest within the limit', async () => {
+    notifications.pendingLimit = 5;
+    await Promise.all([set(meeting('2', at(5, 10)), '15'), set(meeting('1', at(5, 9)), '15')]);
+    expect(notifications.pendingIds()).toEqual(['lich-1-0', 'lich-1-1', 'lich-1-2', 'lich-2-0', 'lich-2-1']);
+  });
+
+  it('top-up: slots left out are scheduled as room frees up, soonest first, after following and at start-up', async () => {
+    notifications.pendingLimit = 4;
+    const first = meeting('1', at(5, 9));
+    const second = meeting('2', at(5, 10));
+    await set(first, '15'); // 08:45, 08:50, 08:55
+    await set(second, '15'); // 09:45 only: the limit leaves out 09:50 and 09:55
+    expect(notifications.pendingIds()).toEqual(['lich-1-0', 'lich-1-1', 'lich-1-2', 'lich-2-0']);
+
+    // 08:46: the first one has fired.
+    jest.setSystemTime(at(5, 8, 46));
+    notifications.scheduled.delete('lich-1-0');
+    await followSchedule(answer(first, second));
+    expect(notifications.pendingIds()).toEqual(['lich-1-1', 'lich-1-2', 'lich-2-0', 'lich-2-1']);
+
+    // 08:51, the app starts again: the next one left out comes in from the stored schedule.
+    jest.setSystemTime(at(5, 8, 51));
+    notifications.scheduled.delete('lich-1-1');
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, answer(first, second).days as LichNgay[]);
+    await topUpAtStart('nva');
+    expect(notifications.pendingIds()).toEqual(['lich-1-2', 'lich-2-0', 'lich-2-1', 'lich-2-2']);
+  });
+
+  it('without a limit nothing is topped up (nor any permission asked)', async () => {
+    await set(meeting('1', at(5, 9)), '15');
+    notifications.scheduled.delete('lich-1-0');
+    notifications.log.length = 0;
+    await followSchedule(answer(meeting('1', at(5, 9))));
+    expect(notifications.log).toEqual([]);
+  });
+});
+
+describe('removeReminders (sign-out)', () => {
+  async function twoReminders() {
+    await set(meeting('101', at(6, 10)));
+    await set(meeting('202', at(7, 10)), '15');
+    // An earlier build's notification and the user's own event in a reminder calendar.
+    notifications.scheduled.set('lich-9-0', { identifier: 'lich-9-0', title: '', body: '', date: at(9, 9) });
+    notifications.scheduled.set('other', { identifier: 'other', title: '', body: '', date: at(9, 9) });
+    const own = calendar.addCalendar('303');
+    calendar.addEvent({ calendarId: own, title: 'Lịch họp', description: '', start: at(8, 10), end: at(8, 11), allDay: false, location: '', reminders: [5] });
+  }
+
+  // The app's own calendars (Android, web) are emptied; on iOS only what the records name goes.
+  it.each([
+    ['android', []],
+    ['web', []],
+    ['ios', ['303']],
+  ] as const)('on %s removes every reminder notification, the recorded events and the records', async (os, kept) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await twoReminders();
+    await removeReminders();
+    expect(notifications.pendingIds()).toEqual(['other']);
+    const names = calendar.events.map((e) => calendar.calendars.find((c) => c.id === e.calendarId)!.name);
+    expect(names).toEqual(kept);
+    await expect(reminderRecords()).resolves.toEqual([]);
+  });
+});

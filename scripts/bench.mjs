@@ -1,6 +1,7 @@
 // npm run bench: the performance figures of the app (no pass/fail; numbers only).
 //  1. the schedule pipeline (decode, store write, mapping to 14 day pages) as a
-//     ratio to plain JSON.parse + JSON.stringify of the same bytes;
+//     ratio to plain JSON.parse + JSON.stringify of the same bytes; and the
+//     reminders following that schedule (50 recorded) as a ratio to the pipeline;
 //  2. the web bundle's JavaScript, gzip;
 //  3. in Chromium, navigation → first meeting card visible, against a minimal page.
 import { spawnSync } from 'node:child_process';
@@ -20,6 +21,7 @@ const run = (cmd, args, opts = {}) => {
 
 run('npx', ['jest', '--config', 'scripts/bench/jest.config.js', '--silent']);
 const pipeline = JSON.parse(readFileSync(join(root, 'reports/bench-pipeline.json'), 'utf8'));
+const follow = JSON.parse(readFileSync(join(root, 'reports/bench-follow.json'), 'utf8'));
 
 ensureWebBuild();
 const jsDir = join(root, 'dist/_expo/static/js/web');
@@ -44,6 +46,7 @@ const firstCard = JSON.parse(readFileSync(join(root, 'reports/bench-first-card.j
 
 const figures = {
   pipeline: { ...pipeline, aim: '≤ 3×' },
+  followReminders: { ...follow, aim: '< 0.5× of the pipeline' },
   webBundle: { jsKB: +(raw / 1024).toFixed(1), gzipKB: +(gzip / 1024).toFixed(1), aim: '≤ 600 KB gzip' },
   firstCard: { appMedianMs: firstCard.appMedianMs, minimalMedianMs: firstCard.minimalMedianMs, runs: firstCard.runs },
 };

@@ -7,7 +7,7 @@ import { KEY_DANHSACHLICH, SpUtil } from '../spref';
 import { deviceCalendarEventCancel, moveReminderEvent } from './calendarReminders';
 import { keyOfId } from './identifiers';
 import { showWeeklyAtDayAndTimeReminder, topUpReminders } from './localReminders';
-import { dropRecord, putRecord, reminderRecords, type ReminderRecord } from './reminderRecords';
+import { recordVersion, reminderRecords, updateRecords, type ReminderRecord } from './reminderRecords';
 import { meetingWork, serialised } from './serial';
 
 /** A schedule as the server answered it, and whose it is. */
@@ -83,8 +83,13 @@ function actionFor(
   return start >= span.from && start < span.to ? 'cancel' : null;
 }
 
-/** The meeting moved: its event goes along, the series is scheduled again with the same lead time. */
-async function move(record: ReminderRecord, lich: Lich): Promise<void> {
+/**
+ * The meeting moved: its event goes along, the series is scheduled again with
+ * the same lead time. Answers the record at the new times; the record keeps
+ * the old ones (fails) until the event has moved too, so the next schedule
+ * tries again.
+ */
+async function move(record: ReminderRecord, lich: Lich): Promise<ReminderRecord> {
   let calendarError: unknown = null;
   let place = null;
   try {
@@ -99,53 +104,59 @@ async function move(record: ReminderRecord, lich: Lich): Promise<void> {
     if (!(error instanceof NotificationsNotAllowedError)) throw error;
     log.debug('reminder notifications of ' + record.id + ' not moved: ' + String(error));
   }
-  // The record keeps the old times until the event has moved too: the next schedule tries again.
   if (calendarError !== null) throw calendarError;
-  await putRecord(
-    record.with({
-      start: lich.tgbatdau!,
-      end: lich.tgketthuc!,
-      calendarId: place?.calendarId ?? null,
-      eventId: place?.eventId ?? null,
-    }),
-  );
+  return record.with({
+    start: lich.tgbatdau!,
+    end: lich.tgketthuc!,
+    calendarId: place?.calendarId ?? null,
+    eventId: place?.eventId ?? null,
+  });
 }
 
-/** Postponed or cancelled: the event where the record placed it, every slot and the record go. */
-async function remove(record: ReminderRecord): Promise<void> {
-  await deviceCalendarEventCancel(record.ref, record);
-  await dropRecord(record.id);
+/** A record's change: the new record (null: dropped), for the record version it was made on. */
+interface Change {
+  version: number;
+  next: ReminderRecord | null;
 }
 
 /**
  * Makes the recorded reminders follow a schedule fresh from the server:
  * a moved meeting's event and series move with it, a postponed (state "2")
- * or cancelled one loses its reminder and its record. Runs after any earlier
- * following; each meeting's change runs with that meeting's dialog work, on
- * the record as it is then. A failure is logged and the other reminders go
- * on. Afterwards, slots left out for a pending limit are topped up.
+ * or cancelled one loses its event, its slots and its record. Runs after any
+ * earlier following; each meeting's change runs with that meeting's dialog
+ * work, on the record as it is then (a record the dialog changed meanwhile is
+ * read again, and keeps the dialog's change). A failure is logged and the
+ * other reminders go on. The records are written once, at the end; then the
+ * slots left out for a pending limit are topped up.
  */
 export function followSchedule(fresh: FreshSchedule): Promise<FollowResult> {
   return serialised('follow', async () => {
     const result: FollowResult = { moved: [], postponed: [], cancelled: [] };
     const records = await reminderRecords();
     if (records.length === 0) return result;
-    const meetings = meetingsById(fresh.days, new Set(records.map((r) => r.id)));
+    const read = new Map(records.map((r) => [r.id, { record: r, version: recordVersion(r.id) }]));
+    const meetings = meetingsById(fresh.days, new Set(read.keys()));
     const span = answeredSpan(fresh.days);
     const todo = records.filter((r) => actionFor(r, meetings.get(r.id), fresh, span) !== null);
+    const changes = new Map<string, Change>();
     for (const { id } of todo) {
       try {
         await meetingWork(id, async () => {
-          // The dialog may have changed or removed it meanwhile.
-          const record = (await reminderRecords()).find((r) => r.id === id);
+          const version = recordVersion(id);
+          const record =
+            version === read.get(id)!.version
+              ? read.get(id)!.record
+              : (await reminderRecords()).find((r) => r.id === id);
           const lich = meetings.get(id);
           const action = record ? actionFor(record, lich, fresh, span) : null;
           if (!record || action === null) return;
           if (action === 'move') {
-            await move(record, lich!);
+            changes.set(id, { version, next: await move(record, lich!) });
             result.moved.push(id);
           } else {
-            await remove(record);
+            // Postponed or cancelled: the event where the record placed it, every slot and the record go.
+            await deviceCalendarEventCancel(record.ref, record);
+            changes.set(id, { version, next: null });
             if (action === 'postpone') result.postponed.push(lich!);
             else result.cancelled.push(id);
           }
@@ -153,6 +164,15 @@ export function followSchedule(fresh: FreshSchedule): Promise<FollowResult> {
       } catch (error) {
         log.debug('reminder of meeting ' + id + ' not followed: ' + String(error));
       }
+    }
+    if (changes.size > 0) {
+      await updateRecords((list) =>
+        list.flatMap((r) => {
+          const change = changes.get(r.id);
+          if (!change || change.version !== recordVersion(r.id)) return [r];
+          return change.next ? [change.next] : [];
+        }),
+      );
     }
     await topUp(fresh.username, meetings);
     return result;

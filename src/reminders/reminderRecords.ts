@@ -112,15 +112,25 @@ async function read(): Promise<ReminderRecord[]> {
   return list.filter((r): r is ReminderRecord => r !== null);
 }
 
+// How often each meeting's record has been changed in this run: who acts on a
+// record read earlier can tell whether it is still the one in the store.
+const versions = new Map<string, number>();
+
+/** The change count of the meeting's record (0 until it changes in this run). */
+export function recordVersion(id: string): number {
+  return versions.get(id) ?? 0;
+}
+
 /** The records, read after every change queued before. */
 export function reminderRecords(): Promise<ReminderRecord[]> {
   return serialised('records', read);
 }
 
 /**
- * Changes the records with `change` (given the list, answers the new one) and
- * writes them, after every earlier change: two changes never lose each other.
- * An empty list removes the key.
+ * Changes the records with `change` (given the list, answers the new one; a
+ * record kept as it is stays the same object) and writes them, after every
+ * earlier change: two changes never lose each other. An empty list removes
+ * the key.
  */
 export function updateRecords(change: (records: ReminderRecord[]) => ReminderRecord[]): Promise<void> {
   return serialised('records', async () => {
@@ -128,6 +138,11 @@ export function updateRecords(change: (records: ReminderRecord[]) => ReminderRec
     const next = change(before);
     if (next === before) return;
     await SpUtil.putObjectList(KEY_NHACLICH, next.length > 0 ? next : null);
+    const was = new Map(before.map((r) => [r.id, r]));
+    const now = new Map(next.map((r) => [r.id, r]));
+    for (const id of new Set([...was.keys(), ...now.keys()])) {
+      if (was.get(id) !== now.get(id)) versions.set(id, recordVersion(id) + 1);
+    }
   });
 }
 

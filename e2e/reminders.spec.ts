@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, localIso, test } from './fixtures';
+import { expect, localIso, tab, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 
 interface Stored {
-  events: { reminders: number[] }[];
+  events: { reminders: number[]; start: number }[];
   notifications: { identifier: string; at: number }[];
 }
 
@@ -88,4 +88,67 @@ test('a reminder is set, changed and removed; a started meeting only says so', a
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Không thực hiện vì lịch đã qua!')).toBeHidden();
   await expect(page.getByText('Số phút nhắc trước')).toBeHidden();
+});
+
+/** The meeting's reminder as the browser keeps it: event start and alarm, notification times (h:mm). */
+async function reminderOf(page: Page, id: string) {
+  const hm = (t: number) => `${new Date(t).getHours()}:${String(new Date(t).getMinutes()).padStart(2, '0')}`;
+  const state = await stored(page);
+  const own = state.notifications.filter((n) => n.identifier.startsWith(`lich-${id}-`));
+  return {
+    events: state.events.map((e) => [hm(e.start), e.reminders]),
+    notifications: own.length,
+    first: own.length ? hm(Math.min(...own.map((n) => n.at))) : null,
+  };
+}
+
+test('a reminder follows its meeting: moved, then cancelled; sign-out leaves none of the user', async ({
+  page,
+  server,
+  seedSession,
+}) => {
+  const now = new Date();
+  now.setHours(8, 0, 0, 0);
+  server.setNow(now);
+  await page.clock.setFixedTime(now);
+  await page.context().grantPermissions(['notifications']);
+  const add = async (noidung: string, from: number) =>
+    (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+      NOIDUNG: noidung,
+      TGBATDAU: localIso(now, from, 0),
+      TGKETTHUC: localIso(now, from + 1, 0),
+    })) as { ID: string };
+  const moving = await add('Họp triển khai kế hoạch quý', 11);
+  await seedSession(page, AN);
+  await page.goto('/');
+  const card = page.getByTestId(`lich-card-${moving.ID}`);
+  await choose(page, card, '60 phút');
+  await expect(page.getByText('Cập nhật thời gian nhắc thành công')).toBeVisible();
+  expect(await reminderOf(page, moving.ID)).toEqual({ events: [['11:00', [60]]], notifications: 12, first: '10:00' });
+
+  // Moved an hour later on the server: the next schedule moves the event and the series.
+  await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${moving.ID}`, {
+    TGBATDAU: localIso(now, 12, 0),
+    TGKETTHUC: localIso(now, 13, 0),
+  });
+  await page.reload();
+  await expect.poll(() => reminderOf(page, moving.ID)).toEqual({ events: [['12:00', [60]]], notifications: 12, first: '11:00' });
+  await expect(card.getByRole('button', { name: 'Nhắc trước 60 phút' })).toBeVisible();
+
+  // Cancelled: nothing of it is left.
+  await server.admin('DELETE', `/admin/orgs/SOYTE/meetings/${moving.ID}`);
+  await page.reload();
+  await expect.poll(() => reminderOf(page, moving.ID)).toEqual({ events: [], notifications: 0, first: null });
+
+  // Sign-out takes the user's other reminders with it.
+  const other = await add('Họp giao ban chiều', 14);
+  await page.reload();
+  await choose(page, page.getByTestId(`lich-card-${other.ID}`), '30 phút');
+  await expect.poll(() => reminderOf(page, other.ID)).toEqual({ events: [['14:00', [30]]], notifications: 6, first: '13:30' });
+  await tab(page, 'Cài đặt').click();
+  await page.getByRole('button', { name: 'THOÁT' }).click();
+  await page.getByRole('button', { name: 'Có' }).click();
+  await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+  await expect.poll(() => stored(page)).toEqual({ events: [], notifications: [] });
+  expect(await page.evaluate(() => localStorage.getItem('KEY_NHACLICH'))).toBeNull();
 });

@@ -1,6 +1,5 @@
 import { LichHopBloc } from './blocs/lichhop/LichHopBloc';
 import { LichHopLoaded } from './blocs/lichhop/LichHopState';
-import { Globals } from './globals';
 import { parseHtmlString } from './helpers';
 import { log } from './log';
 import type { Lich } from './models';
@@ -48,5 +47,5 @@ export async function startFollowingReminders(): Promise<void> {
     .subscribe((state) => {
       if (state instanceof LichHopLoaded) afterShown(() => follow(state));
     });
-  afterShown(() => topUpAtStart(Globals().userNameSaved ?? ''));
+  afterShown(topUpAtStart);
 }

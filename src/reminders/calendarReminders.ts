@@ -124,6 +124,20 @@ function adopt(lich: Lich, minutes: string, calendarId: string, eventId: string)
 }
 
 /**
+ * Deletes the reminder event a record placed at other times than the meeting
+ * now has (its reminder is about to be written afresh). Never fails: an error
+ * is logged.
+ */
+export async function removeEventElsewhere(record: ReminderRecord, lich: Lich): Promise<void> {
+  if (record.start.getTime() === lich.tgbatdau?.getTime() && record.end.getTime() === lich.tgketthuc?.getTime()) return;
+  try {
+    await removeReminderEvent(record.ref, record);
+  } catch (error) {
+    log.debug('earlier reminder event of ' + record.id + ' not removed: ' + String(error));
+  }
+}
+
+/**
  * Deletes the meeting's reminder event: the one at `place` when known, else
  * the first event of the meeting's window in its calendar. Without a reminder
  * calendar there is nothing to delete. Fails when the calendar cannot be read.

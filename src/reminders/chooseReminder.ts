@@ -1,10 +1,16 @@
 import { log } from '../log';
 import type { Lich } from '../models';
 import { NotificationsNotAllowedError } from '../platform/localNotifications/types';
-import { addEvent, REMINDER_SAVED, type CalendarOutcome, type ReminderDialogControls } from './calendarReminders';
+import {
+  addEvent,
+  REMINDER_SAVED,
+  removeEventElsewhere,
+  type CalendarOutcome,
+  type ReminderDialogControls,
+} from './calendarReminders';
 import { keyOfId, meetingKey } from './identifiers';
 import { showWeeklyAtDayAndTimeReminder } from './localReminders';
-import { dropRecord, newRecord, putRecord } from './reminderRecords';
+import { dropRecord, newRecord, putRecord, reminderRecords } from './reminderRecords';
 import { meetingWork } from './serial';
 
 /** The calendar alarm is set; notifications are not allowed on this device. */
@@ -59,10 +65,15 @@ async function keepRecord(lich: Lich, value: string, calendar: CalendarOutcome, 
  * "CHỌN" of the reminder dialog: the calendar work and the notification series
  * side by side; once both are done the record is kept and the dialog is told
  * what really happened — closed (with the toast) when the calendar work
- * finished it, else left open with a message when there is one to give.
+ * finished it, else left open with a message when there is one to give. A
+ * recorded event left at the meeting's earlier times (its following failed)
+ * is removed first, so the meeting does not end up with two.
  */
 export function chooseReminder(lich: Lich, value: string, controls: ReminderDialogControls): Promise<void> {
-  return meetingWork(keyOfId(lich.id) ?? String(lich.id), async () => {
+  const key = keyOfId(lich.id);
+  return meetingWork(key ?? String(lich.id), async () => {
+    const recorded = (await reminderRecords()).find((r) => r.id === key);
+    if (recorded) await removeEventElsewhere(recorded, lich);
     let calendarToast: string | null | undefined;
     const [calendar, outcome] = await Promise.all([
       addEvent(lich, value, { finish: (toast) => (calendarToast = toast) }),

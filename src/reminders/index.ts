@@ -19,6 +19,7 @@ export {
   REMINDER_NOTIFICATIONS_OFF,
 } from './chooseReminder';
 export { pushLocalCancel, showWeeklyAtDayAndTimeReminder } from './localReminders';
-export { meetingIdentifiers, notificationIdentifier, SLOTS } from './identifiers';
+export { keyOfId, meetingIdentifiers, notificationIdentifier, SLOTS } from './identifiers';
 export { followSchedule, topUpAtStart, type FollowResult, type FreshSchedule } from './reconcile';
 export { removeReminders } from './signOut';
+export { watchRecords } from './reminderRecords';

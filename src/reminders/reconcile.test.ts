@@ -7,7 +7,7 @@ import { Lich, LichNgay } from '../models';
 import type { FakeDeviceCalendar } from '../platform/calendar/fake';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { service } from '../platform/services';
-import { KEY_DANHSACHLICH, KEY_NHACLICH, SpUtil } from '../spref';
+import { KEY_DANHSACHLICH, KEY_NHACLICH, KEY_USERNAME, SPref, SpUtil } from '../spref';
 import { findReminder } from './calendarReminders';
 import { chooseReminder } from './chooseReminder';
 import { followSchedule, topUpAtStart, type FreshSchedule } from './reconcile';
@@ -191,7 +191,10 @@ describe('the pending limit', () => {
     jest.setSystemTime(at(5, 8, 51));
     notifications.scheduled.delete('lich-1-1');
     await SpUtil.putObjectList(KEY_DANHSACHLICH, answer(first, second).days as LichNgay[]);
-    await topUpAtStart('nva');
+    await topUpAtStart();
+    expect(notifications.pendingIds()).toHaveLength(3); // no user stored: nothing is topped up
+    await SPref.instance.set(KEY_USERNAME, 'nva');
+    await topUpAtStart();
     expect(notifications.pendingIds()).toEqual(['lich-1-2', 'lich-2-0', 'lich-2-1', 'lich-2-2']);
   });
 
@@ -228,5 +231,22 @@ describe('removeReminders (sign-out)', () => {
     const names = calendar.events.map((e) => calendar.calendars.find((c) => c.id === e.calendarId)!.name);
     expect(names).toEqual(kept);
     await expect(reminderRecords()).resolves.toEqual([]);
+  });
+});
+
+describe('following and the dialog', () => {
+  it('a lead time chosen while the meeting is being followed wins, and the meeting keeps one event', async () => {
+    await set(meeting('101', at(6, 10)));
+    const moved = meeting('101', at(6, 11));
+    const [chosen, followed] = [set(moved, '15'), followSchedule(answer(moved))];
+    await Promise.all([chosen, followed]);
+    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [15]]], slots: 3, first: '6/10:45', record: '6/11:00' });
+    expect((await reminderRecords())[0]!.leadTime).toBe('15');
+  });
+
+  it('a reminder chosen again after a failed following replaces the event left at the earlier times', async () => {
+    await set(meeting('101', at(6, 10)));
+    await set(meeting('101', at(6, 11)), '30');
+    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [30]]], slots: 6, first: '6/10:30', record: '6/11:00' });
   });
 });

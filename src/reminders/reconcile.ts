@@ -3,7 +3,7 @@ import { log } from '../log';
 import { LichNgay, type Lich } from '../models';
 import { NotificationsNotAllowedError } from '../platform/localNotifications/types';
 import { service } from '../platform/services';
-import { KEY_DANHSACHLICH, SpUtil } from '../spref';
+import { KEY_DANHSACHLICH, KEY_USERNAME, SPref, SpUtil } from '../spref';
 import { deviceCalendarEventCancel, moveReminderEvent } from './calendarReminders';
 import { keyOfId } from './identifiers';
 import { showWeeklyAtDayAndTimeReminder, topUpReminders } from './localReminders';
@@ -194,11 +194,15 @@ async function topUp(username: string, meetings: Map<string, Lich>): Promise<voi
 
 /**
  * Start-up: where a pending limit applies, the slots left out for it are
- * topped up from the stored schedule (the meetings' texts are there).
+ * topped up for the stored user from the stored schedule (the meetings'
+ * texts are there). It reads the store itself: the session is copied into
+ * `Globals` later, by the splash screen.
  */
-export async function topUpAtStart(username: string): Promise<void> {
+export async function topUpAtStart(): Promise<void> {
   if (service('localNotifications').pendingLimit === null) return;
   try {
+    const username = await SPref.instance.get(KEY_USERNAME);
+    if (typeof username !== 'string' || username === '') return;
     await SpUtil.getInstance();
     const days = await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson);
     await topUp(username, meetingsById(days, null));

@@ -116,6 +116,21 @@ async function read(): Promise<ReminderRecord[]> {
 // record read earlier can tell whether it is still the one in the store.
 const versions = new Map<string, number>();
 
+type RecordsListener = (changed: ReadonlySet<string>) => void;
+const listeners = new Set<RecordsListener>();
+
+/**
+ * Calls `listener` with the ids of the meetings whose record changed, after
+ * each change is written (a moved meeting's card asks for its reminder again).
+ * Answers the function that stops it.
+ */
+export function watchRecords(listener: RecordsListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
 /** The change count of the meeting's record (0 until it changes in this run). */
 export function recordVersion(id: string): number {
   return versions.get(id) ?? 0;
@@ -140,9 +155,13 @@ export function updateRecords(change: (records: ReminderRecord[]) => ReminderRec
     await SpUtil.putObjectList(KEY_NHACLICH, next.length > 0 ? next : null);
     const was = new Map(before.map((r) => [r.id, r]));
     const now = new Map(next.map((r) => [r.id, r]));
+    const changed = new Set<string>();
     for (const id of new Set([...was.keys(), ...now.keys()])) {
-      if (was.get(id) !== now.get(id)) versions.set(id, recordVersion(id) + 1);
+      if (was.get(id) === now.get(id)) continue;
+      versions.set(id, recordVersion(id) + 1);
+      changed.add(id);
     }
+    if (changed.size > 0) listeners.forEach((listener) => listener(changed));
   });
 }
 

@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Lich } from '../../models';
+import { Lich, LichNgay } from '../../models';
 import { fakeService } from '../../platform/fakes';
 import type { FakeDeviceCalendar } from '../../platform/calendar/fake';
 import { NotificationsNotAllowedError } from '../../platform/localNotifications/types';
+import { Globals } from '../../globals';
 import {
+  chooseReminder,
   findReminder,
+  followSchedule,
   REMINDER_CALENDAR_FAILED,
   REMINDER_NOTHING_SET,
   REMINDER_NOTIFICATIONS_FAILED,
@@ -123,6 +126,16 @@ describe('reminderWidget', () => {
     expect(toast.mock.calls).toEqual([[message]]);
     expect(screen.queryByTestId('sophutnhactruoc-dialog') === null).toBe(closed);
     expect(jest.mocked(replaceWith).mock.calls.length > 0).toBe(closed);
+  });
+
+  it('a card drawn before its reminder followed the moved meeting shows the lead time once it has', async () => {
+    Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '12' });
+    await chooseReminder(meeting(120), '60', { finish: () => {} });
+    const moved = meeting(300);
+    await show(moved);
+    expect(screen.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toBeTruthy();
+    await act(() => followSchedule({ days: [new LichNgay({ ngay: moved.tgbatdau, lich: [moved] })], username: 'nva', donviid: '12' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Nhắc trước 60 phút' })).toBeTruthy());
   });
 
   it('"HỦY" closes the dialog and changes nothing', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { compareDateTimeEquaOrAfter } from '../../helpers';
 import type { Lich } from '../../models';
-import { deviceCalendarEventCancel, findReminder } from '../../reminders';
+import { deviceCalendarEventCancel, findReminder, keyOfId, watchRecords } from '../../reminders';
 import { showAlert, showMaterialDialog, Tappable } from '../overlays';
 import { SoPhutNhanTruocDialog } from './dialog/SoPhutNhanTruocDialog';
 import { palette } from '../palette';
@@ -26,6 +26,17 @@ export function ReminderControl(props: { lich: Lich; screen?: unknown }) {
   const { lich } = props;
   // The answer is kept with the meeting it was asked for: a new meeting value waits for its own.
   const [found, setFound] = useState<{ lich: Lich; minutes: string } | null>(null);
+  // Bumped when the meeting's reminder record changes (its reminder followed a move): ask again.
+  const [changes, setChanges] = useState(0);
+
+  const key = keyOfId(lich.id);
+  useEffect(
+    () =>
+      watchRecords((ids) => {
+        if (key !== null && ids.has(key)) setChanges((n) => n + 1);
+      }),
+    [key],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -35,7 +46,7 @@ export function ReminderControl(props: { lich: Lich; screen?: unknown }) {
     return () => {
       shown = false;
     };
-  }, [lich]);
+  }, [lich, changes]);
 
   const minutes = found?.lich === lich ? found.minutes : null;
   const set = minutes !== null && minutes !== '0';

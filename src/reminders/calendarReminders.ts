@@ -129,7 +129,7 @@ function adopt(lich: Lich, minutes: string, calendarId: string, eventId: string)
  * is logged.
  */
 export async function removeEventElsewhere(record: ReminderRecord, lich: Lich): Promise<void> {
-  if (record.start.getTime() === lich.tgbatdau?.getTime() && record.end.getTime() === lich.tgketthuc?.getTime()) return;
+  if (record.isAt(lich)) return;
   try {
     await removeReminderEvent(record.ref, record);
   } catch (error) {

@@ -56,11 +56,6 @@ function meetingsById(days: readonly LichNgay[], wanted: ReadonlySet<string> | n
   return meetings;
 }
 
-function hasMoved(record: ReminderRecord, lich: Lich): boolean {
-  if (lich.tgbatdau === null || lich.tgketthuc === null) return false;
-  return lich.tgbatdau.getTime() !== record.start.getTime() || lich.tgketthuc.getTime() !== record.end.getTime();
-}
-
 /**
  * What a record needs against the schedule: the user's own reminders follow
  * their meeting wherever it is listed; one whose meeting is missing is taken
@@ -76,7 +71,9 @@ function actionFor(
   if (record.username !== fresh.username) return null;
   if (lich) {
     if (lich.pheduyet === '2') return 'postpone';
-    return hasMoved(record, lich) ? 'move' : null;
+    // A meeting listed without its times has nowhere to move to.
+    const movable = lich.tgbatdau !== null && lich.tgketthuc !== null;
+    return movable && !record.isAt(lich) ? 'move' : null;
   }
   const start = record.start.getTime();
   if (record.donviid !== fresh.donviid || span === null) return null;

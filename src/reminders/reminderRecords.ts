@@ -32,6 +32,11 @@ export class ReminderRecord {
     return { id: this.id, tgbatdau: this.start, tgketthuc: this.end };
   }
 
+  /** Whether the meeting still has the times this record placed it at. */
+  isAt(lich: MeetingRef): boolean {
+    return lich.tgbatdau?.getTime() === this.start.getTime() && lich.tgketthuc?.getTime() === this.end.getTime();
+  }
+
   with(changes: Partial<Pick<ReminderRecord, 'start' | 'end' | 'calendarId' | 'eventId'>>): ReminderRecord {
     return new ReminderRecord(
       this.id,
@@ -177,9 +182,11 @@ export function dropRecord(id: string): Promise<void> {
 
 /**
  * Keeps a reminder set before records were kept, found by the meeting-window
- * lookup, the first time it is seen; a meeting with a record keeps it.
+ * lookup, the first time it is seen while a user is signed in; a meeting with
+ * a record keeps it.
  */
-export function adoptReminder(lich: MeetingRef, leadTime: string, calendarId: string, eventId: string): Promise<void> {
+export async function adoptReminder(lich: MeetingRef, leadTime: string, calendarId: string, eventId: string): Promise<void> {
+  if (!Globals().userNameSaved) return;
   const record = newRecord(lich, leadTime, calendarId, eventId);
-  return updateRecords((list) => (list.some((r) => r.id === record.id) ? list : [...list, record]));
+  await updateRecords((list) => (list.some((r) => r.id === record.id) ? list : [...list, record]));
 }

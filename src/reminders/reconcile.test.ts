@@ -127,6 +127,19 @@ describe('followSchedule', () => {
     expect(await leftOf('101')).toEqual({ events: [['6/11:00', [30]]], slots: 6, first: '6/10:30', record: '6/11:00' });
   });
 
+  it.each([
+    ['no user is signed in', '101', () => (Globals().userNameSaved = '')],
+    ['the meeting id is not a number', 'A-7', () => undefined],
+    ['the lead time is not one of the dialog', '101', () => (calendar.events[0]!.reminders = [1440])],
+  ])('a reminder found when %s is answered but not adopted', async (_case, id, arrange) => {
+    const lich = meeting(id, at(6, 10));
+    const calendarId = calendar.addCalendar(id);
+    calendar.addEvent({ calendarId, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [30] });
+    arrange();
+    await expect(findReminder(lich)).resolves.toBe(String(calendar.events[0]!.reminders[0]));
+    await expect(reminderRecords()).resolves.toEqual([]);
+  });
+
   it("one failing reminder is logged and the others are followed; it is tried again with the next schedule", async () => {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)));

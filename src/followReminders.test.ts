@@ -6,8 +6,7 @@ import { LichHopLoaded } from './blocs/lichhop/LichHopState';
 import { startFollowingReminders } from './followReminders';
 import { Globals } from './globals';
 import { formatDateTime } from './models/json';
-import type { FakeLocalNotifications } from './platform/localNotifications/fake';
-import { service } from './platform/services';
+import { fakeService } from './platform/fakes';
 import { chooseReminder } from './reminders';
 import { SpUtil } from './spref';
 import { startLiveServer, type LiveServer } from './testing/referenceServer';
@@ -50,7 +49,7 @@ describe('startFollowingReminders', () => {
       return state.lichNgayList.danhSachLichNgay!.flatMap((d) => d.lich ?? []).find((l) => l?.id === added.ID)!;
     };
     await chooseReminder(await fetch(), '30', { finish: () => {} });
-    const notifications = service('localNotifications') as FakeLocalNotifications;
+    const notifications = fakeService('localNotifications');
     expect(notifications.scheduled.size).toBe(6);
 
     await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${added.ID}`, { PHEDUYET: '2' });

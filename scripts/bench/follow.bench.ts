@@ -11,8 +11,7 @@ import { writeFileSync } from 'node:fs';
 
 import { Globals } from '../../src/globals';
 import { APIResponse, LichNgay, Payload, type Lich } from '../../src/models';
-import { createFakeServices } from '../../src/platform/fakes';
-import { installServices } from '../../src/platform/services';
+import { installFakeServices } from '../../src/platform/fakes';
 import { followSchedule } from '../../src/reminders';
 import { ReminderRecord } from '../../src/reminders/reminderRecords';
 import { SpUtil } from '../../src/spref';
@@ -50,7 +49,7 @@ it('following the schedule', async () => {
   const recordsText = JSON.stringify(records.map((r) => r.toJson()));
 
   const follow = async () => {
-    installServices(createFakeServices());
+    installFakeServices();
     memory.set(KEY_NHACLICH, recordsText);
     return followSchedule({ days, username: 'nva', donviid: '15' });
   };

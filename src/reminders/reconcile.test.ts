@@ -6,7 +6,7 @@ import { log } from '../log';
 import { Lich, LichNgay } from '../models';
 import type { FakeDeviceCalendar } from '../platform/calendar/fake';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { service } from '../platform/services';
+import { fakeService } from '../platform/fakes';
 import { KEY_DANHSACHLICH, KEY_NHACLICH, KEY_USERNAME, SPref, SpUtil } from '../spref';
 import { findReminder } from './calendarReminders';
 import { chooseReminder } from './chooseReminder';
@@ -37,8 +37,8 @@ let notifications: FakeLocalNotifications;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
-  calendar = service('calendar') as FakeDeviceCalendar;
-  notifications = service('localNotifications') as FakeLocalNotifications;
+  calendar = fakeService('calendar');
+  notifications = fakeService('localNotifications');
   Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '12' });
   await SpUtil.getInstance();
 });

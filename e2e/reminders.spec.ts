@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, localIso, tab, test } from './fixtures';
+import { KEY_NHACLICH } from '../src/spref/keys';
+import { expect, localIso, storedItem, tab, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 
@@ -150,5 +151,5 @@ test('a reminder follows its meeting: moved, then cancelled; sign-out leaves non
   await page.getByRole('button', { name: 'Có' }).click();
   await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
   await expect.poll(() => stored(page)).toEqual({ events: [], notifications: [] });
-  expect(await page.evaluate(() => localStorage.getItem('KEY_NHACLICH'))).toBeNull();
+  expect(await storedItem(page, KEY_NHACLICH)).toBeNull();
 });

@@ -8,6 +8,7 @@ import {
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
+  KEY_NHACLICH,
   KEY_USERNAME,
   PREF_KEYS,
 } from '../src/spref/keys';
@@ -153,6 +154,7 @@ test.describe('settings and unit tabs', () => {
       [KEY_LOGINDATA]: '',
       [KEY_DANHSACHLICH]: null,
       [KEY_DANHSACHLICH_BANLUU]: null,
+      [KEY_NHACLICH]: null,
     });
     await expect.poll(push).toBe(0);
   });

@@ -15,7 +15,10 @@ import { palette, type PaletteColor } from '../src/ui/palette';
 
 export { expect };
 
-export interface RefServer extends Pick<LiveServer, 'origin' | 'orgApi' | 'admin' | 'setNow'> {
+export interface RefServer extends Pick<
+  LiveServer,
+  'origin' | 'orgApi' | 'admin' | 'setNow' | 'serveSchedule'
+> {
   /** Signs in through the schedule service; returns the reply's "data" (the account record). */
   login(org: string, username: string, password: string): Promise<Record<string, unknown>>;
   /** The reply of GetLichHopWithInfo for a unit. */
@@ -65,6 +68,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           const body = (await r.json()) as { data: Record<string, unknown>[] };
           return body.data;
         },
+        serveSchedule: live.serveSchedule,
       };
       await use(server);
       await live.close();
@@ -86,6 +90,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await server.admin('POST', '/admin/reset');
     await server.admin('DELETE', '/admin/faults');
     server.setNow(null);
+    server.serveSchedule(null);
     await use(page);
     expect(violations).toEqual([]);
   },

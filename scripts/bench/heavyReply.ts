@@ -1,38 +1,4 @@
-/** The heavy two weeks of the benchmarks: 14 days × 40 meetings with HTML fields, as the server sends them. */
-const pad = (n: number) => String(n).padStart(2, '0');
-const local = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
 
-export function heavyReply(): string {
-  const today = new Date();
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
-  const days = [];
-  for (let i = 0; i < 14; i++) {
-    const day = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + i);
-    const lich = [];
-    for (let j = 0; j < 40; j++) {
-      const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 7 + (j % 10), (j * 7) % 60);
-      const end = new Date(start.getTime() + 90 * 60_000);
-      lich.push({
-        CHUTRI: `<b>Đồng chí Nguyễn Văn ${j}</b> - Giám đốc Sở`,
-        TGBATDAU: local(start),
-        TGKETTHUC: local(end),
-        THOIGIAN: `${pad(start.getHours())}:${pad(start.getMinutes())} - ${pad(end.getHours())}:${pad(end.getMinutes())}`,
-        NOIDUNG: `<p>Họp <b style="background:yellow">giao ban</b> tuần ${j}: <i>đánh giá</i> kết quả thực hiện nhiệm vụ, <a href="https://example.vn/tai-lieu/${j}">tài liệu</a> kèm theo.</p><p>Triển khai kế hoạch &amp; ngân sách quý.</p>`,
-        PHEDUYET: String(j % 3),
-        CHUANBI: '<i>Văn phòng Sở</i> chuẩn bị nội dung, tài liệu',
-        KHACHMOI: 'Đại diện <b>Sở Tài chính</b>, Sở Kế hoạch và Đầu tư',
-        DIADIEM: `Phòng họp số ${(j % 4) + 1}, tầng ${(j % 5) + 2}`,
-        THANHPHAN: 'Ban Giám đốc; Trưởng các phòng, đơn vị trực thuộc; <br>chuyên viên phụ trách',
-        GHICHU: j % 2 ? '' : 'Đề nghị các đơn vị gửi báo cáo trước <b>16:00</b>',
-        ID: String(100000 + i * 100 + j),
-        NGAYTAO: local(day),
-        NGAYSUA: j % 4 ? local(day) : null,
-        PHONGHOP: j % 5 === 0,
-        MAPHONG: j % 5 === 0 ? `P${j % 4}` : null,
-      });
-    }
-    days.push({ NGAY: local(day), THU: 'Thứ', LICH: lich });
-  }
-  return JSON.stringify({ code: 1, msg: 'OK', data: days });
-}
+/** The heavy two weeks of the benchmarks: 14 days × 40 meetings with HTML fields, as the server sends them. */
+export const heavyReply = (): string => generatedScheduleReply(40);

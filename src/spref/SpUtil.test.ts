@@ -3,7 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '../log';
 import { Lich, LichNgay } from '../models/Lich';
 import { Dept, LoginData } from '../models/LoginData';
+import { limitedStore } from '../testing/limitedStore';
 import { KEY_DANHSACHLICH, KEY_LOGINDATA } from './keys';
+import { PART_CHARS, partsStore } from './largeValueStore';
+import type { PrefsStore } from './prefsStore';
 import { SpUtil } from './SpUtil';
 import { storage } from '../testing/storage';
 
@@ -157,5 +160,75 @@ describe('SpUtil with an unreadable stored value', () => {
     expect(await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson)).toEqual(
       LoginData.create({ ...user, token: null }),
     );
+  });
+});
+
+describe('SpUtil with a list larger than one stored value', () => {
+  // Two days whose text is more than two parts long.
+  const bigDays = [0, 1].map((d) =>
+    LichNgay.create({
+      ngay: new Date(2020, 9, 5 + d),
+      thu: 'Thứ',
+      lich: Array.from({ length: 800 }, (_, i) =>
+        Lich.create({ id: `${d}-${i}`, noidung: `<b>Họp</b> ${'nội dung '.repeat(50)}` }),
+      ),
+    }),
+  );
+  const bigText = JSON.stringify(bigDays.map((d) => d.toJson()));
+  const bigParts = Math.ceil(bigText.length / PART_CHARS);
+
+  const use = (store: PrefsStore, partChars = PART_CHARS) => {
+    jest.spyOn(SpUtil, 'openStore').mockResolvedValue(store);
+    jest.spyOn(SpUtil, 'openLargeStore').mockImplementation(async (p) => partsStore(p, partChars));
+    return SpUtil.getInstance();
+  };
+
+  it('keeps it in parts no value of which passes the limit, and reads it back', async () => {
+    expect(bigText.length).toBeGreaterThan(2 * PART_CHARS);
+    const store = limitedStore(PART_CHARS);
+    await use(store);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, bigDays);
+    const parts = [...store.items.keys()].filter((k) => k.startsWith(KEY_DANHSACHLICH + '#'));
+    expect(parts).toHaveLength(bigParts);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(bigDays);
+  });
+
+  it.each([
+    ['a small list', days, 1],
+    ['another large list', [...bigDays].reverse(), 1 + bigParts],
+    ['an absent list', null, 0],
+  ] as const)('replaced by %s, leaves no part of the last write behind', async (_n, next, keys) => {
+    const store = limitedStore(PART_CHARS);
+    await use(store);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, bigDays);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, next);
+    expect(store.items.size).toBe(keys);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(next ?? []);
+  });
+
+  it('moves a small list the store refuses as one value into parts', async () => {
+    const store = limitedStore(200);
+    await use(store, 200);
+    expect(JSON.stringify(days.map((d) => d.toJson())).length).toBeGreaterThan(200);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
+  });
+
+  it('fails when even the parts do not fit, leaving the last stored list readable', async () => {
+    // Room for the small list and one part, not for three.
+    const store = limitedStore(PART_CHARS, PART_CHARS + 2000);
+    await use(store);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    await expect(SpUtil.putObjectList(KEY_DANHSACHLICH, bigDays)).rejects.toThrow(/refused/);
+    expect([...store.items.keys()]).toEqual([KEY_DANHSACHLICH]);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
+  });
+
+  it('reads a note whose parts are gone as absent', async () => {
+    const store = limitedStore(PART_CHARS);
+    await use(store);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, bigDays);
+    store.items.delete([...store.items.keys()].find((k) => k.endsWith('.1'))!);
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson, days)).toEqual(days);
   });
 });

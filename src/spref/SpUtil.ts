@@ -2,13 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Mutex } from 'async-mutex';
 
 import { log } from '../log';
+import { PART_CHARS, type LargeValueNote, type LargeValueStore } from './largeValueStore';
+import { openLargeValueStore } from './largeValues';
+import type { PrefsStore } from './prefsStore';
 
-/** The part of the platform store the record operations use. */
-export interface PrefsStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { PrefsStore } from './prefsStore';
 
 /** A record that can be stored: its own JSON writer. */
 export interface JsonWritable {
@@ -21,10 +19,26 @@ type JsonMap = Record<string, unknown>;
 // life of the process. The lock only serialises that first initialisation.
 let _singleton: SpUtil | null = null;
 let _prefs: PrefsStore | null = null;
+let _large: LargeValueStore | null = null;
 let _lock: Mutex | null = null;
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The note a stored text stands for when its value is kept as a large value, else null. */
+function noteOf(text: string | null): LargeValueNote | null {
+  // A list is stored as an array; only a note starts with "{".
+  if (text === null || !text.startsWith('{')) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!isMap(value) || typeof value.largeValue !== 'string' || typeof value.id !== 'string') {
+      return null;
+    }
+    return value as unknown as LargeValueNote;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -44,7 +58,9 @@ function unreadable(key: string, error: unknown): null {
  * Store layout: a record is the JSON text of its object (an absent record is ""); a record list
  * is the JSON text of the array of the records' objects, in list order (one text, so a list of
  * hundreds of meetings is encoded once and not escaped twice). A list whose items are the
- * records' own JSON texts (the layout of earlier builds) still reads.
+ * records' own JSON texts (the layout of earlier builds) still reads. A list text longer than
+ * `PART_CHARS` (or one the store refuses) is kept in the platform's store of large values, and
+ * the key holds only a note naming it (largeValues.ts).
  *
  * Until `getInstance()` has finished, writes do nothing and reads give absent (lists: their
  * default).
@@ -70,8 +86,34 @@ export class SpUtil {
     return AsyncStorage;
   }
 
+  /** The store of texts too large for one value of `prefs`. */
+  static async openLargeStore(prefs: PrefsStore): Promise<LargeValueStore> {
+    return openLargeValueStore(prefs);
+  }
+
   private async _init(): Promise<void> {
-    _prefs = await SpUtil.openStore();
+    const prefs = await SpUtil.openStore();
+    _large = await SpUtil.openLargeStore(prefs);
+    _prefs = prefs;
+  }
+
+  /** Writes a list's text under `key`: as one value when it fits, else as a large value. */
+  private static async _putText(prefs: PrefsStore, key: string, text: string): Promise<void> {
+    if (text.length <= PART_CHARS) {
+      try {
+        await prefs.setItem(key, text);
+        return;
+      } catch (error) {
+        log.debug(`------------ SpUtil: "${key}" refused as one value (${String(error)})`);
+      }
+    }
+    const note = await _large!.put(key, text);
+    try {
+      await prefs.setItem(key, JSON.stringify(note));
+    } catch (error) {
+      await _large!.remove(key, note).catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Stores the record's JSON text; an absent record is stored as "". */
@@ -110,20 +152,38 @@ export class SpUtil {
     }
   }
 
-  /** Stores the records' JSON objects in list order; an absent list removes the key. */
+  /**
+   * Stores the records' JSON objects in list order; an absent list removes the key. Fails when
+   * the platform cannot hold the list; what was stored before then stays as it was.
+   */
   static async putObjectList(key: string, list: JsonWritable[] | null): Promise<void> {
-    if (_prefs === null) return;
+    const prefs = _prefs;
+    if (prefs === null) return;
+    const before = noteOf(await prefs.getItem(key));
     if (list === null) {
-      await _prefs.removeItem(key);
-      return;
+      await prefs.removeItem(key);
+    } else {
+      await SpUtil._putText(prefs, key, JSON.stringify(list.map((item) => item.toJson())));
     }
-    await _prefs.setItem(key, JSON.stringify(list.map((item) => item.toJson())));
+    // The large value of the last write is no longer named by the key.
+    if (before !== null) {
+      await _large!.remove(key, before).catch((error: unknown) => {
+        log.debug(`------------ SpUtil: old parts of "${key}" not removed (${String(error)})`);
+      });
+    }
   }
 
   /** The stored JSON objects in order; absent gives null, and so does any unreadable item. */
   static async getObjectList(key: string): Promise<JsonMap[] | null> {
     if (_prefs === null) return null;
-    const text = await _prefs.getItem(key);
+    let text = await _prefs.getItem(key);
+    const note = noteOf(text);
+    if (note !== null) {
+      text = await _large!.get(key, note).catch((error: unknown) => {
+        log.debug(`------------ SpUtil: large value of "${key}" not read (${String(error)})`);
+        return null;
+      });
+    }
     if (text === null) return null;
     try {
       const items: unknown = JSON.parse(text);
@@ -160,5 +220,6 @@ export class SpUtil {
 export function resetSpUtilForTests(): void {
   _singleton = null;
   _prefs = null;
+  _large = null;
   _lock = null;
 }

@@ -11,7 +11,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { startServer } from '../../server/testSupport';
+import { buildServer } from '../../server/app';
 
 export type AdminMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -27,6 +27,8 @@ export interface LiveServer {
   fault(path: string, status: number, options?: { count?: number; body?: string }): Promise<void>;
   /** Fixes the server's clock (the demo weeks follow it); null goes back to the clock it started with. */
   setNow(date: Date | null): void;
+  /** Answers every schedule request with this JSON text (null: the demo data again). */
+  serveSchedule(replyText: string | null): void;
   close(): Promise<void>;
 }
 
@@ -40,10 +42,19 @@ export interface LiveServerOptions {
 export async function startLiveServer(options: LiveServerOptions = {}): Promise<LiveServer> {
   const base = options.now ?? (() => new Date());
   let fixed: Date | null = null;
-  const { app, origin } = await startServer({
+  let scheduleReply: string | null = null;
+  const app = await buildServer({
+    quiet: true,
     now: () => (fixed ? new Date(fixed.getTime()) : base()),
     ...(options.webDir ? { webDir: options.webDir } : {}),
   });
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (scheduleReply === null || !path.endsWith('/GetLichHopWithInfo')) return;
+    return reply.header('content-type', 'application/json; charset=utf-8').send(scheduleReply);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const admin: LiveServer['admin'] = async (method, path, body) => {
     const reply = await app.inject({
       method,
@@ -76,6 +87,9 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     },
     setNow: (date) => {
       fixed = date;
+    },
+    serveSchedule: (text) => {
+      scheduleReply = text;
     },
     close: () => app.close(),
   };

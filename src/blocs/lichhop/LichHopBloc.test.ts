@@ -5,7 +5,11 @@ import {
 import { fakeService } from '../../platform/fakes';
 import { Globals } from '../../globals';
 import { LichNgay } from '../../models';
+import { log } from '../../log';
 import { SpUtil } from '../../spref';
+import { partsStore } from '../../spref/largeValueStore';
+import { resetSpUtilForTests } from '../../spref/SpUtil';
+import { limitedStore } from '../../testing/limitedStore';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
 import { LichHopBloc } from './LichHopBloc';
@@ -119,6 +123,30 @@ describe('LichHopBloc', () => {
       'LichHopLoaded',
       'LichHopLoaded',
     ]);
+  });
+
+  it('shows a schedule the device cannot store, logs it and drops the older copy', async () => {
+    const bloc = new LichHopBloc();
+    await run(bloc, fetch15());
+    expect((await stored()).length).toBe(14);
+    // From now on the store refuses anything but small values.
+    resetSpUtilForTests();
+    const store = limitedStore(64);
+    store.items.set(KEY_DANHSACHLICH, '[]');
+    jest.spyOn(SpUtil, 'openStore').mockResolvedValue(store);
+    jest.spyOn(SpUtil, 'openLargeStore').mockImplementation(async (p) => partsStore(p, 1000));
+    await SpUtil.getInstance();
+    const lines: string[] = [];
+    const stop = log.listen((line) => lines.push(line));
+    const seen: LichHopState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(fetch15());
+    await bloc.settled();
+    stop();
+    const loaded = seen.find((s): s is LichHopLoaded => s instanceof LichHopLoaded);
+    expect(loaded?.lichNgayList.danhSachLichNgay).toHaveLength(14);
+    expect(lines).toContainEqual(expect.stringContaining('schedule not stored on the device'));
+    expect(store.items.size).toBe(0);
   });
 
   it('writes the event text form', () => {

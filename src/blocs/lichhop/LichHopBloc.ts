@@ -2,6 +2,7 @@ import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
+import type { LichNgayList } from '../../models';
 import { service } from '../../platform/services';
 import { SpUtil } from '../../spref';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
@@ -32,6 +33,22 @@ export function fetchFromGlobals(): FetchLichHop | null {
   return new FetchLichHop(donviid, g.userNameSaved, g.makhachhang);
 }
 
+/**
+ * Keeps the fresh days as the stored copy; false when the device cannot hold them. Such a
+ * schedule is still shown: the failure is logged and the older copy removed (offline, a later
+ * start shows nothing rather than an older schedule).
+ */
+async function storeSchedule(days: LichNgayList['danhSachLichNgay']): Promise<boolean> {
+  try {
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    return true;
+  } catch (error) {
+    log.debug('------------ schedule not stored on the device', String(error));
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, null).catch(() => undefined);
+    return false;
+  }
+}
+
 /** Fetches the week's schedule of a unit and keeps the last one on the device. */
 export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
   constructor() {
@@ -53,8 +70,9 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
         const owner = ownerOf(event);
         await SpUtil.getInstance();
         await forgetStoredOwner();
-        await SpUtil.putObjectList(KEY_DANHSACHLICH, data.danhSachLichNgay);
-        if (owner) await stampStoredSchedule(owner, new Date());
+        if ((await storeSchedule(data.danhSachLichNgay)) && owner) {
+          await stampStoredSchedule(owner, new Date());
+        }
         loaded = new LichHopLoaded(data, owner);
       } catch (error) {
         failure = error;

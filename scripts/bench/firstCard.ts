@@ -26,7 +26,7 @@ function median(xs: number[]): number {
 }
 
 async function main() {
-  const appServer = await serve(resolve(root, 'dist'));
+  const appServer = await serve(resolve(root, process.env.BENCH_WEB_DIR ?? 'dist'));
   const minimal = await serve(resolve(root, 'dist-bench-minimal'));
   const origin = appServer.origin;
   // A signed-in session with the schedule the server sends, stored as the app stores it.

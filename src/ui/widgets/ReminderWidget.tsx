@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Lich } from '../../models';

@@ -1,0 +1,32 @@
+// Metro for every build (web export, native bundles, dev server).
+// Production bundles drop the exports nobody imports (Expo's tree shaking needs
+// the graph optimisation and ES module imports kept until serialisation), and
+// requires run where a module is first used rather than all at start-up.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// react-native-paper draws its few icons from the Material Community set; it
+// gets the app's subset instead of the whole glyph map.
+const paperIcons = path.join(__dirname, 'src/ui/widgets/icons/paperIcons.tsx');
+const paperIconModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
+    return { type: 'sourceFile', filePath: paperIcons };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -2,7 +2,6 @@
 // Production bundles drop the exports nobody imports (Expo's tree shaking needs
 // the graph optimisation and ES module imports kept until serialisation), and
 // requires run where a module is first used rather than all at start-up.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
@@ -16,7 +15,7 @@ config.transformer.getTransformOptions = async () => ({
 
 // react-native-paper draws its few icons from the Material Community set; it
 // gets the app's subset instead of the whole glyph map.
-const paperIcons = path.join(__dirname, 'src/ui/widgets/icons/paperIcons.tsx');
+const paperIcons = require.resolve('./src/ui/widgets/icons/paperIcons.tsx');
 const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',

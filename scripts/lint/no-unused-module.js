@@ -5,12 +5,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-/** Where importers are read: the app, its entry, the jest set-up, the e2e tests and scripts. */
-const IMPORTER_ROOTS = ['src', 'e2e', 'scripts', 'index.ts', 'jest.setup.js', 'jest.setupAfterEnv.ts'];
+/** Where importers are read: the app, its entry, Metro's config, the jest set-up, the e2e tests and scripts. */
+const IMPORTER_ROOTS = ['src', 'e2e', 'scripts', 'index.ts', 'metro.config.js', 'jest.setup.js', 'jest.setupAfterEnv.ts'];
 const SOURCE = /\.(ts|tsx|js|mjs|cjs)$/;
 const TEST = /\.test\.(ts|tsx)$/;
 const SPECIFIER =
-  /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|\bjest\.mock\s*\(\s*|^\s*import\s+)['"](\.{1,2}\/[^'"]*)['"]/gm;
+  /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire(?:\.resolve)?\s*\(\s*|\bjest\.mock\s*\(\s*|^\s*import\s+)['"](\.{1,2}\/[^'"]*)['"]/gm;
 
 /** A module's identity: its path without extension, platform suffix or trailing /index. */
 function moduleKey(file) {

@@ -12,6 +12,7 @@ import { APIResponse, LichNgayList, type LichNgay } from '../../models';
 import { KEY_DANHSACHLICH, SpUtil } from '../../spref';
 import { AppScope } from '../appScope';
 import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
+import { keepUnchangedPages } from './weekSchedule';
 import { freshSession, renderScreen } from '../../testing/render';
 import { day, lich } from '../../testing/records';
 
@@ -83,6 +84,39 @@ describe('_mapDataToNgaySchedule', () => {
       day(dec(22), 'Thứ ba B', [lich({ id: 'second' })]),
     ]);
     expect(pages[8]).toMatchObject({ thu: 'Thứ ba A', lichList: [first] });
+  });
+});
+
+describe('keepUnchangedPages', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: dec(16, 10) });
+  });
+
+  const schedule = (noidung: string, ngaysua = dec(15, 9)) =>
+    _mapDataToNgaySchedule([
+      day(dec(14), 'Thứ hai', [lich({ id: '1', noidung: 'Giao ban', ngaysua: dec(14, 8) })]),
+      day(dec(16), 'Thứ tư', [lich({ id: '2', noidung, ngaysua })]),
+    ]);
+
+  it('gives the pages drawn before when the fresh schedule holds the same values', () => {
+    const prev = schedule('Tổng kết');
+    expect(keepUnchangedPages(prev, schedule('Tổng kết'))).toBe(prev);
+  });
+
+  it.each([
+    ['a changed text', schedule('Tổng kết năm')],
+    ['a changed date', schedule('Tổng kết', dec(15, 10))],
+  ])('renews only the page of %s', (_name, next) => {
+    const prev = schedule('Tổng kết');
+    const kept = keepUnchangedPages(prev, next);
+    expect(kept).not.toBe(prev);
+    expect(kept.filter((page, i) => page !== prev[i])).toEqual([next[2]]);
+    expect(kept[2]).toBe(next[2]);
+  });
+
+  it('takes the new pages when there were none', () => {
+    const next = schedule('Tổng kết');
+    expect(keepUnchangedPages([], next)).toBe(next);
   });
 });
 

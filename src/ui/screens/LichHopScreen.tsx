@@ -9,6 +9,7 @@ import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
 import { palette } from '../palette';
 import { useLichHopWeek } from './useLichHopWeek';
+import { useMountedDays } from './useMountedDays';
 import { TAB_COUNT } from './weekSchedule';
 
 export {
@@ -66,6 +67,8 @@ export function LichHopScreen() {
     return out;
   }, [pages]);
 
+  const isMounted = useMountedDays(index, pages !== null);
+
   if (content.kind === 'error') {
     const text = content.text === 'data' ? 'Không tải được dữ liệu' : strLostInternetSockKet;
     return <ErrorPage text={text} onRetry={week.retry} />;
@@ -87,8 +90,7 @@ export function LichHopScreen() {
       renderScene={({ route }) => {
         const i = Number(route.key.slice(4));
         const page = pages?.[i];
-        // Only the shown day and its neighbours are kept mounted.
-        if (!page || Math.abs(i - index) > 1) return <View style={styles.placeholder} />;
+        if (!page || !isMounted(i)) return <View style={styles.placeholder} />;
         return (
           <NgayScreen
             {...page}

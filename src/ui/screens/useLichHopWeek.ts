@@ -28,7 +28,7 @@ import { SpUtil } from '../../spref';
 import { showSnackBar } from '../overlays';
 import { useShared } from '../useShared';
 import type { NgaySchedule } from './NgayScreen';
-import { _mapDataToNgaySchedule, applyStartDayRule } from './weekSchedule';
+import { _mapDataToNgaySchedule, applyStartDayRule, keepUnchangedPages } from './weekSchedule';
 
 /** Runs after each fresh schedule: the store version check starts from here. */
 export function onScheduleLoaded(): void {
@@ -179,7 +179,9 @@ export function useLichHopWeek(): LichHopWeek {
         .then((stored) => {
           if (handled.current !== next || !mounted.current) return;
           const days = daysFor(stored, owner);
-          setPages(days ? _mapDataToNgaySchedule(days) : null);
+          setPages((prev) =>
+            days ? keepUnchangedPages(prev, _mapDataToNgaySchedule(days)) : null,
+          );
           if (next instanceof LostInternet) {
             setOffline({ shown: days !== null, savedAt: days ? stored.savedAt : null });
           }
@@ -198,7 +200,9 @@ export function useLichHopWeek(): LichHopWeek {
         if (!forCurrentUnit(next)) return;
         handled.current = next;
         log.debug('reload---------------');
-        setPages(_mapDataToNgaySchedule(next.lichNgayList.danhSachLichNgay ?? []));
+        const fresh = _mapDataToNgaySchedule(next.lichNgayList.danhSachLichNgay ?? []);
+        // A fresh schedule equal to the one shown draws nothing again.
+        setPages((prev) => keepUnchangedPages(prev, fresh));
         setOffline(null);
         onScheduleLoaded();
       } else {

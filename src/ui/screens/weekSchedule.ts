@@ -84,3 +84,36 @@ export function applyStartDayRule(): number {
   }
   return g.tabSelectted;
 }
+
+const sameValue = (a: unknown, b: unknown) =>
+  a instanceof Date && b instanceof Date ? a.getTime() === b.getTime() : a === b;
+
+/** Two meetings with the same value in every field. */
+function sameLich(a: Lich, b: Lich): boolean {
+  if (a === b) return true;
+  return (Object.keys(a) as (keyof Lich)[]).every((k) => sameValue(a[k], b[k]));
+}
+
+function samePage(a: NgaySchedule, b: NgaySchedule): boolean {
+  return (
+    a.ngay.getTime() === b.ngay.getTime() &&
+    a.thu === b.thu &&
+    a.tabLabel === b.tabLabel &&
+    a.lichList.length === b.lichList.length &&
+    a.lichList.every((lich, i) => sameLich(lich, b.lichList[i]!))
+  );
+}
+
+/**
+ * The new day pages, keeping each page that has not changed as the very object
+ * drawn before (its cards are then not drawn again); `prev` itself when no page
+ * changed, as when the fresh schedule is the stored one.
+ */
+export function keepUnchangedPages(
+  prev: readonly NgaySchedule[] | null,
+  next: NgaySchedule[],
+): NgaySchedule[] {
+  if (prev === null || prev.length !== next.length) return next;
+  const kept = next.map((page, i) => (samePage(prev[i]!, page) ? prev[i]! : page));
+  return kept.every((page, i) => page === prev[i]) ? (prev as NgaySchedule[]) : kept;
+}

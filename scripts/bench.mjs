@@ -3,9 +3,13 @@
 //     ratio to plain JSON.parse + JSON.stringify of the same bytes; and the
 //     reminders following that schedule (50 recorded) as a ratio to the pipeline;
 //  2. the web bundle's JavaScript, gzip;
-//  3. in Chromium, navigation → first meeting card visible, against a minimal page.
+//  3. in Chromium, navigation → first meeting card visible, against a minimal page;
+//     and with a generated schedule of 14 × 40 and 14 × 1000 meetings served on
+//     loopback: first card and tab switch (tap → the new day's first card);
+//  4. the Android bundle (Hermes bytecode) of `expo export --platform android`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,13 +29,27 @@ const follow = JSON.parse(readFileSync(join(root, 'reports/bench-follow.json'), 
 
 ensureWebBuild();
 const jsDir = join(root, 'dist/_expo/static/js/web');
+const kb = (n) => +(n / 1024).toFixed(1);
+// The first chunk is the script the page loads; the others are loaded by import().
+const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
 let gzip = 0;
 let raw = 0;
+let firstChunkGzip = 0;
 for (const f of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
   const bytes = readFileSync(join(jsDir, f));
+  const zipped = gzipSync(bytes, { level: 9 }).length;
   raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+  gzip += zipped;
+  if (html.includes(`/_expo/static/js/web/${f}`)) firstChunkGzip += zipped;
 }
+
+const androidDir = join(root, 'dist-bench-android');
+rmSync(androidDir, { recursive: true, force: true });
+run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], { env: { ...process.env, CI: '1' } });
+const androidJs = join(androidDir, '_expo/static/js/android');
+const hermesBytes = readdirSync(androidJs)
+  .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+  .reduce((n, f) => n + statSync(join(androidJs, f)).size, 0);
 
 // The minimal page is its own tiny Expo project sharing the app's node_modules.
 const minimalDir = join(root, 'scripts/bench/minimal');
@@ -45,9 +63,23 @@ run('npx', ['tsx', 'scripts/bench/firstCard.ts'], { env: { ...process.env, CHROM
 const firstCard = JSON.parse(readFileSync(join(root, 'reports/bench-first-card.json'), 'utf8'));
 
 const figures = {
+  cores: cpus().length,
   pipeline: { ...pipeline, aim: '≤ 3×' },
   followReminders: { ...follow, aim: '< 0.5× of the pipeline' },
-  webBundle: { jsKB: +(raw / 1024).toFixed(1), gzipKB: +(gzip / 1024).toFixed(1), aim: '≤ 600 KB gzip' },
-  firstCard: { appMedianMs: firstCard.appMedianMs, minimalMedianMs: firstCard.minimalMedianMs, runs: firstCard.runs },
+  webBundle: {
+    jsKB: kb(raw),
+    gzipKB: kb(gzip),
+    firstChunkGzipKB: kb(firstChunkGzip),
+    aim: 'first chunk ≤ 150 KB, total ≤ 450 KB gzip',
+  },
+  androidBundle: { hermesKB: kb(hermesBytes) },
+  firstCard: {
+    appMedianMs: firstCard.appMedianMs,
+    minimalMedianMs: firstCard.minimalMedianMs,
+    ratio: +(firstCard.appMedianMs / firstCard.minimalMedianMs).toFixed(2),
+    aim: '≤ 1.3×',
+    runs: firstCard.runs,
+  },
+  generatedSchedule: { '14x40': firstCard.at14x40, '14x1000': firstCard.at14x1000 },
 };
 console.log(JSON.stringify(figures, null, 2));

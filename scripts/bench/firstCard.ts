@@ -10,12 +10,23 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
+import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
 
 const RUNS = 10;
+const SCALE_RUNS = 3;
 const root = resolve(__dirname, '../..');
+
+/** Schedule replies the app server sends instead of its demo data, by unit id. */
+const generated = new Map<string, string>();
 
 async function serve(webDir: string) {
   const app = await buildServer({ webDir, quiet: true });
+  app.addHook('onRequest', async (request, reply) => {
+    const url = new URL(request.url, 'http://x');
+    const text = generated.get(url.searchParams.get('donvi_id') ?? '');
+    if (!url.pathname.endsWith('/GetLichHopWithInfo') || text === undefined) return;
+    return reply.header('content-type', 'application/json; charset=utf-8').send(text);
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
@@ -25,6 +36,18 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)]!;
 }
 
+/** In the page: tap day tab `i`, resolve with the ms until that day's first card is laid out. */
+const tabSwitch = (i: number) => `new Promise((resolve) => {
+  const start = performance.now();
+  document.querySelector('[data-testid="day-tab-${i}"]').click();
+  const check = () => {
+    const card = document.querySelector('[data-testid="day-page-${i}"] [data-testid^="lich-card-"]');
+    if (card && card.getBoundingClientRect().width > 0) resolve(performance.now() - start);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
 async function main() {
   const appServer = await serve(resolve(root, process.env.BENCH_WEB_DIR ?? 'dist'));
   const minimal = await serve(resolve(root, 'dist-bench-minimal'));
@@ -33,7 +56,11 @@ async function main() {
   const login = await fetch(`${origin}/orgs/SOYTE/LichAPI/api/lich/LoginEmail`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'SOYTE' }),
+    body: JSON.stringify({
+      username: 'nguyenvanan',
+      password: 'An@2024lich',
+      ma_khachhang: 'SOYTE',
+    }),
   }).then((r) => r.json());
   const record = { ...login.data };
   delete record.token;
@@ -53,7 +80,14 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const time = async (url: string, seed: Record<string, string> | null) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -65,11 +99,46 @@ async function main() {
     }
     const t0 = Date.now();
     await page.goto(url);
-    await page.locator('[data-testid^="lich-card-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await page
+      .locator('[data-testid^="lich-card-"]')
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
     const ms = Date.now() - t0;
     await context.close();
     return ms;
   };
+  // A generated schedule (no stored copy: 14 x 1000 is more than localStorage holds): from
+  // navigation to the first card of the fresh reply, then tab switches timed in the page, from
+  // the tap to the new day's first card on screen.
+  const scale = async (perDay: number) => {
+    const unitId = `9${perDay}`;
+    generated.set(unitId, generatedScheduleReply(perDay));
+    const seed = { ...stored, key_defaultdeptid: unitId };
+    delete (seed as Record<string, string>).KEY_DANHSACHLICH;
+    const firstCards: number[] = [];
+    const switches: number[] = [];
+    for (let r = 0; r < SCALE_RUNS; r++) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, seed);
+      const t0 = Date.now();
+      await page.goto(`${origin}/master`);
+      await page
+        .locator('[data-testid^="lich-card-"]')
+        .first()
+        .waitFor({ state: 'visible', timeout: 60_000 });
+      firstCards.push(Date.now() - t0);
+      for (const tab of [0, 1, 7, 8, 3]) {
+        // A text, not a function: the page gets it as written (no helpers of the TS loader).
+        switches.push(await page.evaluate<number>(tabSwitch(tab)));
+      }
+      await context.close();
+    }
+    return { firstCardMs: median(firstCards), tabSwitchMs: +median(switches).toFixed(1) };
+  };
+
   const appTimes: number[] = [];
   const minimalTimes: number[] = [];
   await time(`${origin}/master`, stored); // warm the server and the disk cache
@@ -78,6 +147,8 @@ async function main() {
     appTimes.push(await time(`${origin}/master`, stored));
     minimalTimes.push(await time(minimal.origin + '/', null));
   }
+  const at14x40 = await scale(40);
+  const at14x1000 = await scale(1000);
   await browser.close();
   await appServer.app.close();
   await minimal.app.close();
@@ -87,6 +158,8 @@ async function main() {
     minimalMedianMs: median(minimalTimes),
     appTimes,
     minimalTimes,
+    at14x40,
+    at14x1000,
   };
   writeFileSync(resolve(root, 'reports/bench-first-card.json'), JSON.stringify(result));
 }

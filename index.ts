@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Main } from './src/main';
+import { Root } from './src/startup/Root';
 
-registerRootComponent(Main);
+registerRootComponent(Root);

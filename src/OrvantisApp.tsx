@@ -17,6 +17,8 @@ import { routeNames, routePaths, routes } from './ui/routes';
 import { sessionRestored } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
 import { palette } from './ui/palette';
+import { cardSlots } from './ui/widgets/cardSlots';
+import { LichCardSlotsContext } from './ui/widgets/LichCard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,6 +57,7 @@ export function OrvantisApp() {
     <AppScopeContext.Provider value={scope}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
+          <LichCardSlotsContext.Provider value={cardSlots}>
           <BelowStatusBar>
             <NavigationContainer
               ref={navigatorKey}
@@ -67,6 +70,7 @@ export function OrvantisApp() {
               </Stack.Navigator>
             </NavigationContainer>
           </BelowStatusBar>
+          </LichCardSlotsContext.Provider>
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>

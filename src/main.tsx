@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { startFollowingReminders } from './followReminders';
 import { log } from './log';
 import { initLocalNotifications } from './notifications';
 import { OrvantisApp } from './OrvantisApp';
 import { startPushNotificationService } from './pushnotification/startup';
+import { firstPaint } from './startup/firstPaint';
+import { FirstPaintView } from './startup/FirstPaintView';
 
 /**
  * Start-up steps that must finish, one after the other, before the first
@@ -30,5 +33,8 @@ export function Main() {
       .then(() => setReady(true))
       .catch((error) => log.debug('start-up failed', String(error)));
   }, []);
-  return ready ? <OrvantisApp /> : null;
+  if (ready) return <OrvantisApp />;
+  // On the web the stored day stays on screen while the start-up steps run.
+  const shown = Platform.OS === 'web' ? firstPaint() : null;
+  return shown ? <FirstPaintView snapshot={shown} /> : null;
 }

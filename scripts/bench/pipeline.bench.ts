@@ -10,7 +10,7 @@ import { writeFileSync } from 'node:fs';
 import { APIResponse, LichNgay, Payload } from '../../src/models';
 import { SpUtil } from '../../src/spref';
 import { KEY_DANHSACHLICH } from '../../src/spref/keys';
-import { _mapDataToNgaySchedule } from '../../src/ui/screens/weekSchedule';
+import { _mapDataToNgaySchedule } from '../../src/ui/screens/weekDays';
 import { heavyReply } from './heavyReply';
 
 const clock = () => Number(process.hrtime.bigint()) / 1e6;

@@ -8,6 +8,8 @@ import { isTag, isText } from 'domutils';
 import { parse, parseFragment, type ParserOptions } from 'parse5';
 import { adapter, type Htmlparser2TreeAdapterMap } from 'parse5-htmlparser2-tree-adapter';
 
+import { textOf } from './htmlNodes';
+
 // Scripting off, as for a browser's DOMParser: <noscript> content is markup.
 const options: ParserOptions<Htmlparser2TreeAdapterMap> = {
   treeAdapter: adapter,
@@ -28,22 +30,7 @@ export function parseHtmlFragment(text: string): Document {
   return parseFragment(text, options);
 }
 
-/**
- * The text of all descendant text nodes in document order. Iterative, so a
- * field of thousands of nested tags cannot overflow the stack.
- */
-export function textOf(node: AnyNode): string {
-  const parts: string[] = [];
-  const stack: AnyNode[] = [node];
-  while (stack.length > 0) {
-    const next = stack.pop()!;
-    if (isText(next)) parts.push(next.data);
-    else if ('children' in next) {
-      for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]!);
-    }
-  }
-  return parts.join('');
-}
+export { textOf } from './htmlNodes';
 
 /** The root element (html) of a parsed document. */
 function rootElement(document: Document): Element | null {

@@ -14,6 +14,8 @@ import { resetSpUtilForTests } from '../spref';
 import { AppScope } from '../ui/appScope';
 import { OverlayHost } from '../ui/overlays';
 import { AppScopeContext } from '../ui/useShared';
+import { cardSlots } from '../ui/widgets/cardSlots';
+import { LichCardSlotsContext } from '../ui/widgets/LichCard';
 
 export const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
@@ -34,7 +36,7 @@ export function renderScreen(ui: ReactElement, scope = new AppScope()) {
     <AppScopeContext.Provider value={scope}>
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider>
-          {ui}
+          <LichCardSlotsContext.Provider value={cardSlots}>{ui}</LichCardSlotsContext.Provider>
           <OverlayHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,6 +1,6 @@
 import MaterialIcons from './widgets/icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from '../globals';
@@ -145,26 +145,7 @@ export function OverlayHost() {
   );
 }
 
-/** A pressable area that reads as a button with a Vietnamese label. */
-export function Tappable(props: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-  style?: object;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={props.style}
-      testID={props.testID}
-    >
-      {props.children}
-    </Pressable>
-  );
-}
+export { Tappable } from './widgets/Tappable';
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 560, alignSelf: 'center', width: '90%', paddingTop: 24, marginHorizontal: 26 },

@@ -8,10 +8,10 @@
  * from the server is ever handed on as markup.
  */
 import type { ChildNode, Element } from 'domhandler';
-import { isTag, isText } from 'domutils';
 import { processColor } from 'react-native';
 
-import { parseHtmlFragment, textOf } from '../../helpers/html';
+import { isElement as isTag, isTextNode as isText, textOf } from '../../helpers/htmlNodes';
+import { parseFragment } from './fragment';
 
 export interface RunStyle {
   readonly bold?: boolean;
@@ -254,7 +254,7 @@ function walk(nodes: readonly ChildNode[], style: RunStyle, out: BlockBuilder, d
 /** The blocks of an HTML text, laid out as a browser would collapse its white space. */
 export function htmlToBlocks(html: string): HtmlBlock[] {
   const out = new BlockBuilder();
-  walk(parseHtmlFragment(html).children, {}, out);
+  walk(parseFragment(html), {}, out);
   out.endBlock();
   return out.blocks;
 }

@@ -9,10 +9,11 @@ import { Globals, noPushedMeetingMoment } from '../../globals';
 import { strLostInternetSockKet } from '../../helpers';
 import { log } from '../../log';
 import { APIResponse, LichNgayList, type LichNgay } from '../../models';
-import { KEY_DANHSACHLICH, SpUtil } from '../../spref';
+import { KEY_DANHSACHLICH, KEY_USERNAME, SPref, SpUtil } from '../../spref';
+import { firstPaint, readFirstPaint } from '../../startup/firstPaint';
 import { AppScope } from '../appScope';
 import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
-import { keepUnchangedPages } from './weekSchedule';
+import { keepUnchangedPages } from './weekDays';
 import { freshSession, renderScreen } from '../../testing/render';
 import { day, lich } from '../../testing/records';
 
@@ -215,6 +216,19 @@ describe('LichHopScreen', () => {
     expect(await screen.findByText('Nội dung: Họp mới', {}, LONG)).toBeTruthy();
     expect(screen.queryByText('Nội dung: Họp cũ')).toBeNull();
     expect(api).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens on the pages of the first paint at once and ends it', async () => {
+    await SPref.instance.set(KEY_USERNAME, 'an');
+    const shown = await readFirstPaint();
+    jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(new Promise(() => {}));
+    renderScreen(<LichHopScreen />);
+    // The first drawing already has the stored day on its tab: no spinner, nothing moves.
+    expect(screen.queryByTestId('syschronized-dialog')).toBeNull();
+    expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'T.4 16/12', selected: true })).toBeTruthy();
+    expect(shown?.index).toBe(2);
+    expect(firstPaint()).toBeNull();
   });
 
   it('shows the error page on a failure, and "Thử lại" reloads: stored schedule and a new fetch', async () => {

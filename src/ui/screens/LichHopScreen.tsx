@@ -1,31 +1,21 @@
-import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+import { TabView } from 'react-native-tab-view';
 
 import { strLostInternetSockKet } from '../../helpers';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
 import { palette } from '../palette';
 import { useLichHopWeek } from './useLichHopWeek';
+import { WeekBar } from '../widgets/WeekBar';
 import { useMountedDays } from './useMountedDays';
-import { TAB_COUNT } from './weekSchedule';
+import { TAB_COUNT, weekBarTabs } from './weekDays';
 
-export {
-  THU,
-  tabLabel,
-  TAB_COUNT,
-  _mapDataToNgaySchedule,
-  tabOfDay,
-  applyStartDayRule,
-} from './weekSchedule';
+export { THU, tabLabel, TAB_COUNT, _mapDataToNgaySchedule, tabOfDay } from './weekDays';
+export { applyStartDayRule } from './weekSchedule';
 export { onScheduleLoaded } from './useLichHopWeek';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const shortDate = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
-
-const TAB_WIDTH = 60;
 
 function ErrorPage(props: { text: string; onRetry: () => void }) {
   return (
@@ -55,17 +45,7 @@ export function LichHopScreen() {
     () => Array.from({ length: TAB_COUNT }, (_, i) => ({ key: `day-${i}` })),
     [],
   );
-  const options = useMemo(() => {
-    const out: Record<string, TabDescriptor<DayRoute>> = {};
-    pages?.forEach((page, i) => {
-      out[`day-${i}`] = {
-        labelText: page.tabLabel,
-        accessibilityLabel: `${page.tabLabel} ${shortDate(page.ngay)}`,
-        testID: `day-tab-${i}`,
-      };
-    });
-    return out;
-  }, [pages]);
+  const tabs = useMemo(() => weekBarTabs(pages ?? []), [pages]);
 
   const isMounted = useMountedDays(index, pages !== null);
 
@@ -82,7 +62,6 @@ export function LichHopScreen() {
     <TabView<DayRoute>
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
-      options={options}
       initialLayout={{ width }}
       lazy
       lazyPreloadDistance={1}
@@ -104,48 +83,20 @@ export function LichHopScreen() {
           />
         );
       }}
-      renderTabBar={(props) => (
-        <View style={styles.bar}>
-          <TabBar
-            {...props}
-            scrollEnabled
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.marker}
-            activeColor="black"
-            inactiveColor="white"
-          />
-          <Pressable
-            style={styles.weekSwitch}
-            accessibilityRole="button"
-            accessibilityLabel={nextWeekShown ? 'Tuần này' : 'Tuần sau'}
-            testID="week-switch"
-            onPress={() => setIndex(nextWeekShown ? 0 : 7)}
-          >
-            <MaterialIcons
-              name={nextWeekShown ? 'arrow-back' : 'arrow-forward'}
-              size={24}
-              color="white"
-            />
-          </Pressable>
-        </View>
+      renderTabBar={() => (
+        <WeekBar
+          tabs={tabs}
+          index={index}
+          onSelect={setIndex}
+          nextWeekShown={nextWeekShown}
+          onWeekSwitch={() => setIndex(nextWeekShown ? 0 : 7)}
+        />
       )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexDirection: 'row', backgroundColor: palette.headerBlue },
-  tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  tab: { width: TAB_WIDTH, height: 50, paddingHorizontal: 0, minHeight: 0 },
-  marker: {
-    backgroundColor: 'white',
-    height: 34,
-    bottom: 8,
-    borderRadius: 17,
-    marginHorizontal: 4,
-  },
-  weekSwitch: { width: 48, height: 50, alignItems: 'center', justifyContent: 'center' },
   placeholder: { flex: 1, backgroundColor: palette.pageGreen },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   errorText: { fontSize: 16, textAlign: 'center' },

@@ -1,9 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -17,11 +15,10 @@ import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
 import { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import { Globals } from '../../globals';
-import { ngayhop } from '../../helpers';
 import type { Lich } from '../../models';
 import { useShared } from '../useShared';
+import { DayHeader, dayHeaderText, dayPageStyles } from '../widgets/DayHeader';
 import { LichCard, TimeTickContext } from '../widgets/LichCard';
-import { palette } from '../palette';
 import { useDayOpening, type DayPush } from './useDayOpening';
 
 export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
@@ -39,7 +36,7 @@ export interface NgaySchedule {
 
 /** The header text: weekday, date and the current unit. */
 export function dayHeader(thu: string, ngay: Date): string {
-  return thu + ', ' + ngayhop(ngay) + ' - ' + (Globals().deptlable ?? '');
+  return dayHeaderText(thu, ngay, Globals().deptlable);
 }
 
 const keyOf = (lich: Lich, index: number) =>
@@ -126,31 +123,16 @@ export const NgayScreen = memo(function NgayScreen(
     <TimeTickContext.Provider value={tick}>
       <View
         ref={pageRef}
-        style={styles.page}
+        style={dayPageStyles.page}
         testID={`day-page-${props.index}`}
         aria-hidden={!focused}
       >
-        {hasHeader || showReload ? (
-          <View style={styles.band}>
-            <Text style={styles.bandText} numberOfLines={1} accessibilityRole="header">
-              {hasHeader ? dayHeader(thu, ngay) : ''}
-            </Text>
-            {showReload ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Tải lại lịch"
-                accessibilityState={{ busy: reloading, disabled: reloading }}
-                aria-busy={reloading}
-                disabled={reloading}
-                onPress={_getData}
-                style={styles.reload}
-              >
-                {reloading ? <ActivityIndicator size={12} color="white" /> : null}
-                <Text style={styles.reloadText}>{reloading ? 'Đang tải' : 'Tải lại'}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
+        <DayHeader
+          text={hasHeader ? dayHeader(thu, ngay) : null}
+          showReload={showReload}
+          reloading={reloading}
+          onReload={_getData}
+        />
         {props.notice ? (
           <Text
             style={styles.notice}
@@ -169,7 +151,7 @@ export const NgayScreen = memo(function NgayScreen(
             renderItem={renderItem}
             extraData={highlighted}
             alwaysBounceVertical
-            contentContainerStyle={styles.list}
+            contentContainerStyle={dayPageStyles.list}
             refreshControl={refresh}
             initialNumToRender={6}
             windowSize={7}
@@ -188,26 +170,6 @@ export const NgayScreen = memo(function NgayScreen(
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.pageGreen },
-  band: {
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.accentGreen,
-    paddingHorizontal: 10,
-  },
-  bandText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 14 },
-  reload: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: 'white',
-  },
-  reloadText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
   notice: {
     backgroundColor: '#FFF3E0',
     color: '#5D4037',
@@ -215,7 +177,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  list: { paddingVertical: 10 },
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: 'white', fontSize: 18 },
 });

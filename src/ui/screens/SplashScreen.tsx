@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Dimensions, PixelRatio, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { Globals } from '../../globals';
 import { log } from '../../log';
@@ -14,6 +14,8 @@ import {
   KEY_MAKHACHHANG,
   KEY_USERNAME,
 } from '../../spref/keys';
+import { firstPaint } from '../../startup/firstPaint';
+import { FirstPaintView } from '../../startup/FirstPaintView';
 import { replaceWith } from '../navigation';
 
 /** Restores the stored session into `Globals`; true when a user name was stored. */
@@ -79,6 +81,9 @@ export function SplashScreen() {
     void getVersionApp();
   }, []);
 
+  // On the web a signed-in start keeps its first paint on screen meanwhile.
+  const shown = Platform.OS === 'web' ? firstPaint() : null;
+  if (shown) return <FirstPaintView snapshot={shown} />;
   return (
     <View style={styles.page} accessibilityLabel="Đang tải">
       <ActivityIndicator size="large" accessibilityLabel="Đang tải" />

@@ -26,9 +26,11 @@ import { newVersion } from '../../new_version/NewVersion';
 import { service } from '../../platform/services';
 import { SpUtil } from '../../spref';
 import { showSnackBar } from '../overlays';
+import { endFirstPaint, firstPaint } from '../../startup/firstPaint';
 import { useShared } from '../useShared';
 import type { NgaySchedule } from './NgayScreen';
-import { _mapDataToNgaySchedule, applyStartDayRule, keepUnchangedPages } from './weekSchedule';
+import { _mapDataToNgaySchedule, keepUnchangedPages } from './weekDays';
+import { applyStartDayRule } from './weekSchedule';
 
 /** Runs after each fresh schedule: the store version check starts from here. */
 export function onScheduleLoaded(): void {
@@ -117,16 +119,19 @@ function forCurrentUnit(loaded: LichHopLoaded): boolean {
 export function useLichHopWeek(): LichHopWeek {
   const bloc = useShared(LichHopBloc);
   const state = useBlocState(bloc);
+  // A start on the web opens on the pages and tab of its first paint, so nothing moves when
+  // this view takes over.
   const [pages, setPages] = useState<NgaySchedule[] | null>(() => {
     const owner = currentOwner();
-    return state instanceof LichHopLoaded &&
-      (!state.owner || !owner || sameOwner(state.owner, owner))
-      ? _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? [])
-      : null;
+    if (state instanceof LichHopLoaded && (!state.owner || !owner || sameOwner(state.owner, owner))) {
+      return _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? []);
+    }
+    const first = firstPaint();
+    return first ? [...first.pages] : null;
   });
   // Set when the server could not be reached: whether a stored copy is shown, and its time.
   const [offline, setOffline] = useState<{ shown: boolean; savedAt: Date | null } | null>(null);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => firstPaint()?.index ?? 0);
   const [reloading, setReloading] = useState(false);
   const [pushed, setPushed] = useState<PushedMeeting | null>(null);
   const mounted = useRef(false);
@@ -228,6 +233,7 @@ export function useLichHopWeek(): LichHopWeek {
     });
     if (!created.current) {
       created.current = true;
+      endFirstPaint();
       void SpUtil.getInstance();
       setIndex(startDay());
       // The bloc outlives screens: act on the state it is in now (a loaded

@@ -8,6 +8,7 @@ import { installServices } from '../../platform/services';
 import { lich } from '../../testing/records';
 import { freshSession, renderScreen } from '../../testing/render';
 import { palette } from '../palette';
+import { cardSlots } from './cardSlots';
 import { LichCard, LichCardSlotsContext, TimeTickContext, type LichCardSlots } from './LichCard';
 
 const { dangerRed: RED, text: BLACK, grey: GREY } = palette;
@@ -44,7 +45,7 @@ async function renderCard(
   options: { slots?: LichCardSlots; tick?: TimeTickBloc } = {},
 ) {
   const result = renderScreen(
-    <LichCardSlotsContext.Provider value={options.slots ?? {}}>
+    <LichCardSlotsContext.Provider value={{ ...cardSlots, ...options.slots }}>
       <TimeTickContext.Provider value={options.tick ?? null}>
         <LichCard lich={lich(fields)} ngay={ngay} testID="card" />
       </TimeTickContext.Provider>

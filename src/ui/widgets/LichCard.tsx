@@ -11,15 +11,11 @@ import {
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
-import { chuyendinhdangngay, textguitinnhan } from '../../helpers';
-import { log } from '../../log';
+import { chuyendinhdangngay } from '../../helpers/dates';
 import type { Lich } from '../../models';
-import { service } from '../../platform/services';
 import { HtmlText } from '../html/HtmlText';
-import { showSnackBar, showToast } from '../overlays';
-import { renderRoomLink } from './RoomClimateLink';
-import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
 import { palette } from '../palette';
+import { ReminderLook, RoomLinkLook } from './cardLooks';
 
 export const LIGHT_ORANGE = '#FFE0B2';
 
@@ -27,8 +23,9 @@ export const LIGHT_ORANGE = '#FFE0B2';
 export const LONG_TIME = 13;
 
 /**
- * What other features put into a card. Each is absent until its feature
- * provides it through `LichCardSlotsContext`.
+ * What other features put into a card, provided through `LichCardSlotsContext`
+ * by the app's root (cardSlots.tsx). Without them (the first paint, before the
+ * rest of the app has loaded) the card draws the same controls, inert.
  */
 export interface LichCardSlots {
   /** The reminder control on the right of the header row (not for status "2"). */
@@ -37,6 +34,8 @@ export interface LichCardSlots {
   renderRoomLink?: (lich: Lich) => ReactNode;
   /** Status "2": run at each drawing to drop the meeting's reminder (`reminderWidgetDelete`). */
   reminderWidgetDelete?: (lich: Lich) => void;
+  /** The share button's action: the meeting as text under the day it is listed on. */
+  share?: (ngay: Date, lich: Lich) => void;
 }
 
 export const LichCardSlotsContext = createContext<LichCardSlots>({});
@@ -70,24 +69,13 @@ function MeetingTime(props: { thoigian: string; blink: boolean }) {
   );
 }
 
-/** Shares the meeting as plain text under the day it is listed on. */
-export async function shareLich(ngay: Date, lich: Lich): Promise<void> {
-  try {
-    const answer = await service('share').shareText(textguitinnhan(ngay, lich));
-    if (answer === 'copied') showToast('Đã sao chép nội dung lịch họp');
-  } catch (error) {
-    log.debug('share failed', String(error));
-    showSnackBar('Không chia sẻ được nội dung lịch họp');
-  }
-}
-
-function ShareButton(props: { ngay: Date; lich: Lich }) {
+function ShareButton(props: { ngay: Date; lich: Lich; share?: LichCardSlots['share'] }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Chia sẻ lịch họp"
       hitSlop={6}
-      onPress={() => void shareLich(props.ngay, props.lich)}
+      onPress={() => props.share?.(props.ngay, props.lich)}
     >
       <MaterialIcons name="chat-bubble-outline" size={32} color={palette.accentGreen} />
     </Pressable>
@@ -121,16 +109,20 @@ export const LichCard = memo(function LichCard(props: {
   const weak = cancelled ? palette.dangerRed : palette.text;
 
   useEffect(() => {
-    if (cancelled) (slots.reminderWidgetDelete ?? ((l: Lich) => reminderWidgetDelete(null, l)))(lich);
+    if (cancelled) slots.reminderWidgetDelete?.(lich);
   });
 
   const thoigian = lich.thoigian ?? '';
   const long = thoigian.length > LONG_TIME;
   const controls = (
     <View style={styles.controls}>
-      {cancelled ? null : (slots.renderReminder ?? ((l: Lich) => reminderWidget(null, l)))(lich)}
+      {cancelled ? null : slots.renderReminder ? (
+        slots.renderReminder(lich)
+      ) : (
+        <ReminderLook minutes={null} />
+      )}
       <View style={{ width: 3 }} />
-      <ShareButton ngay={ngay} lich={lich} />
+      <ShareButton ngay={ngay} lich={lich} share={slots.share} />
     </View>
   );
   const time = <MeetingTime thoigian={thoigian} blink={cancelled} />;
@@ -178,7 +170,13 @@ export const LichCard = memo(function LichCard(props: {
               style={[styles.row, { color: row.color }, row.main ? styles.main : null]}
               testID={`lich-row-${row.key}`}
             />
-            {row.key === 'diadiem' && lich.phonghop ? (slots.renderRoomLink ?? renderRoomLink)(lich) : null}
+            {row.key === 'diadiem' && lich.phonghop ? (
+              slots.renderRoomLink ? (
+                slots.renderRoomLink(lich)
+              ) : (
+                <RoomLinkLook />
+              )
+            ) : null}
           </View>
         ) : null,
       )}

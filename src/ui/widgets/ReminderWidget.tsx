@@ -1,16 +1,11 @@
-import MaterialIcons from './icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
 
 import { compareDateTimeEquaOrAfter } from '../../helpers';
 import type { Lich } from '../../models';
 import { deviceCalendarEventCancel, findReminder, keyOfId, watchRecords } from '../../reminders';
-import { showAlert, showMaterialDialog, Tappable } from '../overlays';
+import { showAlert, showMaterialDialog } from '../overlays';
+import { ReminderLook } from './cardLooks';
 import { SoPhutNhanTruocDialog } from './dialog/SoPhutNhanTruocDialog';
-import { palette } from '../palette';
-
-// The card's colours (the card imports this module, so they are not imported from it).
-const LIGHT_BLUE = '#B3E5FC';
 
 /** Opens the lead-time dialog for a meeting that has not started, else the "Thông báo" alert. */
 export function openReminder(screen: unknown, lich: Lich): void {
@@ -49,20 +44,7 @@ export function ReminderControl(props: { lich: Lich; screen?: unknown }) {
   }, [lich, changes]);
 
   const minutes = found?.lich === lich ? found.minutes : null;
-  const set = minutes !== null && minutes !== '0';
-  return (
-    <Tappable
-      label={set ? `Nhắc trước ${minutes} phút` : 'Đặt nhắc lịch họp'}
-      onPress={() => openReminder(props.screen ?? null, lich)}
-      testID="reminder-control"
-    >
-      {set ? (
-        <Text style={styles.minutes}>{minutes}</Text>
-      ) : (
-        <MaterialIcons name="alarm" size={32} color={palette.accentGreen} />
-      )}
-    </Tappable>
-  );
+  return <ReminderLook minutes={minutes} onPress={() => openReminder(props.screen ?? null, lich)} />;
 }
 
 export function reminderWidget(screen: unknown, lich: Lich) {
@@ -74,13 +56,3 @@ export function reminderWidgetDelete(_screen: unknown, lich: Lich): null {
   void deviceCalendarEventCancel(lich);
   return null;
 }
-
-const styles = StyleSheet.create({
-  minutes: {
-    color: palette.dangerRed,
-    fontWeight: 'bold',
-    fontSize: 18,
-    backgroundColor: LIGHT_BLUE,
-    paddingHorizontal: 4,
-  },
-});

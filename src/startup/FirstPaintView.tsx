@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { weekBarTabs } from '../ui/screens/weekDays';
+import { DayHeader, dayHeaderText, dayPageStyles } from '../ui/widgets/DayHeader';
+import { LichCard } from '../ui/widgets/LichCard';
+import { masterPageStyles, MasterTabBar } from '../ui/widgets/MasterTabBar';
+import { WeekBar } from '../ui/widgets/WeekBar';
+import type { FirstPaint } from './firstPaint';
+
+/** As many cards as the day list draws at first. */
+const FIRST_CARDS = 6;
+
+/**
+ * The main page as it will open, drawn with its own bars, header and cards
+ * from the stored schedule, before the app has loaded; nothing in it acts yet
+ * (and it is hidden from assistive technology until the real page replaces it).
+ */
+export function FirstPaintView(props: { snapshot: FirstPaint }) {
+  const { pages, index, unit } = props.snapshot;
+  const { height } = useWindowDimensions();
+  const page = pages[index]!;
+  const header =
+    page.thu !== null && page.thu !== '' ? dayHeaderText(page.thu, page.ngay, unit) : null;
+  return (
+    <View style={styles.root} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={masterPageStyles.page}>
+        <View style={masterPageStyles.body}>
+          <WeekBar tabs={weekBarTabs(pages)} index={index} nextWeekShown={index > 6} />
+          <View style={dayPageStyles.page} testID={`day-page-${index}`}>
+            <DayHeader text={header} showReload />
+            {page.lichList.length > 0 ? (
+              <ScrollView contentContainerStyle={dayPageStyles.list}>
+                {page.lichList.slice(0, FIRST_CARDS).map((lich, i) => (
+                  <LichCard
+                    key={i}
+                    lich={lich}
+                    ngay={page.ngay}
+                    testID={`lich-card-${lich.id ?? i}`}
+                  />
+                ))}
+              </ScrollView>
+            ) : (
+              <View style={[styles.empty, { height: height * 0.6 }]}>
+                <Text style={styles.emptyText}>Không có lịch họp!</Text>
+              </View>
+            )}
+          </View>
+        </View>
+        <MasterTabBar selected={0} bottomInset={0} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: 'white', fontSize: 18 },
+});

@@ -1,0 +1,54 @@
+/**
+ * The first paint of a signed-in start on the web: the day the week view will
+ * open on, drawn from the stored schedule before the rest of the app has
+ * loaded. The snapshot read here is kept until the week view takes over, so
+ * that the splash screen and the week view draw the very same pages.
+ */
+import { daysFor, ownerOf, readStoredSchedule } from '../blocs/lichhop/storedSchedule';
+import { dayTabIndex } from '../helpers/dates';
+import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_MAKHACHHANG, KEY_USERNAME } from '../spref/keys';
+import { SPref } from '../spref/SPref';
+import type { NgaySchedule } from '../ui/screens/NgayScreen';
+import { _mapDataToNgaySchedule } from '../ui/screens/weekDays';
+
+export interface FirstPaint {
+  /** The 14 day pages of the stored schedule. */
+  readonly pages: readonly NgaySchedule[];
+  /** The tab the week view opens on (today, or tomorrow after 16:00). */
+  readonly index: number;
+  /** The unit's name for the day header. */
+  readonly unit: string | null;
+}
+
+let snapshot: FirstPaint | null = null;
+
+/**
+ * Reads the stored session and schedule; null when nobody is signed in, when
+ * no copy of the session's unit is stored (the week view then waits), or when
+ * a push opens the app on another day.
+ */
+export async function readFirstPaint(): Promise<FirstPaint | null> {
+  if (globalThis.location?.search?.includes('push=')) return null;
+  const pref = SPref.instance;
+  const username = await pref.get(KEY_USERNAME);
+  if (username === null) return null;
+  const unit = await pref.get(KEY_DEPTLABLE);
+  const dept = await pref.get(KEY_DEFAULTDEPTID);
+  const makhachhang = await pref.get(KEY_MAKHACHHANG);
+  const donviid = dept !== null && /^\d+$/.test(dept) ? Number.parseInt(dept, 10) : null;
+  // The copy the week view will show: only the session's own unit's.
+  const days = daysFor(await readStoredSchedule(), ownerOf({ donviid, username, makhachhang }));
+  if (days === null) return null;
+  snapshot = { pages: _mapDataToNgaySchedule(days), index: dayTabIndex(), unit };
+  return snapshot;
+}
+
+/** The snapshot drawn first, until the week view has taken over. */
+export function firstPaint(): FirstPaint | null {
+  return snapshot;
+}
+
+/** The week view has taken over: later screens (after a sign-out) draw their own look. */
+export function endFirstPaint(): void {
+  snapshot = null;
+}

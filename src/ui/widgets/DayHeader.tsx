@@ -1,0 +1,75 @@
+/**
+ * The band at the top of a day page (weekday, date and unit; on the web a
+ * reload button) and the page's own look, shared by the day pages and the
+ * first paint.
+ */
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ngayhop } from '../../helpers/dates';
+import { palette } from '../palette';
+
+/** "Thứ tư, 16/12/2026 - " and the unit's name. */
+export function dayHeaderText(thu: string, ngay: Date, unit: string | null): string {
+  return thu + ', ' + ngayhop(ngay) + ' - ' + (unit ?? '');
+}
+
+const inert = () => {};
+
+export function DayHeader(props: {
+  text: string | null;
+  showReload: boolean;
+  /** A reload the user asked for is running. */
+  reloading?: boolean;
+  onReload?: () => void;
+}) {
+  const reloading = props.reloading ?? false;
+  if (props.text === null && !props.showReload) return null;
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText} numberOfLines={1} accessibilityRole="header">
+        {props.text ?? ''}
+      </Text>
+      {props.showReload ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tải lại lịch"
+          accessibilityState={{ busy: reloading, disabled: reloading }}
+          aria-busy={reloading}
+          disabled={reloading}
+          onPress={props.onReload ?? inert}
+          style={styles.reload}
+        >
+          {reloading ? <ActivityIndicator size={12} color="white" /> : null}
+          <Text style={styles.reloadText}>{reloading ? 'Đang tải' : 'Tải lại'}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const dayPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.pageGreen },
+  list: { paddingVertical: 10 },
+});
+
+const styles = StyleSheet.create({
+  band: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.accentGreen,
+    paddingHorizontal: 10,
+  },
+  bandText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 14 },
+  reload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: 'white',
+  },
+  reloadText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
+});

@@ -1,0 +1,63 @@
+/**
+ * The bar of the main page's four tabs, drawn by the main page and (inert) by
+ * the first paint.
+ */
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../palette';
+import MaterialIcons from './icons/MaterialIcons';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const MASTER_TABS: readonly { label: string; icon: IconName }[] = [
+  { label: 'Lịch họp', icon: 'today' },
+  { label: 'Thông tin', icon: 'info' },
+  { label: 'Cài đặt', icon: 'settings' },
+  { label: 'Đơn vị', icon: 'assignment' },
+];
+
+export function MasterTabBar(props: {
+  selected: number;
+  bottomInset: number;
+  onPress?: (index: number) => void;
+}) {
+  return (
+    <View style={[styles.bar, { paddingBottom: props.bottomInset }]} accessibilityRole="tablist">
+      {MASTER_TABS.map((tab, index) => (
+        <Pressable
+          key={tab.label}
+          style={styles.item}
+          accessibilityRole="tab"
+          accessibilityLabel={tab.label}
+          aria-selected={index === props.selected}
+          onPress={() => props.onPress?.(index)}
+        >
+          <MaterialIcons
+            name={tab.icon}
+            size={24}
+            color={index === props.selected ? palette.brandBlue : palette.unselected}
+          />
+          <Text style={styles.label}>{tab.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The main page's frame: the page above the bar. */
+export const masterPageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ccc',
+    backgroundColor: 'white',
+  },
+  item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  label: { fontSize: 12, color: palette.unselected },
+});

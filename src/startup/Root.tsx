@@ -2,11 +2,15 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
-import { readFirstPaint, type FirstPaint } from './firstPaint';
+import { mayHaveSession, readFirstPaint, type FirstPaint } from './firstPaint';
 import { FirstPaintView } from './FirstPaintView';
 
 /** The rest of the app: a chunk of its own on the web, requested after the first paint. */
 const loadApp = () => import('../main').then((m) => m.Main);
+
+// Nobody signed in on this browser (first use, or after a sign-out): there is nothing to draw
+// first, so the app is requested at once, before the first render.
+const early = Platform.OS === 'web' && !mayHaveSession() ? loadApp() : null;
 
 /**
  * The root component. On the web a signed-in start first draws the stored day
@@ -31,7 +35,7 @@ export function Root() {
     if (snapshot === undefined) return;
     let live = true;
     const load = () =>
-      loadApp().then(
+      (early ?? loadApp()).then(
         (Main) => live && setApp(() => Main),
         (error: unknown) => log.debug('the app did not load', String(error)),
       );

@@ -11,7 +11,7 @@ import {
   SpUtil,
 } from '../spref';
 import { day, lich } from '../testing/records';
-import { endFirstPaint, firstPaint, readFirstPaint } from './firstPaint';
+import { endFirstPaint, firstPaint, mayHaveSession, readFirstPaint } from './firstPaint';
 import { FirstPaintView } from './FirstPaintView';
 
 // Wednesday 16 December 2026, morning: the week view opens on tab 2.
@@ -72,6 +72,32 @@ describe('readFirstPaint', () => {
     expect(firstPaint()).toBe(shown);
     endFirstPaint();
     expect(firstPaint()).toBeNull();
+  });
+});
+
+describe('mayHaveSession', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'localStorage', original);
+    else delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+  const storage = (getItem: (key: string) => string | null) =>
+    Object.defineProperty(globalThis, 'localStorage', { value: { getItem }, configurable: true });
+
+  it.each([
+    ['a user name is stored', () => storage((k) => (k === KEY_USERNAME ? 'an' : null)), true],
+    ['none is stored', () => storage(() => null), false],
+    [
+      'the storage cannot be read',
+      () =>
+        storage(() => {
+          throw new Error('SecurityError');
+        }),
+      true,
+    ],
+  ])('when %s: %s', (_name, arrange, expected) => {
+    arrange();
+    expect(mayHaveSession()).toBe(expected);
   });
 });
 

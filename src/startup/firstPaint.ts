@@ -43,6 +43,18 @@ export async function readFirstPaint(): Promise<FirstPaint | null> {
   return snapshot;
 }
 
+/**
+ * On the web, whether a user name is stored, read at once from localStorage (where the
+ * preference store keeps its values); true where that cannot be told.
+ */
+export function mayHaveSession(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(KEY_USERNAME) !== null;
+  } catch {
+    return true;
+  }
+}
+
 /** The snapshot drawn first, until the week view has taken over. */
 export function firstPaint(): FirstPaint | null {
   return snapshot;

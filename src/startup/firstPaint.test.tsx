@@ -95,7 +95,7 @@ describe('mayHaveSession', () => {
         }),
       true,
     ],
-  ])('when %s: %s', (_name, arrange, expected) => {
+  ])('when %s', (_name, arrange, expected) => {
     arrange();
     expect(mayHaveSession()).toBe(expected);
   });

@@ -26,6 +26,9 @@ const rnPackages = [
 ];
 const transformIgnorePatterns = [
   `node_modules/(?!(?:${[...rnPackages, ...esm].join('|')}))`,
+  // React Native's renderers are generated plain CommonJS (740 KB each):
+  // compiling them with babel took over a second of a cold run.
+  'node_modules/react-native/Libraries/Renderer/implementations/',
 ];
 
 module.exports = {
@@ -34,7 +37,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.warmup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
       transformIgnorePatterns,
     },
@@ -42,6 +45,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      setupFilesAfterEnv: ['<rootDir>/server/jest.setupAfterEnv.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },

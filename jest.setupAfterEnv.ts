@@ -7,6 +7,12 @@ import { resetSpUtilForTests } from './src/spref/SpUtil';
 import { resetAppScopeForTests } from './src/ui/appScope';
 import { resetOverlaysForTests } from './src/ui/overlayState';
 
+// A backstop for a test that hangs, not a speed check (speed is measured by
+// npm run bench). jest's 5 s default was within reach of a screen's first
+// render on a cold cache under load; the render path is now loaded before the
+// first test (jest.warmup.js) and a test takes well under a second.
+jest.setTimeout(15_000);
+
 // Every test starts as a fresh start of the app: an empty store, the session
 // globals, shared blocs and HTTP repository created anew, fresh in-memory
 // platform services (a test reaches one, typed as its class, with

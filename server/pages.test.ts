@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
-import { testServer } from './testSupport';
+import { startServer, testServer } from './testSupport';
 
 let app: FastifyInstance;
 afterEach(() => app.close());
@@ -110,19 +110,22 @@ describe('cross-origin access', () => {
 
 describe('the web build', () => {
   let webDir: string;
+  let origin: string;
   beforeEach(async () => {
     webDir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
-    app = await testServer({ webDir });
+    ({ app, origin } = await startServer({ webDir }));
   });
   afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
+  // Over a socket: an injected request's stand-in response collects more
+  // "close" listeners from the file stream than a real one and makes Node warn.
   it.each(['/', '/master', '/workplace', '/loginanother', '/index.html'])('opens the app at %s, never cached', async (url) => {
-    const res = await app.inject({ url });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('<div id="root">');
-    expect(res.headers['cache-control']).toBe('no-cache');
+    const res = await fetch(origin + url);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('<div id="root">');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('serves the build’s files', async () => {

@@ -1,26 +1,36 @@
-// Sums the jest and Playwright JSON reports into one line "N passed, N failed".
+// Sums the JSON reports of the test runs into one line "N passed, N failed":
+// jest's (reports/jest.json) and Playwright's (reports/e2e.json), and with
+// --zones also the unit runs in the other zones (test-zones.mjs). A report
+// that is missing counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
-let passed = 0;
-let failed = 0;
-let skipped = 0;
+import { ZONES, zoneReport } from './test-zones.mjs';
 
-if (existsSync('reports/jest.json')) {
-  const r = JSON.parse(readFileSync('reports/jest.json', 'utf8'));
-  passed += r.numPassedTests;
-  failed += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
-  skipped += r.numPendingTests + (r.numTodoTests ?? 0);
-} else {
-  failed += 1;
-  console.error('reports/jest.json is missing');
+/** Counts of one report, told apart by their shape (jest's or Playwright's). */
+function counts(r) {
+  if (r.stats) {
+    return {
+      passed: r.stats.expected + r.stats.flaky,
+      failed: r.stats.unexpected + (r.errors?.length ?? 0),
+      skipped: r.stats.skipped,
+    };
+  }
+  return {
+    passed: r.numPassedTests,
+    failed: r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0),
+    skipped: r.numPendingTests + (r.numTodoTests ?? 0),
+  };
 }
-if (existsSync('reports/e2e.json')) {
-  const r = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
-  passed += r.stats.expected + r.stats.flaky;
-  failed += r.stats.unexpected + (r.errors?.length ?? 0);
-  skipped += r.stats.skipped;
-} else {
-  failed += 1;
-  console.error('reports/e2e.json is missing');
+
+const reports = ['reports/jest.json', ...(process.argv.includes('--zones') ? ZONES.map(zoneReport) : []), 'reports/e2e.json'];
+const total = { passed: 0, failed: 0, skipped: 0 };
+for (const path of reports) {
+  if (!existsSync(path)) {
+    total.failed += 1;
+    console.error(`${path} is missing`);
+    continue;
+  }
+  const c = counts(JSON.parse(readFileSync(path, 'utf8')));
+  for (const key of Object.keys(total)) total[key] += c[key];
 }
-console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
+console.log(`${total.passed} passed, ${total.failed} failed` + (total.skipped ? `, ${total.skipped} skipped` : ''));

@@ -1,40 +1,77 @@
-// Exports the web build into dist/ when it is missing or older than the sources.
+// The web build in dist/, rebuilt when what goes into it has changed.
+//
+// Freshness is a content hash of the inputs (sources, assets, config, lock
+// file and the build settings' variables), kept in dist/.build-stamp:
+// touching, creating and deleting a file leaves the build as it is when the
+// contents come back the same.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const stamp = join(root, 'dist', '.build-stamp');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 
-function newest(path) {
-  if (!existsSync(path)) return 0;
-  const s = statSync(path);
-  if (!s.isDirectory()) return s.mtimeMs;
-  let max = s.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
-    max = Math.max(max, newest(join(path, entry)));
+/** What the build reads; missing entries are skipped. */
+const INPUTS = [
+  'src',
+  'assets',
+  'res',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+];
+/** Files under the inputs that the bundle never contains. */
+const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__snapshots__';
+
+function files(path) {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .filter((name) => !isTestFile(name))
+    .sort()
+    .flatMap((name) => files(join(path, name)));
+}
+
+/** The build settings' variables, as app.config.ts reads them: `setting('NAME', …)`. */
+const settingNames = () =>
+  [...readFileSync(join(root, 'app.config.ts'), 'utf8').matchAll(/\bsetting\('([A-Z0-9_]+)'/g)].map((m) => m[1]).sort();
+
+/** The hash of every input file's path and contents and of the build settings. */
+function webBuildInputsHash() {
+  const hash = createHash('sha256');
+  for (const file of INPUTS.flatMap((entry) => files(join(root, entry)))) {
+    const bytes = readFileSync(file);
+    hash.update(`${relative(root, file)}\0${bytes.length}\0`).update(bytes);
   }
-  return max;
+  for (const name of settingNames()) hash.update(`${name}=${process.env[name] ?? ''}\0`);
+  return hash.digest('hex');
 }
 
-export function webBuildIsStale() {
-  if (!existsSync(stamp)) return true;
-  const built = statSync(stamp).mtimeMs;
-  return sources.some((s) => newest(join(root, s)) > built);
-}
-
-export function ensureWebBuild({ force = false } = {}) {
-  if (!force && !webBuildIsStale()) return;
-  console.log('Building the web app into dist/ …');
+/** The build itself: every step that makes dist/ from the sources. */
+function buildWeb() {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
   if (r.status !== 0) throw new Error('web build failed');
-  writeFileSync(stamp, new Date().toISOString());
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  const inputs = webBuildInputsHash();
+  const built = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : null;
+  if (!force && built === inputs) return;
+  console.log('Building the web app into dist/ …');
+  // A build that fails or is stopped half-way must not count as fresh.
+  rmSync(stamp, { force: true });
+  buildWeb();
+  writeFileSync(stamp, inputs + '\n');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureWebBuild({ force: process.argv.includes('--force') });

@@ -3,16 +3,28 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, testServer } from './testSupport';
+import { startServer } from './testSupport';
 
 let app: FastifyInstance;
 let webDir: string;
+let origin: string;
 beforeAll(async () => {
   webDir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
-  app = await testServer({ webDir });
+  ({ app, origin } = await startServer({ webDir }));
 });
+
+const WEB_BUILD_ROUTES = ['/', '/index.html', '/master', '/workplace'];
+/**
+ * A reply's headers. The web build's routes are asked over a socket: an
+ * injected request's stand-in response collects more "close" listeners from
+ * the file stream than a real one and makes Node warn.
+ */
+async function headersOf(url: string): Promise<Record<string, string | string[] | number | undefined>> {
+  if (!WEB_BUILD_ROUTES.includes(url)) return (await app.inject({ url })).headers;
+  return Object.fromEntries((await fetch(origin + url)).headers);
+}
 afterAll(async () => {
   await app.close();
   rmSync(webDir, { recursive: true, force: true });
@@ -34,9 +46,9 @@ describe('every reply', () => {
     ['a device setup page', '/devices/SOYTE-ML01/setup'],
     ['the probe', '/generate_204'],
   ])('%s says nosniff and no referrer', async (_label, url) => {
-    const res = await app.inject({ url });
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    const headers = await headersOf(url);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('no-referrer');
   });
 
   it('an event stream says so too', async () => {
@@ -51,8 +63,8 @@ describe('every reply', () => {
 });
 
 describe('Content-Security-Policy', () => {
-  it.each(['/', '/index.html', '/master', '/workplace'])('of the web build at %s: own scripts only, worker and manifest from here', async (url) => {
-    const csp = policy(String((await app.inject({ url })).headers['content-security-policy']));
+  it.each(WEB_BUILD_ROUTES)('of the web build at %s: own scripts only, worker and manifest from here', async (url) => {
+    const csp = policy(String((await headersOf(url))['content-security-policy']));
     expect(csp.get('script-src')).toBe("'self'");
     expect(csp.get('connect-src')).toBe("'self'");
     expect(csp.get('worker-src')).toBe("'self'");

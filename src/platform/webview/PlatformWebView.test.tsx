@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { TurboModuleRegistry } from 'react-native';
+import { Platform, TurboModuleRegistry } from 'react-native';
 
 import { PlatformWebView, type PlatformWebViewProps } from './PlatformWebView';
 
@@ -14,6 +14,20 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
     ...actual,
     get: (name: string) => pick(name) ?? actual.get(name),
     getEnforcing: (name: string) => pick(name) ?? actual.getEnforcing(name),
+  };
+});
+
+// Each platform's own variant of the library's view, picked by Platform.OS
+// as Metro picks it by file name.
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef } = jest.requireActual('react');
+  const variants = {
+    ios: jest.requireActual('react-native-webview/lib/WebView.ios').default,
+    android: jest.requireActual('react-native-webview/lib/WebView.android').default,
+  };
+  const { Platform: platform } = jest.requireActual('react-native');
+  return {
+    WebView: forwardRef((props: object, ref: unknown) => createElement(variants[platform.OS as 'ios' | 'android'], { ...props, ref })),
   };
 });
 
@@ -68,9 +82,12 @@ function open(props: Partial<PlatformWebViewProps> = {}) {
   return { reported, asked, onLoaded, native: nativeView() };
 }
 
-beforeEach(() => lockAnswers.mockClear());
+describe.each(['ios', 'android'] as const)('PlatformWebView on %s', (os) => {
+  beforeEach(() => {
+    lockAnswers.mockClear();
+    jest.replaceProperty(Platform, 'OS', os);
+  });
 
-describe('PlatformWebView (native)', () => {
   it('reports each page once, however often the view tells of it, and a page opened again anew', () => {
     const { reported, onLoaded, native } = open();
     const other = 'http://127.0.0.1:8080/cas/help';

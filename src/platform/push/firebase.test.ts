@@ -1,9 +1,9 @@
 import { DeviceEventEmitter, Platform, TurboModuleRegistry } from 'react-native';
 
-import { Globals } from '../globals';
-import { onOpenedMessage } from '../pushnotification/PushNotificationService';
-import type { PushMessage } from './push';
-import { FirebasePushClient } from './push.firebase';
+import { Globals } from '../../globals';
+import { onOpenedMessage } from '../../pushnotification/PushNotificationService';
+import type { PushMessage } from './types';
+import { FirebasePushClient } from './firebase';
 
 // The Firebase library's own JavaScript runs here; only its two native
 // modules are stood in for: the app module (the default app, the event

@@ -161,7 +161,8 @@ describe('NgayScreen', () => {
     act(() => jest.advanceTimersByTime(0));
     expect(border('a')).toBe('transparent');
     act(() => redraws.next({ lichList: meetings, pushed: { id: 'c', seq: 1 } }));
-    act(() => jest.advanceTimersByTime(0));
+    // The new card's reminder lookup settles too, as after the first render.
+    await act(async () => jest.advanceTimersByTime(0));
     expect(['a', 'b', 'c'].map(border)).toEqual(['transparent', 'transparent', '#FFC107']);
   });
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { LichNgay } from '../models';
 import {
@@ -110,6 +110,8 @@ describe('FirstPaintView', () => {
     });
     await SpUtil.getInstance();
     render(<FirstPaintView snapshot={(await readFirstPaint())!} />);
+    // The bars' icons load their font and redraw.
+    await act(async () => {});
     const all = { includeHiddenElements: true };
     expect(screen.getByText('Thứ tư, 16/12/2026 - Phòng A', all)).toBeTruthy();
     expect(screen.getByTestId('lich-card-1', all)).toBeTruthy();

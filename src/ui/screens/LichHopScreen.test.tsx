@@ -229,6 +229,8 @@ describe('LichHopScreen', () => {
     expect(screen.getByRole('tab', { name: 'T.4 16/12', selected: true })).toBeTruthy();
     expect(shown?.index).toBe(2);
     expect(firstPaint()).toBeNull();
+    // The cards' reminder lookups settle before the page goes.
+    await act(async () => {});
   });
 
   it('shows the error page on a failure, and "Thử lại" reloads: stored schedule and a new fetch', async () => {

@@ -25,6 +25,10 @@ const INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  // The manifest and the service worker are made from these.
+  'scripts/webapp.mjs',
+  'scripts/webapp',
+  'server/serverPrefixes.json',
 ];
 /** Files under the inputs that the bundle never contains. */
 const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__snapshots__';
@@ -61,6 +65,9 @@ function buildWeb() {
     env: { ...process.env, CI: '1' },
   });
   if (r.status !== 0) throw new Error('web build failed');
+  // Manifest and service worker: scripts/webapp.mjs.
+  const app = spawnSync('node', ['scripts/webapp.mjs', 'dist'], { cwd: root, stdio: 'inherit' });
+  if (app.status !== 0) throw new Error('web app manifest or service worker failed');
 }
 
 export function ensureWebBuild({ force = false } = {}) {

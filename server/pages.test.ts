@@ -115,6 +115,8 @@ describe('the web build', () => {
     webDir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
     writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
+    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"Lịch họp"}');
     ({ app, origin } = await startServer({ webDir }));
   });
   afterEach(() => rmSync(webDir, { recursive: true, force: true }));
@@ -132,6 +134,18 @@ describe('the web build', () => {
     const res = await app.inject({ url: '/app.js' });
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe('console.log(1)');
+  });
+
+  it.each([
+    // The worker is checked for a new build on every load: never from a cache.
+    ['/sw.js', 'javascript', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'public, max-age=0'],
+    ['/app.js', 'javascript', 'public, max-age=0'],
+  ])('serves %s as %s with cache-control %s', async (url, type, cacheControl) => {
+    const res = await fetch(origin + url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each([

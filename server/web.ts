@@ -1,18 +1,23 @@
 // The app's web build, served at "/". Paths without a file extension that are
 // not one of the server's own routes get index.html, so "/master" and
-// "/workplace" open the app.
+// "/workplace" open the app. The service worker is fetched fresh on every
+// update check, so a new build is found on the next load.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { escapeHtml, htmlPage, pathOf, sendError } from './http';
+import serverPrefixes from './serverPrefixes.json';
 import { WEB_CSP } from './securityHeaders';
 
-/** Path prefixes of the server's own routes: never answered with the web build. */
-export const SERVER_PREFIXES = [
-  '/LichAPI', '/orgs/', '/data/', '/cas/', '/content/', '/store/', '/push/', '/admin',
-  '/devices/', '/logos/', '/generate_204',
-];
+/**
+ * Path prefixes of the server's own routes: never answered with the web build
+ * (nor by its service worker, which reads the same list at build time).
+ */
+export const SERVER_PREFIXES: readonly string[] = serverPrefixes;
+
+/** The web build's service worker (scripts/webapp/serviceworker.mjs writes it). */
+export const SERVICE_WORKER_PATH = '/sw.js';
 
 const isServerPath = (path: string): boolean =>
   SERVER_PREFIXES.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/'));
@@ -39,6 +44,9 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
   if (hasBuild) {
     app.get('/', async (_request, reply) => sendIndex(reply));
     app.get('/index.html', async (_request, reply) => sendIndex(reply));
+    app.get(SERVICE_WORKER_PATH, async (_request, reply) =>
+      reply.header('cache-control', 'no-cache').sendFile(SERVICE_WORKER_PATH.slice(1), { cacheControl: false }),
+    );
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

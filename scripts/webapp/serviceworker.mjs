@@ -1,0 +1,62 @@
+// The service worker of the exported web build (Workbox generateSW):
+//  - precaches every file of the build (index.html, every JavaScript chunk,
+//    fonts, icons, images), revisioned by content: a file whose name carries
+//    its content hash is kept under its name, any other by the hash of its bytes;
+//  - answers a navigation to any path of the app (no file extension, not one of
+//    the server's own routes) with the precached index.html, so the app starts
+//    without a network and a page never mixes one build's shell with another's
+//    chunks;
+//  - answers nothing else: the schedule service, the directory, single sign-on,
+//    the push relay, the store page and the admin API always go to the network
+//    (the app's stored schedule is the offline copy of the data);
+//  - waits while a page of the previous build is open, until that page asks it
+//    to take over ("SKIP_WAITING"); the next start of the app uses it anyway.
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+const { generateSW } = require('workbox-build');
+const serverPrefixes = require('../../server/serverPrefixes.json');
+
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * Navigations the worker leaves to the network: the server's own routes and
+ * any address whose last path segment has an extension (matched against path
+ * and query, so a dot in the query does not count).
+ */
+export function networkOnlyNavigations(prefixes = serverPrefixes) {
+  return [
+    ...prefixes.map((p) => new RegExp(`^${escape(p)}${p.endsWith('/') ? '' : '(?:[/?]|$)'}`)),
+    /^[^?]*\.[^/?]*(?:\?|$)/,
+  ];
+}
+
+/** Names that carry their content hash (Expo's bundles and assets). */
+const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
+
+/** Writes `dir`/sw.js for the build in `dir`; returns what it precaches. */
+export async function addServiceWorker(dir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: [SERVICE_WORKER_FILE, '**/.*', 'metadata.json'],
+    swDest: join(dir, SERVICE_WORKER_FILE),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    // The bundle and the icon fonts are larger than Workbox's 2 MB default.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: networkOnlyNavigations(),
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    disableDevLogs: true,
+  });
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+  return { files: count, bytes: size };
+}

@@ -18,6 +18,9 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: 'vi-VN',
     screenshot: 'only-on-failure',
+    // The web build registers a service worker; only the offline specs let it
+    // (test.use), so the others see every request on the network.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

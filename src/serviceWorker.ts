@@ -11,7 +11,7 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 /** Offered while this page runs an older build than the one the worker has ready. */
 export const UPDATE_READY_TEXT = 'Đã có bản cập nhật — tải lại để dùng';
-export const UPDATE_RELOAD_LABEL = 'Tải lại';
+const UPDATE_RELOAD = { label: 'Tải lại', accessibilityLabel: 'Tải lại để dùng bản cập nhật' };
 
 /** A page left open looks for a new build this often (and whenever it is shown again). */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
@@ -66,7 +66,7 @@ export function registerServiceWorker(env: WorkerEnvironment = currentEnvironmen
 }
 
 function offerReload(onPress: () => void): void {
-  showSnackBar(UPDATE_READY_TEXT, { label: UPDATE_RELOAD_LABEL, onPress });
+  showSnackBar(UPDATE_READY_TEXT, { ...UPDATE_RELOAD, onPress });
 }
 
 /**

@@ -1,0 +1,253 @@
+import type { Page, Response } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildServer } from '../server/app';
+import { KEY_DANHSACHLICH } from '../src/spref/keys';
+import { expect, hideAndShow, tab, test } from './fixtures';
+
+// These tests are about the web build's service worker: let Chromium run it.
+test.use({ serviceWorkers: 'allow' });
+
+const root = resolve(__dirname, '..');
+const CARD = '[data-testid^="lich-card-"]';
+const UPDATE_READY = 'Đã có bản cập nhật — tải lại để dùng';
+const UPDATE_RELOAD = 'Tải lại để dùng bản cập nhật';
+
+async function signIn(page: Page, origin = '') {
+  await page.goto(origin + '/');
+  await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+  await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+  await page.getByRole('button', { name: 'Tiếp tục' }).click();
+  await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
+  await page.getByLabel('Mật khẩu').fill('An@2024lich');
+  await page.getByRole('button', { name: 'Đăng nhập' }).click();
+  await expect(page.locator(CARD).first()).toBeVisible();
+}
+
+/** Until the worker has precached the build and controls the page. */
+async function workerInControl(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** Every response of the page, from the network or from the worker. */
+function responses(page: Page): Response[] {
+  const seen: Response[] = [];
+  page.on('response', (r) => seen.push(r));
+  return seen;
+}
+
+const pathOf = (r: Response) => new URL(r.url()).pathname;
+
+/** A reference server of its own, serving a copy of the web build that a test may change or stop. */
+async function privateServer() {
+  const webDir = mkdtempSync(join(tmpdir(), 'lichhop-offline-'));
+  cpSync(join(root, 'dist'), webDir, { recursive: true });
+  const app = await buildServer({ webDir, quiet: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    webDir,
+    close: async () => {
+      await app.close();
+      rmSync(webDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The JavaScript bundle index.html loads, e.g. "/_expo/static/js/web/index-….js". */
+function entryBundle(html: string): string {
+  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error('index.html loads no bundle');
+  return src;
+}
+
+/**
+ * Turns the build in `dir` into the next build: its entry bundle changes (so
+ * its name, which carries the content hash, changes too), then the manifest
+ * and the worker are written again as the build step does.
+ */
+function nextBuild(dir: string): string {
+  const indexPath = join(dir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const old = entryBundle(html);
+  const code = readFileSync(join(dir, old), 'utf8') + '\n// the next build\n';
+  const hash = createHash('md5').update(code).digest('hex');
+  const next = old.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
+  writeFileSync(join(dir, next), code);
+  rmSync(join(dir, old));
+  writeFileSync(indexPath, html.replace(old, next));
+  const r = spawnSync('node', [join(root, 'scripts/webapp.mjs'), dir], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`the next build's worker failed: ${r.stderr}`);
+  return next;
+}
+
+/** Width and height of a PNG image (its IHDR chunk). */
+function pngSize(bytes: Buffer): string {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+test.describe('the installable web app', () => {
+  // Test contexts are incognito ones, where Chromium installs nothing: this one has a profile.
+  test('Chromium finds nothing that keeps the app from being installed', async ({
+    playwright,
+    server,
+  }, testInfo) => {
+    const profile = mkdtempSync(join(tmpdir(), 'lichhop-profile-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...testInfo.project.use.launchOptions,
+      serviceWorkers: 'allow',
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(server.origin + '/');
+      await workerInControl(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const { errors } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  test('the manifest is Vietnamese, opens "/" standalone, and its icons and the favicon are there', async ({
+    page,
+    request,
+  }) => {
+    const reply = await request.get('/manifest.webmanifest');
+    expect(reply.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = await reply.json();
+    expect(manifest).toMatchObject({
+      name: 'Lịch họp — Ứng dụng tra cứu lịch họp',
+      short_name: 'Lịch họp',
+      lang: 'vi',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
+      background_color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const image = await request.get(icon.src);
+      expect(image.headers()['content-type'], icon.src).toBe('image/png');
+      expect(pngSize(await image.body()), icon.src).toBe(icon.sizes);
+    }
+
+    await page.goto('/');
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    expect(pngSize(await (await request.get(touchIcon ?? '')).body())).toBe('180x180');
+    const favicon = await request.get('/favicon.ico');
+    expect([favicon.status(), favicon.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon']);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+  });
+});
+
+test.describe('the web build offline', () => {
+  test('after a sign-in the app starts offline from the splash screen and shows the stored schedule', async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    const firstCard = (await page.locator(CARD).first().textContent()) ?? '';
+    await workerInControl(page);
+
+    // Online, the worker answers the app's own files and leaves the schedule service to the network.
+    const online = responses(page);
+    const reload = await page.reload();
+    await expect(page.locator(CARD).first()).toBeVisible();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    const api = online.filter((r) => pathOf(r).includes('/LichAPI/'));
+    expect(api.map(pathOf)).toContain('/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo');
+    expect(api.filter((r) => r.fromServiceWorker())).toEqual([]);
+    const bundles = online.filter((r) => pathOf(r).startsWith('/_expo/static/js/'));
+    expect(bundles.length).toBeGreaterThan(0);
+    expect(bundles.every((r) => r.fromServiceWorker())).toBe(true);
+
+    await context.setOffline(true);
+    // Every address of the app opens it: a reload on /master and a fresh start at "/"
+    // (a fresh load always starts at the splash screen, which restores the stored session).
+    for (const open of [() => page.reload(), () => page.goto('/')]) {
+      const response = await open();
+      expect(response?.fromServiceWorker()).toBe(true);
+      await expect(page).toHaveURL(/\/master$/);
+      await expect(tab(page, 'Lịch họp')).toBeVisible();
+      await expect(page.locator(CARD).first()).toHaveText(firstCard);
+    }
+    await expect(page.getByText('No internet')).toHaveCount(0);
+  });
+
+  test("the sign-on and the server's other pages are never answered by the worker", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    await workerInControl(page);
+    await context.setOffline(true);
+    for (const path of ['/cas/login?service=x', '/store/apps/details?id=vn.zemo.lichhop', '/admin/faults']) {
+      await expect(page.goto(path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    }
+  });
+
+  test('with the server down and nothing stored the app shows no old schedule', async ({ page }) => {
+    const server = await privateServer();
+    try {
+      await signIn(page, server.origin);
+      await workerInControl(page);
+      await page.evaluate((key) => localStorage.removeItem(key), KEY_DANHSACHLICH);
+    } finally {
+      await server.close();
+    }
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+    const response = await page.reload();
+    expect(response?.fromServiceWorker()).toBe(true);
+    await expect(tab(page, 'Lịch họp')).toBeVisible();
+    await expect
+      .poll(() => failed)
+      .toContain('/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo');
+    await expect(page.getByText('Không có lịch họp!').first()).toBeVisible();
+    await expect(page.locator(CARD)).toHaveCount(0);
+  });
+
+  test('a new build is offered with a reload toast and runs after it', async ({ page }) => {
+    const server = await privateServer();
+    try {
+      await page.goto(server.origin + '/');
+      await expect(page).toHaveURL(/\/workplace$/);
+      await workerInControl(page);
+      const first = entryBundle(await page.content());
+
+      const second = nextBuild(server.webDir);
+      expect(second).not.toBe(first);
+      // A page shown again looks for a new build.
+      await hideAndShow(page);
+      const toast = page.getByText(UPDATE_READY);
+      await expect(toast).toBeVisible();
+      // Until the reload, the open page keeps its own build.
+      expect(entryBundle(await page.content())).toBe(first);
+
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: UPDATE_RELOAD }).click();
+      await reloaded;
+      await expect(page).toHaveURL(/\/workplace$/);
+      expect(entryBundle(await page.content())).toBe(second);
+      await expect(toast).toHaveCount(0);
+    } finally {
+      await server.close();
+    }
+  });
+});

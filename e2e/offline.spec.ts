@@ -18,7 +18,7 @@ const CARD = '[data-testid^="lich-card-"]';
 const UPDATE_READY = 'Đã có bản cập nhật — tải lại để dùng';
 const UPDATE_RELOAD = 'Tải lại để dùng bản cập nhật';
 
-async function signIn(page: Page, origin = '') {
+async function signIn(page: Page, origin: string) {
   await page.goto(origin + '/');
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
   await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
@@ -50,15 +50,38 @@ async function privateServer() {
   const app = await buildServer({ webDir, quiet: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  let running = true;
+  const stop = async () => {
+    if (running) await app.close();
+    running = false;
+  };
   return {
     origin,
     webDir,
+    /** The server goes down (its connections end). */
+    stop,
     close: async () => {
-      await app.close();
+      await stop();
       rmSync(webDir, { recursive: true, force: true });
     },
   };
 }
+
+type OwnServer = Awaited<ReturnType<typeof privateServer>>;
+
+/**
+ * `ownServer`: a server for one test, for tests that change or stop it, or
+ * that sign in through the app (which subscribes a push token that outlives a
+ * test on the shared server).
+ */
+const it = test.extend<{ ownServer: OwnServer }>({
+  // eslint-disable-next-line no-empty-pattern
+  ownServer: async ({}, use) => {
+    const server = await privateServer();
+    await use(server);
+    await server.close();
+  },
+});
 
 /** The JavaScript bundle index.html loads, e.g. "/_expo/static/js/web/index-….js". */
 function entryBundle(html: string): string {
@@ -157,11 +180,12 @@ test.describe('the installable web app', () => {
 });
 
 test.describe('the web build offline', () => {
-  test('after a sign-in the app starts offline from the splash screen and shows the stored schedule', async ({
+  it('after a sign-in the app starts offline from the splash screen and shows the stored schedule', async ({
     page,
     context,
+    ownServer: server,
   }) => {
-    await signIn(page);
+    await signIn(page, server.origin);
     const firstCard = (await page.locator(CARD).first().textContent()) ?? '';
     await workerInControl(page);
 
@@ -180,7 +204,7 @@ test.describe('the web build offline', () => {
     await context.setOffline(true);
     // Every address of the app opens it: a reload on /master and a fresh start at "/"
     // (a fresh load always starts at the splash screen, which restores the stored session).
-    for (const open of [() => page.reload(), () => page.goto('/')]) {
+    for (const open of [() => page.reload(), () => page.goto(server.origin + '/')]) {
       const response = await open();
       expect(response?.fromServiceWorker()).toBe(true);
       await expect(page).toHaveURL(/\/master$/);
@@ -193,8 +217,11 @@ test.describe('the web build offline', () => {
   test("the sign-on and the server's other pages are never answered by the worker", async ({
     page,
     context,
+    seedSession,
   }) => {
-    await signIn(page);
+    await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+    await page.goto('/master');
+    await expect(page.locator(CARD).first()).toBeVisible();
     await workerInControl(page);
     await context.setOffline(true);
     for (const path of ['/cas/login?service=x', '/store/apps/details?id=vn.zemo.lichhop', '/admin/faults']) {
@@ -202,15 +229,14 @@ test.describe('the web build offline', () => {
     }
   });
 
-  test('with the server down and nothing stored the app shows no old schedule', async ({ page }) => {
-    const server = await privateServer();
-    try {
-      await signIn(page, server.origin);
-      await workerInControl(page);
-      await page.evaluate((key) => localStorage.removeItem(key), KEY_DANHSACHLICH);
-    } finally {
-      await server.close();
-    }
+  it('with the server down and nothing stored the app shows no old schedule', async ({
+    page,
+    ownServer: server,
+  }) => {
+    await signIn(page, server.origin);
+    await workerInControl(page);
+    await page.evaluate((key) => localStorage.removeItem(key), KEY_DANHSACHLICH);
+    await server.stop();
     const failed: string[] = [];
     page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
     const response = await page.reload();
@@ -223,31 +249,29 @@ test.describe('the web build offline', () => {
     await expect(page.locator(CARD)).toHaveCount(0);
   });
 
-  test('a new build is offered with a reload toast and runs after it', async ({ page }) => {
-    const server = await privateServer();
-    try {
-      await page.goto(server.origin + '/');
-      await expect(page).toHaveURL(/\/workplace$/);
-      await workerInControl(page);
-      const first = entryBundle(await page.content());
+  it('a new build is offered with a reload toast and runs after it', async ({
+    page,
+    ownServer: server,
+  }) => {
+    await page.goto(server.origin + '/');
+    await expect(page).toHaveURL(/\/workplace$/);
+    await workerInControl(page);
+    const first = entryBundle(await page.content());
 
-      const second = nextBuild(server.webDir);
-      expect(second).not.toBe(first);
-      // A page shown again looks for a new build.
-      await hideAndShow(page);
-      const toast = page.getByText(UPDATE_READY);
-      await expect(toast).toBeVisible();
-      // Until the reload, the open page keeps its own build.
-      expect(entryBundle(await page.content())).toBe(first);
+    const second = nextBuild(server.webDir);
+    expect(second).not.toBe(first);
+    // A page shown again looks for a new build.
+    await hideAndShow(page);
+    const toast = page.getByText(UPDATE_READY);
+    await expect(toast).toBeVisible();
+    // Until the reload, the open page keeps its own build.
+    expect(entryBundle(await page.content())).toBe(first);
 
-      const reloaded = page.waitForEvent('load');
-      await page.getByRole('button', { name: UPDATE_RELOAD }).click();
-      await reloaded;
-      await expect(page).toHaveURL(/\/workplace$/);
-      expect(entryBundle(await page.content())).toBe(second);
-      await expect(toast).toHaveCount(0);
-    } finally {
-      await server.close();
-    }
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: UPDATE_RELOAD }).click();
+    await reloaded;
+    await expect(page).toHaveURL(/\/workplace$/);
+    expect(entryBundle(await page.content())).toBe(second);
+    await expect(toast).toHaveCount(0);
   });
 });

@@ -264,8 +264,11 @@ test.describe('the web build offline', () => {
     await hideAndShow(page);
     const toast = page.getByText(UPDATE_READY);
     await expect(toast).toBeVisible();
-    // Until the reload, the open page keeps its own build.
+    // Until the reload is accepted, the page keeps its own build, also across a plain reload.
     expect(entryBundle(await page.content())).toBe(first);
+    await page.reload();
+    expect(entryBundle(await page.content())).toBe(first);
+    await expect(toast).toBeVisible();
 
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: UPDATE_RELOAD }).click();

@@ -105,7 +105,10 @@ function nextBuild(dir: string): string {
   writeFileSync(join(dir, next), code);
   rmSync(join(dir, old));
   writeFileSync(indexPath, html.replace(old, next));
-  const r = spawnSync('node', [join(root, 'scripts/webapp.mjs'), dir], { cwd: root, encoding: 'utf8' });
+  const r = spawnSync('node', [join(root, 'scripts/webapp.mjs'), dir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (r.status !== 0) throw new Error(`the next build's worker failed: ${r.stderr}`);
   return next;
 }
@@ -174,8 +177,14 @@ test.describe('the installable web app', () => {
     const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
     expect(pngSize(await (await request.get(touchIcon ?? '')).body())).toBe('180x180');
     const favicon = await request.get('/favicon.ico');
-    expect([favicon.status(), favicon.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon']);
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', manifest.theme_color);
+    expect([favicon.status(), favicon.headers()['content-type']]).toEqual([
+      200,
+      'image/vnd.microsoft.icon',
+    ]);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+      'content',
+      manifest.theme_color,
+    );
   });
 });
 
@@ -224,7 +233,11 @@ test.describe('the web build offline', () => {
     await expect(page.locator(CARD).first()).toBeVisible();
     await workerInControl(page);
     await context.setOffline(true);
-    for (const path of ['/cas/login?service=x', '/store/apps/details?id=vn.zemo.lichhop', '/admin/faults']) {
+    for (const path of [
+      '/cas/login?service=x',
+      '/store/apps/details?id=vn.zemo.lichhop',
+      '/admin/faults',
+    ]) {
       await expect(page.goto(path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     }
   });
@@ -242,9 +255,7 @@ test.describe('the web build offline', () => {
     const response = await page.reload();
     expect(response?.fromServiceWorker()).toBe(true);
     await expect(tab(page, 'Lịch họp')).toBeVisible();
-    await expect
-      .poll(() => failed)
-      .toContain('/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo');
+    await expect.poll(() => failed).toContain('/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo');
     await expect(page.getByText('Không có lịch họp!').first()).toBeVisible();
     await expect(page.locator(CARD)).toHaveCount(0);
   });

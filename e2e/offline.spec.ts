@@ -216,6 +216,8 @@ test.describe('the web build offline', () => {
     for (const open of [() => page.reload(), () => page.goto(server.origin + '/')]) {
       const response = await open();
       expect(response?.fromServiceWorker()).toBe(true);
+      // The held index.html keeps the headers it was fetched with, its policy among them.
+      expect(response?.headers()['content-security-policy']).toContain("worker-src 'self'");
       await expect(page).toHaveURL(/\/master$/);
       await expect(tab(page, 'Lịch họp')).toBeVisible();
       await expect(page.locator(CARD).first()).toHaveText(firstCard);

@@ -61,13 +61,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    // The installed web app (scripts/webapp/manifest.mjs writes its manifest from these).
+    // The installed web app (scripts/webapp/manifest.mjs writes its manifest from
+    // these; its colours come from the palette, src/ui/palette.ts).
     name: 'Lịch họp — Ứng dụng tra cứu lịch họp',
     shortName: 'Lịch họp',
     // <html lang="vi">: the app speaks Vietnamese (screen readers, hyphenation, translation offers).
     lang: 'vi',
-    themeColor: '#0288D1',
-    backgroundColor: '#FFFFFF',
     favicon: './assets/icon.png',
   },
   plugins: [

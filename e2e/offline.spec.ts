@@ -2,12 +2,12 @@ import type { Page, Response } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { buildServer } from '../server/app';
 import { KEY_DANHSACHLICH } from '../src/spref/keys';
+import { startLiveServer } from '../src/testing/referenceServer';
+import { palette } from '../src/ui/palette';
 import { expect, hideAndShow, tab, test } from './fixtures';
 
 // These tests are about the web build's service worker: let Chromium run it.
@@ -47,16 +47,14 @@ const pathOf = (r: Response) => new URL(r.url()).pathname;
 async function privateServer() {
   const webDir = mkdtempSync(join(tmpdir(), 'lichhop-offline-'));
   cpSync(join(root, 'dist'), webDir, { recursive: true });
-  const app = await buildServer({ webDir, quiet: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const server = await startLiveServer({ webDir });
   let running = true;
   const stop = async () => {
-    if (running) await app.close();
+    if (running) await server.close();
     running = false;
   };
   return {
-    origin,
+    origin: server.origin,
     webDir,
     /** The server goes down (its connections end). */
     stop,
@@ -158,8 +156,8 @@ test.describe('the installable web app', () => {
       lang: 'vi',
       start_url: '/',
       display: 'standalone',
-      theme_color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
-      background_color: expect.stringMatching(/^#[0-9A-F]{6}$/i),
+      theme_color: palette.headerBlue,
+      background_color: palette.splashWhite,
     });
     const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
     expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([

@@ -4,6 +4,7 @@
 //   node scripts/webapp.mjs [dir]      (dir: dist unless given)
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 import { addWebManifest } from './webapp/manifest.mjs';
 import { addServiceWorker } from './webapp/serviceworker.mjs';
@@ -14,7 +15,8 @@ const root = resolve(import.meta.dirname, '..');
 export async function finishWebApp(dir) {
   const { getConfig } = require('expo/config');
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
-  addWebManifest(dir, exp);
+  const { palette } = await tsImport('../src/ui/palette.ts', import.meta.url);
+  addWebManifest(dir, exp, palette);
   const { files, bytes } = await addServiceWorker(dir);
   console.log(`service worker: ${files} files precached (${(bytes / 1024).toFixed(0)} KB)`);
 }

@@ -10,6 +10,8 @@ const colors = {
   headerBlue: '#0288D1',
   /** Background of the day pages and the about tab. */
   pageGreen: '#A5D6A7',
+  /** The splash screen, and the launch screen of the installed web app before it. */
+  splashWhite: '#FFFFFF',
   /** Icons of the meeting card, the reminder and room links, the day's empty-page panel. */
   accentGreen: '#8BC34A',
   /** Times, cancelled meetings, errors. */

@@ -17,6 +17,7 @@ import {
 import { firstPaint } from '../../startup/firstPaint';
 import { FirstPaintView } from '../../startup/FirstPaintView';
 import { replaceWith } from '../navigation';
+import { palette } from '../palette';
 
 /** Restores the stored session into `Globals`; true when a user name was stored. */
 export async function restoreSession(): Promise<boolean> {
@@ -92,5 +93,5 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.splashWhite, alignItems: 'center', justifyContent: 'center' },
 });

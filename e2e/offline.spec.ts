@@ -219,6 +219,7 @@ test.describe('the web build offline', () => {
       await expect(page).toHaveURL(/\/master$/);
       await expect(tab(page, 'Lịch họp')).toBeVisible();
       await expect(page.locator(CARD).first()).toHaveText(firstCard);
+      await expect(page.getByText(/^Không có kết nối — lịch lưu lúc /).first()).toBeVisible();
     }
     await expect(page.getByText('No internet')).toHaveCount(0);
   });
@@ -256,7 +257,10 @@ test.describe('the web build offline', () => {
     expect(response?.fromServiceWorker()).toBe(true);
     await expect(tab(page, 'Lịch họp')).toBeVisible();
     await expect.poll(() => failed).toContain('/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo');
-    await expect(page.getByText('Không có lịch họp!').first()).toBeVisible();
+    await expect(
+      page.getByText('Không có kết nối — chưa có lịch lưu trên máy').first(),
+    ).toBeVisible();
+    await expect(page.getByText('Chưa có lịch họp lưu trên máy').first()).toBeVisible();
     await expect(page.locator(CARD)).toHaveCount(0);
   });
 

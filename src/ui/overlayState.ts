@@ -15,11 +15,19 @@ export interface ToastEntry {
   message: string;
 }
 
+/** The button of a snack bar: a Vietnamese label (and a longer one for screen readers), what it does. */
+export interface SnackAction {
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+}
+
 export interface SnackEntry {
   key: number;
   message: string;
-  /** The page it was opened on (null before the first page). */
+  /** The page it was opened on (null before the first page, or for the whole app). */
   page: string | null;
+  action?: SnackAction;
 }
 
 export interface DialogEntry {

@@ -166,6 +166,27 @@ describe('overlays', () => {
     expect(screen.queryByText('Không có Internet.')).toBeNull();
   });
 
+  it('a snack bar with an action stays, over any page and any time, until its button is pressed', () => {
+    jest.useFakeTimers();
+    host();
+    onPage('workplace-1');
+    const onPress = jest.fn();
+    act(() =>
+      showSnackBar('Đã có bản cập nhật — tải lại để dùng', {
+        label: 'Tải lại',
+        accessibilityLabel: 'Tải lại để dùng bản cập nhật',
+        onPress,
+      }),
+    );
+    act(() => onPageShown('master-1'));
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('Đã có bản cập nhật — tải lại để dùng')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tải lại để dùng bản cập nhật' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText('Đã có bản cập nhật — tải lại để dùng')).toBeNull();
+  });
+
   it('a toast from before a reset never cuts a later toast short', () => {
     jest.useFakeTimers();
     host();

@@ -13,9 +13,10 @@ import {
   type CloseDialog,
   type DialogContent,
   type Overlays,
+  type SnackAction,
 } from './overlayState';
 
-export { TOAST_MS, type CloseDialog } from './overlayState';
+export { TOAST_MS, type CloseDialog, type SnackAction } from './overlayState';
 
 /** The key of the page shown now, or null before the navigator is ready. */
 function currentPage(): string | null {
@@ -30,9 +31,15 @@ export function showToast(message: string, _screen?: unknown): void {
   queueToast(message);
 }
 
-/** A short message in a snack bar at the bottom of the screen; it closes with its page. */
-export function showSnackBar(message: string): void {
-  updateOverlays({ snack: { key: newOverlayKey(), message, page: currentPage() } });
+/**
+ * A short message in a snack bar at the bottom of the screen; it closes with
+ * its page. With an action it speaks for the whole app: it stays, over every
+ * page, until its button is pressed.
+ */
+export function showSnackBar(message: string, action?: SnackAction): void {
+  updateOverlays({
+    snack: { key: newOverlayKey(), message, page: action ? null : currentPage(), action },
+  });
 }
 
 /** Opens `content` as a modal dialog; tapping outside closes it. Returns its closer. */
@@ -136,7 +143,16 @@ export function OverlayHost() {
         key={snack?.key ?? 0}
         visible={snack !== null}
         onDismiss={() => snack && closeOverlays({ snack: (s) => s.key === snack.key })}
-        duration={3000}
+        duration={snack?.action ? Number.POSITIVE_INFINITY : 3000}
+        action={
+          snack?.action
+            ? {
+                ...snack.action,
+                accessibilityRole: 'button',
+                accessibilityLabel: snack.action.accessibilityLabel ?? snack.action.label,
+              }
+            : undefined
+        }
         accessibilityRole="alert"
       >
         {snack?.message ?? ''}

@@ -81,10 +81,10 @@ const it = test.extend<{ ownServer: OwnServer }>({
   },
 });
 
-/** The JavaScript bundle index.html loads, e.g. "/_expo/static/js/web/index-….js". */
+/** The first chunk index.html loads, e.g. "/_expo/static/js/web/index-….js" (the others are loaded from it). */
 function entryBundle(html: string): string {
-  const src = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error('index.html loads no bundle');
+  const src = /<script src="([^"]*\/index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
+  if (!src) throw new Error('index.html loads no entry chunk');
   return src;
 }
 
@@ -198,8 +198,10 @@ test.describe('the web build offline', () => {
 
     // Online, the worker answers the app's own files and leaves the schedule service to the network.
     const online = responses(page);
+    const fetched = page.waitForResponse((r) => pathOf(r).endsWith('/GetLichHopWithInfo'));
     const reload = await page.reload();
     await expect(page.locator(CARD).first()).toBeVisible();
+    await fetched;
     expect(reload?.fromServiceWorker()).toBe(true);
     const api = online.filter((r) => pathOf(r).includes('/LichAPI/'));
     expect(api.map(pathOf)).toContain('/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo');

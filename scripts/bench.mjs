@@ -6,7 +6,10 @@
 //  3. in Chromium, navigation → first meeting card visible, against a minimal page;
 //     and with a generated schedule of 14 × 40 and 14 × 1000 meetings served on
 //     loopback: first card and tab switch (tap → the new day's first card);
-//  4. the Android bundle (Hermes bytecode) of `expo export --platform android`.
+//  4. the Android bundle (Hermes bytecode) of `expo export --platform android`;
+//  5. in Chromium, a warm reload → first card, answered by the service worker
+//     as a ratio to the same reload from the network (loopback, and a phone's
+//     network: 150 ms round trip).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -81,5 +84,11 @@ const figures = {
     runs: firstCard.runs,
   },
   generatedSchedule: { '14x40': firstCard.at14x40, '14x1000': firstCard.at14x1000 },
+  warmReload: Object.fromEntries(
+    Object.entries(firstCard.warmReload).map(([network, w]) => [
+      network,
+      { workerMs: w.workerMedianMs, networkMs: w.networkMedianMs, ratio: w.ratio, aim: '≤ 0.8×' },
+    ]),
+  ),
 };
 console.log(JSON.stringify(figures, null, 2));

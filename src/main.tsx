@@ -6,6 +6,7 @@ import { log } from './log';
 import { initLocalNotifications } from './notifications';
 import { OrvantisApp } from './OrvantisApp';
 import { startPushNotificationService } from './pushnotification/startup';
+import { registerServiceWorker } from './serviceWorker';
 import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 
@@ -25,10 +26,15 @@ export async function runStartUp(): Promise<void> {
   for (const step of startUpSteps) await step();
 }
 
-/** Runs the start-up sequence, then shows the app. */
+/**
+ * Runs the start-up sequence, then shows the app. The web build's service
+ * worker is registered from here, with the app's chunk (its update offer
+ * needs the overlays), not from the small first chunk.
+ */
 export function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    registerServiceWorker();
     runStartUp()
       .then(() => setReady(true))
       .catch((error) => log.debug('start-up failed', String(error)));

@@ -2,6 +2,9 @@
  * In Chromium: from navigation to the first meeting card visible, with a stored
  * schedule and the server reachable — the app against the smallest React
  * Native Web page that draws one card, median of 10 runs each, same run.
+ * Then warm reloads of the app (same page, caches filled): the build answered
+ * by its service worker against the same build from the network (HTTP cache,
+ * revalidated), on loopback and behind a phone's network, median of 10 each.
  * Run by scripts/bench.mjs (tsx); writes reports/bench-first-card.json.
  */
 import { chromium } from '@playwright/test';
@@ -14,6 +17,8 @@ import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
 
 const RUNS = 10;
 const SCALE_RUNS = 3;
+/** A phone's network: 150 ms round trip, 9 Mbit/s down, 1.5 Mbit/s up (bytes per second). */
+const MOBILE = { latency: 150, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 const root = resolve(__dirname, '../..');
 
 /** Schedule replies the app server sends instead of its demo data, by unit id. */
@@ -149,6 +154,49 @@ async function main() {
   }
   const at14x40 = await scale(40);
   const at14x1000 = await scale(1000);
+
+  // Warm reloads: one page per case, the worker allowed or not, on the loopback
+  // network or behind a phone's (each request of the page pays its latency).
+  const reloads = async (serviceWorkers: 'allow' | 'block', network: typeof MOBILE | null) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers });
+    const page = await context.newPage();
+    if (network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, stored);
+    const card = page.locator('[data-testid^="lich-card-"]').first();
+    await page.goto(`${origin}/master`);
+    await card.waitFor({ state: 'visible', timeout: 30_000 });
+    if (serviceWorkers === 'allow') {
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    }
+    const times: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      const t0 = Date.now();
+      await page.reload({ waitUntil: 'commit' });
+      await card.waitFor({ state: 'visible', timeout: 30_000 });
+      if (i > 0) times.push(Date.now() - t0); // the first reload warms the caches
+    }
+    await context.close();
+    return times;
+  };
+  const warm = async (network: typeof MOBILE | null) => {
+    const workerTimes = await reloads('allow', network);
+    const networkTimes = await reloads('block', network);
+    return {
+      workerMedianMs: median(workerTimes),
+      networkMedianMs: median(networkTimes),
+      ratio: +(median(workerTimes) / median(networkTimes)).toFixed(2),
+      workerTimes,
+      networkTimes,
+    };
+  };
+  const warmReload = { loopback: await warm(null), mobile: { ...(await warm(MOBILE)), network: MOBILE } };
+
   await browser.close();
   await appServer.app.close();
   await minimal.app.close();
@@ -160,6 +208,7 @@ async function main() {
     minimalTimes,
     at14x40,
     at14x1000,
+    warmReload,
   };
   writeFileSync(resolve(root, 'reports/bench-first-card.json'), JSON.stringify(result));
 }

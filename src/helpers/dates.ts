@@ -4,8 +4,6 @@
  * Every date-time is a local wall-clock time of the device. Weeks run from
  * Monday to Sunday; weekday numbers run from 1 (Monday) to 7 (Sunday).
  */
-import { format } from 'date-fns/format';
-
 /** The current local date-time, read from the clock at each call. */
 export function now(): Date {
   return new Date();
@@ -77,7 +75,12 @@ export function dayTabIndex(): number {
 
 /** The date of a meeting day as "dd/MM/yyyy" (5 October 2020 → 05/10/2020). */
 export function ngayhop(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+/** Two digits, with a leading zero below 10. */
+function two(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
 }
 
 /**
@@ -85,5 +88,7 @@ export function ngayhop(date: Date): string {
  * morning/afternoon marker: 00:30 gives 12:30:00 and 13:05:09 gives 01:05:09.
  */
 export function chuyendinhdangngay(dateTime: Date): string {
-  return format(dateTime, 'dd/MM/yyyy hh:mm:ss');
+  const hour12 = dateTime.getHours() % 12 || 12;
+  const time = `${two(hour12)}:${two(dateTime.getMinutes())}:${two(dateTime.getSeconds())}`;
+  return `${ngayhop(dateTime)} ${time}`;
 }

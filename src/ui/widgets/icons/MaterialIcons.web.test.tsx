@@ -1,0 +1,28 @@
+import { act, render } from '@testing-library/react-native';
+
+import FontIcons from './materialFont';
+import MaterialIcons from './MaterialIcons.web';
+
+describe('MaterialIcons on the web', () => {
+  it.each([
+    ['today', 24, 'blue'],
+    ['alarm', 32, 'green'],
+    ['arrow-forward', 24, 'white'],
+  ] as const)('draws %s as an inline vector of its size and colour', (name, size, color) => {
+    const { toJSON, UNSAFE_queryByType } = render(
+      <MaterialIcons name={name} size={size} color={color} />,
+    );
+    const svg = JSON.stringify(toJSON());
+    expect(svg).toContain(`"viewBox":"0 0 24 24"`);
+    expect(svg).toContain(`"width":${size},"height":${size}`);
+    expect(svg).toContain(`"fill":"${color}"`);
+    expect(UNSAFE_queryByType(FontIcons)).toBeNull();
+  });
+
+  it('draws an icon outside the first paint from the font', async () => {
+    const { UNSAFE_getByType } = render(<MaterialIcons name="check" size={20} color="red" />);
+    // The font icon loads its font and redraws.
+    await act(async () => {});
+    expect(UNSAFE_getByType(FontIcons).props).toMatchObject({ name: 'check', size: 20 });
+  });
+});

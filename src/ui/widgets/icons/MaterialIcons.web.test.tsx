@@ -13,6 +13,7 @@ describe('MaterialIcons on the web', () => {
       <MaterialIcons name={name} size={size} color={color} />,
     );
     const svg = JSON.stringify(toJSON());
+    expect(svg).toContain(`"data-icon":"${name}"`);
     expect(svg).toContain(`"viewBox":"0 0 24 24"`);
     expect(svg).toContain(`"width":${size},"height":${size}`);
     expect(svg).toContain(`"fill":"${color}"`);

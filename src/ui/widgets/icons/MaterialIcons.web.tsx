@@ -37,7 +37,13 @@ export default function MaterialIcons(props: Props) {
   if (outline === undefined) return <FontIcons {...props} />;
   return (
     <View style={[{ width: size, height: size }, style]} aria-hidden>
-      <svg width={size} height={size} viewBox="0 0 24 24" fill={color as string | undefined}>
+      <svg
+        data-icon={name}
+        width={size}
+        height={size}
+        viewBox="0 0 24 24"
+        fill={color as string | undefined}
+      >
         <path d={outline} />
       </svg>
     </View>

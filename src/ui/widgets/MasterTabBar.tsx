@@ -3,10 +3,11 @@
  * the first paint.
  */
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
 import MaterialIcons from './icons/MaterialIcons';
+import { PressTarget } from './PressTarget';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,13 +26,13 @@ export function MasterTabBar(props: {
   return (
     <View style={[styles.bar, { paddingBottom: props.bottomInset }]} accessibilityRole="tablist">
       {MASTER_TABS.map((tab, index) => (
-        <Pressable
+        <PressTarget
           key={tab.label}
           style={styles.item}
           accessibilityRole="tab"
           accessibilityLabel={tab.label}
           aria-selected={index === props.selected}
-          onPress={() => props.onPress?.(index)}
+          onPress={props.onPress && (() => props.onPress?.(index))}
         >
           <MaterialIcons
             name={tab.icon}
@@ -39,7 +40,7 @@ export function MasterTabBar(props: {
             color={index === props.selected ? palette.brandBlue : palette.unselected}
           />
           <Text style={styles.label}>{tab.label}</Text>
-        </Pressable>
+        </PressTarget>
       ))}
     </View>
   );

@@ -4,10 +4,11 @@
  * paint (inert) and by the week view.
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../palette';
 import MaterialIcons from './icons/MaterialIcons';
+import { PressTarget } from './PressTarget';
 const TAB_WIDTH = 60;
 const SWITCH_WIDTH = 48;
 
@@ -53,24 +54,24 @@ export function WeekBar(props: {
         accessibilityRole="tablist"
       >
         {tabs.map((tab, i) => (
-          <Pressable
+          <PressTarget
             key={i}
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.accessibilityLabel}
             aria-selected={i === index}
             testID={`day-tab-${i}`}
-            onPress={() => props.onSelect?.(i)}
+            onPress={props.onSelect && (() => props.onSelect?.(i))}
           >
             <View style={[styles.marker, i === index ? styles.markerShown : null]}>
               <Text style={[styles.label, i === index ? styles.labelShown : null]}>
                 {tab.label}
               </Text>
             </View>
-          </Pressable>
+          </PressTarget>
         ))}
       </ScrollView>
-      <Pressable
+      <PressTarget
         style={styles.weekSwitch}
         accessibilityRole="button"
         accessibilityLabel={props.nextWeekShown ? 'Tuần này' : 'Tuần sau'}
@@ -82,7 +83,7 @@ export function WeekBar(props: {
           size={24}
           color="white"
         />
-      </Pressable>
+      </PressTarget>
     </View>
   );
 }

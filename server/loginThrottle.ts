@@ -17,6 +17,7 @@ const FORGET_AFTER_MS = 15 * 60_000;
 const MAX_REMEMBERED = 10_000;
 /** Attempts held back at once; beyond that they are answered at once. */
 const MAX_HELD = 256;
+const HOLD_MARGIN_MS = 5;
 
 interface Failures {
   count: number;
@@ -46,7 +47,10 @@ export class LoginThrottle {
     const ms = Math.min(waitMs, this.holdMs);
     if (ms <= 0 || this.held >= MAX_HELD) return;
     this.held += 1;
-    await new Promise((resolve) => setTimeout(resolve, ms));
+    // Timers run on a monotonic clock and may fire a millisecond before the
+    // wall clock the wait is counted in has passed it; the margin keeps a
+    // waited-out attempt from being refused for the last millisecond.
+    await new Promise((resolve) => setTimeout(resolve, ms + HOLD_MARGIN_MS));
     this.held -= 1;
   }
 

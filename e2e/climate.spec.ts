@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, hideAndShow, localIso, type RefServer, requestsTo, test } from './fixtures';
-
-// The app and the server agree on a weekday morning, so the week view opens on
-// today's tab and the meeting added below is on it.
-function morning(): Date {
-  const d = new Date();
-  d.setHours(9, 0, 0, 0);
-  return d;
-}
+import { addEquippedMeeting, expect, hideAndShow, morning, type RefServer, requestsTo, test } from './fixtures';
 
 const MEETING = 'Kiểm tra máy lạnh phòng họp 1';
 
@@ -20,19 +12,11 @@ async function openScheduleWithEquippedMeeting(
     seed: { org: string; username: string; password: string },
   ) => Promise<void>,
 ) {
-  const now = morning();
-  server.setNow(now);
-  await page.clock.setFixedTime(now);
-  const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-    NOIDUNG: MEETING,
-    TGBATDAU: localIso(now, 10, 0),
-    TGKETTHUC: localIso(now, 11, 0),
-    DIADIEM: 'Phòng họp số 1 (tầng 2)',
-    MAPHONG: 'PH01',
-  })) as { ID: string };
+  // Today's tab opens on the meeting added for this morning.
+  const id = await addEquippedMeeting(server, await morning(page, server), MEETING);
   await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
   await page.goto('/');
-  const card = page.getByTestId(`lich-card-${added.ID}`);
+  const card = page.getByTestId(`lich-card-${id}`);
   await expect(card).toBeVisible();
   return card;
 }

@@ -180,3 +180,24 @@ export function storedItems(
 export async function storedItem(page: Page, key: string): Promise<string | null> {
   return (await storedItems(page, [key]))[key] ?? null;
 }
+
+/** App and server agree on 09:00 today, so the week view opens on today's tab. */
+export async function morning(page: Page, server: RefServer): Promise<Date> {
+  const now = new Date();
+  now.setHours(9, 0, 0, 0);
+  server.setNow(now);
+  await page.clock.setFixedTime(now);
+  return now;
+}
+
+/** Adds a 10:00–11:00 meeting of unit 15 of SOYTE in the room with air conditioners (PH01). */
+export async function addEquippedMeeting(server: RefServer, day: Date, noidung: string): Promise<string> {
+  const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+    NOIDUNG: noidung,
+    TGBATDAU: localIso(day, 10, 0),
+    TGKETTHUC: localIso(day, 11, 0),
+    DIADIEM: 'Phòng họp số 1 (tầng 2)',
+    MAPHONG: 'PH01',
+  })) as { ID: string };
+  return added.ID;
+}

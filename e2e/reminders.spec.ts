@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { KEY_NHACLICH } from '../src/spref/keys';
-import { expect, localIso, storedItem, tab, test } from './fixtures';
+import { expect, localIso, morning, storedItem, tab, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 
@@ -36,10 +36,7 @@ test('a reminder is set, changed and removed; a started meeting only says so', a
   seedSession,
 }) => {
   // 09:00 today for the app and the server: one meeting at 11:00, one that began at 08:00.
-  const now = new Date();
-  now.setHours(9, 0, 0, 0);
-  server.setNow(now);
-  await page.clock.setFixedTime(now);
+  const now = await morning(page, server);
   await page.context().grantPermissions(['notifications']);
   const add = async (noidung: string, from: number, to: number) =>
     (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {

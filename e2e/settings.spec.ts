@@ -12,20 +12,11 @@ import {
   KEY_USERNAME,
   PREF_KEYS,
 } from '../src/spref/keys';
-import { expect, localIso, type RefServer, storedItems, tab, test } from './fixtures';
+import { expect, localIso, morning, type RefServer, storedItems, tab, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Three units: 16 (the first), 15 and 17.
 const BINH = { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich' };
-
-/** App and server agree on 09:00 today, so the week view opens on today's tab. */
-async function morning(page: Page, server: RefServer): Promise<Date> {
-  const now = new Date();
-  now.setHours(9, 0, 0, 0);
-  server.setNow(now);
-  await page.clock.setFixedTime(now);
-  return now;
-}
 
 async function addMeeting(server: RefServer, unit: string, day: Date, noidung: string) {
   return (await server.admin('POST', `/admin/orgs/SOYTE/units/${unit}/meetings`, {

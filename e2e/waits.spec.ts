@@ -1,6 +1,5 @@
-import { expect, localIso, test } from './fixtures';
-
-const LOST = 'Không có Internet. Vui lòng kiểm tra Internet trên thiết bị của bạn.';
+import { strLostInternet } from '../src/helpers/texts';
+import { addEquippedMeeting, expect, morning, test } from './fixtures';
 
 test.describe('every wait ends', () => {
   test('the room-climate dialog says why it has no readings and tries again', async ({
@@ -9,21 +8,11 @@ test.describe('every wait ends', () => {
     server,
     seedSession,
   }) => {
-    const now = new Date();
-    now.setHours(9, 0, 0, 0);
-    server.setNow(now);
-    await page.clock.setFixedTime(now);
-    const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-      NOIDUNG: 'Kiểm tra máy lạnh phòng họp 1',
-      TGBATDAU: localIso(now, 10, 0),
-      TGKETTHUC: localIso(now, 11, 0),
-      DIADIEM: 'Phòng họp số 1 (tầng 2)',
-      MAPHONG: 'PH01',
-    })) as { ID: string };
+    const id = await addEquippedMeeting(server, await morning(page, server), 'Kiểm tra máy lạnh phòng họp 1');
     await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
     await page.goto('/');
     const open = page
-      .getByTestId(`lich-card-${added.ID}`)
+      .getByTestId(`lich-card-${id}`)
       .getByRole('button', { name: 'Xem nhiệt độ phòng' });
     const retry = page.getByTestId('sensor-failure').getByRole('button', { name: 'Thử lại' });
 
@@ -39,7 +28,7 @@ test.describe('every wait ends', () => {
     // No connection: said at once.
     await context.setOffline(true);
     await open.click();
-    await expect(page.getByText(LOST)).toBeVisible({ timeout: 3000 });
+    await expect(page.getByText(strLostInternet)).toBeVisible({ timeout: 3000 });
     await context.setOffline(false);
     await retry.click();
     await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();

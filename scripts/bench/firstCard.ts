@@ -14,6 +14,7 @@ import { resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
 import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
+import { median } from './stats';
 
 const RUNS = 10;
 const SCALE_RUNS = 3;
@@ -34,11 +35,6 @@ async function serve(webDir: string) {
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 /** In the page: tap day tab `i`, resolve with the ms until that day's first card is laid out. */

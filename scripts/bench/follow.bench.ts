@@ -18,23 +18,12 @@ import { SpUtil } from '../../src/spref';
 import { KEY_DANHSACHLICH, KEY_NHACLICH } from '../../src/spref/keys';
 import { _mapDataToNgaySchedule } from '../../src/ui/screens/weekDays';
 import { heavyReply } from './heavyReply';
-
-const clock = () => Number(process.hrtime.bigint()) / 1e6;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
+import { clock, median } from './stats';
+import { useMemoryStore } from './support';
 
 it('following the schedule', async () => {
   const text = heavyReply();
-  const memory = new Map<string, string>();
-  SpUtil.openStore = async () => ({
-    getItem: async (k) => memory.get(k) ?? null,
-    setItem: async (k, v) => void memory.set(k, v),
-    removeItem: async (k) => void memory.delete(k),
-  });
-  await SpUtil.getInstance();
+  const memory = await useMemoryStore();
   Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '15' });
 
   const days = APIResponse.fromJson(JSON.parse(text), Payload.lichNgayList).data!.danhSachLichNgay as LichNgay[];

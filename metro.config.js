@@ -20,10 +20,18 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// React Native Web's style compiler writes the app's font stack for the
+// "System" font (src/ui/webFonts): the toolkit's own step, wrapped.
+const domStyle = require.resolve('./src/ui/webFonts/createReactDOMStyle.ts');
+const styleCompiler =
+  /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: paperIcons };
+  }
+  if (moduleName === './createReactDOMStyle' && styleCompiler.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: domStyle };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

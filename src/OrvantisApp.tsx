@@ -4,12 +4,13 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './globals';
+import { APP_FONT_STACK } from './ui/webFonts/appFontStack';
 import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
 import { onPageShown, OverlayHost } from './ui/overlays';
@@ -18,6 +19,8 @@ import { sessionRestored } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
 import { palette } from './ui/palette';
 import { cardSlots } from './ui/widgets/cardSlots';
+import { FontIconsContext } from './ui/widgets/icons/fontIcons';
+import FontIcons from './ui/widgets/icons/materialFont';
 import { LichCardSlotsContext } from './ui/widgets/LichCard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -48,32 +51,42 @@ function BelowStatusBar(props: { children: ReactNode }) {
   return <View style={{ flex: 1, paddingTop: insets.top }}>{props.children}</View>;
 }
 
-const theme = { ...MD3LightTheme, colors: { ...MD3LightTheme.colors, primary: palette.brandBlue } };
+const theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, primary: palette.brandBlue },
+  // On the web, paper's texts are in the faces of the app's other texts.
+  fonts:
+    Platform.OS === 'web'
+      ? configureFonts({ config: { fontFamily: APP_FONT_STACK } })
+      : MD3LightTheme.fonts,
+};
 
-/** The root: shared containers, theme, named routes, overlays. */
+/** The root: shared containers, theme, icon font, named routes, overlays. */
 export function OrvantisApp() {
   const scope = appScope();
   return (
     <AppScopeContext.Provider value={scope}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <LichCardSlotsContext.Provider value={cardSlots}>
-          <BelowStatusBar>
-            <NavigationContainer
-              ref={navigatorKey}
-              linking={linking}
-              documentTitle={{ enabled: false }}
-              onStateChange={() => onPageShown(navigatorKey.getCurrentRoute()?.key ?? null)}
-            >
-              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                {routeNames.map(stackScreen)}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </BelowStatusBar>
-          </LichCardSlotsContext.Provider>
-          <OverlayHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+      <FontIconsContext.Provider value={FontIcons}>
+        <SafeAreaProvider>
+          <PaperProvider theme={theme}>
+            <LichCardSlotsContext.Provider value={cardSlots}>
+              <BelowStatusBar>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  linking={linking}
+                  documentTitle={{ enabled: false }}
+                  onStateChange={() => onPageShown(navigatorKey.getCurrentRoute()?.key ?? null)}
+                >
+                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                    {routeNames.map(stackScreen)}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </BelowStatusBar>
+            </LichCardSlotsContext.Provider>
+            <OverlayHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </FontIconsContext.Provider>
     </AppScopeContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
+import { FontIconsContext } from './fontIcons';
 import FontIcons from './materialFont';
 import MaterialIcons from './MaterialIcons.web';
 
@@ -20,10 +21,19 @@ describe('MaterialIcons on the web', () => {
     expect(UNSAFE_queryByType(FontIcons)).toBeNull();
   });
 
-  it('draws an icon outside the first paint from the font', async () => {
-    const { UNSAFE_getByType } = render(<MaterialIcons name="check" size={20} color="red" />);
+  it('draws an icon outside the first paint from the font the app provides', async () => {
+    const { UNSAFE_getByType } = render(
+      <FontIconsContext.Provider value={FontIcons}>
+        <MaterialIcons name="check" size={20} color="red" />
+      </FontIconsContext.Provider>,
+    );
     // The font icon loads its font and redraws.
     await act(async () => {});
     expect(UNSAFE_getByType(FontIcons).props).toMatchObject({ name: 'check', size: 20 });
+  });
+
+  it('keeps the place of a font icon free until the font is provided', () => {
+    const { toJSON } = render(<MaterialIcons name="check" size={20} color="red" />);
+    expect(JSON.stringify(toJSON())).toContain('"width":20,"height":20');
   });
 });

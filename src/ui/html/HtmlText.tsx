@@ -1,5 +1,12 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { cachedHtmlBlocks, type Run } from './htmlBlocks';
 import { palette } from '../palette';
@@ -32,25 +39,35 @@ function runStyle(run: Run): TextStyle | null {
 export const HtmlText = memo(function HtmlText(props: {
   html: string;
   style?: StyleProp<TextStyle>;
+  /** The style of the whole text's box (its margins), around all its paragraphs. */
+  boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const blocks = cachedHtmlBlocks(props.html);
+  // One paragraph is its own box; more are stacked in a view.
+  const single = blocks.length === 1;
+  const paragraphs = blocks.map((runs, b) => (
+    <Text
+      key={b}
+      style={[props.style, b > 0 ? styles.apart : null, single ? props.boxStyle : null]}
+      testID={single ? props.testID : undefined}
+    >
+      {runs.map((run, r) => {
+        const style = runStyle(run);
+        return style === null ? (
+          run.text
+        ) : (
+          <Text key={r} style={style}>
+            {run.text}
+          </Text>
+        );
+      })}
+    </Text>
+  ));
+  if (single) return paragraphs[0];
   return (
-    <View testID={props.testID}>
-      {blocks.map((runs, b) => (
-        <Text key={b} style={[props.style, b > 0 ? styles.apart : null]}>
-          {runs.map((run, r) => {
-            const style = runStyle(run);
-            return style === null ? (
-              run.text
-            ) : (
-              <Text key={r} style={style}>
-                {run.text}
-              </Text>
-            );
-          })}
-        </Text>
-      ))}
+    <View style={props.boxStyle} testID={props.testID}>
+      {paragraphs}
     </View>
   );
 });

@@ -56,6 +56,20 @@ describe('htmlToBlocks', () => {
     ]);
   });
 
+  it.each([
+    'Họp giao ban',
+    '  Họp\r\n   giao\t\tban  ',
+    'A\u00a0B > C',
+    '\f\n ',
+    'Đ/c Nguyễn Văn An - "Chánh" Văn phòng',
+  ])('reads plain text %j as the parser would', (text) => {
+    expect(htmlToBlocks(text)).toEqual(htmlToBlocks(`<span>${text}</span>`));
+  });
+
+  it('leaves a NUL to the parser, which drops it', () => {
+    expect(texts(htmlToBlocks('A\u0000B'))).toEqual(['AB']);
+  });
+
   it('parses each distinct text once', () => {
     const html = 'Chủ trì: <b>Giám đốc</b> ' + Math.random();
     expect(cachedHtmlBlocks(html)).toBe(cachedHtmlBlocks(html));

@@ -251,10 +251,15 @@ function walk(nodes: readonly ChildNode[], style: RunStyle, out: BlockBuilder, d
   }
 }
 
+/** Markup, a character reference or a NUL (which the parser drops): a text the parser must read. */
+const NEEDS_PARSER = /[<&\0]/;
+
 /** The blocks of an HTML text, laid out as a browser would collapse its white space. */
 export function htmlToBlocks(html: string): HtmlBlock[] {
   const out = new BlockBuilder();
-  walk(parseFragment(html), {}, out);
+  // Most meeting fields are plain text: the parser would give back one text node.
+  if (NEEDS_PARSER.test(html)) walk(parseFragment(html), {}, out);
+  else out.text(html, {});
   out.endBlock();
   return out.blocks;
 }

@@ -1,10 +1,11 @@
 /**
  * In Chromium: from navigation to the first meeting card visible, with a stored
  * schedule and the server reachable — the app against the smallest React
- * Native Web page that draws one card, median of 10 runs each, same run.
+ * Native Web page that draws one card, median of 15 runs each, same run,
+ * alternating which goes first.
  * Then warm reloads of the app (same page, caches filled): the build answered
  * by its service worker against the same build from the network (HTTP cache,
- * revalidated), on loopback and behind a phone's network, median of 10 each.
+ * revalidated), on loopback and behind a phone's network, median of 15 each.
  * Run by scripts/bench.mjs (tsx); writes reports/bench-first-card.json.
  */
 import { chromium } from '@playwright/test';
@@ -16,7 +17,7 @@ import { buildServer } from '../../server/app';
 import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
 import { median } from './stats';
 
-const RUNS = 10;
+const RUNS = 15;
 const SCALE_RUNS = 3;
 /** A phone's network: 150 ms round trip, 9 Mbit/s down, 1.5 Mbit/s up (bytes per second). */
 const MOBILE = { latency: 150, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
@@ -144,9 +145,11 @@ async function main() {
   const minimalTimes: number[] = [];
   await time(`${origin}/master`, stored); // warm the server and the disk cache
   await time(minimal.origin + '/', null);
+  // Alternating which page goes first, so that neither always follows the other.
   for (let i = 0; i < RUNS; i++) {
+    if (i % 2) minimalTimes.push(await time(minimal.origin + '/', null));
     appTimes.push(await time(`${origin}/master`, stored));
-    minimalTimes.push(await time(minimal.origin + '/', null));
+    if (!(i % 2)) minimalTimes.push(await time(minimal.origin + '/', null));
   }
   const at14x40 = await scale(40);
   const at14x1000 = await scale(1000);

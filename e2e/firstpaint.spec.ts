@@ -3,8 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
-// Wednesday 16 December 2026, morning: the Wednesday tab (2) opens.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
+// Mornings of Wednesday 16 and Sunday 20 December 2026: the week view opens on tab 2 (the
+// bar unscrolled) or tab 6 (the bar scrolled to bring it to the middle).
+const MORNINGS = [
+  { name: 'Wednesday', at: new Date(2026, 11, 16, 10, 0, 0), tab: 2, label: 'T.4 16/12' },
+  { name: 'Sunday', at: new Date(2026, 11, 20, 10, 0, 0), tab: 6, label: 'CN 20/12' },
+];
 
 /** Where the day tabs, the day headers and the cards are on the page, by test id or text. */
 async function layout(page: Page): Promise<Record<string, string>> {
@@ -25,36 +29,52 @@ async function layout(page: Page): Promise<Record<string, string>> {
 }
 
 test.describe('first paint', () => {
-  test('draws the stored day before the app has loaded, and the app takes over without a move', async ({
-    page,
-    server,
-    seedSession,
-  }) => {
-    await page.clock.install({ time: WEDNESDAY_MORNING });
-    server.setNow(WEDNESDAY_MORNING);
-    await server.admin('POST', '/admin/reset');
-    const days = await server.schedule('SOYTE', '15', 'nguyenvanan');
-    await seedSession(page, { ...AN, storedSchedule: days });
-    // Hold the app's chunk back: what shows meanwhile comes from the first chunk alone.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
-      await held;
-      await route.continue();
+  for (const morning of MORNINGS) {
+    test(`draws the stored day before the app has loaded, and the app takes over without a move (${morning.name})`, async ({
+      page,
+      server,
+      seedSession,
+    }) => {
+      await page.clock.install({ time: morning.at });
+      server.setNow(morning.at);
+      await server.admin('POST', '/admin/reset');
+      const days = await server.schedule('SOYTE', '15', 'nguyenvanan');
+      await seedSession(page, { ...AN, storedSchedule: days });
+      // Hold the app's chunk back: what shows meanwhile comes from the first chunk alone.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/');
+
+      const firstCard = page
+        .getByTestId(`day-page-${morning.tab}`)
+        .locator('[data-testid^="lich-card-"]')
+        .first();
+      await expect(firstCard).toBeVisible();
+      // Vietnamese letters in the faces of the Latin ones (the toolkit's stack has none on Linux).
+      expect(
+        await firstCard.evaluate(
+          (card) =>
+            getComputedStyle(card.querySelector('[data-testid="lich-row-noidung"]')!).fontFamily,
+        ),
+      ).toContain('"Noto Sans"');
+      // Nothing of it acts yet, and assistive technology does not see it.
+      await expect(page.getByRole('tab')).toHaveCount(0);
+      const before = await layout(page);
+      // The day tabs in sight (6 or 7 at this width), among them the shown one, and its cards.
+      const keys = Object.keys(before);
+      expect(keys.filter((k) => k.startsWith('day-tab-')).length).toBeGreaterThanOrEqual(6);
+      expect(keys).toContain(`day-tab-${morning.tab}`);
+      expect(keys.some((k) => k.startsWith('lich-card-'))).toBe(true);
+
+      release();
+      await expect(page.getByRole('tab', { name: morning.label, selected: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Tải lại lịch' })).toBeVisible();
+      const after = await layout(page);
+      expect(Object.fromEntries(Object.keys(before).map((k) => [k, after[k]]))).toEqual(before);
     });
-    await page.goto('/');
-
-    const firstCard = page.getByTestId('day-page-2').locator('[data-testid^="lich-card-"]').first();
-    await expect(firstCard).toBeVisible();
-    // Nothing of it acts yet, and assistive technology does not see it.
-    await expect(page.getByRole('tab')).toHaveCount(0);
-    const before = await layout(page);
-    expect(Object.keys(before).length).toBeGreaterThan(15);
-
-    release();
-    await expect(page.getByRole('tab', { name: 'T.4 16/12', selected: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Tải lại lịch' })).toBeVisible();
-    const after = await layout(page);
-    expect(Object.fromEntries(Object.keys(before).map((k) => [k, after[k]]))).toEqual(before);
-  });
+  }
 });

@@ -3,17 +3,16 @@
  * reload button) and the page's own look, shared by the day pages and the
  * first paint.
  */
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ngayhop } from '../../helpers/dates';
 import { palette } from '../palette';
+import { PressTarget } from './PressTarget';
 
 /** "Thứ tư, 16/12/2026 - " and the unit's name. */
 export function dayHeaderText(thu: string, ngay: Date, unit: string | null): string {
   return thu + ', ' + ngayhop(ngay) + ' - ' + (unit ?? '');
 }
-
-const inert = () => {};
 
 export function DayHeader(props: {
   text: string | null;
@@ -30,18 +29,18 @@ export function DayHeader(props: {
         {props.text ?? ''}
       </Text>
       {props.showReload ? (
-        <Pressable
+        <PressTarget
           accessibilityRole="button"
           accessibilityLabel="Tải lại lịch"
           accessibilityState={{ busy: reloading, disabled: reloading }}
           aria-busy={reloading}
           disabled={reloading}
-          onPress={props.onReload ?? inert}
+          onPress={props.onReload}
           style={styles.reload}
         >
           {reloading ? <ActivityIndicator size={12} color="white" /> : null}
           <Text style={styles.reloadText}>{reloading ? 'Đang tải' : 'Tải lại'}</Text>
-        </Pressable>
+        </PressTarget>
       ) : null}
     </View>
   );

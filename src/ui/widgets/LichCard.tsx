@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import { chuyendinhdangngay } from '../../helpers/dates';
@@ -16,6 +16,7 @@ import type { Lich } from '../../models';
 import { HtmlText } from '../html/HtmlText';
 import { palette } from '../palette';
 import { ReminderLook, RoomLinkLook } from './cardLooks';
+import { PressTarget } from './PressTarget';
 
 export const LIGHT_ORANGE = '#FFE0B2';
 
@@ -70,15 +71,17 @@ function MeetingTime(props: { thoigian: string; blink: boolean }) {
 }
 
 function ShareButton(props: { ngay: Date; lich: Lich; share?: LichCardSlots['share'] }) {
+  const { share } = props;
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel="Chia sẻ lịch họp"
       hitSlop={6}
-      onPress={() => props.share?.(props.ngay, props.lich)}
+      style={styles.share}
+      onPress={share && (() => share(props.ngay, props.lich))}
     >
       <MaterialIcons name="chat-bubble-outline" size={32} color={palette.accentGreen} />
-    </Pressable>
+    </PressTarget>
   );
 }
 
@@ -121,7 +124,6 @@ export const LichCard = memo(function LichCard(props: {
       ) : (
         <ReminderLook minutes={null} />
       )}
-      <View style={{ width: 3 }} />
       <ShareButton ngay={ngay} lich={lich} share={slots.share} />
     </View>
   );
@@ -161,31 +163,40 @@ export const LichCard = memo(function LichCard(props: {
           {controls}
         </View>
       )}
-      <View style={{ height: 5 }} />
-      {rows.map((row) =>
-        present(row.value) ? (
-          <View key={row.key} style={row.main ? null : styles.gap}>
-            <HtmlText
-              html={row.label + row.value}
-              style={[styles.row, { color: row.color }, row.main ? styles.main : null]}
-              testID={`lich-row-${row.key}`}
-            />
-            {row.key === 'diadiem' && lich.phonghop ? (
-              slots.renderRoomLink ? (
-                slots.renderRoomLink(lich)
-              ) : (
-                <RoomLinkLook />
-              )
-            ) : null}
+      {rows.map((row) => {
+        if (!present(row.value)) return null;
+        const box = row.main ? null : styles.gap;
+        // The place of a meeting in an equipped room has the room-climate link under it.
+        const link = row.key === 'diadiem' && lich.phonghop;
+        const text = (
+          <HtmlText
+            key={row.key}
+            html={row.label + row.value}
+            style={[styles.row, { color: row.color }, row.main ? styles.main : null]}
+            boxStyle={link ? null : box}
+            testID={`lich-row-${row.key}`}
+          />
+        );
+        if (!link) return text;
+        return (
+          <View key={row.key} style={box}>
+            {text}
+            {slots.renderRoomLink ? slots.renderRoomLink(lich) : <RoomLinkLook />}
           </View>
-        ) : null,
-      )}
+        );
+      })}
       {lich.ngaysua !== null ? (
-        <View style={styles.gap}>
-          <Text style={[styles.row, styles.edited, { color: cancelled ? palette.dangerRed : palette.grey }]} testID="lich-row-ngaysua">
-            {'(Ngày sửa: ' + chuyendinhdangngay(lich.ngaysua) + ')'}
-          </Text>
-        </View>
+        <Text
+          style={[
+            styles.row,
+            styles.gap,
+            styles.edited,
+            { color: cancelled ? palette.dangerRed : palette.grey },
+          ]}
+          testID="lich-row-ngaysua"
+        >
+          {'(Ngày sửa: ' + chuyendinhdangngay(lich.ngaysua) + ')'}
+        </Text>
       ) : null}
     </View>
   );
@@ -203,7 +214,13 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
   },
   highlighted: { borderColor: palette.highlight, backgroundColor: palette.highlightFill },
-  header: { height: 50, flexGrow: 0, borderRadius: 10, backgroundColor: LIGHT_ORANGE },
+  header: {
+    height: 50,
+    flexGrow: 0,
+    marginBottom: 5,
+    borderRadius: 10,
+    backgroundColor: LIGHT_ORANGE,
+  },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,6 +229,7 @@ const styles = StyleSheet.create({
   },
   headerScroll: { alignItems: 'center', paddingHorizontal: 10 },
   controls: { flexDirection: 'row', alignItems: 'center' },
+  share: { marginLeft: 3 },
   time: { color: palette.dangerRed, fontWeight: 'bold', fontSize: 18 },
   gap: { marginTop: 10 },
   row: { fontSize: 14, paddingHorizontal: 10 },

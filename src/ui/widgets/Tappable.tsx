@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { PressTarget } from './PressTarget';
 
-/** A pressable area that reads as a button with a Vietnamese label. */
+/** A pressable area that reads as a button with a Vietnamese label; inert without `onPress`. */
 export function Tappable(props: {
   label: string;
-  onPress: () => void;
+  onPress?: () => void;
   children: ReactNode;
   style?: object;
   testID?: string;
 }) {
   return (
-    <Pressable
+    <PressTarget
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
@@ -18,6 +18,6 @@ export function Tappable(props: {
       testID={props.testID}
     >
       {props.children}
-    </Pressable>
+    </PressTarget>
   );
 }

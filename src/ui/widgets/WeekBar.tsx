@@ -23,6 +23,11 @@ function offsetOf(index: number, width: number): number {
   return Math.max(0, index * TAB_WIDTH - (width - SWITCH_WIDTH - TAB_WIDTH) / 2);
 }
 
+/** The bar's scroll position at tab `index`, as the scroll view settles it (never past the end). */
+function settledOffset(index: number, count: number, width: number): number {
+  return Math.min(offsetOf(index, width), Math.max(0, count * TAB_WIDTH - (width - SWITCH_WIDTH)));
+}
+
 export function WeekBar(props: {
   tabs: readonly WeekBarTab[];
   index: number;
@@ -31,46 +36,19 @@ export function WeekBar(props: {
   nextWeekShown: boolean;
   onWeekSwitch?: () => void;
 }) {
-  const { index, tabs } = props;
   const { width } = useWindowDimensions();
-  const scroll = useRef<ScrollView>(null);
-  const drawn = useRef(false);
-  // The first position is taken at once; later ones are scrolled to.
-  useLayoutEffect(() => {
-    if (drawn.current) return;
-    drawn.current = true;
-    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: false });
-  });
-  useEffect(() => {
-    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: true });
-  }, [index, width]);
   return (
     <View style={styles.bar}>
-      <ScrollView
-        ref={scroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.tabs}
-        accessibilityRole="tablist"
-      >
-        {tabs.map((tab, i) => (
-          <PressTarget
-            key={i}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.accessibilityLabel}
-            aria-selected={i === index}
-            testID={`day-tab-${i}`}
-            onPress={props.onSelect && (() => props.onSelect?.(i))}
-          >
-            <View style={[styles.marker, i === index ? styles.markerShown : null]}>
-              <Text style={[styles.label, i === index ? styles.labelShown : null]}>
-                {tab.label}
-              </Text>
-            </View>
-          </PressTarget>
-        ))}
-      </ScrollView>
+      {props.onSelect ? (
+        <ScrollingTabs
+          tabs={props.tabs}
+          index={props.index}
+          width={width}
+          onSelect={props.onSelect}
+        />
+      ) : (
+        <ShownTabs tabs={props.tabs} index={props.index} width={width} />
+      )}
       <PressTarget
         style={styles.weekSwitch}
         accessibilityRole="button"
@@ -88,9 +66,91 @@ export function WeekBar(props: {
   );
 }
 
+function DayTab(props: {
+  tab: WeekBarTab;
+  i: number;
+  shown: boolean;
+  onSelect?: (index: number) => void;
+}) {
+  const { tab, i, shown, onSelect } = props;
+  return (
+    <PressTarget
+      style={styles.tab}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.accessibilityLabel}
+      aria-selected={shown}
+      testID={`day-tab-${i}`}
+      onPress={onSelect && (() => onSelect(i))}
+    >
+      <View style={[styles.marker, shown ? styles.markerShown : null]}>
+        <Text style={[styles.label, shown ? styles.labelShown : null]}>{tab.label}</Text>
+      </View>
+    </PressTarget>
+  );
+}
+
+/** The tabs of the working bar: a sideways scroll that keeps the shown tab in the middle. */
+function ScrollingTabs(props: {
+  tabs: readonly WeekBarTab[];
+  index: number;
+  width: number;
+  onSelect: (index: number) => void;
+}) {
+  const { index, width } = props;
+  const scroll = useRef<ScrollView>(null);
+  const drawn = useRef(false);
+  // The first position is taken at once; later ones are scrolled to.
+  useLayoutEffect(() => {
+    if (drawn.current) return;
+    drawn.current = true;
+    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: false });
+  });
+  useEffect(() => {
+    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: true });
+  }, [index, width]);
+  return (
+    <ScrollView
+      ref={scroll}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabs}
+      accessibilityRole="tablist"
+    >
+      {props.tabs.map((tab, i) => (
+        <DayTab key={i} tab={tab} i={i} shown={i === index} onSelect={props.onSelect} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/**
+ * The tabs of the inert bar (nothing scrolls it): only those in sight, at the
+ * places the scrolling bar will show them.
+ */
+function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: number }) {
+  const { tabs, index, width } = props;
+  const offset = settledOffset(index, tabs.length, width);
+  const first = Math.floor(offset / TAB_WIDTH);
+  const last = Math.min(tabs.length, Math.ceil((offset + width - SWITCH_WIDTH) / TAB_WIDTH));
+  return (
+    <View style={[styles.tabs, styles.clip]} accessibilityRole="tablist">
+      <View
+        style={[styles.row, { marginLeft: first * TAB_WIDTH - offset }]}
+        testID="day-tabs-shown"
+      >
+        {tabs.slice(first, last).map((tab, k) => (
+          <DayTab key={first + k} tab={tab} i={first + k} shown={first + k === index} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', backgroundColor: palette.headerBlue },
   tabs: { flex: 1 },
+  clip: { overflow: 'hidden' },
+  row: { flexDirection: 'row' },
   tab: { width: TAB_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
   marker: {
     height: 34,

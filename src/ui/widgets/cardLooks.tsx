@@ -12,16 +12,13 @@ import { Tappable } from './Tappable';
 // Behind the lead time of a set reminder.
 const LIGHT_BLUE = '#B3E5FC';
 
-// The first paint's controls do nothing and carry no test id of the working ones.
-const inert = () => {};
-
 /** The lead time of a reminder when set (not "0"), else an alarm icon. */
 export function ReminderLook(props: { minutes: string | null; onPress?: () => void }) {
   const set = props.minutes !== null && props.minutes !== '0';
   return (
     <Tappable
       label={set ? `Nhắc trước ${props.minutes} phút` : 'Đặt nhắc lịch họp'}
-      onPress={props.onPress ?? inert}
+      onPress={props.onPress}
       testID={props.onPress ? 'reminder-control' : undefined}
     >
       {set ? (
@@ -38,7 +35,7 @@ export function RoomLinkLook(props: { onPress?: () => void }) {
   return (
     <Tappable
       label="Xem nhiệt độ phòng"
-      onPress={props.onPress ?? inert}
+      onPress={props.onPress}
       style={styles.link}
       testID={props.onPress ? 'room-climate-link' : undefined}
     >

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import { chuyendinhdangngay } from '../../helpers/dates';
@@ -91,7 +91,7 @@ interface Row {
   key: string;
   label: string;
   value: string | null;
-  color: string;
+  color: TextStyle;
   main?: boolean;
 }
 
@@ -108,8 +108,8 @@ export const LichCard = memo(function LichCard(props: {
   const status = lich.pheduyet;
   const cancelled = status === '2';
   // Content and place are red for "1" and "2"; the other rows only for "2".
-  const strong = status === '1' || status === '2' ? palette.dangerRed : palette.text;
-  const weak = cancelled ? palette.dangerRed : palette.text;
+  const strong = status === '1' || status === '2' ? textColours.red : textColours.plain;
+  const weak = cancelled ? textColours.red : textColours.plain;
 
   useEffect(() => {
     if (cancelled) slots.reminderWidgetDelete?.(lich);
@@ -172,7 +172,7 @@ export const LichCard = memo(function LichCard(props: {
           <HtmlText
             key={row.key}
             html={row.label + row.value}
-            style={[styles.row, { color: row.color }, row.main ? styles.main : null]}
+            style={[styles.row, row.color, row.main ? styles.main : null]}
             boxStyle={link ? null : box}
             testID={`lich-row-${row.key}`}
           />
@@ -191,7 +191,7 @@ export const LichCard = memo(function LichCard(props: {
             styles.row,
             styles.gap,
             styles.edited,
-            { color: cancelled ? palette.dangerRed : palette.grey },
+            cancelled ? textColours.red : textColours.grey,
           ]}
           testID="lich-row-ngaysua"
         >
@@ -200,6 +200,13 @@ export const LichCard = memo(function LichCard(props: {
       ) : null}
     </View>
   );
+});
+
+// The rows' colours, compiled once rather than at each drawing.
+const textColours = StyleSheet.create({
+  red: { color: palette.dangerRed },
+  plain: { color: palette.text },
+  grey: { color: palette.grey },
 });
 
 const styles = StyleSheet.create({

@@ -2,8 +2,8 @@
  * The Material icons the app draws, on the web. The icons of the first paint
  * (its bars and cards) are inline vectors, traced from the icon font's own
  * outlines into a 24-unit box: they show with the first frame, with no font to
- * wait for and no later change of size. The other icons come from the font, whose set the app's root provides
- * (fontIcons.ts).
+ * wait for and no later change of size. The other icons come from the font,
+ * whose set the app's root provides (fontIcons.ts).
  */
 import { createElement, useContext } from 'react';
 import { View } from 'react-native';
@@ -30,20 +30,17 @@ const outlines: Partial<Record<Props['name'], string>> = {
     'M6.98 9.98L12 9.98L12 15L6.98 15L6.98 9.98ZM18.98 18.98L18.98 8.02L5.02 8.02L5.02 18.98L18.98 18.98ZM18.98 3Q19.78 3 20.39 3.61Q21 4.22 21 5.02L21 18.98Q21 19.78 20.39 20.39Q19.78 21 18.98 21L5.02 21Q4.17 21 3.59 20.41Q3 19.83 3 18.98L3 5.02Q3 4.22 3.59 3.61Q4.17 3 5.02 3L6 3L6 0.98L8.02 0.98L8.02 3L15.98 3L15.98 0.98L18 0.98L18 3L18.98 3Z',
 };
 
-// How a view lays out its box: not shrunk by its row.
+// A vector without a view around it lays out as that view did: a block its row does not shrink.
 const box = { display: 'block', flexShrink: 0 } as const;
 
 export default function MaterialIcons(props: Props) {
   const { name, size = 12, color, style } = props;
   const outline = outlines[name];
   const FontIcons = useContext(FontIconsContext);
+  const frame = [{ width: size, height: size }, style];
   if (outline === undefined) {
     // Until the app has provided the font's set, its place stays free.
-    return FontIcons ? (
-      createElement(FontIcons, props)
-    ) : (
-      <View style={[{ width: size, height: size }, style]} />
-    );
+    return FontIcons ? createElement(FontIcons, props) : <View style={frame} />;
   }
   const vector = (
     <svg
@@ -59,9 +56,5 @@ export default function MaterialIcons(props: Props) {
     </svg>
   );
   // A style of the toolkit's needs a view around the vector.
-  return style === undefined ? (
-    vector
-  ) : (
-    <View style={[{ width: size, height: size }, style]}>{vector}</View>
-  );
+  return style === undefined ? vector : <View style={frame}>{vector}</View>;
 }

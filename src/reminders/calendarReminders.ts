@@ -42,15 +42,29 @@ export interface EventPlace {
 }
 
 /** The meeting's reminder calendar is named exactly after its id. */
-function calendarName(lich: MeetingRef): string {
+function calendarName(lich: Pick<MeetingRef, 'id'>): string {
   // A meeting without an id has no calendar of its own: never look for or make one named "".
   if (!lich.id) throw new Error('A meeting without an id has no reminder calendar');
   return lich.id;
 }
 
 /** Android keeps the calendar in a local account "lichhop" + id; elsewhere the default source. */
-function accountName(lich: Lich): string {
+function accountName(lich: Pick<MeetingRef, 'id'>): string {
   return Platform.OS === 'android' ? 'lichhop' + calendarName(lich) : '';
+}
+
+/**
+ * Whether a calendar is one the app made for a meeting's reminders. On
+ * Android only a calendar in the app's local account for its name ("1234" in
+ * "lichhop1234") is: a user's own calendar called "2025" lives in another
+ * account. The browser's calendar holds only what the app wrote. On iOS the
+ * reminder calendars sit in the user's default source beside the user's own,
+ * so none is known to be the app's.
+ */
+function isOwnReminderCalendar(found: DeviceCalendarInfo): boolean {
+  if (!/^\d+$/.test(found.name)) return false;
+  if (Platform.OS === 'android') return found.accountName === accountName({ id: found.name });
+  return Platform.OS === 'web';
 }
 
 /** The calendar work of one meeting runs after the earlier calendar work of the same meeting. */
@@ -196,20 +210,22 @@ export function moveReminderEvent(record: ReminderRecord, lich: Lich): Promise<E
   });
 }
 
-/** Every calendar named after a meeting id: on Android and the web these are the app's own. */
-async function reminderCalendars(calendar: DeviceCalendar): Promise<DeviceCalendarInfo[]> {
+/** The reminder calendars the app made (`isOwnReminderCalendar`). */
+async function ownReminderCalendars(calendar: DeviceCalendar): Promise<DeviceCalendarInfo[]> {
   const answer = await calendar.retrieveCalendars();
   if (!answer.isSuccess || answer.data === null) throw new Error('Calendars not retrieved: ' + answer.error);
-  return answer.data.filter((c) => /^\d+$/.test(c.name));
+  return answer.data.filter(isOwnReminderCalendar);
 }
 
 const YEAR_MS = 366 * 24 * 60 * 60 * 1000;
 
 /**
- * Deletes the reminder events of `records` and, where the reminder calendars
- * are the app's own (Android, the web), every event in them within a year of
- * today. On iOS the calendars sit in the user's default source, so only the
- * recorded events are touched. A failure is logged and the rest goes on.
+ * Deletes the reminder events of `records` and, for reminders left by an
+ * earlier release (which kept no record), every event within a year of today
+ * in the calendars the app made (`isOwnReminderCalendar`: Android's local
+ * accounts "lichhop" + id, the browser's calendar). No other calendar is
+ * touched, whatever its name; on iOS only the recorded events are. A failure
+ * is logged and the rest goes on.
  */
 export async function removeReminderEvents(records: readonly ReminderRecord[]): Promise<void> {
   for (const record of records) {
@@ -219,11 +235,10 @@ export async function removeReminderEvents(records: readonly ReminderRecord[]): 
       log.debug('reminder event of ' + record.id + ' not removed: ' + String(error));
     }
   }
-  if (Platform.OS === 'ios') return;
   try {
     const calendar = service('calendar');
     const now = Date.now();
-    for (const found of await reminderCalendars(calendar)) {
+    for (const found of await ownReminderCalendars(calendar)) {
       const ref = { id: found.name, tgbatdau: new Date(now - YEAR_MS), tgketthuc: new Date(now + YEAR_MS) };
       await calendarWork(ref, async () => {
         for (const event of await windowEvents(calendar, found.id, ref)) {

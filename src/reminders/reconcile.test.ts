@@ -221,21 +221,28 @@ describe('the pending limit', () => {
 });
 
 describe('removeReminders (sign-out)', () => {
+  const event = (calendarId: string, day: number) => ({ calendarId, title: 'Lịch họp', description: '', start: at(day, 10), end: at(day, 11), allDay: false, location: '', reminders: [5] });
+
   async function twoReminders() {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)), '15');
-    // An earlier build's notification and the user's own event in a reminder calendar.
+    // An earlier build's notification, and its reminder in a calendar the app made then (no record).
     notifications.scheduled.set('lich-9-0', { identifier: 'lich-9-0', title: '', body: '', date: at(9, 9) });
     notifications.scheduled.set('other', { identifier: 'other', title: '', body: '', date: at(9, 9) });
-    const own = calendar.addCalendar('303');
-    calendar.addEvent({ calendarId: own, title: 'Lịch họp', description: '', start: at(8, 10), end: at(8, 11), allDay: false, location: '', reminders: [5] });
+    const earlier = calendar.addCalendar('404', Platform.OS === 'android' ? 'lichhop404' : '');
+    calendar.addEvent(event(earlier, 8));
+    // The user's own calendars that happen to be named with digits, in the user's account.
+    for (const name of ['2025', '303']) calendar.addCalendar(name, 'nva@example.com');
+    for (const [name, day] of [['2025', 9], ['303', 10]] as const) {
+      calendar.addEvent(event(calendar.calendars.find((c) => c.name === name)!.id, day));
+    }
   }
 
-  // The app's own calendars (Android, web) are emptied; on iOS only what the records name goes.
+  // Android empties only its own local accounts, the web its whole store; iOS removes only what the records name.
   it.each([
-    ['android', []],
+    ['android', ['2025', '303']],
     ['web', []],
-    ['ios', ['303']],
+    ['ios', ['404', '2025', '303']],
   ] as const)('on %s removes every reminder notification, the recorded events and the records', async (os, kept) => {
     jest.replaceProperty(Platform, 'OS', os);
     await twoReminders();
@@ -244,6 +251,14 @@ describe('removeReminders (sign-out)', () => {
     const names = calendar.events.map((e) => calendar.calendars.find((c) => c.id === e.calendarId)!.name);
     expect(names).toEqual(kept);
     await expect(reminderRecords()).resolves.toEqual([]);
+  });
+
+  it('on Android leaves a calendar named after a meeting in another account alone, even with its meeting recorded elsewhere', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const users = calendar.addCalendar('101', 'nva@example.com');
+    calendar.addEvent(event(users, 12));
+    await removeReminders();
+    expect(calendar.eventsOf(users)).toHaveLength(1);
   });
 });
 

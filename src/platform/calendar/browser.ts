@@ -96,7 +96,9 @@ export class BrowserDeviceCalendar implements DeviceCalendar {
   }
 
   retrieveCalendars() {
-    return this.run((store) => store.calendars.map(({ id, name }) => ({ id, name })));
+    return this.run((store) =>
+      store.calendars.map(({ id, name, accountName }) => ({ id, name, accountName: accountName ?? '' })),
+    );
   }
 
   retrieveEvents(calendarId: string, start: Date, end: Date) {

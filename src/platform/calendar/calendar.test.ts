@@ -85,6 +85,19 @@ describe('ExpoDeviceCalendar', () => {
     await expect(calendar.updateEvent('gone', later)).resolves.toMatchObject({ isSuccess: false, data: null });
   });
 
+  it("reports each calendar's title and the account it lives in", async () => {
+    cal.getCalendarsAsync.mockResolvedValue([
+      { id: '7', title: '1234', source: { name: 'lichhop1234', type: 'LOCAL', isLocalAccount: true } },
+      { id: '8', title: '2025', source: { name: 'nva@example.com', type: 'com.google' } },
+      { id: '9', title: 'Lịch', source: undefined },
+    ] as unknown as Calendar.Calendar[]);
+    expect((await new ExpoDeviceCalendar().retrieveCalendars()).data).toEqual([
+      { id: '7', name: '1234', accountName: 'lichhop1234' },
+      { id: '8', name: '2025', accountName: 'nva@example.com' },
+      { id: '9', name: 'Lịch', accountName: '' },
+    ]);
+  });
+
   it('answers a platform error as an unsuccessful result', async () => {
     cal.getCalendarsAsync.mockRejectedValue(new Error('denied'));
     await expect(new ExpoDeviceCalendar().retrieveCalendars()).resolves.toMatchObject({ isSuccess: false, data: null });
@@ -110,7 +123,7 @@ describe('BrowserDeviceCalendar', () => {
     const eventId = (await first.createOrUpdateEvent({ calendarId, title: 'Lịch họp', description: '', start: START, end: END, allDay: false, location: '', reminders: [10] })).data!;
 
     const reloaded = new BrowserDeviceCalendar(storage);
-    expect((await reloaded.retrieveCalendars()).data).toEqual([{ id: calendarId, name: '1234' }]);
+    expect((await reloaded.retrieveCalendars()).data).toEqual([{ id: calendarId, name: '1234', accountName: '' }]);
     expect((await reloaded.retrieveEvents(calendarId, START, END)).data).toEqual([{ eventId, reminders: [{ minutes: 10 }] }]);
     const later = new Date(END.getTime() + 3_600_000);
     expect((await reloaded.updateEvent(eventId, { calendarId, title: 'Lịch họp', description: '', start: END, end: later, allDay: false, location: '', reminders: [10] })).data).toBe(eventId);
@@ -119,6 +132,12 @@ describe('BrowserDeviceCalendar', () => {
     expect((await reloaded.updateEvent('missing', { calendarId, title: '', description: '', start: END, end: later, allDay: false, location: '', reminders: [] })).isSuccess).toBe(false);
     expect((await reloaded.deleteEvent(calendarId, eventId)).data).toBe(true);
     expect((await reloaded.retrieveEvents(calendarId, START, later)).data).toEqual([]);
+  });
+
+  it('reports a calendar stored without an account by an earlier build with the empty account', async () => {
+    const storage = new MemoryStorage() as unknown as Storage;
+    storage.setItem(WEB_CALENDAR_KEY, JSON.stringify({ nextId: 2, calendars: [{ id: '1', name: '1234', color: '#2196F3' }], events: [] }));
+    expect((await new BrowserDeviceCalendar(storage).retrieveCalendars()).data).toEqual([{ id: '1', name: '1234', accountName: '' }]);
   });
 
   it('reads unreadable storage as an empty calendar', async () => {

@@ -42,7 +42,7 @@ export class ExpoDeviceCalendar implements DeviceCalendar {
     return attempt(async (): Promise<DeviceCalendarInfo[]> => {
       // Without an entity type iOS would also want the reminders permission.
       const list = await Calendar.getCalendarsAsync(Calendar.EntityTypes.EVENT);
-      return list.map((c) => ({ id: c.id, name: c.title }));
+      return list.map((c) => ({ id: c.id, name: c.title, accountName: c.source?.name ?? '' }));
     });
   }
 

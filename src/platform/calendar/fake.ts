@@ -14,7 +14,6 @@ export type FailureMode = 'unsuccessful' | 'throw';
 
 export interface FakeCalendar extends DeviceCalendarInfo {
   color: number;
-  accountName: string;
 }
 
 export interface FakeEvent extends CalendarEventInput {
@@ -38,10 +37,10 @@ export class FakeDeviceCalendar implements DeviceCalendar {
     this.failing.set(operation, mode);
   }
 
-  /** Puts a calendar in place as if created earlier; answers its id. */
-  addCalendar(name: string): string {
+  /** Puts a calendar in place as if created earlier (by the app, or the user's own); answers its id. */
+  addCalendar(name: string, accountName = ''): string {
     const id = 'cal-' + this.nextId++;
-    this.calendars.push({ id, name, color: 0, accountName: '' });
+    this.calendars.push({ id, name, color: 0, accountName });
     return id;
   }
 
@@ -80,7 +79,7 @@ export class FakeDeviceCalendar implements DeviceCalendar {
   retrieveCalendars() {
     return this.answer('retrieveCalendars', () => {
       if (!this.granted) throw new Error('no calendar permission');
-      return this.calendars.map(({ id, name }) => ({ id, name }));
+      return this.calendars.map(({ id, name, accountName }) => ({ id, name, accountName }));
     });
   }
 

@@ -15,6 +15,12 @@ export interface CalendarResult<T> {
 export interface DeviceCalendarInfo {
   id: string;
   name: string;
+  /**
+   * The account the calendar belongs to: on Android the account name it was
+   * created in (the app's local account "lichhop1234", a user's Google
+   * account); elsewhere the source's name; "" when the platform gives none.
+   */
+  accountName: string;
 }
 
 export interface CalendarEventInfo {

@@ -29,6 +29,56 @@ describe('casUser', () => {
       ),
       'nva',
     ],
+    [
+      'blank lines before the XML declaration',
+      `\r\n\n  \t<?xml version="1.0" encoding="UTF-8"?>\n${success('<cas:user>nva</cas:user>')}`,
+      'nva',
+    ],
+    [
+      'a byte-order mark before the XML declaration',
+      `\uFEFF<?xml version="1.0"?>${success('<cas:user>nva</cas:user>')}`,
+      'nva',
+    ],
+    [
+      'a byte-order mark and blank lines before the answer',
+      `\uFEFF\n\n${success('<cas:user>nva</cas:user>')}`,
+      'nva',
+    ],
+    [
+      'a CAS 3.0 success with attributes, the user after them',
+      success(
+        '<cas:attributes><cas:email>nva@example.vn</cas:email><cas:user>mallory</cas:user>' +
+          '<cas:isFromNewLogin>true</cas:isFromNewLogin><cas:memberOf>A</cas:memberOf>' +
+          '<cas:memberOf>B</cas:memberOf></cas:attributes><cas:user>nva</cas:user>',
+      ),
+      'nva',
+    ],
+    [
+      'a proxied success: user, proxy-granting ticket and the list of proxies',
+      `<?xml version="1.0"?>\n${success(
+        '\n  <cas:user>nva</cas:user>\n  <cas:proxyGrantingTicket>PGTIOU-84678-8a9d</cas:proxyGrantingTicket>' +
+          '\n  <cas:proxies>\n    <cas:proxy>https://proxy2.example.org/pgtUrl</cas:proxy>' +
+          '\n    <cas:proxy>https://proxy1.example.org/pgtUrl</cas:proxy>\n  </cas:proxies>\n',
+      )}`,
+      'nva',
+    ],
+    [
+      'text directly inside the answer and the success, around the user',
+      answer(
+        'mal<cas:authenticationSuccess>lo<cas:user>nva</cas:user>ry</cas:authenticationSuccess>x',
+      ),
+      'nva',
+    ],
+    [
+      'a document type after a byte-order mark and blank lines',
+      `\uFEFF\n<!DOCTYPE r [<!ENTITY u "admin">]>${success('<cas:user>&u;</cas:user>')}`,
+      '',
+    ],
+    [
+      'a declaration after other text',
+      `x<?xml version="1.0"?>${success('<cas:user>nva</cas:user>')}`,
+      '',
+    ],
     ['a user of blanks', success('<cas:user>   </cas:user>'), ''],
     ['a self-closing user followed by text', success('<cas:user/>mallory'), ''],
     [

@@ -1,10 +1,15 @@
 /**
- * Reads the user of a CAS 2.0 validation answer with an XML parser:
+ * Reads the user of a CAS 2.0 or 3.0 validation answer with an XML parser:
  * //cas:serviceResponse/cas:authenticationSuccess/cas:user/text(), the first
- * match trimmed. The parser streams (no tree, no recursion), so the depth of
- * an answer costs memory only for the names of the open elements.
+ * match trimmed; the other members of a success (a CAS 3.0 attributes block,
+ * a proxy-granting ticket, a list of proxies) are passed over. The parser
+ * streams (no tree, no recursion), so the depth of an answer costs memory
+ * only for the names of the open elements.
  */
 import { SaxesParser } from 'saxes';
+
+/** Byte-order marks and XML's blanks (space, tab, CR, LF) at the start. */
+const LEADING_BLANKS = /^[\uFEFF \t\r\n]+/;
 
 const PATH = ['cas:serviceResponse', 'cas:authenticationSuccess', 'cas:user'] as const;
 
@@ -15,10 +20,11 @@ function atUser(open: readonly string[]): boolean {
 }
 
 /**
- * The user named by a CAS answer, or "" when there is none. An answer that
- * is not well-formed XML, or that carries a document type (and with it
- * perhaps entity declarations), names no user: nothing in it is resolved,
- * loaded or trusted.
+ * The user named by a CAS answer, or "" when there is none. Blank lines and a
+ * byte-order mark before the XML declaration are skipped, as server templates
+ * send them. An answer that is not well-formed XML, or that carries a
+ * document type (and with it perhaps entity declarations), names no user:
+ * nothing in it is resolved, loaded or trusted.
  */
 export function casUser(body: string): string {
   const parser = new SaxesParser();
@@ -48,7 +54,8 @@ export function casUser(body: string): string {
   parser.on('text', addText);
   parser.on('cdata', addText);
   try {
-    parser.write(body).close();
+    // A declaration must open the document: what comes before it (BOM, blanks) is not XML's.
+    parser.write(body.replace(LEADING_BLANKS, '')).close();
   } catch {
     return '';
   }

@@ -103,6 +103,9 @@ describe('vertifyAuthentication', () => {
     ['no query', S],
     ['a ticket that is not a service ticket', redirect('ticket=PGT-7')],
     ['a ticket that decodes to other characters', redirect('ticket=ST-7%26service%3Dx')],
+    // "+" is a blank in a query value: never dropped to make "ST-12".
+    ['a ticket with a "+"', redirect('ticket=ST-1+2')],
+    ['a ticket with an encoded blank', redirect('ticket=ST-1%202')],
     ['a malformed escape', redirect('ticket=ST-7%E0%A4%A')],
     ['an address that is not plain ASCII', redirect('ticket=ST-7&x=ở')],
     ['another site', `${site.origin}.evil.org${site.pathname}?ticket=ST-7`],

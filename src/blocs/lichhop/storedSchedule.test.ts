@@ -36,19 +36,56 @@ describe('the stored schedule', () => {
     });
   });
 
-  it.each([
-    [
-      'a list of an earlier build (no owner)',
-      null,
+  it('a list of an earlier build (no owner tag) reads with no owner and no time', async () => {
+    await AsyncStorage.setItem(
+      KEY_DANHSACHLICH,
       '[{"NGAY":"2026-12-16T00:00:00","THU":"Thứ tư","LICH":[]}]',
-    ],
-    ['an owner record that cannot be read', '{"donvi_id":"15"}', '[]'],
-  ])('%s reads with no owner and no time', async (_, owner, list) => {
-    await AsyncStorage.setItem(KEY_DANHSACHLICH, list);
-    if (owner) await AsyncStorage.setItem(KEY_DANHSACHLICH_BANLUU, owner);
+    );
     const stored = await readStoredSchedule();
-    expect(stored.days).not.toBeNull();
+    expect(stored.days?.map((d) => d.thu)).toEqual(['Thứ tư']);
     expect([stored.owner, stored.savedAt]).toEqual([null, null]);
+    expect(daysFor(stored, AN_15)).not.toBeNull();
+  });
+
+  const tag = (o: Record<string, unknown>) =>
+    JSON.stringify({
+      ma_khachhang: 'SOYTE',
+      username: 'nguyenvanan',
+      donvi_id: 15,
+      luc_tai: '2026-12-20T08:15:30.000',
+      ...o,
+    });
+  it.each([
+    ['bad JSON', '{"donvi_id":15,'],
+    ['JSON null', 'null'],
+    ['a number', '15'],
+    ['a list', '[15]'],
+    ['donvi_id as text', tag({ donvi_id: '15' })],
+    ['donvi_id missing', tag({ donvi_id: undefined })],
+    ['donvi_id not whole', tag({ donvi_id: 15.5 })],
+    ['luc_tai malformed', tag({ luc_tai: 'hôm qua' })],
+    ['luc_tai an impossible day', tag({ luc_tai: '2026-02-30T08:00:00.000' })],
+    ['luc_tai missing', tag({ luc_tai: undefined })],
+    ['username a number', tag({ username: 7 })],
+    ['ma_khachhang an object', tag({ ma_khachhang: {} })],
+  ])('an owner tag that cannot be read (%s): not shown, copy and tag removed', async (_, text) => {
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    await AsyncStorage.setItem(KEY_DANHSACHLICH_BANLUU, text);
+    const stored = await readStoredSchedule();
+    expect(stored).toEqual({ days: null, owner: null, savedAt: null });
+    expect(daysFor(stored, AN_15)).toBeNull();
+    expect(await AsyncStorage.multiGet([KEY_DANHSACHLICH_BANLUU, KEY_DANHSACHLICH])).toEqual([
+      [KEY_DANHSACHLICH_BANLUU, null],
+      [KEY_DANHSACHLICH, null],
+    ]);
+  });
+
+  it('a tag with a unit and time but no organisation or user is read', async () => {
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    await AsyncStorage.setItem(KEY_DANHSACHLICH_BANLUU, tag({ ma_khachhang: null, username: null }));
+    const stored = await readStoredSchedule();
+    expect(stored.owner).toEqual({ makhachhang: null, username: null, donviid: 15 });
+    expect(stored.days).toHaveLength(1);
   });
 
   it('reads no days when nothing is stored', async () => {

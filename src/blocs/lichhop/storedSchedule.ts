@@ -54,35 +54,68 @@ export async function stampStoredSchedule(owner: ScheduleOwner, at: Date): Promi
   await SPref.instance.set(KEY_DANHSACHLICH_BANLUU, JSON.stringify(record));
 }
 
-function readOwnerRecord(text: string | null): { owner: ScheduleOwner; savedAt: Date } | null {
-  if (text === null || text === '') return null;
+/**
+ * The owner tag as written by `stampStoredSchedule`: an object whose `donvi_id`
+ * is a whole number, `luc_tai` a date-time and `ma_khachhang` and `username`
+ * texts or null. Anything else cannot be read (null), and cannot say whose the copy is.
+ */
+function readOwnerTag(text: string): { owner: ScheduleOwner; savedAt: Date } | null {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const r = value as Record<string, unknown>;
-    const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
-    if (typeof r.donvi_id !== 'number' || typeof r.luc_tai !== 'string') return null;
-    return {
-      owner: {
-        makhachhang: textOf(r.ma_khachhang),
-        username: textOf(r.username),
-        donviid: r.donvi_id,
-      },
-      savedAt: parseDateTime(r.luc_tai),
-    };
-  } catch (error) {
-    log.debug('stored schedule owner unreadable', error instanceof Error ? error.name : '');
+    value = JSON.parse(text);
+  } catch {
     return null;
   }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const r = value as Record<string, unknown>;
+  const textOrNull = (v: unknown) => v === null || typeof v === 'string';
+  if (!Number.isSafeInteger(r.donvi_id) || typeof r.luc_tai !== 'string') return null;
+  if (!textOrNull(r.ma_khachhang) || !textOrNull(r.username)) return null;
+  let savedAt: Date;
+  try {
+    savedAt = parseDateTime(r.luc_tai);
+  } catch {
+    return null;
+  }
+  return {
+    owner: {
+      makhachhang: r.ma_khachhang as string | null,
+      username: r.username as string | null,
+      donviid: r.donvi_id as number,
+    },
+    savedAt,
+  };
 }
 
-/** Reads the stored day list with its owner and time. */
+/**
+ * A copy whose owner tag cannot be read is nobody's the app may show: the copy
+ * and its tag are removed, unless the tag has been rewritten meanwhile (a
+ * download stored a fresh copy).
+ */
+async function dropCopyOfUnreadableOwner(tag: string): Promise<void> {
+  const pref = SPref.instance;
+  if ((await pref.get(KEY_DANHSACHLICH_BANLUU)) !== tag) return;
+  await pref.set(KEY_DANHSACHLICH_BANLUU, null);
+  await SpUtil.putObjectList(KEY_DANHSACHLICH, null);
+}
+
+/**
+ * Reads the stored day list with its owner and time. A list without a tag was
+ * stored by an earlier release (owner and time null); a list whose tag cannot
+ * be read reads as nothing stored, and is removed.
+ */
 export async function readStoredSchedule(): Promise<StoredSchedule> {
   await SpUtil.getInstance();
   const [maps, ownerText] = await Promise.all([
     SpUtil.getObjectList(KEY_DANHSACHLICH),
     SPref.instance.get(KEY_DANHSACHLICH_BANLUU),
   ]);
+  const record = ownerText === null ? null : readOwnerTag(ownerText);
+  if (ownerText !== null && record === null) {
+    log.debug('stored schedule: owner tag unreadable, copy removed');
+    await dropCopyOfUnreadableOwner(ownerText);
+    return { days: null, owner: null, savedAt: null };
+  }
   let days: LichNgay[] | null = null;
   if (maps !== null) {
     try {
@@ -91,7 +124,6 @@ export async function readStoredSchedule(): Promise<StoredSchedule> {
       log.debug('stored schedule unreadable', error instanceof Error ? error.name : '');
     }
   }
-  const record = readOwnerRecord(ownerText);
   return { days, owner: record?.owner ?? null, savedAt: record?.savedAt ?? null };
 }
 

@@ -2,7 +2,7 @@ import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
-import type { LichNgayList } from '../../models';
+import type { LichNgay, LichNgayList } from '../../models';
 import { service } from '../../platform/services';
 import { SpUtil } from '../../spref';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
@@ -17,7 +17,14 @@ import {
   LostInternet,
   type LichHopState,
 } from './LichHopState';
-import { forgetStoredOwner, ownerOf, stampStoredSchedule } from './storedSchedule';
+import {
+  daysFor,
+  forgetStoredOwner,
+  ownerOf,
+  readStoredSchedule,
+  stampStoredSchedule,
+  type ScheduleOwner,
+} from './storedSchedule';
 
 /** The unit id of `Globals` as an integer, or null when none is chosen. */
 export function currentDeptId(): number | null {
@@ -49,10 +56,28 @@ async function storeSchedule(days: LichNgayList['danhSachLichNgay']): Promise<bo
   }
 }
 
+/** The stored copy that may be shown for an owner: its days (null when none) and download time. */
+export interface StoredCopy {
+  readonly days: LichNgay[] | null;
+  /** When it was downloaded; null without days, or for a copy of an earlier build. */
+  readonly savedAt: Date | null;
+}
+
 /** Fetches the week's schedule of a unit and keeps the last one on the device. */
 export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
   constructor() {
     super(new LichHopEmpty());
+  }
+
+  /**
+   * The copy of the last download that may be shown for `owner`: only the
+   * same organisation's, user's and unit's (or an earlier build's, which names
+   * no owner).
+   */
+  async storedCopy(owner: ScheduleOwner | null): Promise<StoredCopy> {
+    const stored = await readStoredSchedule();
+    const days = daysFor(stored, owner);
+    return { days, savedAt: days ? stored.savedAt : null };
   }
 
   protected async *mapEventToState(event: LichHopEvent): AsyncGenerator<LichHopState> {

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycle, LifecycleHandler } from './types';
+import { ListenerStack } from './receivers';
+import type { AppLifecycle, LifecycleListener } from './types';
 
 const messages: Partial<Record<AppStateStatus, string>> = {
   active: 'AppLifecycleState.resumed',
@@ -11,22 +12,20 @@ const messages: Partial<Record<AppStateStatus, string>> = {
 /**
  * Lifecycle messages from React Native's AppState. On web, react-native-web
  * derives AppState from the page's visibility (hidden → background, shown →
- * active), so the same receiver serves both.
+ * active), so the same listener serves both.
  */
 export class AppStateLifecycle implements AppLifecycle {
-  private handler: LifecycleHandler | null = null;
+  private readonly listeners = new ListenerStack();
   private listening = false;
 
-  setMessageHandler(handler: LifecycleHandler | null): LifecycleHandler | null {
-    const previous = this.handler;
-    this.handler = handler;
+  addListener(listener: LifecycleListener): () => void {
     if (!this.listening) {
       this.listening = true;
       AppState.addEventListener('change', (status) => {
         const message = messages[status];
-        if (message) this.handler?.(message);
+        if (message) this.listeners.send(message);
       });
     }
-    return previous;
+    return this.listeners.add(listener);
   }
 }

@@ -1,13 +1,16 @@
-import type { AppLifecycle, LifecycleHandler } from './types';
+import { ListenerStack } from './receivers';
+import type { AppLifecycle, LifecycleListener } from './types';
 
 export class FakeLifecycle implements AppLifecycle {
-  handler: LifecycleHandler | null = null;
-  setMessageHandler(handler: LifecycleHandler | null) {
-    const previous = this.handler;
-    this.handler = handler;
-    return previous;
+  private readonly listeners = new ListenerStack();
+  addListener(listener: LifecycleListener) {
+    return this.listeners.add(listener);
+  }
+  /** The listener a message goes to now. */
+  get handler(): LifecycleListener | null {
+    return this.listeners.top;
   }
   send(message: string) {
-    this.handler?.(message);
+    this.listeners.send(message);
   }
 }

@@ -4,10 +4,14 @@ export type LifecycleMessage =
   | 'AppLifecycleState.paused'
   | 'AppLifecycleState.suspending';
 
-export type LifecycleHandler = (message: string) => void;
+export type LifecycleListener = (message: string) => void;
 
-/** The app's one replaceable receiver of lifecycle messages. */
+/**
+ * The app's lifecycle messages. One listener receives them at a time: the
+ * last one added that is still there (a dialog above the week view has them
+ * while it is shown; once it is gone, the week view's listener has them again).
+ */
 export interface AppLifecycle {
-  /** Installs `handler` (or none) and returns the receiver installed before. */
-  setMessageHandler(handler: LifecycleHandler | null): LifecycleHandler | null;
+  /** Adds `listener` on top; the function returned removes this listener only. */
+  addListener(listener: LifecycleListener): () => void;
 }

@@ -89,7 +89,7 @@ export function LichHopScreen() {
           index={index}
           onSelect={setIndex}
           nextWeekShown={nextWeekShown}
-          onWeekSwitch={() => setIndex(nextWeekShown ? 0 : 7)}
+          onWeekSwitch={week.switchWeek}
         />
       )}
     />

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
-import { useBlocListener, useBlocState } from '../../blocs/hooks';
+import { useBlocListener } from '../../blocs/hooks';
 import { fetchFromGlobals, LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
 import {
@@ -12,13 +12,7 @@ import {
   LostInternet,
   type LichHopState,
 } from '../../blocs/lichhop/LichHopState';
-import {
-  daysFor,
-  ownerOf,
-  readStoredSchedule,
-  sameOwner,
-  type ScheduleOwner,
-} from '../../blocs/lichhop/storedSchedule';
+import { ownerOf, sameOwner, type ScheduleOwner } from '../../blocs/lichhop/storedSchedule';
 import { Globals } from '../../globals';
 import { startOfLocalDay } from '../../helpers/dates';
 import { log } from '../../log';
@@ -28,58 +22,34 @@ import { SpUtil } from '../../spref';
 import { showSnackBar } from '../overlays';
 import { endFirstPaint, firstPaint } from '../../startup/firstPaint';
 import { useShared } from '../useShared';
-import type { NgaySchedule } from './NgayScreen';
-import { _mapDataToNgaySchedule, keepUnchangedPages } from './weekDays';
+import { _mapDataToNgaySchedule } from './weekDays';
+import {
+  initialWeek,
+  weekContent,
+  weekReducer,
+  type PushedMeeting,
+  type ScheduleState,
+  type WeekEffect,
+  type WeekContent,
+  type WeekEvent,
+  type WeekModel,
+} from './weekModel';
 import { applyStartDayRule } from './weekSchedule';
+
+export { offlineLine, savedAtText, strNoStoredSchedule, strReloadOffline } from './weekModel';
+export type { PushedMeeting, WeekContent } from './weekModel';
 
 /** Runs after each fresh schedule: the store version check starts from here. */
 export function onScheduleLoaded(): void {
   newVersion(null);
 }
 
-/** Told when a reload asked for on a day page ends without a connection. */
-export const strReloadOffline = 'Không có kết nối — chưa tải lại được lịch họp';
-/** A day of the two weeks while no schedule of the unit is known. */
-export const strNoStoredSchedule = 'Chưa có lịch họp lưu trên máy';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "08:15 20/12/2026". */
-export function savedAtText(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())} ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-/** The line under the day header while the shown schedule is the stored copy of an offline start. */
-export function offlineLine(copy: { shown: boolean; savedAt: Date | null }): string {
-  if (!copy.shown) return 'Không có kết nối — chưa có lịch lưu trên máy';
-  if (copy.savedAt === null) return 'Không có kết nối — lịch lưu trên máy';
-  return 'Không có kết nối — lịch lưu lúc ' + savedAtText(copy.savedAt);
-}
-
-/** The meeting a push named: its day (local midnight, ms) and id; `seq` tells two hand-overs apart. */
-export interface PushedMeeting {
-  readonly day: number;
-  readonly id: string;
-  readonly seq: number;
-}
-
-/** What the week view draws. */
-export type WeekContent =
-  | { kind: 'error'; text: 'data' | 'socket' }
-  | { kind: 'waiting' }
-  | {
-      kind: 'week';
-      pages: NgaySchedule[];
-      /** The offline line, or null while the schedule shown is a fresh one. */
-      notice: string | null;
-      /** Shown on days without meetings instead of "Không có lịch họp!" when nothing is known. */
-      emptyText: string | null;
-    };
-
 export interface LichHopWeek {
   content: WeekContent;
   index: number;
   setIndex: (index: number) => void;
+  /** The week-switch button: Monday of this week from next week's tabs, else Monday of next week. */
+  switchWeek: () => void;
   /** True while a reload asked for on a day page runs. */
   reloading: boolean;
   /** Pull to refresh and "Tải lại": reload and show that it runs. */
@@ -90,10 +60,10 @@ export interface LichHopWeek {
 }
 
 /** The meeting the last start-day rule left for the day pages, if any. */
-function pushedFromGlobals(seq: number): PushedMeeting | null {
+function pushedFromGlobals(): Omit<PushedMeeting, 'seq'> | null {
   const g = Globals();
   if (!g.lichidPush) return null;
-  return { day: startOfLocalDay(g.pushNotiDateSend).getTime(), id: g.lichidPush, seq };
+  return { day: startOfLocalDay(g.pushNotiDateSend).getTime(), id: g.lichidPush };
 }
 
 const currentOwner = (): ScheduleOwner | null => {
@@ -101,185 +71,189 @@ const currentOwner = (): ScheduleOwner | null => {
   return fetch ? ownerOf(fetch) : null;
 };
 
-/** A loaded schedule is the current unit's unless it names another (an answer asked before a switch). */
-function forCurrentUnit(loaded: LichHopLoaded): boolean {
-  const owner = currentOwner();
-  return !loaded.owner || !owner || sameOwner(loaded.owner, owner);
+/** A state of the bloc as the model tells them apart (a loaded one mapped onto the 14 days). */
+function scheduleState(state: LichHopState): ScheduleState {
+  if (state instanceof LichHopLoaded) {
+    const owner = currentOwner();
+    // A loaded schedule is the current unit's unless it names another (an answer asked before a switch).
+    const mine = !state.owner || !owner || sameOwner(state.owner, owner);
+    const pages = mine ? _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? []) : [];
+    return { kind: 'loaded', mine, pages };
+  }
+  if (state instanceof LichHopInitialState) return { kind: 'reload' };
+  if (state instanceof LostInternet) return { kind: 'lost' };
+  if (state instanceof LichHopError) return { kind: 'error' };
+  if (state instanceof LichHopSocketError) return { kind: 'socket' };
+  if (!(state instanceof LichHopEmpty)) log.debug('unknown schedule state', String(state));
+  return { kind: 'empty' };
+}
+
+// The week view's lifecycle listener stays after the view is gone (a resume
+// then still applies the start-day rule); a new week view's takes its place.
+let stopWeekListener: (() => void) | null = null;
+
+const drawn = ['pages', 'offline', 'index', 'reloading', 'pushed', 'error'] as const;
+const drawnChanged = (a: WeekModel, b: WeekModel) => drawn.some((key) => a[key] !== b[key]);
+
+/** The week model of one view: `dispatch` runs the reducer, then the effects it asked for. */
+class WeekStore {
+  private model: WeekModel;
+  private readonly queue: WeekEvent[] = [];
+  private running = false;
+  private readonly watchers = new Set<() => void>();
+
+  constructor(
+    private readonly bloc: LichHopBloc,
+    initial: WeekModel,
+  ) {
+    this.model = initial;
+    this.shown = initial;
+  }
+
+  /** The model as last drawn: a new object only when something drawn changed. */
+  get current(): WeekModel {
+    return this.shown;
+  }
+  private shown: WeekModel;
+
+  readonly subscribe = (watcher: () => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
+
+  /** Events are handled one at a time, in order; an effect's outcome waits for its turn. */
+  readonly dispatch = (event: WeekEvent): void => {
+    this.queue.push(event);
+    if (this.running) return;
+    this.running = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+        this.model = weekReducer(this.model, next);
+        for (const effect of this.model.effects) this.run(effect);
+        if (drawnChanged(this.shown, this.model)) {
+          this.shown = this.model;
+          this.watchers.forEach((w) => w());
+        }
+      }
+    } finally {
+      this.running = false;
+    }
+  };
+
+  private run(effect: WeekEffect): void {
+    const { bloc, dispatch } = this;
+    switch (effect.kind) {
+      case 'listen':
+        stopWeekListener?.();
+        stopWeekListener = service('lifecycle').addListener((message) =>
+          dispatch({ type: 'lifecycle', message }),
+        );
+        return;
+      case 'endFirstPaint':
+        endFirstPaint();
+        return;
+      case 'initShare':
+        void SpUtil.getInstance();
+        return;
+      case 'startDay': {
+        const tab = applyStartDayRule();
+        if (effect.choose) dispatch({ type: 'dayChosen', tab, pushed: pushedFromGlobals() });
+        return;
+      }
+      case 'fetch': {
+        const fetch = fetchFromGlobals();
+        if (!fetch) return dispatch({ type: 'noFetch' });
+        bloc.add(fetch);
+        return dispatch({ type: 'fetchSent' });
+      }
+      case 'awaitFetch':
+        void bloc.settled().then(() =>
+          dispatch({
+            type: 'fetchSettled',
+            fetch: effect.fetch,
+            lost: bloc.state instanceof LostInternet,
+          }),
+        );
+        return;
+      case 'reloadEvent':
+        bloc.add(new ReloadLichHopEvent());
+        return;
+      case 'readStored':
+        bloc
+          .storedCopy(currentOwner())
+          .then((copy) =>
+            dispatch({
+              type: 'storedRead',
+              read: effect.read,
+              pages: copy.days ? _mapDataToNgaySchedule(copy.days) : null,
+              savedAt: copy.savedAt,
+            }),
+          )
+          .catch((error) => log.debug('stored schedule unreadable', String(error)));
+        return;
+      case 'scheduleLoaded':
+        onScheduleLoaded();
+        return;
+      case 'log':
+        log.debug(effect.line);
+        return;
+      case 'snackBar':
+        showSnackBar(effect.text);
+        return;
+    }
+  }
 }
 
 /**
- * The decisions of the week view: which states show what, when to read the
- * stored schedule and fetch, the start day on creation and resume, the
- * offline line, the feedback of a reload and the pushed meeting.
- *
- * The stored copy is shown only for the organisation, user and unit it was
- * downloaded for; while nothing of the unit is known and its first answer is
- * pending, the view waits (a spinner, never "no meetings").
+ * The week view of the schedule bloc, as `weekReducer` decides it: which
+ * states show what, when to read the stored schedule and fetch, the start day
+ * on creation and resume, the offline line, the feedback of a reload and the
+ * pushed meeting. This hook only turns the bloc's states, the lifecycle and
+ * the user's actions into events, and runs what the model asks for.
  */
 export function useLichHopWeek(): LichHopWeek {
   const bloc = useShared(LichHopBloc);
-  const state = useBlocState(bloc);
-  // A start on the web opens on the pages and tab of its first paint, so nothing moves when
-  // this view takes over.
-  const [pages, setPages] = useState<NgaySchedule[] | null>(() => {
-    const owner = currentOwner();
-    if (state instanceof LichHopLoaded && (!state.owner || !owner || sameOwner(state.owner, owner))) {
-      return _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? []);
-    }
+  const [store] = useState(() => {
+    const state = scheduleState(bloc.state);
+    // A start on the web opens on the pages and tab of its first paint, so nothing moves when
+    // this view takes over.
     const first = firstPaint();
-    return first ? [...first.pages] : null;
+    const pages =
+      state.kind === 'loaded' && state.mine ? state.pages : first ? [...first.pages] : null;
+    return new WeekStore(bloc, initialWeek(pages, first?.index ?? 0, state));
   });
-  // Set when the server could not be reached: whether a stored copy is shown, and its time.
-  const [offline, setOffline] = useState<{ shown: boolean; savedAt: Date | null } | null>(null);
-  const [index, setIndex] = useState(() => firstPaint()?.index ?? 0);
-  const [reloading, setReloading] = useState(false);
-  const [pushed, setPushed] = useState<PushedMeeting | null>(null);
-  const mounted = useRef(false);
-  const created = useRef(false);
-  const pushSeq = useRef(0);
-  // The state the stored schedule is being read for; a later state wins.
-  const handled = useRef<LichHopState | null>(null);
-  // The last fetch sent here, and whether the user asked for the reload it answers.
-  const lastFetch = useRef(0);
-  const reloadAsked = useRef(false);
+  const model = useSyncExternalStore(store.subscribe, () => store.current);
+  const { dispatch } = store;
 
-  const startDay = useCallback(() => {
-    const tab = applyStartDayRule();
-    pushSeq.current += 1;
-    setPushed(pushedFromGlobals(pushSeq.current));
-    return tab;
-  }, []);
-
-  const sendFetch = useCallback(() => {
-    const fetch = fetchFromGlobals();
-    if (!fetch) {
-      if (reloadAsked.current) setReloading((reloadAsked.current = false));
-      return;
-    }
-    const mine = ++lastFetch.current;
-    bloc.add(fetch);
-    void bloc.settled().then(() => {
-      if (mine !== lastFetch.current || !reloadAsked.current) return;
-      reloadAsked.current = false;
-      if (!mounted.current) return;
-      setReloading(false);
-      if (bloc.state instanceof LostInternet) showSnackBar(strReloadOffline);
-    });
-  }, [bloc]);
-
-  // The states drawn from the stored schedule read it (asynchronously) and,
-  // but for `LostInternet`, fetch; a later state wins over a pending read.
-  const fromStored = useCallback(
-    (next: LichHopState) => {
-      handled.current = next;
-      if (next instanceof LichHopEmpty || next instanceof LichHopInitialState) {
-        log.debug(next instanceof LichHopEmpty ? 'state is LichHopEmpty' : 'LichHopInitialState');
-      } else if (next instanceof LostInternet) {
-        log.debug('LostInternet');
-      } else {
-        return;
-      }
-      const owner = currentOwner();
-      readStoredSchedule()
-        .then((stored) => {
-          if (handled.current !== next || !mounted.current) return;
-          const days = daysFor(stored, owner);
-          setPages((prev) =>
-            days ? keepUnchangedPages(prev, _mapDataToNgaySchedule(days)) : null,
-          );
-          if (next instanceof LostInternet) {
-            setOffline({ shown: days !== null, savedAt: days ? stored.savedAt : null });
-          }
-        })
-        .catch((error) => log.debug('stored schedule unreadable', String(error)));
-      if (!(next instanceof LostInternet)) sendFetch();
-    },
-    [sendFetch],
-  );
-
-  // What a new state of the schedule does, once per state.
-  const onState = useCallback(
-    (next: LichHopState) => {
-      if (next instanceof LichHopLoaded) {
-        // An answer for another unit is not drawn; the switch's own fetch follows it.
-        if (!forCurrentUnit(next)) return;
-        handled.current = next;
-        log.debug('reload---------------');
-        const fresh = _mapDataToNgaySchedule(next.lichNgayList.danhSachLichNgay ?? []);
-        // A fresh schedule equal to the one shown draws nothing again.
-        setPages((prev) => keepUnchangedPages(prev, fresh));
-        setOffline(null);
-        onScheduleLoaded();
-      } else {
-        fromStored(next);
-      }
-    },
-    [fromStored],
-  );
-  useBlocListener(bloc, onState);
+  useBlocListener(bloc, (state) => dispatch({ type: 'state', state: scheduleState(state) }));
 
   useEffect(() => {
-    mounted.current = true;
-    // The app's one lifecycle receiver; it stays installed after this view is gone.
-    service('lifecycle').setMessageHandler((message) => {
-      if (message !== 'AppLifecycleState.resumed') return;
-      log.debug(' call reload tab on resumed---------------1');
-      if (!mounted.current) {
-        applyStartDayRule();
-        return;
-      }
-      setIndex(startDay());
-      sendFetch();
-    });
-    if (!created.current) {
-      created.current = true;
-      endFirstPaint();
-      void SpUtil.getInstance();
-      setIndex(startDay());
-      // The bloc outlives screens: act on the state it is in now (a loaded
-      // schedule is already mapped above).
-      fromStored(bloc.state);
-      if (bloc.state instanceof LichHopLoaded) {
-        // Another unit's schedule left in the bloc: this unit's is still to be fetched.
-        if (forCurrentUnit(bloc.state)) onScheduleLoaded();
-        else sendFetch();
-      }
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [bloc, fromStored, sendFetch, startDay]);
+    dispatch({ type: 'mounted', state: scheduleState(bloc.state) });
+    return () => dispatch({ type: 'unmounted' });
+  }, [bloc, dispatch]);
 
-  const retry = useCallback(() => bloc.add(new ReloadLichHopEvent()), [bloc]);
-  const unknownWeek = useMemo(() => (pages === null ? _mapDataToNgaySchedule([]) : null), [pages]);
+  const setIndex = useCallback((index: number) => dispatch({ type: 'select', index }), [dispatch]);
+  const switchWeek = useCallback(() => dispatch({ type: 'switchWeek' }), [dispatch]);
+  const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
+  const reload = useCallback(
+    () => dispatch({ type: 'reload', inReload: bloc.state instanceof LichHopInitialState }),
+    [bloc, dispatch],
+  );
+  const unknownWeek = useMemo(
+    () => (model.pages === null ? _mapDataToNgaySchedule([]) : null),
+    [model.pages],
+  );
 
-  const reload = useCallback(() => {
-    reloadAsked.current = true;
-    setReloading(true);
-    // In the reload state the fetch of that state is the one to wait for; a
-    // second reload event would change nothing.
-    if (bloc.state instanceof LichHopInitialState) sendFetch();
-    else bloc.add(new ReloadLichHopEvent());
-  }, [bloc, sendFetch]);
+  const content = useMemo(() => weekContent(model, unknownWeek), [model, unknownWeek]);
 
-  let content: WeekContent;
-  if (state instanceof LichHopError) content = { kind: 'error', text: 'data' };
-  else if (state instanceof LichHopSocketError) content = { kind: 'error', text: 'socket' };
-  else if (pages !== null) {
-    content = {
-      kind: 'week',
-      pages,
-      notice: offline ? offlineLine(offline) : null,
-      emptyText: null,
-    };
-  } else if (offline && unknownWeek) {
-    content = {
-      kind: 'week',
-      pages: unknownWeek,
-      notice: offlineLine(offline),
-      emptyText: strNoStoredSchedule,
-    };
-  } else content = { kind: 'waiting' };
-
-  return { content, index, setIndex, reloading, reload, retry, pushed };
+  return {
+    content,
+    index: model.index,
+    setIndex,
+    switchWeek,
+    reloading: model.reloading,
+    reload,
+    retry,
+    pushed: model.pushed,
+  };
 }

@@ -156,7 +156,7 @@ describe('SensorDialog', () => {
   it('refreshes on resume while shown, and gives the lifecycle back to the week view when closed', async () => {
     const lifecycle = fakeService('lifecycle');
     const weekView = jest.fn();
-    lifecycle.setMessageHandler(weekView);
+    lifecycle.addListener(weekView);
     host();
     let close = () => {};
     act(() => {

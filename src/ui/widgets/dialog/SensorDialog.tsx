@@ -16,7 +16,6 @@ import { allowedLink } from '../../../helpers/links';
 import { log } from '../../../log';
 import type { Sensor } from '../../../models';
 import { service } from '../../../platform/services';
-import type { LifecycleHandler } from '../../../platform/lifecycle/types';
 import { pushPage } from '../../navigation';
 import { setReturnFromSetup } from '../../screens/setupReturn';
 import { showMaterialDialog, Tappable, type CloseDialog } from '../../overlays';
@@ -122,22 +121,15 @@ function useSensorRequests(
     log.debug(' call reload GetSensorLoaded---------------1');
     request();
 
-    // handleAppLifecycleState: this dialog is the app's one lifecycle receiver
-    // while it is shown. When it closes, the receiver installed before it (the
-    // week view's) gets the messages again, so the schedule still refreshes
-    // when the app comes back to the foreground.
-    const lifecycle = service('lifecycle');
-    const receiver: LifecycleHandler = (message) => {
+    // handleAppLifecycleState: while the dialog is shown its listener is the
+    // one that receives lifecycle messages. Removing it on close gives them
+    // back to the listener beneath (the week view's), so the schedule still
+    // refreshes when the app comes back to the foreground.
+    return service('lifecycle').addListener((message) => {
       if (message !== 'AppLifecycleState.resumed') return;
       log.debug(' call reload GetSensorLoaded on resumed---------------1');
       request();
-    };
-    const previous = lifecycle.setMessageHandler(receiver);
-    return () => {
-      const current = lifecycle.setMessageHandler(previous);
-      // A receiver installed after this one (a new week view) stays installed.
-      if (current !== receiver) lifecycle.setMessageHandler(current);
-    };
+    });
   }, [bloc, phong, lichid]);
 }
 

@@ -297,6 +297,10 @@ test.describe('meeting cards', () => {
       GHICHU:
         '<a href="javascript:window.__injected = \'link\'">tài liệu</a> <svg onload="window.__injected = \'svg\'"></svg>',
       DIADIEM: '<iframe src="javascript:parent.__injected = \'iframe\'"></iframe>Hội trường',
+      // Elements of a document's head: parsing one here would make the page's policy report it.
+      THANHPHAN:
+        '<base href="https://example.com/"><BASE/href=/x><meta http-equiv="refresh" content="0;url=/x">' +
+        '<link rel="stylesheet" href="https://example.com/a.css">Lãnh đạo các phòng',
     });
     await seedSession(page, AN);
     await page.goto('/');
@@ -304,6 +308,7 @@ test.describe('meeting cards', () => {
     const card = page.getByRole('group', { name: 'Lịch họp 17:00 - 18:00' });
     await expect(card.getByText('Nội dung: Họp an toàn')).toBeVisible();
     await expect(card.getByText('Chủ trì:')).toBeVisible();
+    await expect(card.getByText('Lãnh đạo các phòng')).toBeVisible();
     await card.getByText('tài liệu', { exact: true }).click();
     // The card's own icons are the only vectors in it.
     await expect(card.locator('img, script, svg:not([data-icon]), iframe')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { withoutHandlers } from './fragment.web';
+import { withoutHandlers, withoutHeadOnlyTags } from './fragment.web';
 
 describe('withoutHandlers', () => {
   it.each([
@@ -9,5 +9,20 @@ describe('withoutHandlers', () => {
     ['an attribute that starts with "on" but is no handler', '<a one>', '<a one>'],
   ])('renames %s only inside tags', (_name, html, expected) => {
     expect(withoutHandlers(html)).toBe(expected);
+  });
+});
+
+describe('withoutHeadOnlyTags', () => {
+  it.each([
+    ['a base address', '<base href="https://example.com/">Họp', 'Họp'],
+    ['upper case, a slash for a blank', 'a<BASE/href=/x>b', 'ab'],
+    ['a line break inside the tag', '<base\nhref="x">b', 'b'],
+    ['meta and link', '<meta http-equiv="refresh" content="0"><link rel=stylesheet href=a.css>c', 'c'],
+    ['a tag cut in two around another', '<ba<base>se href="https://example.com/">d', 'd'],
+    ['a tag left open at the end', 'e<base href="https://example.com/"', 'e'],
+    ['names that only start alike', '<basefont>f<links>g<metadata>', '<basefont>f<links>g<metadata>'],
+    ['text that names the tag', 'thẻ &lt;base&gt; và base', 'thẻ &lt;base&gt; và base'],
+  ])('removes %s', (_name, html, expected) => {
+    expect(withoutHeadOnlyTags(html)).toBe(expected);
   });
 });

@@ -38,8 +38,28 @@ export function withoutHandlers(html: string): string {
   return html.replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])(on[a-z]*\s*=)/gi, '$1x-$2'));
 }
 
+/** Void elements that belong in a document's head; the drawing leaves them out anyway. */
+const HEAD_ONLY_TAG = /<(?:base|link|meta)(?=[\s/>]|$)[^>]*(?:>|$)/gi;
+
+/**
+ * The text without base, link and meta tags. Parsing them is not inert: a
+ * base element sets the parsed document's base address, which the page's
+ * Content Security Policy (base-uri) checks and reports. Removal repeats
+ * until nothing is left, so that cutting one tag cannot join the halves of
+ * another ("<ba<base>se …>").
+ */
+export function withoutHeadOnlyTags(html: string): string {
+  let text = html;
+  for (let before = ''; before !== text; ) {
+    before = text;
+    text = text.replace(HEAD_ONLY_TAG, '');
+  }
+  return text;
+}
+
 export function parseFragment(html: string): ChildNode[] {
-  const body = new DOMParser().parseFromString(withoutHandlers(html), 'text/html').body;
+  const text = withoutHeadOnlyTags(withoutHandlers(html));
+  const body = new DOMParser().parseFromString(text, 'text/html').body;
   const roots: Shaped[] = [];
   // Iterative copy: a text of thousands of nested tags cannot overflow the stack.
   const stack: [Node, Shaped[]][] = Array.from(body.childNodes)

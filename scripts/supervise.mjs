@@ -1,7 +1,11 @@
 // Runs node programs as children of this script for npm start and npm run dev:
 // SIGINT and SIGTERM are passed on to every child; when one child ends the
-// others are stopped; and when this script dies, however it dies, the
-// children stop too (lifeline.cjs).
+// others are stopped; when the process that started this script (npm) is
+// gone, even killed outright, the children are stopped too; and when this
+// script dies, however it dies, the children stop too (lifeline.cjs). npm
+// passes SIGINT and SIGTERM on to its script's process, which is this one
+// because package.json runs it with `exec` (without it, npm's shell would
+// take the signal and pass nothing on).
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -9,6 +13,24 @@ const root = resolve(import.meta.dirname, '..');
 const lifeline = resolve(import.meta.dirname, 'lifeline.cjs');
 /** How long a child may take to stop after SIGTERM before it is killed. */
 const STOP_GRACE_MS = 10_000;
+
+/** How often the parent is looked at. */
+const PARENT_POLL_MS = 250;
+
+/**
+ * Calls `gone` once when the process that started this one (npm) ends: its
+ * children are then handed to another parent.
+ */
+function watchParent(gone) {
+  const parent = process.ppid;
+  const timer = setInterval(() => {
+    if (process.ppid !== parent) {
+      clearInterval(timer);
+      gone();
+    }
+  }, PARENT_POLL_MS);
+  timer.unref();
+}
 
 /**
  * Starts each program (`{ name, args, env }`: arguments to node) and exits
@@ -48,6 +70,10 @@ export function supervise(programs) {
   }
 
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(signal));
+  watchParent(() => {
+    console.error('the process that started this one is gone; stopping the servers');
+    stopAll('SIGTERM');
+  });
   // An error in this script must not leave the children behind either.
   process.on('exit', () => {
     for (const child of running) child.kill('SIGTERM');

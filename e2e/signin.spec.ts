@@ -130,9 +130,9 @@ test.describe('password sign-in', () => {
   });
 
   test('sign-in attempts slowed down by the server show its message', async ({ page, server }) => {
-    // Four wrong passwords for the account; on a fixed clock its wait never passes.
+    // Three wrong passwords for the account from this machine; on a fixed clock its wait never passes.
     server.setNow(new Date());
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 3; i++) {
       await fetch(server.orgApi('SOYTE') + '/api/lich/LoginEmail', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

@@ -11,7 +11,7 @@ import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
 import { registerScheduleServices } from './schedule';
-import { registerSecurityHeaders } from './securityHeaders';
+import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
 import { registerSetupPages } from './sensors';
 import { DemoState } from './state';
 import { registerStore } from './store';
@@ -41,9 +41,10 @@ export interface ServerOptions {
   publicOrigin?: string;
 }
 
-/** Password checks that may run at once (Node's worker pool has four threads), and that may wait. */
+/** Password checks that may run at once (Node's worker pool has four threads), that may wait, and of one client address. */
 const HASHING_AT_ONCE = 2;
 const HASHING_WAITING = 32;
+const HASHING_PER_ADDRESS = 2;
 
 const CORS_PREFIXES = ['/LichAPI/', '/orgs/', '/data/orvantis/', '/push/', '/cas/serviceValidate', '/generate_204'];
 const CORS_HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
@@ -60,8 +61,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // Closing the server ends every connection, event streams and keep-alive ones included.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    // An address that cannot be decoded gets the same JSON error as other bad input.
-    frameworkErrors: (error, _request, reply) => sendError(reply, 400, error.message),
+    // An address that cannot be decoded gets the same JSON error as other bad
+    // input; no hook runs for it, so it gets the security headers here.
+    frameworkErrors: (error, _request, reply) => sendError(reply.headers(SECURITY_HEADERS), 400, error.message),
+    clientErrorHandler: sendClientError,
   });
 
   const state = new DemoState(now);
@@ -69,7 +72,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const faults = new FaultTable();
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
   const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
-  const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING);
+  const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
   const publicOrigin = opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
 
   app.addContentTypeParser(

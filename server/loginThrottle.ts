@@ -1,20 +1,27 @@
-// Slows down guessing passwords: after a few failed sign-ins for one account,
-// or from one client address, the next attempt must wait, twice as long after
-// each further failure. An attempt made before its wait is over is refused
-// without checking the password; one made after it is checked as usual, and a
-// correct password signs in (and clears the account's failures). The server
-// holds an early attempt back for up to a second: a shorter wait is simply
-// waited out, a longer one is refused after it, so a guessing client's
+// Slows down guessing passwords without locking the rightful user out. Three
+// counts of failed sign-ins are kept:
+// - per account and client address together: the guesser at one account;
+// - per client address, over every account: one address guessing many;
+// - per account, over every address: guessing one account from everywhere.
+// After a count's free failures the next attempt must wait, twice as long
+// after each further failure. The account's wait applies only to addresses
+// that have failed for that account: the right password from an address that
+// has not been failing is always checked, however many guessers the account
+// has. An attempt made before its wait is over is refused without checking
+// the password; one made after it is checked as usual, and a correct password
+// signs in (and clears the failures of that account from that address). The
+// server holds an early attempt back for up to a second: a shorter wait is
+// simply waited out, a longer one is refused after it, so a guessing client's
 // connections sit idle instead of taking the server's time from everyone else.
 
-/** Failures allowed before any wait, per account and per client address. */
-const FREE_FAILURES = { account: 3, address: 10 } as const;
+/** Failures allowed before any wait: the attempt after the last free one waits. */
+export const FREE_FAILURES = { pair: 3, address: 10, account: 10 } as const;
 const FIRST_WAIT_MS = 1000;
-const LONGEST_WAIT_MS = 15 * 60_000;
-/** Failures are forgotten this long after the last one (or after its wait, when longer). */
-const FORGET_AFTER_MS = 15 * 60_000;
-/** Accounts and addresses remembered at most; the longest quiet ones go first. */
-const MAX_REMEMBERED = 10_000;
+export const LONGEST_WAIT_MS = 15 * 60_000;
+/** Failures are forgotten this long after the last one: far beyond the longest wait, so waiting it out frees nothing. */
+export const FORGET_AFTER_MS = 24 * 60 * 60_000;
+/** Records kept at most (about 24 MB with names of 100 characters); when full, the longest idle record whose wait is over goes. */
+export const MAX_REMEMBERED = 100_000;
 /** Attempts held back at once; beyond that they are answered at once. */
 const MAX_HELD = 256;
 const HOLD_MARGIN_MS = 5;
@@ -28,19 +35,30 @@ export type ThrottleKind = keyof typeof FREE_FAILURES;
 
 /** The wait after `count` failures of which `free` cost nothing. */
 export function waitAfter(count: number, free: number): number {
-  if (count < free + 1) return 0;
-  return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (count - free - 1));
+  if (count < free) return 0;
+  return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (count - free));
 }
 
+const keyOf = (kind: ThrottleKind, account: string, address: string): string =>
+  kind === 'pair' ? `pair ${address} ${account}` : kind === 'address' ? `address ${address}` : `account ${account}`;
+
 export class LoginThrottle {
+  /** In order of the last failure, oldest first (a record moves to the end when it fails again). */
   private failures = new Map<string, Failures>();
   private held = 0;
+  /** While the table holds only waiting records, no room is looked for before this time. */
+  private fullUntil = Number.NEGATIVE_INFINITY;
 
   /** `holdMs`: how long an early attempt is held back at most (never longer than its wait). */
   constructor(
     private readonly now: () => Date,
     private readonly holdMs: number,
+    private readonly maxRemembered: number = MAX_REMEMBERED,
   ) {}
+
+  get size(): number {
+    return this.failures.size;
+  }
 
   /** Resolves when an attempt with `waitMs` left has been held back its share. */
   async hold(waitMs: number): Promise<void> {
@@ -57,35 +75,70 @@ export class LoginThrottle {
   /** Milliseconds left before the account may be tried from the address again; 0 when it may now. */
   waitMs(account: string, address: string): number {
     const at = this.now().getTime();
-    return Math.max(this.left('account', account, at), this.left('address', address, at));
+    const pair = this.live('pair', account, address, at);
+    const own = Math.max(this.left('pair', pair, at), this.left('address', this.live('address', account, address, at), at));
+    // The account's count slows down only the addresses that failed for it.
+    return pair ? Math.max(own, this.left('account', this.live('account', account, address, at), at)) : own;
   }
 
   failed(account: string, address: string): void {
     const at = this.now().getTime();
-    this.count('account', account, at);
-    this.count('address', address, at);
+    for (const kind of ['pair', 'address', 'account'] as const) this.count(keyOf(kind, account, address), at);
   }
 
-  succeeded(account: string): void {
-    this.failures.delete(`account ${account}`);
+  /** The right password: that address's failures for the account are forgotten (not the address's nor the account's). */
+  succeeded(account: string, address: string): void {
+    this.failures.delete(keyOf('pair', account, address));
   }
 
   reset(): void {
     this.failures.clear();
+    this.fullUntil = Number.NEGATIVE_INFINITY;
   }
 
-  private left(kind: ThrottleKind, name: string, at: number): number {
-    const f = this.failures.get(`${kind} ${name}`);
+  private live(kind: ThrottleKind, account: string, address: string, at: number): Failures | undefined {
+    const f = this.failures.get(keyOf(kind, account, address));
+    return f && at - f.last <= FORGET_AFTER_MS ? f : undefined;
+  }
+
+  private left(kind: ThrottleKind, f: Failures | undefined, at: number): number {
     return f ? Math.max(0, f.last + waitAfter(f.count, FREE_FAILURES[kind]) - at) : 0;
   }
 
-  private count(kind: ThrottleKind, name: string, at: number): void {
-    const key = `${kind} ${name}`;
+  private waitEnds(key: string, f: Failures): number {
+    const kind = key.slice(0, key.indexOf(' ')) as ThrottleKind;
+    return f.last + waitAfter(f.count, FREE_FAILURES[kind]);
+  }
+
+  private count(key: string, at: number): void {
     const before = this.failures.get(key);
-    const forgotten = before && at - before.last > Math.max(FORGET_AFTER_MS, waitAfter(before.count, FREE_FAILURES[kind]));
-    this.failures.delete(key);
-    this.failures.set(key, { count: before && !forgotten ? before.count + 1 : 1, last: at });
-    // Oldest failure first: the map keeps the order of the last update.
-    while (this.failures.size > MAX_REMEMBERED) this.failures.delete(this.failures.keys().next().value ?? '');
+    const kept = before && at - before.last <= FORGET_AFTER_MS ? before.count : 0;
+    if (before) this.failures.delete(key);
+    else if (!this.makeRoom(at)) return;
+    this.failures.set(key, { count: kept + 1, last: at });
+  }
+
+  /**
+   * Room for one more record: the longest idle one whose wait is over goes (or
+   * one forgotten anyway). A record still waiting is never dropped; one met
+   * on the way moves to the end, so the next look does not read it again.
+   * False when every record is waiting: the new failure is then not counted
+   * (the table is sized so that this takes far more addresses than a flood has).
+   */
+  private makeRoom(at: number): boolean {
+    if (this.failures.size < this.maxRemembered) return true;
+    if (at < this.fullUntil) return false;
+    let soonest = Number.POSITIVE_INFINITY;
+    let looked = this.failures.size;
+    for (const [key, f] of this.failures) {
+      if (looked-- <= 0) break;
+      const ends = this.waitEnds(key, f);
+      this.failures.delete(key);
+      if (ends <= at || at - f.last > FORGET_AFTER_MS) return true;
+      this.failures.set(key, f);
+      soonest = Math.min(soonest, ends);
+    }
+    this.fullUntil = soonest;
+    return false;
   }
 }

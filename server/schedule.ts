@@ -161,14 +161,17 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
         accepted = false;
       } else {
         const hash = user?.passwordHash;
-        accepted = await guard.hashing.run(() => (hash ? verifyPassword(password, hash) : burnPasswordCheck(password).then(() => false)));
+        accepted = await guard.hashing.run(
+          () => (hash ? verifyPassword(password, hash) : burnPasswordCheck(password).then(() => false)),
+          client,
+        );
         if (accepted === undefined) return sendLater(reply, 1000, MSG.busy);
       }
       if (!accepted || !user) {
         guard.throttle.failed(account, client);
         return envelope(0, org.zemo ? MSG.ssoUnknown : MSG.loginFailed, null);
       }
-      guard.throttle.succeeded(account);
+      guard.throttle.succeeded(account, client);
       return envelope(1, MSG.loginOk, {
         user_name: user.user_name,
         user_id: user.user_id,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from './testSupport';
@@ -45,10 +46,30 @@ describe('every reply', () => {
     ['the web build', '/master'],
     ['a device setup page', '/devices/SOYTE-ML01/setup'],
     ['the probe', '/generate_204'],
+    ['an address the router cannot decode', '/%E0%A4%A'],
+    ['an organisation name that cannot be decoded', '/orgs/%E0%A4%A/LichAPI/api/lich/GetCustomer'],
   ])('%s says nosniff and no referrer', async (_label, url) => {
     const headers = await headersOf(url);
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each([
+    ['a malformed header line', 400, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n'],
+    ['headers beyond the size limit', 431, `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+  ])('a request Node cannot read (%s) is answered %i with them', async (_label, status, text) => {
+    const { port } = new URL(origin);
+    const reply = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end(text));
+      let got = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (got += chunk));
+      socket.on('close', () => resolve(got));
+      socket.on('error', reject);
+    });
+    const [statusLine, ...lines] = reply.split('\r\n\r\n')[0]!.split('\r\n');
+    expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(lines.map((l) => l.toLowerCase())).toEqual(expect.arrayContaining(['x-content-type-options: nosniff', 'referrer-policy: no-referrer']));
   });
 
   it('an event stream says so too', async () => {

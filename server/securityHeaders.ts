@@ -2,6 +2,8 @@
 // Content-Security-Policy for every page (the web build's own, or the one of
 // the server's small pages: sign-on, device setup, store, service site).
 import type { FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
@@ -45,4 +47,28 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
     }
     return payload;
   });
+}
+
+/**
+ * A reply to a request Node could not read (malformed, too large, too slow),
+ * written on the socket itself: no route or hook runs for it, so the headers
+ * are written here.
+ */
+export function sendClientError(error: Error & { code?: string }, socket: Duplex): void {
+  const responding = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  if (error.code === 'ECONNRESET' || !socket.writable || responding) {
+    socket.destroy();
+    return;
+  }
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const reason = STATUS_CODES[status] ?? 'Bad Request';
+  const body = JSON.stringify({ error: reason });
+  const headers = {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+    ...SECURITY_HEADERS,
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\n${head.join('')}\r\n${body}`);
 }

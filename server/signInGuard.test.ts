@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { waitAfter } from './loginThrottle';
+import { LoginThrottle, waitAfter } from './loginThrottle';
 import { testClock, type TestClock } from './testSupport';
 import { WorkLimit } from './workLimit';
 
@@ -31,19 +31,19 @@ async function signIn(password: string, { username = 'nguyenvanan', remoteAddres
 describe('the wait after failed sign-ins', () => {
   it.each([
     [0, 3, 0],
-    [3, 3, 0],
-    [4, 3, 1000],
-    [5, 3, 2000],
-    [8, 3, 16_000],
+    [2, 3, 0],
+    [3, 3, 1000],
+    [4, 3, 2000],
+    [7, 3, 16_000],
     [40, 3, 15 * 60_000],
-    [10, 10, 0],
-    [11, 10, 1000],
+    [9, 10, 0],
+    [10, 10, 1000],
   ])('after %i failures with %i free: %i ms', (count, free, ms) => expect(waitAfter(count, free)).toBe(ms));
 });
 
 describe('LoginEmail under guessing', () => {
   it('refuses an attempt during the wait with 429 and a Vietnamese message, and takes the right password after it', async () => {
-    for (let n = 0; n < 4; n += 1) expect(await signIn('wrong')).toMatchObject({ status: 200, body: { code: 0 } });
+    for (let n = 0; n < 3; n += 1) expect(await signIn('wrong')).toMatchObject({ status: 200, body: { code: 0 } });
     const early = await signIn(RIGHT);
     expect(early).toEqual({
       status: 429,
@@ -58,7 +58,7 @@ describe('LoginEmail under guessing', () => {
   });
 
   it('doubles the wait after each further failure', async () => {
-    for (let n = 0; n < 4; n += 1) await signIn('wrong');
+    for (let n = 0; n < 3; n += 1) await signIn('wrong');
     const waits: string[] = [];
     for (let n = 0; n < 4; n += 1) {
       const refused = await signIn('wrong');
@@ -69,32 +69,66 @@ describe('LoginEmail under guessing', () => {
     expect(waits).toEqual(['1', '2', '4', '8']);
   });
 
-  it('slows an account down from every address, and leaves other accounts alone', async () => {
-    for (let n = 0; n < 4; n += 1) await signIn('wrong', { remoteAddress: `10.0.1.${n}` });
-    expect((await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).status).toBe(429);
-    expect(await signIn('Binh@2024lich', { username: 'tranthibinh', remoteAddress: '10.0.2.1' })).toMatchObject({ body: { code: 1 } });
+  it('slows an account down at every address that failed for it, and never the right password from one that did not', async () => {
+    // Ten guessers, one failure each: the account's own count reaches its wait.
+    for (let n = 0; n < 10; n += 1) await signIn('wrong', { remoteAddress: `10.0.1.${n}` });
+    expect(await signIn(RIGHT, { remoteAddress: '10.0.1.0' })).toMatchObject({ status: 429, retryAfter: '1' });
+    expect(await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).toMatchObject({ status: 200, body: { code: 1 } });
+    expect(await signIn('Binh@2024lich', { username: 'tranthibinh', remoteAddress: '10.0.1.0' })).toMatchObject({ body: { code: 1 } });
+  });
+
+  it('keeps the rightful user signing in through a day of guesses at the account from one address', async () => {
+    // The guesser tries every 80 s (about 45 an hour), "NguyenVanAn " in other spellings too; the user signs in every hour from home.
+    const spellings = ['NguyenVanAn ', 'nguyenvanan', ' NGUYENVANAN'];
+    const userReplies: number[] = [];
+    let guessesChecked = 0;
+    for (let hour = 0; hour < 24; hour += 1) {
+      for (let n = 0; n < 45; n += 1) {
+        const guess = await signIn('wrong', { username: spellings[n % 3], remoteAddress: '203.0.113.9' });
+        if (guess.status === 200) guessesChecked += 1;
+        clock.advance(80_000);
+      }
+      userReplies.push((await signIn(RIGHT, { remoteAddress: '198.51.100.7' })).body.code);
+    }
+    expect(userReplies).toEqual(Array<number>(24).fill(1));
+    // About one guess per longest wait gets a check: 96 a day at most, plus the first few.
+    expect(guessesChecked).toBeLessThanOrEqual(96 + 10);
+    expect(guessesChecked).toBeGreaterThan(24);
+  });
+
+  it('remembers failures past the longest wait: waiting it out frees one check, not a new round', async () => {
+    for (let n = 0; n < 20; n += 1) {
+      await signIn('wrong');
+      clock.advance(15 * 60_000);
+    }
+    const afterWait = await signIn('wrong');
+    expect(afterWait.status).toBe(200);
+    expect(await signIn('wrong')).toMatchObject({ status: 429, retryAfter: String(15 * 60) });
+    // A day of quiet forgets them.
+    clock.advance(24 * 60 * 60_000 + 1);
+    expect(await signIn(RIGHT)).toMatchObject({ status: 200, body: { code: 1 } });
   });
 
   it('slows an address down after ten failures over any accounts, and leaves other addresses alone', async () => {
-    for (let n = 0; n < 11; n += 1) await signIn('wrong', { username: `guess${n}` });
+    for (let n = 0; n < 10; n += 1) await signIn('wrong', { username: `guess${n}` });
     expect((await signIn(RIGHT)).status).toBe(429);
     expect(await signIn(RIGHT, { remoteAddress: '10.0.0.2' })).toMatchObject({ status: 200, body: { code: 1 } });
   });
 
   it('counts account names by letter case and blanks as the users are found', async () => {
-    for (const username of ['nguyenvanan', 'NguyenVanAn', ' nguyenvanan ', 'NGUYENVANAN']) await signIn('wrong', { username, remoteAddress: '10.0.3.1' });
-    expect((await signIn(RIGHT, { remoteAddress: '10.0.3.2' })).status).toBe(429);
+    for (const username of ['NguyenVanAn', ' nguyenvanan ', 'NGUYENVANAN']) await signIn('wrong', { username, remoteAddress: '10.0.3.1' });
+    expect((await signIn(RIGHT, { remoteAddress: '10.0.3.1' })).status).toBe(429);
   });
 
   it('forgets failures on /admin/reset', async () => {
-    for (let n = 0; n < 4; n += 1) await signIn('wrong');
+    for (let n = 0; n < 3; n += 1) await signIn('wrong');
     expect((await app.inject({ method: 'POST', url: '/admin/reset' })).statusCode).toBe(200);
     expect(await signIn(RIGHT)).toMatchObject({ status: 200, body: { code: 1 } });
   });
 
   it.each([
-    ['waits out a wait of a second and then signs in', 4, { status: 200, body: { code: 1 } }],
-    ['holds an attempt during a longer wait back for a second, then refuses it', 5, { status: 429, body: { code: 0 } }],
+    ['waits out a wait of a second and then signs in', 3, { status: 200, body: { code: 1 } }],
+    ['holds an attempt during a longer wait back for a second, then refuses it', 4, { status: 429, body: { code: 0 } }],
   ])('on the real clock, %s', async (_label, failures, outcome) => {
     await app.close();
     app = await buildServer({ quiet: true });
@@ -116,6 +150,54 @@ describe('LoginEmail under guessing', () => {
     expect(replies.filter((r) => r.status === 200).every((r) => r.body.code === 0)).toBe(true);
   });
 });
+
+describe('the throttle’s bounded memory', () => {
+  const ADDRESS = '203.0.113.9';
+  /** A throttle of `size` records whose target (account "SOYTE target" from ADDRESS) is waiting. */
+  function withWaitingTarget(size: number): { throttle: LoginThrottle; clock: TestClock } {
+    const clock = testClock();
+    const throttle = new LoginThrottle(clock.now, 0, size);
+    for (let n = 0; n < 4; n += 1) throttle.failed('SOYTE target', ADDRESS);
+    return { throttle, clock };
+  }
+
+  it('keeps a waiting record when cheap failures from many addresses fill the table', () => {
+    const { throttle } = withWaitingTarget(30);
+    const before = throttle.waitMs('SOYTE target', ADDRESS);
+    expect(before).toBeGreaterThan(0);
+    for (let n = 0; n < 1000; n += 1) throttle.failed(`SOYTE user${n}`, `10.9.${n >> 8}.${n & 255}`);
+    expect(throttle.size).toBe(30);
+    expect(throttle.waitMs('SOYTE target', ADDRESS)).toBe(before);
+  });
+
+  it('lets the longest idle record whose wait is over go first', () => {
+    const clock = testClock();
+    const throttle = new LoginThrottle(clock.now, 0, 6);
+    // Two failures each (no wait yet): three records for each pair of account and address.
+    for (const who of ['a', 'b']) {
+      for (let n = 0; n < 2; n += 1) throttle.failed(`SOYTE ${who}`, `10.0.0.${who === 'a' ? 1 : 2}`);
+      clock.advance(1000);
+    }
+    throttle.failed('SOYTE c', '10.0.0.3');
+    // b's third failure is its third: it waits; a's third is counted as its first.
+    throttle.failed('SOYTE b', '10.0.0.2');
+    expect(throttle.waitMs('SOYTE b', '10.0.0.2')).toBe(1000);
+    throttle.failed('SOYTE a', '10.0.0.1');
+    expect(throttle.waitMs('SOYTE a', '10.0.0.1')).toBe(0);
+  });
+
+  it('counts nothing new while every record is still waiting, and makes room when a wait is over', () => {
+    const { throttle, clock } = withWaitingTarget(3);
+    throttle.failed('SOYTE other', '10.0.0.2');
+    expect(throttle.size).toBe(3);
+    expect(throttle.waitMs('SOYTE target', ADDRESS)).toBeGreaterThan(0);
+    clock.advance(LONGEST_WAIT + 1);
+    for (let n = 0; n < 3; n += 1) throttle.failed('SOYTE other', '10.0.0.2');
+    expect(throttle.waitMs('SOYTE other', '10.0.0.2')).toBe(1000);
+  });
+});
+
+const LONGEST_WAIT = 15 * 60_000;
 
 describe('WorkLimit', () => {
   it('runs two at once, lines up the next ones and refuses beyond the line', async () => {
@@ -143,6 +225,36 @@ describe('WorkLimit', () => {
     releases.splice(0).forEach((release) => release());
     expect(await Promise.all(results.slice(0, 3))).toEqual(['done', 'done', 'done']);
     expect(most).toBe(2);
+  });
+
+  it('gives each owner a share, and a place in a full line to the owner who asked least', async () => {
+    const limit = new WorkLimit(1, 2, 2, () => 0);
+    const releases: (() => void)[] = [];
+    const task = (name: string) => () => new Promise<string>((resolve) => releases.push(() => resolve(name)));
+    const tick = () => new Promise((r) => setImmediate(r));
+    const first = limit.run(task('flood 1'), 'flood');
+    const second = limit.run(task('flood 2'), 'flood');
+    expect(await limit.run(task('flood 3'), 'flood')).toBeUndefined();
+    const rare = limit.run(task('rare'), 'rare');
+    releases.shift()!();
+    expect(await first).toBe('flood 1');
+    await tick();
+    // The rare owner runs before the flood's task that lined up earlier.
+    expect(releases).toHaveLength(1);
+    releases.shift()!();
+    expect(await rare).toBe('rare');
+    await tick();
+    const pushedOut = limit.run(task('flood 4'), 'flood');
+    const other = limit.run(task('other'), 'other');
+    // The line is full: a newcomer takes the place of the flood's task; the next one finds nobody who asked more.
+    const newcomer = limit.run(task('new'), 'new');
+    expect(await pushedOut).toBeUndefined();
+    expect(await limit.run(task('late'), 'late')).toBeUndefined();
+    for (let n = 0; n < 3; n += 1) {
+      releases.shift()!();
+      await tick();
+    }
+    expect(await Promise.all([second, other, newcomer])).toEqual(['flood 2', 'other', 'new']);
   });
 
   it('frees its place when a task fails', async () => {

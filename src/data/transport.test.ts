@@ -160,7 +160,7 @@ describe('transport failures', () => {
   });
 
   it('a sign-in slowed down by the server is a 429 carrying its message', async () => {
-    // On a fixed clock a wait never passes: after four wrong passwords the next is refused.
+    // On a fixed clock a wait never passes: after three wrong passwords the next is refused.
     server.setNow(new Date());
     try {
       const repo = repository();
@@ -169,7 +169,7 @@ describe('transport failures', () => {
         password: 'sai',
         ma_khachhang: 'SOYTE',
       });
-      for (let i = 0; i < 4; i++)
+      for (let i = 0; i < 3; i++)
         await expect(repo.loginEmail(wrong)).resolves.toMatchObject({ code: 0 });
       const error = await repo.loginEmail(wrong).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(BadStatusError);

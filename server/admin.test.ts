@@ -65,15 +65,42 @@ describe('access', () => {
   });
 
   it.each([
-    ['its Host and Origin', { host: 'lich.example.org', origin: 'https://lich.example.org' }, 200],
-    ['its Host without Origin', { host: 'lich.example.org' }, 200],
-    ['a loopback Host with its Origin', { origin: 'https://lich.example.org' }, 200],
-    ['its Host with the Origin of another scheme', { host: 'lich.example.org', origin: 'http://lich.example.org' }, 403],
-    ['another Host with its Origin', { host: 'evil.example', origin: 'https://lich.example.org' }, 403],
+    ['its Host and Origin', { host: 'lich.example.org', origin: 'https://lich.example.org' }, 403],
+    ['its Host without Origin', { host: 'lich.example.org' }, 403],
+    ['a loopback Host with its Origin', { origin: 'https://lich.example.org' }, 403],
+    ['a loopback Host without Origin', {}, 200],
   ])('with a configured public origin, answers %s with %s', async (_label, headers, status) => {
     await app.close();
     app = await buildServer({ quiet: true, publicOrigin: 'https://lich.example.org/' });
     expect((await app.inject({ url: '/admin/faults', headers })).statusCode).toBe(status);
+  });
+
+  describe('behind a reverse proxy', () => {
+    const THROUGH_PROXY = { 'x-forwarded-for': '127.0.0.1' };
+    it.each([
+      ['off: a loopback request carrying X-Forwarded-For', [], '127.0.0.1', THROUGH_PROXY, 403],
+      ['off: one carrying Forwarded', [], '127.0.0.1', { forwarded: 'for=127.0.0.1' }, 403],
+      ['off: one carrying X-Real-IP', [], '::1', { 'x-real-ip': '127.0.0.1' }, 403],
+      ['off: a loopback request of its own', [], '127.0.0.1', {}, 200],
+      ['on: the proxy forwarding a loopback client', ['127.0.0.2'], '127.0.0.2', THROUGH_PROXY, 403],
+      ['on: the proxy’s own request without headers', ['127.0.0.0/24'], '127.0.0.2', {}, 403],
+      ['on: a loopback client beside the proxy', ['127.0.0.2'], '127.0.0.1', {}, 200],
+      ['on: a remote client naming loopback in X-Forwarded-For', ['127.0.0.2'], '10.1.2.3', THROUGH_PROXY, 403],
+    ])('TRUST_PROXY %s is answered %s', async (_label, trustProxy, remoteAddress, headers, status) => {
+      await app.close();
+      app = await buildServer({ quiet: true, trustProxy });
+      expect((await app.inject({ url: '/admin/faults', remoteAddress, headers })).statusCode).toBe(status);
+    });
+
+    it.each([
+      ['adminForAll, through a proxy', { adminForAll: true, trustProxy: ['127.0.0.2'] }, 200],
+      ['adminForAll, on the public origin', { adminForAll: true, publicOrigin: 'https://lich.example.org' }, 200],
+    ])('%s is answered %s', async (_label, opts, status) => {
+      await app.close();
+      app = await buildServer({ quiet: true, ...opts });
+      const res = await app.inject({ url: '/admin/faults', remoteAddress: '127.0.0.2', headers: { host: 'lich.example.org', ...THROUGH_PROXY } });
+      expect(res.statusCode).toBe(status);
+    });
   });
 
   it('leaves the other endpoints open to every address', async () => {

@@ -1,15 +1,16 @@
 // The admin API of the demo and the tests: reset, meetings, pushes and fault
-// injection. Only loopback clients may use it unless the server is built with
-// adminForAll; and only requests a web page cannot forge: the Host must be a
-// loopback name or the configured public origin (no DNS rebinding), a present
-// Origin must be the server's own, and a body must be JSON (a cross-site form
+// injection. Unless the server is built with adminForAll, only loopback
+// clients that came through no proxy may use it, asking for a loopback host
+// (never the public origin); and only with requests a web page cannot forge:
+// the Host must be a loopback name (no DNS rebinding), a present Origin must
+// be that same loopback origin, and a body must be JSON (a cross-site form
 // cannot send one without asking first).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DemoOrganisation } from './demoData';
 import { parseLocalIso, toLocalIso } from './dates';
 import type { CasTickets } from './cas';
 import { parseFault, type FaultTable } from './faults';
-import { bodyObject, hostNameOf, isLoopbackAddress, isLoopbackHostName, isOwnOrigin, queryText, sendError } from './http';
+import { bodyObject, cameThroughProxy, hostNameOf, isLoopbackAddress, isLoopbackHostName, isOwnOrigin, queryText, sendError } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
@@ -68,21 +69,24 @@ export interface AdminDeps {
   throttle: LoginThrottle;
   now: () => Date;
   adminForAll: boolean;
+  /** True for the address of a trusted reverse proxy. */
+  isProxy: (address: string) => boolean;
+  /** With adminForAll, pages of the public origin may call the API too. */
   publicOrigin: string | undefined;
 }
 
 /** Why the admin API refuses a request, or undefined when it answers it. */
 function refusal(request: FastifyRequest, deps: AdminDeps): { status: number; message: string } | undefined {
-  if (!deps.adminForAll && !isLoopbackAddress(request.ip)) {
-    return { status: 403, message: 'the admin API answers loopback clients only' };
-  }
-  const host = request.host ?? '';
-  const ownHost = isLoopbackHostName(hostNameOf(host)) || (deps.publicOrigin !== undefined && host === new URL(deps.publicOrigin).host);
-  if (!deps.adminForAll && !ownHost) {
-    return { status: 403, message: 'the admin API answers requests for a loopback host name or the public origin only' };
+  if (!deps.adminForAll) {
+    // The connection's own address: a proxy's X-Forwarded-For proves nothing here.
+    if (!isLoopbackAddress(request.socket.remoteAddress)) return { status: 403, message: 'the admin API answers loopback clients only' };
+    if (cameThroughProxy(request, deps.isProxy)) return { status: 403, message: 'the admin API does not answer requests that came through a proxy' };
+    if (!isLoopbackHostName(hostNameOf(request.host ?? ''))) {
+      return { status: 403, message: 'the admin API answers requests for a loopback host name only' };
+    }
   }
   const origin = request.headers.origin;
-  if (origin !== undefined && !isOwnOrigin(origin, request, deps.publicOrigin)) {
+  if (origin !== undefined && !isOwnOrigin(origin, request, deps.adminForAll ? deps.publicOrigin : undefined)) {
     return { status: 403, message: 'the admin API does not answer pages of other origins' };
   }
   const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;

@@ -6,7 +6,7 @@ import { registerAdmin } from './admin';
 import { CasTickets, registerCas } from './cas';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
-import { normaliseOrigin, pathOf, sendError } from './http';
+import { normaliseOrigin, pathOf, proxyTrust, sendError } from './http';
 import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
@@ -23,8 +23,14 @@ export interface ServerOptions {
   webDir?: string;
   /** The server's clock (the demo weeks and ticket expiry follow it). */
   now?: () => Date;
-  /** Open the admin API to every client, not only loopback ones. */
+  /** Open the admin API to every client, not only loopback ones that came through no proxy. */
   adminForAll?: boolean;
+  /**
+   * Addresses and networks of the reverse proxies in front of the server
+   * ("127.0.0.1", "10.0.0.0/8"): a request from one of them counts against
+   * the client address its X-Forwarded-For names. None unless given.
+   */
+  trustProxy?: readonly string[];
   /** Lifetime of a CAS service ticket; 5 minutes unless given. */
   casTicketTtlMs?: number;
   /** How long a sign-in attempt made during its wait after failures is held back (then checked or refused); 1 s unless given. */
@@ -55,8 +61,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const now = opts.now ?? (() => new Date());
   const logLine = opts.quiet ? () => undefined : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
 
+  const isProxy = proxyTrust(opts.trustProxy ?? []);
   const app = Fastify({
     logger: false,
+    trustProxy: opts.trustProxy?.length ? (address: string) => isProxy(address) : false,
     bodyLimit: 64 * 1024,
     // Closing the server ends every connection, event streams and keep-alive ones included.
     forceCloseConnections: true,
@@ -122,7 +130,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
   registerPush(app, push);
-  registerAdmin(app, { state, push, faults, cas, throttle, now, adminForAll: opts.adminForAll ?? false, publicOrigin });
+  registerAdmin(app, { state, push, faults, cas, throttle, now, adminForAll: opts.adminForAll ?? false, isProxy, publicOrigin });
   registerWeb(app, opts.webDir);
 
   return app;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { FastifyRequest } from 'fastify';
-import { clientOf, hostNameOf, isLoopbackHostName } from './http';
+import { clientOf, hostNameOf, isLoopbackHostName, proxyTrust } from './http';
 
 describe('clientOf', () => {
   it.each([
@@ -26,4 +26,24 @@ describe('host names', () => {
     ['192.168.1.20:8080', false],
     ['[::2]', false],
   ])('%s is loopback: %s', (host, loopback) => expect(isLoopbackHostName(hostNameOf(host))).toBe(loopback));
+});
+
+describe('proxyTrust', () => {
+  const trusts = proxyTrust(['127.0.0.2', '10.0.0.0/8', 'fd00::/8']);
+  it.each([
+    ['127.0.0.2', true],
+    ['::ffff:127.0.0.2', true],
+    ['127.0.0.1', false],
+    ['10.200.3.4', true],
+    ['11.0.0.1', false],
+    ['fd12::1', true],
+    ['fe80::1', false],
+    ['', false],
+  ])('%s is a trusted proxy: %s', (address, trusted) => expect(trusts(address)).toBe(trusted));
+
+  it('trusts nobody when given nothing', () => expect(proxyTrust([])('127.0.0.1')).toBe(false));
+
+  it.each(['proxy.example', '10.0.0.0/33', '10.0.0.0/x', '::1/129', ''])('refuses "%s"', (entry) =>
+    expect(() => proxyTrust([entry])).toThrow(entry === '' ? /not a proxy/ : entry),
+  );
 });

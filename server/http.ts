@@ -1,5 +1,6 @@
 // Small request and reply helpers shared by the route modules.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { BlockList, isIPv4, isIPv6 } from 'node:net';
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -124,4 +125,36 @@ export function clientOf(request: FastifyRequest): string {
   const after = tail ? tail.split(':') : [];
   const groups = address.includes('::') ? [...before, ...Array<string>(Math.max(0, 8 - before.length - after.length)).fill('0'), ...after] : before;
   return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
+/**
+ * The proxies whose X-Forwarded-For is believed ("127.0.0.1", "10.0.0.0/8",
+ * "::1"): a test of a connection's address. Throws on an entry that is not an
+ * address or a network.
+ */
+export function proxyTrust(entries: readonly string[]): (address: string) => boolean {
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address = '', bits] = entry.trim().split('/');
+    const type = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : undefined;
+    const prefix = bits === undefined ? undefined : Number(bits);
+    if (!type || (prefix !== undefined && (!/^\d{1,3}$/.test(bits ?? '') || prefix > (type === 'ipv4' ? 32 : 128)))) {
+      throw new Error(`not a proxy address or network: "${entry}"`);
+    }
+    if (prefix === undefined) list.addAddress(address, type);
+    else list.addSubnet(address, prefix, type);
+  }
+  return (address) => {
+    const v4 = MAPPED_IPV4.exec(address)?.[1];
+    if (v4) return list.check(v4, 'ipv4');
+    return isIPv6(address) ? list.check(address, 'ipv6') : isIPv4(address) && list.check(address, 'ipv4');
+  };
+}
+
+const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip', 'via'];
+
+/** True when the request came through a proxy: from a trusted proxy's address, or with any header a proxy adds. */
+export function cameThroughProxy(request: FastifyRequest, isProxy: (address: string) => boolean): boolean {
+  const peer = request.socket.remoteAddress ?? '';
+  return isProxy(peer) || FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined);
 }

@@ -1,5 +1,5 @@
-// `npm run server`: starts the reference server (HOST, PORT, LICHHOP_WEB_DIR)
-// and prints its addresses and the demo accounts.
+// `npm run server`: starts the reference server (HOST, PORT, LICHHOP_WEB_DIR,
+// PUBLIC_ORIGIN, TRUST_PROXY) and prints its addresses and the demo accounts.
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -23,7 +23,10 @@ async function main(): Promise<void> {
   const listensOn = !anyHost && !isLoopbackAddress(host) && host !== 'localhost' && port !== 0;
   const publicOrigin = process.env.PUBLIC_ORIGIN || (listensOn ? `http://${host.includes(':') ? `[${host}]` : host}:${port}` : undefined);
 
-  const app = await buildServer({ webDir, publicOrigin });
+  // The reverse proxies whose X-Forwarded-For is believed: none unless named.
+  const trustProxy = (process.env.TRUST_PROXY ?? '').split(/[\s,]+/).filter(Boolean);
+
+  const app = await buildServer({ webDir, publicOrigin, trustProxy });
   await app.listen({ host, port });
   const actualPort = (app.server.address() as AddressInfo).port;
   const shownHost = anyHost ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -38,8 +41,9 @@ async function main(): Promise<void> {
   }
   out(`  Đăng nhập CAS         ${origin}/cas/login?service=${encodeURIComponent(service)}`);
   out(`  Trang cửa hàng        ${origin}/store/apps/details?id=${APP_STORE_ID}`);
-  out(`  Admin API             ${origin}/admin/  (chỉ từ địa chỉ loopback; xem server/README.md)`);
+  out(`  Admin API             ${origin}/admin/  (chỉ từ loopback, không qua proxy; xem server/README.md)`);
   out(`  Địa chỉ công khai     ${publicOrigin ?? 'chưa đặt (PUBLIC_ORIGIN): đăng nhập một lần chỉ qua loopback'}`);
+  out(`  Proxy tin cậy         ${trustProxy.length ? trustProxy.join(', ') : 'không (TRUST_PROXY)'}`);
   out(`  Bản web               ${existsSync(join(webDir, 'index.html')) ? `${origin}/` : `chưa có trong ${webDir} (npm run build:web)`}`);
   out();
   out('Tài khoản demo:');

@@ -115,6 +115,25 @@ describe('LoginEmail under guessing', () => {
     expect(await signIn(RIGHT, { remoteAddress: '10.0.0.2' })).toMatchObject({ status: 200, body: { code: 1 } });
   });
 
+  it.each([
+    ['trusted, counts each client by the address it names', ['127.0.0.2'], 1],
+    ['not trusted, counts every client as the proxy', [], 429],
+  ])('behind a proxy %s', async (_label, trustProxy, outcome) => {
+    await app.close();
+    app = await buildServer({ quiet: true, now: clock.now, signInHoldMs: 0, trustProxy });
+    const viaProxy = (username: string, password: string, client: string) =>
+      app.inject({
+        method: 'POST',
+        url: LOGIN,
+        remoteAddress: '127.0.0.2',
+        headers: { 'x-forwarded-for': client },
+        payload: { username, password, ma_khachhang: 'SOYTE' },
+      });
+    for (let n = 0; n < 10; n += 1) await viaProxy(`guess${n}`, 'wrong', '203.0.113.9');
+    const user = await viaProxy('nguyenvanan', RIGHT, '198.51.100.7');
+    expect(user.statusCode === 429 ? 429 : (user.json() as Reply['body']).code).toBe(outcome);
+  });
+
   it('counts account names by letter case and blanks as the users are found', async () => {
     for (const username of ['NguyenVanAn', ' nguyenvanan ', 'NGUYENVANAN']) await signIn('wrong', { username, remoteAddress: '10.0.3.1' });
     expect((await signIn(RIGHT, { remoteAddress: '10.0.3.1' })).status).toBe(429);

@@ -6,6 +6,7 @@ import {
   KEY_DANHSACHLICH_BANLUU,
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
+  KEY_LICHTHAYDOI,
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
   KEY_NHACLICH,
@@ -146,6 +147,7 @@ test.describe('settings and unit tabs', () => {
       [KEY_DANHSACHLICH]: null,
       [KEY_DANHSACHLICH_BANLUU]: null,
       [KEY_NHACLICH]: null,
+      [KEY_LICHTHAYDOI]: null,
     });
     await expect.poll(push).toBe(0);
   });

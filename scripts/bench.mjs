@@ -9,7 +9,10 @@
 //  4. the Android bundle (Hermes bytecode) of `expo export --platform android`;
 //  5. in Chromium, a warm reload → first card, answered by the service worker
 //     as a ratio to the same reload from the network (loopback, and a phone's
-//     network: 150 ms round trip).
+//     network: 150 ms round trip);
+//  6. search and comparison on 14 × 1000 meetings: per keystroke, the search
+//     index and the comparison of a fresh copy with the previous one, the last
+//     two as ratios to the pipeline of the same schedule.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -29,6 +32,7 @@ const run = (cmd, args, opts = {}) => {
 run('npx', ['jest', '--config', 'scripts/bench/jest.config.js', '--silent']);
 const pipeline = JSON.parse(readFileSync(join(root, 'reports/bench-pipeline.json'), 'utf8'));
 const follow = JSON.parse(readFileSync(join(root, 'reports/bench-follow.json'), 'utf8'));
+const search = JSON.parse(readFileSync(join(root, 'reports/bench-search.json'), 'utf8'));
 
 ensureWebBuild();
 const jsDir = join(root, 'dist/_expo/static/js/web');
@@ -69,6 +73,10 @@ const figures = {
   cores: cpus().length,
   pipeline: { ...pipeline, aim: '≤ 3×' },
   followReminders: { ...follow, aim: '< 0.5× of the pipeline' },
+  search: {
+    ...search,
+    aim: 'keystroke ≤ 16 ms; index ≤ 0.5× and comparison ≤ 0.5× of the pipeline (same schedule)',
+  },
   webBundle: {
     jsKB: kb(raw),
     gzipKB: kb(gzip),

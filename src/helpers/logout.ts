@@ -14,6 +14,7 @@ import {
   KEY_DANHSACHLICH_BANLUU,
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
+  KEY_LICHTHAYDOI,
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
   KEY_USERNAME,
@@ -55,6 +56,7 @@ export function logout(_screen?: unknown): void {
     KEY_DEFAULTDEPTID,
     KEY_DEPTLABLE,
     KEY_DANHSACHLICH_BANLUU,
+    KEY_LICHTHAYDOI,
   ]) {
     quietly(SPref.instance.set(key, null));
   }

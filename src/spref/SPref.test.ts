@@ -41,6 +41,7 @@ describe('preference keys', () => {
       'KEY_DANHSACHLICH',
       'KEY_DANHSACHLICH_BANLUU',
       'KEY_NHACLICH',
+      'KEY_LICHTHAYDOI',
     ]);
   });
 });

@@ -30,6 +30,14 @@ export const KEY_DANHSACHLICH_BANLUU = 'KEY_DANHSACHLICH_BANLUU';
  */
 export const KEY_NHACLICH = 'KEY_NHACLICH';
 
+/**
+ * Text: the schedule's changes the user has not seen yet, for the owner of the stored schedule:
+ * {"ma_khachhang", "username", "donvi_id", "thaydoi": [{"loai": kinds ("new", "moved", "place",
+ * "postponed", "removed"), "ngay": the day listed on, "truoc": null or {"bd", "kt"} the times
+ * before a move, "lich": the meeting's shown fields}]}. Removed on sign-out.
+ */
+export const KEY_LICHTHAYDOI = 'KEY_LICHTHAYDOI';
+
 export const PREF_KEYS = [
   KEY_BASEURL,
   KEY_MAKHACHHANG,
@@ -40,6 +48,7 @@ export const PREF_KEYS = [
   KEY_DANHSACHLICH,
   KEY_DANHSACHLICH_BANLUU,
   KEY_NHACLICH,
+  KEY_LICHTHAYDOI,
 ] as const;
 
 export type PrefKey = (typeof PREF_KEYS)[number];

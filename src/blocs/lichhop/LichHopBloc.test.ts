@@ -15,7 +15,7 @@ import { closedPort, startLiveServer, type LiveServer } from '../../testing/refe
 import { LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
 import { LichHopLoaded, type LichHopState } from './LichHopState';
-import { readStoredSchedule } from './storedSchedule';
+import { forgetStoredOwner, readStoredSchedule } from './storedSchedule';
 
 // Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -26,6 +26,8 @@ beforeAll(async () => {
   server = await startLiveServer();
 });
 afterAll(() => server.close());
+// The store's spies of one test must not reach the next.
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   Globals().baseUrl = server.orgApi('SOYTE');
@@ -147,6 +149,49 @@ describe('LichHopBloc', () => {
     expect(loaded?.lichNgayList.danhSachLichNgay).toHaveLength(14);
     expect(lines).toContainEqual(expect.stringContaining('schedule not stored on the device'));
     expect(store.items.size).toBe(0);
+  });
+
+  it('tells what changed since the previous copy of the unit; its first download tells nothing', async () => {
+    const bloc = new LichHopBloc();
+    const news = () => (bloc.state as LichHopLoaded).news;
+    await run(bloc, fetch15());
+    expect(news()).toEqual({ pending: [], announced: [] });
+    const meetings = (await server.admin('GET', '/admin/orgs/SOYTE/units/15/meetings')) as {
+      ID: string;
+      TGBATDAU: string;
+      TGKETTHUC: string;
+    }[];
+    const [a, b] = meetings;
+    const later = (t: string) => t.replace(/T(\d\d)/, (_, h: string) => `T${String(Number(h) + 1).padStart(2, '0')}`);
+    await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${a!.ID}`, {
+      TGBATDAU: later(a!.TGBATDAU),
+      TGKETTHUC: later(a!.TGKETTHUC),
+    });
+    await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${b!.ID}`, { PHEDUYET: '2' });
+    await run(bloc, fetch15());
+    const summary = (list: readonly { id: string; kinds: readonly string[] }[]) =>
+      list.map((c) => [c.id, c.kinds.join('+')]).sort();
+    const expected = [
+      [a!.ID, 'moved'],
+      [b!.ID, 'postponed'],
+    ].sort();
+    expect(summary(news().announced)).toEqual(expected);
+    // A second bloc (a new start) compares with the stored copy and carries the unseen changes.
+    const next = new LichHopBloc();
+    await run(next, fetch15());
+    const carried = (next.state as LichHopLoaded).news;
+    expect([summary(carried.pending), carried.announced]).toEqual([expected, []]);
+  });
+
+  it('tells nothing after the stored copy was removed (a sign-out)', async () => {
+    const bloc = new LichHopBloc();
+    await run(bloc, fetch15());
+    const [a] = (await server.admin('GET', '/admin/orgs/SOYTE/units/15/meetings')) as { ID: string }[];
+    await server.admin('DELETE', `/admin/orgs/SOYTE/meetings/${a!.ID}`);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, null);
+    await forgetStoredOwner();
+    await run(bloc, fetch15());
+    expect((bloc.state as LichHopLoaded).news.pending).toEqual([]);
   });
 
   it('writes the event text form', () => {

@@ -17,11 +17,14 @@ import {
   LostInternet,
   type LichHopState,
 } from './LichHopState';
+import { followChanges, NO_NEWS, type ScheduleNews } from './followChanges';
 import {
   daysFor,
   forgetStoredOwner,
   ownerOf,
+  readStoredOwner,
   readStoredSchedule,
+  sameOwner,
   stampStoredSchedule,
   type ScheduleOwner,
 } from './storedSchedule';
@@ -65,6 +68,9 @@ export interface StoredCopy {
 
 /** Fetches the week's schedule of a unit and keeps the last one on the device. */
 export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
+  /** The copy this bloc stored last, so that the next schedule is compared without reading it back. */
+  private stored: { owner: ScheduleOwner; at: Date; days: readonly LichNgay[] } | null = null;
+
   constructor() {
     super(new LichHopEmpty());
   }
@@ -78,6 +84,30 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
     const stored = await readStoredSchedule();
     const days = daysFor(stored, owner);
     return { days, savedAt: days ? stored.savedAt : null };
+  }
+
+  /** The previous copy of `owner`'s schedule; null when none is kept (the unit's first download). */
+  private async previousCopy(owner: ScheduleOwner): Promise<readonly LichNgay[] | null> {
+    const stamp = await readStoredOwner();
+    if (stamp === null || !sameOwner(stamp.owner, owner)) return null;
+    // Still the copy this bloc stored (not removed by a sign-out, nor replaced since).
+    const kept = this.stored;
+    if (kept && sameOwner(kept.owner, owner) && kept.at.getTime() === stamp.savedAt.getTime()) {
+      return kept.days;
+    }
+    const copy = await readStoredSchedule();
+    return copy.owner && sameOwner(copy.owner, owner) ? copy.days : null;
+  }
+
+  /** What changed since the previous copy; a failure only costs the labels. */
+  private async news(owner: ScheduleOwner | null, days: readonly LichNgay[]): Promise<ScheduleNews> {
+    if (!owner) return NO_NEWS;
+    try {
+      return await followChanges(owner, await this.previousCopy(owner), days);
+    } catch (error) {
+      log.debug('schedule changes not followed', String(error));
+      return NO_NEWS;
+    }
   }
 
   protected async *mapEventToState(event: LichHopEvent): AsyncGenerator<LichHopState> {
@@ -94,11 +124,16 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
         if (!data) throw new Error('The reply carries no schedule');
         const owner = ownerOf(event);
         await SpUtil.getInstance();
+        const days = data.danhSachLichNgay ?? [];
+        const news = await this.news(owner, days);
         await forgetStoredOwner();
+        this.stored = null;
         if ((await storeSchedule(data.danhSachLichNgay)) && owner) {
-          await stampStoredSchedule(owner, new Date());
+          const at = new Date();
+          await stampStoredSchedule(owner, at);
+          this.stored = { owner, at, days };
         }
-        loaded = new LichHopLoaded(data, owner);
+        loaded = new LichHopLoaded(data, owner, news);
       } catch (error) {
         failure = error;
       }

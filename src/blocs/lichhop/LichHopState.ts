@@ -1,5 +1,6 @@
 import type { LichNgayList } from '../../models';
 import { Equatable } from '../bloc';
+import { NO_NEWS, type ScheduleNews } from './followChanges';
 import type { ScheduleOwner } from './storedSchedule';
 
 export abstract class LichHopState extends Equatable {}
@@ -20,6 +21,8 @@ export class LichHopLoaded extends LichHopState {
     readonly lichNgayList: LichNgayList,
     /** Whose schedule it is (not compared); null when the fetch named no unit. */
     readonly owner: ScheduleOwner | null = null,
+    /** What changed since the previous copy of the owner (not compared). */
+    readonly news: ScheduleNews = NO_NEWS,
   ) {
     super();
   }

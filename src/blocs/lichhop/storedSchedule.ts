@@ -99,6 +99,12 @@ async function dropCopyOfUnreadableOwner(tag: string): Promise<void> {
   await SpUtil.putObjectList(KEY_DANHSACHLICH, null);
 }
 
+/** Whose the stored day list is and when it was downloaded, without reading the list; null when unknown. */
+export async function readStoredOwner(): Promise<{ owner: ScheduleOwner; savedAt: Date } | null> {
+  const text = await SPref.instance.get(KEY_DANHSACHLICH_BANLUU);
+  return text === null ? null : readOwnerTag(text);
+}
+
 /**
  * Reads the stored day list with its owner and time. A list without a tag was
  * stored by an earlier release (owner and time null); a list whose tag cannot

@@ -62,7 +62,7 @@ const DROPPED = new Set([
 ]);
 
 /** Elements that start and end a paragraph. */
-const BLOCKS = new Set([
+export const BLOCKS: ReadonlySet<string> = new Set([
   'p',
   'div',
   'li',
@@ -262,6 +262,16 @@ export function htmlToBlocks(html: string): HtmlBlock[] {
   else out.text(html, {});
   out.endBlock();
   return out.blocks;
+}
+
+/**
+ * The text of an HTML field as a card shows it, without its markup: the runs
+ * of each paragraph, paragraphs on lines of their own.
+ */
+export function plainTextOf(html: string): string {
+  return htmlToBlocks(html)
+    .map((runs) => runs.map((run) => run.text).join(''))
+    .join('\n');
 }
 
 // A two-week schedule holds hundreds of cards with up to eight rows each, and

@@ -240,6 +240,11 @@ test.describe('the web build offline', () => {
       '/cas/login?service=x',
       '/store/apps/details?id=vn.zemo.lichhop',
       '/admin/faults',
+      // Spellings the server's router reads as its own routes.
+      '//cas/login?service=x',
+      '/%63as/login?service=x',
+      '//admin/faults',
+      '/%61dmin//faults',
     ]) {
       await expect(page.goto(path), path).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     }

@@ -29,6 +29,7 @@ const INPUTS = [
   'scripts/webapp.mjs',
   'scripts/webapp',
   'server/serverPrefixes.json',
+  'server/serverPaths.ts',
 ];
 /** Files under the inputs that the bundle never contains. */
 const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__snapshots__';

@@ -7,20 +7,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { escapeHtml, htmlPage, pathOf, sendError } from './http';
-import serverPrefixes from './serverPrefixes.json';
 import { WEB_CSP } from './securityHeaders';
-
-/**
- * Path prefixes of the server's own routes: never answered with the web build
- * (nor by its service worker, which reads the same list at build time).
- */
-export const SERVER_PREFIXES: readonly string[] = serverPrefixes;
+import { isServerPath } from './serverPaths';
 
 /** The web build's service worker (scripts/webapp/serviceworker.mjs writes it). */
 export const SERVICE_WORKER_PATH = '/sw.js';
-
-const isServerPath = (path: string): boolean =>
-  SERVER_PREFIXES.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : p + '/'));
 
 const hasExtension = (path: string): boolean => /\.[^/]*$/.test(path);
 

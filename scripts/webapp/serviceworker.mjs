@@ -13,25 +13,23 @@
 //    to take over ("SKIP_WAITING"); the next start of the app uses it anyway.
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
 const { generateSW } = require('workbox-build');
-const serverPrefixes = require('../../server/serverPrefixes.json');
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-
 /**
- * Navigations the worker leaves to the network: the server's own routes and
- * any address whose last path segment has an extension (matched against path
- * and query, so a dot in the query does not count).
+ * Navigations the worker leaves to the network: the server's own routes in
+ * every spelling the server's router accepts (server/serverPaths.ts, the
+ * patterns the server itself decides by) and any address whose last path
+ * segment has an extension (matched against path and query, so a dot in the
+ * query does not count).
  */
-export function networkOnlyNavigations(prefixes = serverPrefixes) {
-  return [
-    ...prefixes.map((p) => new RegExp(`^${escape(p)}${p.endsWith('/') ? '' : '(?:[/?]|$)'}`)),
-    /^[^?]*\.[^/?]*(?:\?|$)/,
-  ];
+export async function networkOnlyNavigations() {
+  const { SERVER_PATH_PATTERNS } = await tsImport(require.resolve('../../server/serverPaths.ts'), import.meta.url);
+  return [...SERVER_PATH_PATTERNS, /^[^?]*\.[^/?]*(?:\?|$)/];
 }
 
 /** Names that carry their content hash (Expo's bundles and assets). */
@@ -51,7 +49,7 @@ export async function addServiceWorker(dir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: networkOnlyNavigations(),
+    navigateFallbackDenylist: await networkOnlyNavigations(),
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

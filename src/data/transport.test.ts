@@ -1,7 +1,8 @@
 import { Globals } from '../globals';
 import { log } from '../log';
-import { HighLight, LoginForm } from '../models';
+import { HighLight, LoginForm, type APIResponse } from '../models';
 import { closedPort, startLiveServer, type LiveServer } from '../testing/referenceServer';
+import { endpoints } from './data_providers/endpoints';
 import { BadReplyError, BadStatusError, InvalidArgumentError, RequestTimeoutError } from './errors';
 import {
   ApiRepositoryImpl,
@@ -46,13 +47,61 @@ beforeEach(async () => {
 afterEach(() => stopListening());
 
 describe('schedule service requests', () => {
+  const calls: [keyof typeof endpoints, (r: ApiRepositoryImpl) => Promise<APIResponse<unknown>>][] =
+    [
+      ['getDSLichHop', (r) => r.getDSLichHop(15, 'nguyenvanan', 'SOYTE')],
+      ['getSensorList', (r) => r.getSensorList('SOYTE', 'PH01', 'nguyenvanan', 'L7')],
+      ['getHighlight', (r) => r.getHighlight('nguyenvanan')],
+      [
+        'updateHighLight',
+        (r) =>
+          r.updateHighLight(HighLight.create({ username: 'nguyenvanan', keyword: 'giao ban' })),
+      ],
+      [
+        'loginEmail',
+        (r) =>
+          r.loginEmail(
+            LoginForm.create({
+              username: 'nguyenvanan',
+              password: 'An@2024lich',
+              ma_khachhang: 'SOYTE',
+            }),
+          ),
+      ],
+      ['getCustomer', (r) => r.getCustomer()],
+    ];
+
+  it('exercises every row of the endpoint table', () => {
+    expect(calls.map(([name]) => name).sort()).toEqual(Object.keys(endpoints).sort());
+  });
+
+  it.each(calls)(
+    '%s goes out as its row says and the server answers it with a payload its reader reads',
+    async (name, call) => {
+      const row = endpoints[name];
+      const repo = repository();
+      const methods: string[] = [];
+      repo.client.interceptors.request.use((cfg) => {
+        methods.push(String(cfg.method).toUpperCase());
+        return cfg;
+      });
+      const reply = await call(repo);
+      expect(methods).toEqual([row.method]);
+      const url = new URL(requested[0]!);
+      expect(url.origin + url.pathname).toBe(server.orgApi('SOYTE') + row.path);
+      expect([...url.searchParams.keys()]).toEqual(row.query);
+      expect(reply.code).toBe(1);
+      expect(reply.data).not.toBeNull();
+    },
+  );
+
   it('sends the unit in decimal, the code unchanged and every value percent-encoded', async () => {
     const repo = repository();
     await repo.getDSLichHop(15, 'a&b c', 'ZEMO');
     await repo.getSensorList('SOYTE', 'P1', 'u', '');
     expect(requested).toEqual([
-      `${server.orgApi('SOYTE')}/api/lich/GetLichHopWithInfo?donvi_id=15&username=a%26b%20c&ma_khachhang=ZEMO`,
-      `${server.orgApi('SOYTE')}/api/lich/GetPhongHop?ma_khachhang=SOYTE&phong=P1&username=u&lich_id=`,
+      `${server.orgApi('SOYTE')}${endpoints.getDSLichHop.path}?donvi_id=15&username=a%26b%20c&ma_khachhang=ZEMO`,
+      `${server.orgApi('SOYTE')}${endpoints.getSensorList.path}?ma_khachhang=SOYTE&phong=P1&username=u&lich_id=`,
     ]);
   });
 
@@ -86,7 +135,7 @@ describe('schedule service requests', () => {
     const repo = repository();
     repo.setDomain(server.orgApi('ZEMOHCM'));
     await repo.getCustomer();
-    expect(requested[0]).toBe(`${server.orgApi('ZEMOHCM')}/api/lich/GetCustomer`);
+    expect(requested[0]).toBe(`${server.orgApi('ZEMOHCM')}${endpoints.getCustomer.path}`);
   });
 
   it('posts sign-in and highlight bodies as JSON and never logs the password', async () => {
@@ -110,7 +159,7 @@ describe('schedule service requests', () => {
 
   it('does not move a request already under way', async () => {
     await server.admin('POST', '/admin/faults', {
-      path: '/SOYTE/LichAPI/api/lich/GetCustomer',
+      path: '/SOYTE/LichAPI' + endpoints.getCustomer.path,
       count: 1,
       delayMs: 300,
     });
@@ -120,8 +169,8 @@ describe('schedule service requests', () => {
     await expect(underway).resolves.toMatchObject({ code: 1 });
     await repo.getCustomer();
     expect(requested).toEqual([
-      `${server.orgApi('SOYTE')}/api/lich/GetCustomer`,
-      `${server.orgApi('ZEMOHCM')}/api/lich/GetCustomer`,
+      `${server.orgApi('SOYTE')}${endpoints.getCustomer.path}`,
+      `${server.orgApi('ZEMOHCM')}${endpoints.getCustomer.path}`,
     ]);
   });
 

@@ -1,11 +1,13 @@
 /**
  * The schedule service's endpoints. An endpoint is written in these places:
- * - `OrvantisProvider` below (its operation) and `_OrvantisProvider` (path, query, body);
+ * - `OrvantisProvider` below (its operation) and `_OrvantisProvider` (its argument checks and body);
+ * - its row in `endpoints` (./endpoints.ts): method, path, query keys and payload reader;
  * - its payload reader in `Payload` (src/models/APIResponse.ts) with the record's `fromJson`;
  * - `ApiRepositoryImpl` (src/data/repositories/app_repository.ts), which implements this
  *   interface, so an operation it does not forward fails the type check;
  * - the reference server's route (server/schedule.ts);
- * - the tests: src/data/transport.test.ts (against the reference server) and server/schedule.test.ts.
+ * - the tests: src/data/transport.test.ts (the table against the reference server) and
+ *   server/schedule.test.ts.
  */
 import type { AxiosInstance } from 'axios';
 
@@ -16,12 +18,11 @@ import {
   LichNgayList,
   LoginData,
   LoginForm,
-  Payload,
   SenSorList,
   WorkplaceList,
-  type PayloadReader,
 } from '../../models';
 import { InvalidArgumentError } from '../errors';
+import { endpoints, type Endpoint } from './endpoints';
 
 /** The schedule service: one operation per endpoint. */
 export interface OrvantisProvider {
@@ -76,26 +77,30 @@ export class _OrvantisProvider implements OrvantisProvider {
     return joinAddress(this.baseUrl ?? this.client.defaults.baseURL ?? '', pathAndQuery);
   }
 
-  private async get<T>(path: string, reader: PayloadReader<T>): Promise<APIResponse<T>> {
-    const reply = await this.client.get(this.address(path), { baseURL: '' });
-    return APIResponse.fromJson(reply.data, reader);
-  }
-
-  private async post<T>(path: string, body: unknown, reader: PayloadReader<T>): Promise<APIResponse<T>> {
-    const reply = await this.client.post(this.address(path), body, {
-      baseURL: '',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-    });
-    return APIResponse.fromJson(reply.data, reader);
+  /** One request of `endpoint`: its query from `values` in the table's order, or `body` as JSON. */
+  private async send<T, K extends string>(
+    endpoint: Endpoint<T, K>,
+    values: Record<K, string | number>,
+    body?: unknown,
+  ): Promise<APIResponse<T>> {
+    const q = query(endpoint.query.map((key) => [key, values[key]]));
+    const address = this.address(endpoint.path + q);
+    const reply =
+      endpoint.method === 'GET'
+        ? await this.client.get(address, { baseURL: '' })
+        : await this.client.post(address, body, {
+            baseURL: '',
+            headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          });
+    return APIResponse.fromJson(reply.data, endpoint.reader);
   }
 
   async getDSLichHop(donviid: number | null, username: string | null, makhachhang: string | null) {
-    const q = query([
-      ['donvi_id', required('donviid', donviid)],
-      ['username', required('username', username)],
-      ['ma_khachhang', required('makhachhang', makhachhang)],
-    ]);
-    return this.get('/api/lich/GetLichHopWithInfo' + q, Payload.lichNgayList);
+    return this.send(endpoints.getDSLichHop, {
+      donvi_id: required('donviid', donviid),
+      username: required('username', username),
+      ma_khachhang: required('makhachhang', makhachhang),
+    });
   }
 
   async getSensorList(
@@ -104,23 +109,21 @@ export class _OrvantisProvider implements OrvantisProvider {
     username: string | null,
     lichid: string | null,
   ) {
-    const q = query([
-      ['ma_khachhang', required('makhachhang', makhachhang)],
-      ['phong', required('phong', phong)],
-      ['username', required('username', username)],
-      ['lich_id', required('lichid', lichid)],
-    ]);
-    return this.get('/api/lich/GetPhongHop' + q, Payload.senSorList);
+    return this.send(endpoints.getSensorList, {
+      ma_khachhang: required('makhachhang', makhachhang),
+      phong: required('phong', phong),
+      username: required('username', username),
+      lich_id: required('lichid', lichid),
+    });
   }
 
   async getHighlight(username: string | null) {
-    const q = query([['username', required('username', username)]]);
-    return this.get('/api/lich/GetHighLight' + q, Payload.string);
+    return this.send(endpoints.getHighlight, { username: required('username', username) });
   }
 
   async updateHighLight(highLight: HighLight | null) {
     const body = required('highLight', highLight).toJson();
-    return this.post('/api/lich/UpdateHighLight', body, Payload.string);
+    return this.send(endpoints.updateHighLight, {}, body);
   }
 
   async loginEmail(loginForm: LoginForm | null) {
@@ -131,10 +134,10 @@ export class _OrvantisProvider implements OrvantisProvider {
     } catch {
       // the request goes out even when the log lines fail
     }
-    return this.post('/api/lich/LoginEmail', body, Payload.loginData);
+    return this.send(endpoints.loginEmail, {}, body);
   }
 
   async getCustomer() {
-    return this.get('/api/lich/GetCustomer', Payload.workplaceList);
+    return this.send(endpoints.getCustomer, {});
   }
 }

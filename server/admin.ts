@@ -68,6 +68,8 @@ export interface AdminDeps {
   cas: CasTickets;
   throttle: LoginThrottle;
   now: () => Date;
+  /** The wall clock of the server's zone (dates.ts). */
+  wallNow: () => Date;
   adminForAll: boolean;
   /** True for the address of a trusted reverse proxy. */
   isProxy: (address: string) => boolean;
@@ -96,7 +98,7 @@ function refusal(request: FastifyRequest, deps: AdminDeps): { status: number; me
 }
 
 export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
-  const { state, push, faults, cas, throttle, now } = deps;
+  const { state, push, faults, cas, throttle, wallNow } = deps;
 
   const announce = (stored: StoredMeeting, title: string): void => {
     push.publish(unitTopic(stored.org, stored.unit), {
@@ -144,7 +146,7 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
           CHUTRI: fields.CHUTRI ?? '',
           TGBATDAU: fields.TGBATDAU,
           TGKETTHUC: fields.TGKETTHUC,
-          THOIGIAN: fields.THOIGIAN ?? timeText(new Date(fields.TGBATDAU), new Date(fields.TGKETTHUC)),
+          THOIGIAN: fields.THOIGIAN ?? timeText(parseLocalIso(fields.TGBATDAU)!, parseLocalIso(fields.TGKETTHUC)!),
           NOIDUNG: fields.NOIDUNG,
           PHEDUYET: fields.PHEDUYET ?? '0',
           CHUANBI: fields.CHUANBI ?? '',
@@ -166,12 +168,12 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
         const input = parseMeetingInput(bodyObject(request), org, state);
         if (typeof input === 'string') return sendError(reply, 400, input);
         const { fields } = input;
-        const next: Meeting = { ...stored.meeting, ...fields, NGAYSUA: toLocalIso(now()) };
+        const next: Meeting = { ...stored.meeting, ...fields, NGAYSUA: toLocalIso(wallNow()) };
         if (input.removeRoom) delete next.MAPHONG;
         if (next.TGKETTHUC < next.TGBATDAU) return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
         const timesChanged = fields.TGBATDAU !== undefined || fields.TGKETTHUC !== undefined;
         if (timesChanged && fields.THOIGIAN === undefined) {
-          next.THOIGIAN = timeText(new Date(next.TGBATDAU), new Date(next.TGKETTHUC));
+          next.THOIGIAN = timeText(parseLocalIso(next.TGBATDAU)!, parseLocalIso(next.TGKETTHUC)!);
         }
         if (fields.PHONGHOP === undefined && (input.removeRoom || fields.MAPHONG !== undefined)) {
           next.PHONGHOP = state.roomHasSensors(org, next.MAPHONG);

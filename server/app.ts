@@ -3,6 +3,7 @@
 // one Fastify instance.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
+import { checkTimeZone, DEFAULT_TIME_ZONE, wallClock } from './dates';
 import { CasTickets, registerCas } from './cas';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
@@ -23,6 +24,12 @@ export interface ServerOptions {
   webDir?: string;
   /** The server's clock (the demo weeks and ticket expiry follow it). */
   now?: () => Date;
+  /**
+   * The zone of the server's wall clock (IANA name): the dates it writes and
+   * the week it answers are computed in it, whatever the machine's zone.
+   * "Asia/Ho_Chi_Minh" unless given.
+   */
+  timeZone?: string;
   /** Open the admin API to every client, not only loopback ones that came through no proxy. */
   adminForAll?: boolean;
   /**
@@ -59,6 +66,10 @@ const allowsCors = (path: string): boolean => CORS_PREFIXES.some((p) => path.sta
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
+  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
+  checkTimeZone(timeZone);
+  /** The wall clock of the server's zone (dates.ts): what the schedule, its dates and readings are made of. */
+  const wallNow = () => wallClock(now(), timeZone);
   const logLine = opts.quiet ? () => undefined : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
 
   const isProxy = proxyTrust(opts.trustProxy ?? []);
@@ -75,7 +86,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     clientErrorHandler: sendClientError,
   });
 
-  const state = new DemoState(now);
+  const state = new DemoState(wallNow);
   const push = new PushRelay(now);
   const faults = new FaultTable();
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
@@ -125,12 +136,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   app.get('/generate_204', async (_request, reply) => reply.code(204).send());
   registerDirectory(app);
-  registerScheduleServices(app, state, now, { throttle, hashing });
+  registerScheduleServices(app, state, wallNow, { throttle, hashing });
   registerSetupPages(app);
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
   registerPush(app, push);
-  registerAdmin(app, { state, push, faults, cas, throttle, now, adminForAll: opts.adminForAll ?? false, isProxy, publicOrigin });
+  registerAdmin(app, { state, push, faults, cas, throttle, now, wallNow, adminForAll: opts.adminForAll ?? false, isProxy, publicOrigin });
   registerWeb(app, opts.webDir);
 
   return app;

@@ -1,5 +1,6 @@
 // `npm run server`: starts the reference server (HOST, PORT, LICHHOP_WEB_DIR,
-// PUBLIC_ORIGIN, TRUST_PROXY) and prints its addresses and the demo accounts.
+// PUBLIC_ORIGIN, TRUST_PROXY, LICHHOP_TIME_ZONE) and prints its addresses and the
+// demo accounts.
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,7 +27,8 @@ async function main(): Promise<void> {
   // The reverse proxies whose X-Forwarded-For is believed: none unless named.
   const trustProxy = (process.env.TRUST_PROXY ?? '').split(/[\s,]+/).filter(Boolean);
 
-  const app = await buildServer({ webDir, publicOrigin, trustProxy });
+  const timeZone = process.env.LICHHOP_TIME_ZONE || undefined;
+  const app = await buildServer({ webDir, publicOrigin, trustProxy, ...(timeZone ? { timeZone } : {}) });
   await app.listen({ host, port });
   const actualPort = (app.server.address() as AddressInfo).port;
   const shownHost = anyHost ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

@@ -64,7 +64,7 @@ interface OrgParams {
   org?: string;
 }
 
-export function registerScheduleServices(app: FastifyInstance, state: DemoState, now: () => Date, guard: SignInGuard): void {
+export function registerScheduleServices(app: FastifyInstance, state: DemoState, wallNow: () => Date, guard: SignInGuard): void {
   const routes = (scope: FastifyInstance): void => {
     // The organisation of a request: the one of the base address, or, on the
     // default server, the one its "ma_khachhang" names.
@@ -99,7 +99,7 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       if (!unit) return envelope(0, MSG.badUnit, []);
       const user = state.user(org, queryText(request, 'username') ?? '');
       const pattern = user ? keywordPattern(parseKeywords(state.getKeywords(org, user))) : undefined;
-      return envelope(1, MSG.ok, scheduleDays(now(), state.meetingsOf(org.code, unit.value), pattern));
+      return envelope(1, MSG.ok, scheduleDays(wallNow(), state.meetingsOf(org.code, unit.value), pattern));
     });
 
     scope.get('/api/lich/GetPhongHop', async (request) => {
@@ -107,7 +107,7 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       if (typeof org === 'string') return envelope(0, org, []);
       const room = state.room(org, queryText(request, 'phong') ?? '');
       if (!room) return envelope(0, MSG.badRoom, []);
-      return envelope(1, MSG.ok, sensorRecords(room, requestOrigin(request), now()));
+      return envelope(1, MSG.ok, sensorRecords(room, requestOrigin(request), wallNow()));
     });
 
     scope.get('/api/lich/GetHighLight', async (request) => {

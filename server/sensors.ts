@@ -25,9 +25,10 @@ export function setupLink(origin: string, maSensor: string): string {
   return `${origin}/devices/${encodeURIComponent(maSensor)}/setup`;
 }
 
+/** The reading time shown for wall-clock `now`: the last full 5 minutes. */
 function readingTime(now: Date): string {
   const minutes = new Date(now);
-  minutes.setMinutes(now.getMinutes() - (now.getMinutes() % 5), 0, 0);
+  minutes.setUTCMinutes(now.getUTCMinutes() - (now.getUTCMinutes() % 5), 0, 0);
   return `${toHourMinute(minutes)} ${toDayMonthYear(minutes)}`;
 }
 

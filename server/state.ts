@@ -214,7 +214,7 @@ export class DemoState {
     const firstRoom = org?.rooms.find((r) => r.sensors.length > 0)?.ma_phong;
     const today = startOfDay(now);
     const half = new Date(now);
-    half.setMinutes(now.getMinutes() < 30 ? 0 : 30, 0, 0);
+    half.setUTCMinutes(now.getUTCMinutes() < 30 ? 0 : 30, 0, 0);
     let pastStart = new Date(half.getTime() - 2 * 3600_000);
     if (pastStart < today) pastStart = today;
     const pastEnd = new Date(pastStart.getTime() + 3600_000);

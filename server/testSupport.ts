@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildServer, type ServerOptions } from './app';
 
-/** Wednesday 16 December 2026, 10:00 local time. */
-export const WEDNESDAY_10AM = new Date(2026, 11, 16, 10, 0, 0);
+/** Wednesday 16 December 2026, 10:00 in Vietnam (the server's zone). */
+export const WEDNESDAY_10AM = new Date('2026-12-16T10:00:00+07:00');
 
 export interface TestClock {
   now: () => Date;

@@ -37,6 +37,12 @@ export interface LiveServerOptions {
   now?: () => Date;
   /** The web build's folder, for a server that also serves the app. */
   webDir?: string;
+  /**
+   * The zone of the server's wall clock. The machine's unless given: the app
+   * under test (jest, Chromium) runs in the machine's zone, and a device and
+   * its organisation's server share a zone.
+   */
+  timeZone?: string;
 }
 
 export async function startLiveServer(options: LiveServerOptions = {}): Promise<LiveServer> {
@@ -46,6 +52,7 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
   const app = await buildServer({
     quiet: true,
     now: () => (fixed ? new Date(fixed.getTime()) : base()),
+    timeZone: options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
     ...(options.webDir ? { webDir: options.webDir } : {}),
   });
   app.addHook('onRequest', async (request, reply) => {

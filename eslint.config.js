@@ -6,9 +6,10 @@ const noUnusedModule = require('./scripts/lint/no-unused-module');
 
 /**
  * The layers of src/, lowest first: models → spref → data, platform (with
- * helpers and reminders) → blocs (with the push service) → ui (with the update
- * check). A module never imports a layer above its own; `allowed` names the
- * few modules above it that a cross-layer flow may use (see crossLayerFlows).
+ * helpers and reminders) → session → blocs (with the push service) → ui (with
+ * the update check). A module never imports a layer above its own; `allowed`
+ * names the few modules above it that a cross-layer flow may use (see
+ * crossLayerFlows).
  */
 function layerZones(allowed = []) {
   const zone = (targets, from, message) => ({
@@ -18,11 +19,14 @@ function layerZones(allowed = []) {
     message,
   });
   const upper = ['blocs', 'pushnotification', 'ui', 'new_version'];
+  const lower = ['data', 'platform', 'helpers', 'reminders'];
   return [
     { target: './src/models', from: './src', except: ['./models', './log.ts'], message: 'models import only models and the logger' },
     { target: './src/spref', from: './src', except: ['./spref', './models', './log.ts'], message: 'spref imports only spref, models and the logger' },
     ...upper.map((from) => zone(['data', 'platform'], from, 'data and platform never import blocs or ui')),
     ...upper.map((from) => zone(['helpers', 'reminders'], from, 'helpers and reminders never import blocs or ui')),
+    zone(lower, 'session', 'data, platform, helpers and reminders never import the session'),
+    ...upper.map((from) => zone(['session'], from, 'the session never imports blocs or ui')),
     ...['ui', 'new_version'].map((from) => zone(['blocs', 'pushnotification'], from, 'blocs never import ui')),
     zone(['new_version'], 'ui', 'the update check uses only its dialog from ui'),
   ];
@@ -30,14 +34,32 @@ function layerZones(allowed = []) {
 
 /** The cross-layer flows: each file and the modules above its layer it may import. */
 const crossLayerFlows = {
-  // Sign-out deletes the push identity, closes every dialog and returns to the organisation screen.
-  'src/helpers/logout.ts': ['pushnotification/PushNotificationService.ts', 'ui/overlays.tsx', 'ui/navigation.ts'],
+  // Sign-out ends the session, deletes the push identity, closes every dialog and returns to the
+  // organisation screen.
+  'src/helpers/logout.ts': [
+    'session/index.ts',
+    'pushnotification/PushNotificationService.ts',
+    'ui/overlays.tsx',
+    'ui/navigation.ts',
+  ],
   // The push service's start-up reloads the schedule bloc of the app's scope.
   'src/pushnotification/PushNotificationService.ts': ['ui/appScope.ts'],
   'src/pushnotification/startup.ts': ['ui/appScope.ts'],
   // The update check shows its dialog through the overlays.
   'src/new_version/NewVersion.ts': ['ui/overlays.tsx'],
 };
+
+/**
+ * Only src/session/ writes the fields of `Globals` (reads are anywhere): no assignment to
+ * `Globals().x`, no `Object.assign(Globals(), …)`, and no `Globals()` kept in a variable, through
+ * which a write would not be seen.
+ */
+const globalsWrites = [
+  'AssignmentExpression[left.object.callee.name="Globals"]',
+  'UpdateExpression[argument.object.callee.name="Globals"]',
+  'CallExpression[callee.object.name="Object"][callee.property.name="assign"][arguments.0.callee.name="Globals"]',
+  'VariableDeclarator[id.type="Identifier"][init.callee.name="Globals"]',
+].map((selector) => ({ selector, message: 'only src/session/ writes Globals; read its fields as Globals().x' }));
 
 const appModules = {
   files: ['src/**/*.{ts,tsx}'],
@@ -73,6 +95,11 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'lichhop/no-unused-module': 'error',
     },
+  },
+  {
+    ...appModules,
+    ignores: [...appModules.ignores, 'src/session/**', 'src/globals.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...globalsWrites] },
   },
   ...Object.entries(crossLayerFlows).map(([file, allowed]) => ({
     files: [file],

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { fetchFromGlobals, LichHopBloc } from '../blocs/lichhop/LichHopBloc';
-import { Globals } from '../globals';
+import { markOpenedByPush, notePushedMeeting } from '../session';
 import { log } from '../log';
 import { parseDateTime } from '../models';
 import type {
@@ -140,8 +140,7 @@ export function onForegroundMessage(_message: PushMessage): void {
  * time stops after the flag; an id that is not a meeting id counts as missing.
  */
 export function onOpenedMessage(message: PushMessage): void {
-  const g = Globals();
-  g.pushNotiFlag = true;
+  markOpenedByPush();
   const keys = applicationKeys(message);
   const start = keys.tgbatdau;
   if (typeof start !== 'string') return;
@@ -151,10 +150,8 @@ export function onOpenedMessage(message: PushMessage): void {
   } catch {
     return;
   }
-  g.pushNotiDate = date;
   const id = keys.lich_id;
-  g.lichidPush = typeof id === 'string' && MEETING_ID.test(id) ? id : '';
-  g.pushNotiDateSend = g.pushNotiDate;
+  notePushedMeeting(date, typeof id === 'string' && MEETING_ID.test(id) ? id : '');
   fetchSchedule();
 }
 

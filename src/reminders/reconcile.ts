@@ -200,7 +200,6 @@ export async function topUpAtStart(): Promise<void> {
   try {
     const username = await SPref.instance.get(KEY_USERNAME);
     if (typeof username !== 'string' || username === '') return;
-    await SpUtil.getInstance();
     const days = await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson);
     await topUp(username, meetingsById(days, null));
   } catch (error) {

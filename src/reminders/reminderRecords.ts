@@ -97,7 +97,7 @@ export function newRecord(
   eventId: string | null,
 ): ReminderRecord {
   if (lich.tgbatdau === null || lich.tgketthuc === null) throw new Error('A meeting without times has no reminder');
-  const g = Globals();
+  const { userNameSaved, defaultdeptid } = Globals();
   return new ReminderRecord(
     meetingKey(lich),
     lich.tgbatdau,
@@ -105,14 +105,13 @@ export function newRecord(
     leadTime,
     calendarId,
     eventId,
-    g.userNameSaved ?? '',
-    g.defaultdeptid ?? '',
+    userNameSaved ?? '',
+    defaultdeptid ?? '',
   );
 }
 
 /** Every record; what cannot be read is left out (an unreadable store reads as none). */
 async function read(): Promise<ReminderRecord[]> {
-  await SpUtil.getInstance();
   const list = await SpUtil.getObjList(KEY_NHACLICH, ReminderRecord.fromJson);
   return list.filter((r): r is ReminderRecord => r !== null);
 }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { PrefKey } from './keys';
+
 /**
  * Plain text values of the preference store. The store keeps strings only; a string list
  * (written by `SpUtil`) is kept as the JSON text of an array of strings, which `get` returns as
@@ -14,12 +16,12 @@ export class SPref {
   }
 
   /** Completes once the write is done; `null` removes the key. */
-  async set(key: string, value: string | null): Promise<void> {
+  async set(key: PrefKey, value: string | null): Promise<void> {
     if (value === null) await AsyncStorage.removeItem(key);
     else await AsyncStorage.setItem(key, value);
   }
 
-  async get(key: string): Promise<string | null> {
+  async get(key: PrefKey): Promise<string | null> {
     return AsyncStorage.getItem(key);
   }
 }

@@ -52,17 +52,26 @@ describe('SpUtil.getInstance', () => {
   });
 });
 
-describe('SpUtil before getInstance has finished', () => {
-  it('drops writes and reads as absent', async () => {
-    await SpUtil.putObject(KEY_LOGINDATA, user);
-    await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
-    expect(storage()).toEqual({});
+describe('SpUtil before the store is open', () => {
+  it('opens it at the first call, and every call waits for it', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const openStore = jest.spyOn(SpUtil, 'openStore').mockImplementation(async () => {
+      await opened;
+      return AsyncStorage;
+    });
     await AsyncStorage.setItem(KEY_LOGINDATA, JSON.stringify(user.toJson()));
-    await AsyncStorage.setItem(KEY_DANHSACHLICH, JSON.stringify([]));
-    expect(await SpUtil.getObject(KEY_LOGINDATA)).toBeNull();
-    expect(await SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson)).toBeNull();
-    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toBeNull();
-    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual([]);
+    const read = SpUtil.getObj(KEY_LOGINDATA, LoginData.fromJson);
+    const write = SpUtil.putObjectList(KEY_DANHSACHLICH, days);
+    await new Promise((r) => setTimeout(r, 0));
+    // Nothing is written until the store is open.
+    expect(openStore).toHaveBeenCalledTimes(1);
+    expect(Object.keys(storage())).toEqual([KEY_LOGINDATA]);
+    open();
+    await write;
+    expect(await read).toEqual(LoginData.create({ ...user, token: null }));
+    expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(days);
+    expect(openStore).toHaveBeenCalledTimes(1);
   });
 });
 

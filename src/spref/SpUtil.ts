@@ -4,6 +4,7 @@ import { Mutex } from 'async-mutex';
 import { log } from '../log';
 import { PART_CHARS, type LargeValueNote, type LargeValueStore } from './largeValueStore';
 import { openLargeValueStore } from './largeValues';
+import type { PrefKey } from './keys';
 import type { PrefsStore } from './prefsStore';
 
 export type { PrefsStore } from './prefsStore';
@@ -15,8 +16,8 @@ export interface JsonWritable {
 
 type JsonMap = Record<string, unknown>;
 
-// Class-level state: absent until the first getInstance() has finished, then kept for the
-// life of the process. The lock only serialises that first initialisation.
+// Class-level state: absent until the stores are open (the first call opens them), then kept
+// for the life of the process. The lock only serialises that first opening.
 let _singleton: SpUtil | null = null;
 let _prefs: PrefsStore | null = null;
 let _large: LargeValueStore | null = null;
@@ -62,8 +63,8 @@ function unreadable(key: string, error: unknown): null {
  * `PART_CHARS` (or one the store refuses) is kept in the platform's store of large values, and
  * the key holds only a note naming it (largeValues.ts).
  *
- * Until `getInstance()` has finished, writes do nothing and reads give absent (lists: their
- * default).
+ * Every call waits until the platform store is open; the first call anywhere opens it, so no
+ * caller has to open it first.
  */
 export class SpUtil {
   private constructor() {}
@@ -91,6 +92,12 @@ export class SpUtil {
     return openLargeValueStore(prefs);
   }
 
+  /** The open preference store and its store of large values, opened at the first call. */
+  private static async _stores(): Promise<{ prefs: PrefsStore; large: LargeValueStore }> {
+    if (_prefs === null || _large === null) await SpUtil.getInstance();
+    return { prefs: _prefs!, large: _large! };
+  }
+
   private async _init(): Promise<void> {
     const prefs = await SpUtil.openStore();
     _large = await SpUtil.openLargeStore(prefs);
@@ -98,7 +105,12 @@ export class SpUtil {
   }
 
   /** Writes a list's text under `key`: as one value when it fits, else as a large value. */
-  private static async _putText(prefs: PrefsStore, key: string, text: string): Promise<void> {
+  private static async _putText(
+    prefs: PrefsStore,
+    large: LargeValueStore,
+    key: PrefKey,
+    text: string,
+  ): Promise<void> {
     if (text.length <= PART_CHARS) {
       try {
         await prefs.setItem(key, text);
@@ -107,25 +119,25 @@ export class SpUtil {
         log.debug(`------------ SpUtil: "${key}" refused as one value (${String(error)})`);
       }
     }
-    const note = await _large!.put(key, text);
+    const note = await large.put(key, text);
     try {
       await prefs.setItem(key, JSON.stringify(note));
     } catch (error) {
-      await _large!.remove(key, note).catch(() => undefined);
+      await large.remove(key, note).catch(() => undefined);
       throw error;
     }
   }
 
   /** Stores the record's JSON text; an absent record is stored as "". */
-  static async putObject(key: string, value: JsonWritable | null): Promise<void> {
-    if (_prefs === null) return;
-    await _prefs.setItem(key, value === null ? '' : JSON.stringify(value.toJson()));
+  static async putObject(key: PrefKey, value: JsonWritable | null): Promise<void> {
+    const { prefs } = await SpUtil._stores();
+    await prefs.setItem(key, value === null ? '' : JSON.stringify(value.toJson()));
   }
 
   /** The stored JSON object; absent, "" or unreadable gives null. */
-  static async getObject(key: string): Promise<JsonMap | null> {
-    if (_prefs === null) return null;
-    const text = await _prefs.getItem(key);
+  static async getObject(key: PrefKey): Promise<JsonMap | null> {
+    const { prefs } = await SpUtil._stores();
+    const text = await prefs.getItem(key);
     if (text === null || text === '') return null;
     try {
       const value: unknown = JSON.parse(text);
@@ -138,7 +150,7 @@ export class SpUtil {
 
   /** The stored record read with `convert`; absent (or unreadable) gives `defValue`. */
   static async getObj<T>(
-    key: string,
+    key: PrefKey,
     convert: (map: JsonMap) => T,
     defValue: T | null = null,
   ): Promise<T | null> {
@@ -156,30 +168,29 @@ export class SpUtil {
    * Stores the records' JSON objects in list order; an absent list removes the key. Fails when
    * the platform cannot hold the list; what was stored before then stays as it was.
    */
-  static async putObjectList(key: string, list: JsonWritable[] | null): Promise<void> {
-    const prefs = _prefs;
-    if (prefs === null) return;
+  static async putObjectList(key: PrefKey, list: JsonWritable[] | null): Promise<void> {
+    const { prefs, large } = await SpUtil._stores();
     const before = noteOf(await prefs.getItem(key));
     if (list === null) {
       await prefs.removeItem(key);
     } else {
-      await SpUtil._putText(prefs, key, JSON.stringify(list.map((item) => item.toJson())));
+      await SpUtil._putText(prefs, large, key, JSON.stringify(list.map((item) => item.toJson())));
     }
     // The large value of the last write is no longer named by the key.
     if (before !== null) {
-      await _large!.remove(key, before).catch((error: unknown) => {
+      await large.remove(key, before).catch((error: unknown) => {
         log.debug(`------------ SpUtil: old parts of "${key}" not removed (${String(error)})`);
       });
     }
   }
 
   /** The stored JSON objects in order; absent gives null, and so does any unreadable item. */
-  static async getObjectList(key: string): Promise<JsonMap[] | null> {
-    if (_prefs === null) return null;
-    let text = await _prefs.getItem(key);
+  static async getObjectList(key: PrefKey): Promise<JsonMap[] | null> {
+    const { prefs, large } = await SpUtil._stores();
+    let text = await prefs.getItem(key);
     const note = noteOf(text);
     if (note !== null) {
-      text = await _large!.get(key, note).catch((error: unknown) => {
+      text = await large.get(key, note).catch((error: unknown) => {
         log.debug(`------------ SpUtil: large value of "${key}" not read (${String(error)})`);
         return null;
       });
@@ -201,7 +212,7 @@ export class SpUtil {
 
   /** The stored records read with `convert`, in order; absent (or unreadable) gives `defValue`. */
   static async getObjList<T>(
-    key: string,
+    key: PrefKey,
     convert: (map: JsonMap) => T,
     defValue: T[] = [],
   ): Promise<T[]> {

@@ -52,3 +52,38 @@ export const PREF_KEYS = [
 ] as const;
 
 export type PrefKey = (typeof PREF_KEYS)[number];
+
+/** What sign-out does with a key. */
+export type SignOutStep =
+  /** Set back to the default server's address. */
+  | 'default address'
+  /** A text: removed. */
+  | 'removed'
+  /** A record: stored as the absent record (""). */
+  | 'empty record'
+  /** A record list: removed, with its large value when it had one. */
+  | 'removed list'
+  /** Removed by the removal of the reminders, after their calendar events and notifications. */
+  | 'with the reminders';
+
+/**
+ * Sign-out's step for every key; a key added above is a type error here until its step is
+ * chosen. Sign-out runs the steps in this order.
+ */
+export const SIGN_OUT_STEPS: { readonly [K in PrefKey]: SignOutStep } = {
+  [KEY_BASEURL]: 'default address',
+  [KEY_MAKHACHHANG]: 'removed',
+  [KEY_USERNAME]: 'removed',
+  [KEY_DEFAULTDEPTID]: 'removed',
+  [KEY_DEPTLABLE]: 'removed',
+  [KEY_DANHSACHLICH_BANLUU]: 'removed',
+  [KEY_LICHTHAYDOI]: 'removed',
+  [KEY_LOGINDATA]: 'empty record',
+  [KEY_DANHSACHLICH]: 'removed list',
+  [KEY_NHACLICH]: 'with the reminders',
+};
+
+/** The keys whose sign-out step is `step`, in sign-out's order. */
+export function keysSignOut(step: SignOutStep): PrefKey[] {
+  return (Object.keys(SIGN_OUT_STEPS) as PrefKey[]).filter((key) => SIGN_OUT_STEPS[key] === step);
+}

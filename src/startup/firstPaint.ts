@@ -6,8 +6,8 @@
  */
 import { daysFor, ownerOf, readStoredSchedule } from '../blocs/lichhop/storedSchedule';
 import { dayTabIndex } from '../helpers/dates';
-import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_MAKHACHHANG, KEY_USERNAME } from '../spref/keys';
-import { SPref } from '../spref/SPref';
+import { readStoredSession, unitIdOf } from '../session/stored';
+import { KEY_USERNAME } from '../spref/keys';
 import type { NgaySchedule } from '../ui/screens/NgayScreen';
 import { _mapDataToNgaySchedule } from '../ui/screens/weekDays';
 
@@ -29,13 +29,9 @@ let snapshot: FirstPaint | null = null;
  */
 export async function readFirstPaint(): Promise<FirstPaint | null> {
   if (globalThis.location?.search?.includes('push=')) return null;
-  const pref = SPref.instance;
-  const username = await pref.get(KEY_USERNAME);
+  const { userName: username, deptLabel: unit, deptId, makhachhang } = await readStoredSession();
   if (username === null) return null;
-  const unit = await pref.get(KEY_DEPTLABLE);
-  const dept = await pref.get(KEY_DEFAULTDEPTID);
-  const makhachhang = await pref.get(KEY_MAKHACHHANG);
-  const donviid = dept !== null && /^\d+$/.test(dept) ? Number.parseInt(dept, 10) : null;
+  const donviid = unitIdOf(deptId);
   // The copy the week view will show: only the session's own unit's.
   const days = daysFor(await readStoredSchedule(), ownerOf({ donviid, username, makhachhang }));
   if (days === null) return null;

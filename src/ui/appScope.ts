@@ -1,4 +1,6 @@
 import { Globals } from '../globals';
+// Not the session's index: the tests' setup imports this module, and the index loads the HTTP client.
+import { attachAppScope } from '../session/shown';
 
 type Factory<T> = new () => T;
 
@@ -27,7 +29,7 @@ let root: AppScope | undefined;
 export function appScope(): AppScope {
   if (!root) {
     root = new AppScope();
-    Globals().context = root;
+    attachAppScope(root);
   }
   return root;
 }

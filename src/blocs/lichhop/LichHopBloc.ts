@@ -39,8 +39,7 @@ export function currentDeptId(): number | null {
 export function fetchFromGlobals(): FetchLichHop | null {
   const donviid = currentDeptId();
   if (donviid === null) return null;
-  const g = Globals();
-  return new FetchLichHop(donviid, g.userNameSaved, g.makhachhang);
+  return new FetchLichHop(donviid, Globals().userNameSaved, Globals().makhachhang);
 }
 
 /**
@@ -123,7 +122,6 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
         const data = reply.data;
         if (!data) throw new Error('The reply carries no schedule');
         const owner = ownerOf(event);
-        await SpUtil.getInstance();
         const days = data.danhSachLichNgay ?? [];
         const news = await this.news(owner, days);
         await forgetStoredOwner();

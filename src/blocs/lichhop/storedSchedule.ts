@@ -111,7 +111,6 @@ export async function readStoredOwner(): Promise<{ owner: ScheduleOwner; savedAt
  * be read reads as nothing stored, and is removed.
  */
 export async function readStoredSchedule(): Promise<StoredSchedule> {
-  await SpUtil.getInstance();
   const [maps, ownerText] = await Promise.all([
     SpUtil.getObjectList(KEY_DANHSACHLICH),
     SPref.instance.get(KEY_DANHSACHLICH_BANLUU),

@@ -4,8 +4,7 @@ import { Globals } from '../../globals';
 import { log } from '../../log';
 import type { LoginForm } from '../../models';
 import { registerPush, unitTopic } from '../../pushnotification/PushNotificationService';
-import { SPref, SpUtil } from '../../spref';
-import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
+import { signIn } from '../../session';
 import { Bloc } from '../bloc';
 import { GotoLoginEvent, LoadingOTPEvent, LoginButtonPressed, type LoginEvent } from './LoginEvent';
 import {
@@ -57,7 +56,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       yield new LoginLoading();
       let outcome: LoginState | null;
       try {
-        outcome = await this.signIn(event.loginForm);
+        outcome = await this.trySignIn(event.loginForm);
       } catch (error) {
         outcome = isConnectionLost(error) ? new LostInternetLogin() : new LoginFailure(failureText(error));
       }
@@ -68,31 +67,22 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   /** The final state of a sign-in; null for a reply code that means neither yes nor no. */
-  private async signIn(form: LoginForm): Promise<LoginState | null> {
+  private async trySignIn(form: LoginForm): Promise<LoginState | null> {
     log.debug('------------------loginEmail...' + Globals().baseUrl);
     const reply = await ApiRepository().loginEmail(form);
     // The reply carries the account and its token: only its code and message are logged.
     log.debug(`------------------response= code: ${reply.code}, msg: ${reply.msg}`);
     if (reply.code === 1) {
-      await SpUtil.getInstance();
       const data = reply.data;
       if (!data) throw new TypeError('The sign-in reply carries no account');
       const depts = data.depts ?? [];
       if (depts.length === 0) return new LoginFailure(strNoUnit);
       const first = depts[0];
       if (!first) throw new TypeError('The first unit of the account is absent');
-      const g = Globals();
-      g.loginData = data;
-      g.userNameSaved = data.username;
-      g.defaultdeptid = first.value;
-      g.deptlable = first.label;
-      // The user name decides the start route, so it is written last: a failure on the
-      // way leaves a device that still starts at the organisation screen.
-      await SPref.instance.set(KEY_DEFAULTDEPTID, first.value);
-      await SPref.instance.set(KEY_DEPTLABLE, first.label);
-      await SpUtil.putObject(KEY_LOGINDATA, data);
-      await SPref.instance.set(KEY_USERNAME, data.username);
-      const topic = unitTopic(g.makhachhang, g.defaultdeptid);
+      // A failed write on the way stops here: no push topic, a device that still starts at
+      // the organisation screen.
+      await signIn(data);
+      const topic = unitTopic(Globals().makhachhang, Globals().defaultdeptid);
       log.debug('----------------------------registerpush after login');
       log.debug(topic);
       // Started, not waited for: the sign-in does not depend on the push service.

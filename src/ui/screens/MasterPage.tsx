@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
-import { Globals } from '../../globals';
 import { dayTabIndex } from '../../helpers';
+import { selectDayTab } from '../../session';
 import { appScope } from '../appScope';
 import { CaiDatScreen } from './CaiDatScreen';
 import { DonViScreen } from './DonViScreen';
@@ -24,7 +24,7 @@ const screens: (() => React.JSX.Element)[] = [
 /** Tapping the schedule tab (also when it is shown) picks the day tab and reloads. */
 export function onTabTapped(index: number, select: (index: number) => void): void {
   if (index === 0) {
-    Globals().tabSelectted = dayTabIndex();
+    selectDayTab(dayTabIndex());
     appScope().get(LichHopBloc).add(new ReloadLichHopEvent());
   }
   select(index);

@@ -11,8 +11,7 @@ import { LoginFailure, LoginSuccess, LostInternetLogin } from '../../blocs/login
 import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
 import { LoginForm } from '../../models';
-import { SPref } from '../../spref';
-import { KEY_BASEURL } from '../../spref/keys';
+import { keepOrganisationAddress } from '../../session';
 import { appScope } from '../appScope';
 import { goBack, resetTo } from '../navigation';
 import { showSnackBar } from '../overlays';
@@ -28,9 +27,7 @@ const LOGO = require('../../../res/images/logo.png');
  * schedule is reloaded and the main page becomes the only page.
  */
 export function openScheduleAfterSignIn(): void {
-  const g = Globals();
-  g.baseUrl = g.api;
-  void SPref.instance.set(KEY_BASEURL, g.api);
+  keepOrganisationAddress();
   appScope().get(LichHopBloc).add(new ReloadLichHopEvent());
   resetTo('/master');
 }

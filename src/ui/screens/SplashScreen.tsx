@@ -1,42 +1,13 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Dimensions, PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
-import { Globals } from '../../globals';
 import { log } from '../../log';
-import { LoginData } from '../../models';
 import { service } from '../../platform/services';
-import { SPref, SpUtil } from '../../spref';
-import {
-  KEY_BASEURL,
-  KEY_DEFAULTDEPTID,
-  KEY_DEPTLABLE,
-  KEY_LOGINDATA,
-  KEY_MAKHACHHANG,
-  KEY_USERNAME,
-} from '../../spref/keys';
+import { restore, setAppVersion } from '../../session';
 import { firstPaint } from '../../startup/firstPaint';
 import { FirstPaintView } from '../../startup/FirstPaintView';
 import { replaceWith } from '../navigation';
 import { palette } from '../palette';
-
-/** Restores the stored session into `Globals`; true when a user name was stored. */
-export async function restoreSession(): Promise<boolean> {
-  const pref = SPref.instance;
-  const baseUrl = await pref.get(KEY_BASEURL);
-  const userName = await pref.get(KEY_USERNAME);
-  const deptId = await pref.get(KEY_DEFAULTDEPTID);
-  const deptLabel = await pref.get(KEY_DEPTLABLE);
-  const customer = await pref.get(KEY_MAKHACHHANG);
-  const g = Globals();
-  g.baseUrl = baseUrl;
-  g.userNameSaved = userName;
-  g.defaultdeptid = deptId;
-  g.deptlable = deptLabel;
-  g.makhachhang = customer;
-  await SpUtil.getInstance();
-  g.loginData = await SpUtil.getObj(KEY_LOGINDATA, (m) => LoginData.fromJson(m));
-  return userName !== null;
-}
 
 let restored = false;
 
@@ -48,7 +19,7 @@ export function sessionRestored(): boolean {
 async function startTimer(): Promise<void> {
   let signedIn = false;
   try {
-    signedIn = await restoreSession();
+    signedIn = await restore();
   } catch (error) {
     // An unreadable store must not leave the user on the spinner.
     log.debug('splash: stored session unreadable', String(error));
@@ -57,13 +28,9 @@ async function startTimer(): Promise<void> {
   replaceWith(signedIn ? '/master' : '/workplace');
 }
 
-async function initShare(): Promise<void> {
-  await SpUtil.getInstance();
-}
-
 async function getVersionApp(): Promise<void> {
   try {
-    Globals().versionApp = await service('packageInfo').version();
+    setAppVersion(await service('packageInfo').version());
   } catch (error) {
     log.debug('version unavailable', String(error));
   }
@@ -78,7 +45,6 @@ export function SplashScreen() {
 
   useEffect(() => {
     void startTimer();
-    void initShare();
     void getVersionApp();
   }, []);
 

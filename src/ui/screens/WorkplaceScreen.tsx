@@ -20,13 +20,10 @@ import {
   WorkplaceSuccess,
   type WorkplaceState,
 } from '../../blocs/workplace/WorkplaceState';
-import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
-import { log } from '../../log';
 import type { WorkplaceList } from '../../models';
-import { SPref, SpUtil } from '../../spref';
-import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
+import { chooseOrganisation, discardStoredAddress } from '../../session';
 import { appScope } from '../appScope';
 import { pushPage, resetTo } from '../navigation';
 import { useShared } from '../useShared';
@@ -69,24 +66,10 @@ export function retryButton(text: string, colors: [string, string], message = st
   return <RetryPanel text={text} colors={colors} message={message} />;
 }
 
-/** Opening the screen discards any server address stored earlier. */
-async function _initShare(): Promise<void> {
-  await SpUtil.getInstance();
-  const address = Globals().baseUrlDefault;
-  await SPref.instance.set(KEY_BASEURL, address);
-  Globals().baseUrl = address;
-}
-
 /** Points the app at the confirmed organisation and opens its sign-in page. */
 export function onGotoWorkplace(state: GotoWorkplaceState): void {
   const w = state.workplace;
-  const g = Globals();
-  g.api = w.api;
-  g.baseUrl = w.api;
-  g.makhachhang = w.customerid;
-  ApiRepository().setDomain(g.baseUrl);
-  log.debug('---------------------------- WorkplaceScreen listener Globals().api=' + g.api);
-  void SPref.instance.set(KEY_MAKHACHHANG, w.customerid);
+  chooseOrganisation(w);
   pushPage(w.zemo === true ? 'LoginZEMOEmailOTP' : 'NormalLoginScreen');
 }
 
@@ -116,7 +99,8 @@ export function WorkplaceScreen() {
       resetTo('/master');
       return;
     }
-    void _initShare();
+    // Opening the screen discards any server address stored earlier.
+    void discardStoredAddress();
     bloc.add(new CustomerInitial());
   }, [bloc]);
 

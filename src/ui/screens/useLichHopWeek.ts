@@ -61,9 +61,9 @@ export interface LichHopWeek {
 
 /** The meeting the last start-day rule left for the day pages, if any. */
 function pushedFromGlobals(): Omit<PushedMeeting, 'seq'> | null {
-  const g = Globals();
-  if (!g.lichidPush) return null;
-  return { day: startOfLocalDay(g.pushNotiDateSend).getTime(), id: g.lichidPush };
+  const { lichidPush, pushNotiDateSend } = Globals();
+  if (!lichidPush) return null;
+  return { day: startOfLocalDay(pushNotiDateSend).getTime(), id: lichidPush };
 }
 
 const currentOwner = (): ScheduleOwner | null => {

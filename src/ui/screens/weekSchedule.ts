@@ -1,5 +1,4 @@
-import { Globals, noPushedMeetingMoment } from '../../globals';
-import { dayTabIndex } from '../../helpers/dates';
+import { applyStartDayRule as applyRule } from '../../session';
 import { tabOfDay } from './weekDays';
 
 /**
@@ -9,17 +8,5 @@ import { tabOfDay } from './weekDays';
  * push is consumed; without one, the pushed day and meeting are cleared.
  */
 export function applyStartDayRule(): number {
-  const g = Globals();
-  if (g.pushNotiFlag) {
-    // A push for a day outside the two weeks has no tab of its own.
-    g.tabSelectted = tabOfDay(g.pushNotiDate) ?? dayTabIndex();
-    g.pushNotiFlag = false;
-    g.pushNotiDate = new Date();
-    // pushNotiDateSend and lichidPush stay: the pushed day's page scrolls to the meeting.
-  } else {
-    g.tabSelectted = dayTabIndex();
-    g.pushNotiDateSend = noPushedMeetingMoment();
-    g.lichidPush = '';
-  }
-  return g.tabSelectted;
+  return applyRule(tabOfDay);
 }

@@ -6,38 +6,26 @@ import { Button, Divider } from 'react-native-paper';
 import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../../blocs/lichhop/LichHopEvent';
 import { Globals } from '../../../globals';
-import { dayTabIndex } from '../../../helpers';
-import { log } from '../../../log';
 import type { Dept } from '../../../models';
-import { SPref } from '../../../spref';
-import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE } from '../../../spref/keys';
+import { switchUnit, unitIdOf } from '../../../session';
 import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { palette } from '../../palette';
 
 const GREY = '#BDBDBD';
 
-/** A unit id is decimal text; anything else cannot be chosen. */
+/** A unit whose id is not decimal text cannot be chosen. */
 function unitId(dept: Dept): number | null {
-  return dept.value !== null && /^\d+$/.test(dept.value) ? Number.parseInt(dept.value, 10) : null;
+  return unitIdOf(dept.value);
 }
 
 function units(): Dept[] {
   return (Globals().loginData?.depts ?? []).filter((d): d is Dept => d !== null);
 }
 
-function store(key: string, value: string | null): void {
-  SPref.instance.set(key, value).catch((error) => log.debug('unit not stored: ' + String(error)));
-}
-
 /** Makes the unit the one whose schedule is shown, then opens a fresh main page. */
 function takeUnit(id: string | null, label: string | null): void {
-  const g = Globals();
-  g.defaultdeptid = id;
-  g.deptlable = label;
-  g.tabSelectted = dayTabIndex();
-  store(KEY_DEFAULTDEPTID, id);
-  store(KEY_DEPTLABLE, label);
+  switchUnit(id, label);
   appScope().get(LichHopBloc).add(new ReloadLichHopEvent());
 }
 

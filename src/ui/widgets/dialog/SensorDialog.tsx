@@ -106,8 +106,7 @@ export function notNull<T>(line: T | null): line is T {
 
 /** Asks the bloc for a room's sensors with the session's organisation and user. */
 function requestSensors(bloc: DieuKhienMayLanhBloc, phong: string | null, lichid: string | null) {
-  const g = Globals();
-  bloc.add(new GetSensorListEvent(phong, g.makhachhang, g.userNameSaved, lichid));
+  bloc.add(new GetSensorListEvent(phong, Globals().makhachhang, Globals().userNameSaved, lichid));
 }
 
 /** The dialog's start: ask for the room's sensors now and again whenever the app comes back. */

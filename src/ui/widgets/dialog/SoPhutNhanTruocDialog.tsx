@@ -1,12 +1,10 @@
 import MaterialIcons from '../icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
-import { log } from '../../../log';
 import type { Lich } from '../../../models';
 import { chooseReminder, LEAD_TIMES, type ReminderDialogControls } from '../../../reminders';
-import { SpUtil } from '../../../spref';
 import { replaceWith } from '../../navigation';
 import { showToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
@@ -30,10 +28,6 @@ const LABELS: Record<(typeof LEAD_TIMES)[number], string> = {
 export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }) {
   const { lich } = props;
   const [value, setValue] = useState<string>('15');
-
-  useEffect(() => {
-    SpUtil.getInstance().catch((error) => log.debug(String(error)));
-  }, []);
 
   const controls: ReminderDialogControls = {
     finish(toast) {

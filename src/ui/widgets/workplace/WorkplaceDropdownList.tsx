@@ -14,8 +14,8 @@ import { useTheme } from 'react-native-paper';
 
 import { SubmitWorkplace } from '../../../blocs/workplace/WorkplaceEvent';
 import { WorkplaceBloc } from '../../../blocs/workplace/WorkplaceBloc';
-import { Globals } from '../../../globals';
 import type { Workplace, WorkplaceList } from '../../../models';
+import { pickOrganisation } from '../../../session';
 import { useShared } from '../../useShared';
 import { palette } from '../../palette';
 
@@ -67,7 +67,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
   const pick = (workplace: Workplace) => {
     setSelected(workplace);
     setOpen(false);
-    Globals().baseUrl = workplace.api;
+    pickOrganisation(workplace);
     setMessage(strPressContinue);
     setMessageColor(palette.hintGrey);
   };

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Globals } from '../../globals';
-import { Dept, LoginData } from '../../models';
-import { restoreSession } from './SplashScreen';
+import { Globals } from '../globals';
+import { Dept, LoginData } from '../models';
+import { restore as restoreSession } from './session';
 
 const account = LoginData.create({
   username: 'nguyenvanan',

@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { defaultServerAddress } from '../config';
+import { ApiRepository } from '../data/repositories/app_repository';
+import { Globals } from '../globals';
+import { Dept, LoginData, Workplace } from '../models';
+import {
+  KEY_BASEURL,
+  KEY_DEFAULTDEPTID,
+  KEY_DEPTLABLE,
+  KEY_LOGINDATA,
+  KEY_MAKHACHHANG,
+  KEY_USERNAME,
+  PREF_KEYS,
+  SIGN_OUT_STEPS,
+  keysSignOut,
+} from '../spref/keys';
+import { storage } from '../testing/storage';
+import {
+  chooseOrganisation,
+  discardStoredAddress,
+  keepOrganisationAddress,
+  pickOrganisation,
+  signIn,
+  switchUnit,
+} from './session';
+
+const soyte = Workplace.create({ customerid: 'SOYTE', api: 'http://x/orgs/SOYTE/LichAPI' });
+const account = LoginData.create({
+  username: 'tranthibinh',
+  depts: [
+    Dept.create({ value: '12', label: 'Phòng Kế hoạch' }),
+    Dept.create({ value: '13', label: 'Phòng Tài chính' }),
+  ],
+});
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Keys set through the mocked store (its own jest functions) from now on, in order. */
+function keysSetFromNow(): () => string[] {
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const before = setItem.mock.calls.length;
+  return () => setItem.mock.calls.slice(before).map(([key]) => key);
+}
+
+describe('choosing an organisation', () => {
+  it('opening the organisation screen puts the default address back, in Globals and stored', async () => {
+    await AsyncStorage.setItem(KEY_BASEURL, soyte.api!);
+    Globals().baseUrl = soyte.api;
+    await discardStoredAddress();
+    expect(Globals().baseUrl).toBe(defaultServerAddress());
+    expect(storage()).toEqual({ [KEY_BASEURL]: defaultServerAddress() });
+  });
+
+  it('a picked organisation only points the session at its address', async () => {
+    pickOrganisation(soyte);
+    await flush();
+    expect([Globals().baseUrl, Globals().api, Globals().makhachhang]).toEqual([
+      soyte.api,
+      defaultServerAddress(),
+      'ZEMO',
+    ]);
+    expect(storage()).toEqual({});
+  });
+
+  it('a confirmed one points the session and the HTTP client at it and stores its code', async () => {
+    chooseOrganisation(soyte);
+    await flush();
+    expect([Globals().baseUrl, Globals().api, Globals().makhachhang]).toEqual([
+      soyte.api,
+      soyte.api,
+      'SOYTE',
+    ]);
+    expect(ApiRepository().client.defaults.baseURL).toBe(soyte.api);
+    expect(storage()).toEqual({ [KEY_MAKHACHHANG]: 'SOYTE' });
+  });
+
+  it("after the sign-in, the organisation's address becomes the stored one", async () => {
+    chooseOrganisation(soyte);
+    Globals().baseUrl = null;
+    keepOrganisationAddress();
+    await flush();
+    expect(Globals().baseUrl).toBe(soyte.api);
+    expect(storage()[KEY_BASEURL]).toBe(soyte.api);
+  });
+});
+
+describe('signIn', () => {
+  it('makes the first unit the shown one and writes the user name last', async () => {
+    const keysSet = keysSetFromNow();
+    await signIn(account);
+    expect(keysSet()).toEqual([KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME]);
+    const g = Globals();
+    expect([g.loginData, g.userNameSaved, g.defaultdeptid, g.deptlable]).toEqual([
+      account,
+      'tranthibinh',
+      '12',
+      'Phòng Kế hoạch',
+    ]);
+  });
+});
+
+describe('switchUnit', () => {
+  it.each([
+    ['Sunday after 16:00: Monday of next week', new Date(2020, 9, 11, 16, 0, 1), 7],
+    ['Friday morning: Friday', new Date(2020, 9, 9, 10, 0), 4],
+  ])('shows and stores the unit and opens on the day tab of now (%s)', async (_case, now, tab) => {
+    jest.useFakeTimers({ now });
+    switchUnit('13', 'Phòng Tài chính');
+    jest.useRealTimers();
+    expect([Globals().defaultdeptid, Globals().deptlable, Globals().tabSelectted]).toEqual([
+      '13',
+      'Phòng Tài chính',
+      tab,
+    ]);
+    await flush();
+    expect(storage()).toEqual({ [KEY_DEFAULTDEPTID]: '13', [KEY_DEPTLABLE]: 'Phòng Tài chính' });
+  });
+});
+
+describe("sign-out's steps", () => {
+  it('name a step for every key, kept in the order of the keys', () => {
+    expect(Object.keys(SIGN_OUT_STEPS).sort()).toEqual([...PREF_KEYS].sort());
+    expect(
+      (
+        [
+          'default address',
+          'removed',
+          'empty record',
+          'removed list',
+          'with the reminders',
+        ] as const
+      ).map(keysSignOut),
+    ).toEqual([
+      ['KEY_BASEURL'],
+      [
+        'KEY_MAKHACHHANG',
+        'key_username',
+        'key_defaultdeptid',
+        'KEY_DEPTLABLE',
+        'KEY_DANHSACHLICH_BANLUU',
+        'KEY_LICHTHAYDOI',
+      ],
+      ['key_logindata'],
+      ['KEY_DANHSACHLICH'],
+      ['KEY_NHACLICH'],
+    ]);
+  });
+});

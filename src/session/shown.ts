@@ -1,0 +1,55 @@
+/**
+ * The fields of `Globals` that are not the account: which day tab the week view opens on, the
+ * meeting a push opened the app with, the app's version and the app's scope. Written only here.
+ */
+import { Globals, noPushedMeetingMoment } from '../globals';
+import { dayTabIndex } from '../helpers/dates';
+
+/** The week view opens on tab `index` next. */
+export function selectDayTab(index: number): void {
+  Globals().tabSelectted = index;
+}
+
+/** The app was opened through a push message; its meeting (if readable) follows. */
+export function markOpenedByPush(): void {
+  Globals().pushNotiFlag = true;
+}
+
+/** The pushed meeting's start and id ("" when it is not a meeting id), for the week view. */
+export function notePushedMeeting(start: Date, id: string): void {
+  const g = Globals();
+  g.pushNotiDate = start;
+  g.lichidPush = id;
+  g.pushNotiDateSend = g.pushNotiDate;
+}
+
+/**
+ * Chooses the tab to open on and writes it to `Globals().tabSelectted`: the day of a push that
+ * opened the app when `tabOfDay` finds that day in the two weeks, else today's tab until 16:00
+ * and the next day's after. A pending push is consumed; without one, the pushed day and meeting
+ * are cleared.
+ */
+export function applyStartDayRule(tabOfDay: (day: Date) => number | null): number {
+  const g = Globals();
+  if (g.pushNotiFlag) {
+    // A push for a day outside the two weeks has no tab of its own.
+    g.tabSelectted = tabOfDay(g.pushNotiDate) ?? dayTabIndex();
+    g.pushNotiFlag = false;
+    g.pushNotiDate = new Date();
+    // pushNotiDateSend and lichidPush stay: the pushed day's page scrolls to the meeting.
+  } else {
+    g.tabSelectted = dayTabIndex();
+    g.pushNotiDateSend = noPushedMeetingMoment();
+    g.lichidPush = '';
+  }
+  return g.tabSelectted;
+}
+
+export function setAppVersion(version: string): void {
+  Globals().versionApp = version;
+}
+
+/** Lets code outside screens (the push handlers) reach the app's scope. */
+export function attachAppScope(scope: unknown): void {
+  Globals().context = scope;
+}

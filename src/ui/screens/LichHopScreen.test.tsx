@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeService } from '../../platform/fakes';
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
@@ -12,6 +13,7 @@ import { APIResponse, LichNgayList, type LichNgay } from '../../models';
 import { KEY_DANHSACHLICH, KEY_USERNAME, SPref, SpUtil } from '../../spref';
 import { firstPaint, readFirstPaint } from '../../startup/firstPaint';
 import { AppScope } from '../appScope';
+import { palette } from '../palette';
 import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
 import { keepUnchangedPages } from './weekDays';
 import { freshSession, renderScreen } from '../../testing/render';
@@ -287,6 +289,27 @@ describe('LichHopScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'T.4 23/12' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tuần này' }));
     expect(screen.getByRole('tab', { name: 'T.2 14/12', selected: true })).toBeTruthy();
+  });
+
+  it('searches the shown days from the bar and opens a result on its day, scrolled to and highlighted', async () => {
+    const friday = day(dec(25), 'Thứ sáu', [
+      lich({ id: '7', thoigian: '07:00', noidung: 'Khác' }),
+      lich({ id: '8', thoigian: '15:00', noidung: 'Làm việc với Sở Y tế' }),
+    ]);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, [...stored, friday]);
+    jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(new Promise(() => {}));
+    renderScreen(<LichHopScreen />);
+    await screen.findByText('Nội dung: Họp cũ', {}, LONG);
+    fireEvent.press(screen.getByRole('button', { name: 'Tìm lịch họp' }));
+    fireEvent.changeText(screen.getByTestId('search-field'), 'so y te');
+    fireEvent.press(screen.getByRole('button', { name: '15:00, Làm việc với Sở Y tế' }));
+    expect(screen.queryByTestId('search-page')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'T.6 25/12', selected: true })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(0));
+    const border = (id: string) =>
+      StyleSheet.flatten(screen.getByTestId(`lich-card-${id}`).props.style).borderColor;
+    expect([border('7'), border('8')]).toEqual(['transparent', palette.highlight]);
+    await act(async () => {});
   });
 
   it('on resume re-applies the start day and fetches; once disposed it only updates Globals', async () => {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
@@ -6,6 +6,7 @@ import { TabView } from 'react-native-tab-view';
 import { strLostInternetSockKet } from '../../helpers';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
+import { SearchPage } from '../search/SearchPage';
 import { palette } from '../palette';
 import { useLichHopWeek } from './useLichHopWeek';
 import { WeekBar } from '../widgets/WeekBar';
@@ -15,7 +16,6 @@ import { TAB_COUNT, weekBarTabs } from './weekDays';
 export { THU, tabLabel, TAB_COUNT, _mapDataToNgaySchedule, tabOfDay } from './weekDays';
 export { applyStartDayRule } from './weekSchedule';
 export { onScheduleLoaded } from './useLichHopWeek';
-
 
 function ErrorPage(props: { text: string; onRetry: () => void }) {
   return (
@@ -48,6 +48,7 @@ export function LichHopScreen() {
   const tabs = useMemo(() => weekBarTabs(pages ?? []), [pages]);
 
   const isMounted = useMountedDays(index, pages !== null);
+  const [searching, setSearching] = useState(false);
 
   if (content.kind === 'error') {
     const text = content.text === 'data' ? 'Không tải được dữ liệu' : strLostInternetSockKet;
@@ -59,40 +60,54 @@ export function LichHopScreen() {
 
   const nextWeekShown = index > 6;
   return (
-    <TabView<DayRoute>
-      navigationState={{ index, routes }}
-      onIndexChange={setIndex}
-      initialLayout={{ width }}
-      lazy
-      lazyPreloadDistance={1}
-      renderLazyPlaceholder={() => <View style={styles.placeholder} />}
-      renderScene={({ route }) => {
-        const i = Number(route.key.slice(4));
-        const page = pages?.[i];
-        if (!page || !isMounted(i)) return <View style={styles.placeholder} />;
-        return (
-          <NgayScreen
-            {...page}
-            index={i}
-            focused={i === index}
-            notice={notice}
-            emptyText={emptyText}
-            reloading={week.reloading}
-            onReload={week.reload}
-            pushed={pushed && pushed.day === page.ngay.getTime() ? pushed : null}
+    <>
+      <TabView<DayRoute>
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        lazy
+        lazyPreloadDistance={1}
+        renderLazyPlaceholder={() => <View style={styles.placeholder} />}
+        renderScene={({ route }) => {
+          const i = Number(route.key.slice(4));
+          const page = pages?.[i];
+          if (!page || !isMounted(i)) return <View style={styles.placeholder} />;
+          return (
+            <NgayScreen
+              {...page}
+              index={i}
+              focused={i === index}
+              notice={notice}
+              emptyText={emptyText}
+              reloading={week.reloading}
+              onReload={week.reload}
+              pushed={pushed && pushed.day === page.ngay.getTime() ? pushed : null}
+            />
+          );
+        }}
+        renderTabBar={() => (
+          <WeekBar
+            tabs={tabs}
+            index={index}
+            onSelect={setIndex}
+            nextWeekShown={nextWeekShown}
+            onWeekSwitch={week.switchWeek}
+            onSearch={() => setSearching(true)}
           />
-        );
-      }}
-      renderTabBar={() => (
-        <WeekBar
-          tabs={tabs}
-          index={index}
-          onSelect={setIndex}
-          nextWeekShown={nextWeekShown}
-          onWeekSwitch={week.switchWeek}
+        )}
+      />
+      {searching && pages ? (
+        <SearchPage
+          pages={pages}
+          onClose={() => setSearching(false)}
+          onOpen={(meeting) => {
+            setSearching(false);
+            if (meeting.id !== null) week.openMeeting(meeting.tab, meeting.ngay, meeting.id);
+            else setIndex(meeting.tab);
+          }}
         />
-      )}
-    />
+      ) : null}
+    </>
   );
 }
 

@@ -57,6 +57,8 @@ export interface LichHopWeek {
   /** "Thử lại" of the error page. */
   retry: () => void;
   pushed: PushedMeeting | null;
+  /** Shows a meeting of tab `tab` (the day `ngay`): selects the tab, scrolls to it and highlights it. */
+  openMeeting: (tab: number, ngay: Date, id: string) => void;
 }
 
 /** The meeting the last start-day rule left for the day pages, if any. */
@@ -234,6 +236,11 @@ export function useLichHopWeek(): LichHopWeek {
 
   const setIndex = useCallback((index: number) => dispatch({ type: 'select', index }), [dispatch]);
   const switchWeek = useCallback(() => dispatch({ type: 'switchWeek' }), [dispatch]);
+  const openMeeting = useCallback(
+    (tab: number, ngay: Date, id: string) =>
+      dispatch({ type: 'open', tab, pushed: { day: startOfLocalDay(ngay).getTime(), id } }),
+    [dispatch],
+  );
   const retry = useCallback(() => dispatch({ type: 'retry' }), [dispatch]);
   const reload = useCallback(
     () => dispatch({ type: 'reload', inReload: bloc.state instanceof LichHopInitialState }),
@@ -255,5 +262,6 @@ export function useLichHopWeek(): LichHopWeek {
     reload,
     retry,
     pushed: model.pushed,
+    openMeeting,
   };
 }

@@ -237,6 +237,14 @@ describe('weekReducer', () => {
     ).toBe(9);
   });
 
+  it('opens a meeting from the search as a hand-over: its tab, scrolled to and highlighted', () => {
+    const opened = { day: new Date(2026, 11, 16).getTime(), id: '1' };
+    const first = run(created(), { type: 'open', tab: 2, pushed: opened });
+    expect([first.index, first.pushed]).toEqual([2, { ...opened, seq: 1 }]);
+    // The same result opened again is another hand-over.
+    expect(run(first, { type: 'open', tab: 2, pushed: opened }).pushed).toEqual({ ...opened, seq: 2 });
+  });
+
   it.each([
     [0, 7],
     [3, 7],

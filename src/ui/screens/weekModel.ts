@@ -84,6 +84,12 @@ export type WeekEvent =
       readonly tab: number;
       readonly pushed: Omit<PushedMeeting, 'seq'> | null;
     }
+  /** A meeting opened from the search or the list of changes: its tab, scrolled to and highlighted as a push's. */
+  | {
+      readonly type: 'open';
+      readonly tab: number;
+      readonly pushed: Omit<PushedMeeting, 'seq'>;
+    }
   | { readonly type: 'fetchSent' }
   | { readonly type: 'noFetch' }
   | { readonly type: 'fetchSettled'; readonly fetch: number; readonly lost: boolean }
@@ -229,7 +235,8 @@ export function weekReducer(model: WeekModel, event: WeekEvent): WeekModel {
       if (!m.mounted) return { ...m, effects: [line, { kind: 'startDay', choose: false }] };
       return { ...m, effects: [line, { kind: 'startDay', choose: true }, { kind: 'fetch' }] };
     }
-    case 'dayChosen': {
+    case 'dayChosen':
+    case 'open': {
       if (!m.mounted) return m;
       const seq = m.pushSeq + 1;
       return {

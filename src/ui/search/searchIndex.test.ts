@@ -20,7 +20,11 @@ const page = (d: number, meetings: ReturnType<typeof lich>[]): NgaySchedule => (
 
 const PAGES: NgaySchedule[] = [
   page(0, [
-    lich({ id: '1', noidung: '<p>Họp <b>giao ban</b> tuần</p><p>Dòng hai</p>', diadiem: 'Phòng 1' }),
+    lich({
+      id: '1',
+      noidung: '<p>Họp <b>giao ban</b> tuần</p><p>Dòng hai</p>',
+      diadiem: 'Phòng 1',
+    }),
     lich({ id: '2', noidung: 'Tập huấn', chutri: 'Đồng chí Đặng Văn Hùng' }),
   ]),
   page(1, []),

@@ -77,7 +77,9 @@ export function buildSearchIndex(pages: readonly NgaySchedule[]): SearchIndex {
 
 /** The words of a query, folded; repeated words and blanks left out. */
 export function queryWords(query: string): string[] {
-  const words = foldText(query).split(/\s+/).filter((w) => w !== '');
+  const words = foldText(query)
+    .split(/\s+/)
+    .filter((w) => w !== '');
   return [...new Set(words)];
 }
 

@@ -10,13 +10,13 @@ const drawn = () => screen.getAllByTestId(/^day-tab-/).map((t) => Number(t.props
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-// The test window is 750 wide: 702 for the tabs (60 each) beside the week switch, so the
-// 840 of 14 tabs scroll at most 138.
+// The test window is 750 wide: 654 for the tabs (60 each) beside the search button and the
+// week switch, so the 840 of 14 tabs scroll at most 186.
 describe('WeekBar', () => {
   it.each([
-    ['a tab of this week, at the start', 2, range(0, 11), 0],
-    ['next Monday, in the middle of the bar', 7, range(1, 13), 60 - 99],
-    ['the last tab, where the scroll ends', 13, range(2, 13), 120 - 138],
+    ['a tab of this week, at the start', 2, range(0, 10), 0],
+    ['next Monday, in the middle of the bar', 7, range(2, 12), 120 - 123],
+    ['the last tab, where the scroll ends', 13, range(3, 13), 180 - 186],
   ])('inert, draws only the tabs in sight: %s', async (_name, index, shown, shift) => {
     render(<WeekBar tabs={tabs} index={index} nextWeekShown={index > 6} />);
     // The week switch's icon loads its font and redraws.

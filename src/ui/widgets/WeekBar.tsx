@@ -11,6 +11,8 @@ import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 const TAB_WIDTH = 60;
 const SWITCH_WIDTH = 48;
+/** The search button and the week switch at the right end. */
+const ACTIONS_WIDTH = 2 * SWITCH_WIDTH;
 
 export interface WeekBarTab {
   label: string;
@@ -20,12 +22,12 @@ export interface WeekBarTab {
 
 /** The scroll position that brings tab `index` to the middle of the bar. */
 function offsetOf(index: number, width: number): number {
-  return Math.max(0, index * TAB_WIDTH - (width - SWITCH_WIDTH - TAB_WIDTH) / 2);
+  return Math.max(0, index * TAB_WIDTH - (width - ACTIONS_WIDTH - TAB_WIDTH) / 2);
 }
 
 /** The bar's scroll position at tab `index`, as the scroll view settles it (never past the end). */
 function settledOffset(index: number, count: number, width: number): number {
-  return Math.min(offsetOf(index, width), Math.max(0, count * TAB_WIDTH - (width - SWITCH_WIDTH)));
+  return Math.min(offsetOf(index, width), Math.max(0, count * TAB_WIDTH - (width - ACTIONS_WIDTH)));
 }
 
 export function WeekBar(props: {
@@ -35,6 +37,8 @@ export function WeekBar(props: {
   /** The week-switch button's arrow; it is only changed by that button. */
   nextWeekShown: boolean;
   onWeekSwitch?: () => void;
+  /** Opens the search page ("Tìm lịch họp"). */
+  onSearch?: () => void;
 }) {
   const { width } = useWindowDimensions();
   return (
@@ -49,6 +53,15 @@ export function WeekBar(props: {
       ) : (
         <ShownTabs tabs={props.tabs} index={props.index} width={width} />
       )}
+      <PressTarget
+        style={styles.weekSwitch}
+        accessibilityRole="button"
+        accessibilityLabel="Tìm lịch họp"
+        testID="search-open"
+        onPress={props.onSearch}
+      >
+        <MaterialIcons name="search" size={24} color="white" />
+      </PressTarget>
       <PressTarget
         style={styles.weekSwitch}
         accessibilityRole="button"
@@ -131,7 +144,7 @@ function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: n
   const { tabs, index, width } = props;
   const offset = settledOffset(index, tabs.length, width);
   const first = Math.floor(offset / TAB_WIDTH);
-  const last = Math.min(tabs.length, Math.ceil((offset + width - SWITCH_WIDTH) / TAB_WIDTH));
+  const last = Math.min(tabs.length, Math.ceil((offset + width - ACTIONS_WIDTH) / TAB_WIDTH));
   return (
     <View style={[styles.tabs, styles.clip]} accessibilityRole="tablist">
       <View

@@ -1,7 +1,7 @@
 /**
  * The Material icons the app draws, with the glyphs of only those icons: the
  * whole glyph map (2 000 names) would be bundled and evaluated at start-up for
- * seventeen of them. A name missing here is a type error.
+ * eighteen of them. A name missing here is a type error.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
@@ -20,6 +20,7 @@ const glyphs = {
   'phonelink-setup': 0xe0de,
   'radio-button-checked': 0xe837,
   'radio-button-unchecked': 0xe836,
+  search: 0xe8b6,
   settings: 0xe8b8,
   today: 0xe8df,
   'wb-incandescent': 0xe42e,

@@ -1,0 +1,152 @@
+/**
+ * A list of meetings grouped by day, as the search shows its results and the
+ * summary of a schedule's changes shows what changed: each row the time, the
+ * content's first line and the place, the typed words marked, and a note
+ * under it (what changed). A row with a day tab opens that meeting.
+ */
+import { memo, useMemo } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { ngayhop, weekdayOf } from '../../helpers/dates';
+import type { Lich } from '../../models';
+import { palette } from '../palette';
+import { THU } from '../screens/weekDays';
+import { PressTarget } from '../widgets/PressTarget';
+import { firstLine, markWords, type TextPart } from './searchIndex';
+
+/** One meeting of the list. */
+export interface ResultRow {
+  readonly key: string;
+  /** The day tab that lists it; null for a meeting no longer listed (its row opens nothing). */
+  readonly tab: number | null;
+  readonly ngay: Date;
+  readonly lich: Lich;
+  /** A line under the meeting (what changed), if any. */
+  readonly note?: string | null;
+}
+
+export interface ResultGroup {
+  readonly key: string;
+  readonly ngay: Date;
+  readonly data: readonly ResultRow[];
+}
+
+/** The time a row shows: the meeting's time text, else its start. */
+export function rowTime(lich: Lich): string {
+  if (lich.thoigian) return lich.thoigian;
+  const start = lich.tgbatdau;
+  if (start === null) return '';
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(start.getHours())}:${two(start.getMinutes())}`;
+}
+
+/** "Thứ hai, 14/12/2026". */
+export function dayTitle(ngay: Date): string {
+  return (THU[weekdayOf(ngay)] ?? '') + ', ' + ngayhop(ngay);
+}
+
+function Marked(props: { parts: readonly TextPart[]; style: object; lines: number }) {
+  return (
+    <Text style={props.style} numberOfLines={props.lines}>
+      {props.parts.map((p, i) =>
+        p.marked ? (
+          <Text key={i} style={styles.mark} testID="search-mark">
+            {p.text}
+          </Text>
+        ) : (
+          p.text
+        ),
+      )}
+    </Text>
+  );
+}
+
+const Row = memo(function Row(props: {
+  row: ResultRow;
+  words: readonly string[];
+  onOpen: (row: ResultRow) => void;
+}) {
+  const { row, words, onOpen } = props;
+  const time = rowTime(row.lich);
+  // Only the rows drawn read their texts (a short query matches thousands).
+  const title = useMemo(() => firstLine(row.lich.noidung), [row.lich]);
+  const place = useMemo(() => firstLine(row.lich.diadiem), [row.lich]);
+  const label = [time, title, place, row.note].filter((t) => t).join(', ');
+  return (
+    <PressTarget
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`result-${row.key}`}
+      onPress={row.tab === null ? undefined : () => onOpen(row)}
+    >
+      <Text style={styles.time}>{time}</Text>
+      <View style={styles.texts}>
+        <Marked parts={markWords(title, words)} style={styles.title} lines={2} />
+        {place ? <Marked parts={markWords(place, words)} style={styles.place} lines={1} /> : null}
+        {row.note ? <Text style={styles.note}>{row.note}</Text> : null}
+      </View>
+    </PressTarget>
+  );
+});
+
+export function ResultList(props: {
+  groups: readonly ResultGroup[];
+  /** The typed words (folded) to mark. */
+  words: readonly string[];
+  onOpen: (row: ResultRow) => void;
+  /** Shown instead of the list when it is empty; nothing when null. */
+  emptyText: string | null;
+  testID?: string;
+}) {
+  const { groups, words, onOpen } = props;
+  if (groups.length === 0) {
+    return props.emptyText ? (
+      <Text style={styles.empty} accessibilityRole="alert" testID="result-empty">
+        {props.emptyText}
+      </Text>
+    ) : null;
+  }
+  return (
+    <SectionList<ResultRow, ResultGroup>
+      sections={groups as ResultGroup[]}
+      keyExtractor={(row) => row.key}
+      renderSectionHeader={({ section }) => (
+        <Text style={styles.day} accessibilityRole="header">
+          {dayTitle(section.ngay)}
+        </Text>
+      )}
+      renderItem={({ item }) => <Row row={item} words={words} onOpen={onOpen} />}
+      initialNumToRender={12}
+      keyboardShouldPersistTaps="handled"
+      stickySectionHeadersEnabled
+      testID={props.testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  day: {
+    backgroundColor: palette.accentGreen,
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.grey,
+  },
+  time: { width: 104, color: palette.dangerRed, fontWeight: 'bold', fontSize: 14 },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: 'bold', color: palette.text },
+  place: { fontSize: 13, color: palette.text, marginTop: 2 },
+  note: { fontSize: 13, color: palette.dangerRed, marginTop: 4, fontStyle: 'italic' },
+  mark: { backgroundColor: palette.highlight },
+  empty: { padding: 24, textAlign: 'center', fontSize: 16, color: palette.text },
+});

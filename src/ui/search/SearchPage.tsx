@@ -1,0 +1,89 @@
+/**
+ * The search page of the week view: a field for the query over the results
+ * of the 14 days shown (fresh or stored), grouped by day. A result opens its
+ * meeting in the week view; the back button, Escape and the system's back
+ * close the page; Enter opens the first result.
+ */
+import { Modal, StyleSheet, TextInput, View } from 'react-native';
+
+import { palette } from '../palette';
+import type { NgaySchedule } from '../screens/NgayScreen';
+import MaterialIcons from '../widgets/icons/MaterialIcons';
+import { PressTarget } from '../widgets/PressTarget';
+import { ResultList, type ResultRow } from './ResultList';
+import { useSearch } from './useSearch';
+
+/** The field's hint. */
+export const strSearchHint = 'Tìm theo nội dung, chủ trì, địa điểm…';
+export const strSearch = 'Tìm lịch họp';
+
+/** The meeting a result opens: its day tab and id. */
+export interface OpenedMeeting {
+  readonly tab: number;
+  readonly ngay: Date;
+  readonly id: string | null;
+}
+
+export function SearchPage(props: {
+  pages: readonly NgaySchedule[];
+  onClose: () => void;
+  onOpen: (meeting: OpenedMeeting) => void;
+}) {
+  const { query, setQuery, words, groups, first, emptyText } = useSearch(props.pages);
+  const open = (row: ResultRow) => {
+    if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
+  };
+  return (
+    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label={strSearch}>
+      <View style={styles.page} testID="search-page">
+        <View style={styles.bar}>
+          <PressTarget
+            accessibilityRole="button"
+            accessibilityLabel="Đóng tìm kiếm"
+            onPress={props.onClose}
+            style={styles.back}
+            testID="search-close"
+          >
+            <MaterialIcons name="arrow-back" size={24} color="white" />
+          </PressTarget>
+          <TextInput
+            style={styles.field}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={strSearchHint}
+            placeholderTextColor="rgba(255,255,255,0.75)"
+            accessibilityLabel={strSearch}
+            role="searchbox"
+            autoFocus
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={() => {
+              if (first) open({ key: '', tab: first.tab, ngay: first.ngay, lich: first.lich });
+            }}
+            testID="search-field"
+          />
+        </View>
+        <ResultList
+          groups={groups}
+          words={words}
+          onOpen={open}
+          emptyText={emptyText}
+          testID="search-results"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.headerBlue,
+    paddingRight: 12,
+  },
+  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 8 },
+});

@@ -7,16 +7,18 @@ import { checkTimeZone, DEFAULT_TIME_ZONE, wallClock } from './dates';
 import { CasTickets, registerCas } from './cas';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
-import { normaliseOrigin, pathOf, proxyTrust, sendError } from './http';
+import { connectionLimits, descriptorLimit, limitConnections, TIMEOUTS } from './connections';
+import { normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './http';
 import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
-import { registerScheduleServices } from './schedule';
+import { DEFAULT_RATE_LIMIT, registerRateLimit, type RateLimit } from './rateLimit';
+import { isSchedulePath, registerScheduleServices, sendLater } from './schedule';
 import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
 import { registerSetupPages } from './sensors';
 import { DemoState } from './state';
 import { registerStore } from './store';
-import { registerWeb } from './web';
+import { isWebBuildRequest, registerWeb } from './web';
 import { WorkLimit } from './workLimit';
 
 export interface ServerOptions {
@@ -42,6 +44,10 @@ export interface ServerOptions {
   casTicketTtlMs?: number;
   /** How long a sign-in attempt made during its wait after failures is held back (then checked or refused); 1 s unless given. */
   signInHoldMs?: number;
+  /** Requests one client address may make in a window (the web build's are not counted); 1000 in 10 s unless given. */
+  rateLimit?: RateLimit;
+  /** The process's file descriptor limit the connection limits are a share of; read at start unless given. */
+  maxDescriptors?: number;
   /** No request log lines (tests). */
   quiet?: boolean;
   /** Where log lines go; standard output unless given. */
@@ -73,8 +79,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const logLine = opts.quiet ? () => undefined : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
 
   const isProxy = proxyTrust(opts.trustProxy ?? []);
+  const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
   const app = Fastify({
     logger: false,
+    connectionTimeout: TIMEOUTS.idleMs,
+    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    requestTimeout: TIMEOUTS.requestMs,
+    http: { headersTimeout: TIMEOUTS.headersMs, connectionsCheckingInterval: TIMEOUTS.checkEveryMs },
     trustProxy: opts.trustProxy?.length ? (address: string) => isProxy(address) : false,
     bodyLimit: 64 * 1024,
     // Closing the server ends every connection, event streams and keep-alive ones included.
@@ -87,7 +98,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   const state = new DemoState(wallNow);
-  const push = new PushRelay(now);
+  limitConnections(app.server, limits, isProxy);
+  const push = new PushRelay(now, limits.streams);
   const faults = new FaultTable();
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
   const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
@@ -110,6 +122,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerRequestLog(app, logLine);
+  registerRateLimit(app, {
+    ...(opts.rateLimit ?? DEFAULT_RATE_LIMIT),
+    exempt: isWebBuildRequest,
+    refuse: (request, reply, seconds, message) =>
+      isSchedulePath(routerPath(pathOf(request.url))) ? sendLater(reply, seconds * 1000, message) : sendError(reply, 429, message),
+  });
   registerSecurityHeaders(app);
 
   // The Expo dev server serves the app from another origin: the endpoints the

@@ -26,6 +26,17 @@ export function pathOf(url: string): string {
   return q === -1 ? url : url.slice(0, q);
 }
 
+/** The path as the router matches it: repeated slashes are one, escapes of unreserved characters decoded. */
+export function routerPath(path: string): string {
+  let decoded = path;
+  try {
+    decoded = decodeURI(path);
+  } catch {
+    // Not decodable: the router refuses it too.
+  }
+  return decoded.replace(/\/{2,}/g, '/');
+}
+
 /** A query member as text; absent when missing or repeated. */
 export function queryText(request: FastifyRequest, name: string): string | undefined {
   const query = request.query as Record<string, unknown> | undefined;
@@ -116,7 +127,11 @@ const MAPPED_IPV4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i;
  * a whole /64, so counting single IPv6 addresses would bound nothing).
  */
 export function clientOf(request: FastifyRequest): string {
-  const address = request.ip;
+  return clientOfAddress(request.ip);
+}
+
+/** The client an address counts as: itself for IPv4, its /64 network for IPv6. */
+export function clientOfAddress(address: string): string {
   const v4 = MAPPED_IPV4.exec(address);
   if (v4?.[1]) return v4[1];
   if (!address.includes(':')) return address;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import http from 'node:http';
-import { TOKEN_IDLE_TTL_MS } from './push';
+import { EventEmitter } from 'node:events';
+import http, { type ServerResponse } from 'node:http';
+import { PushRelay, TOKEN_IDLE_TTL_MS } from './push';
 import { startServer, testClock, type Running, type TestClock } from './testSupport';
 
 let server: Running;
@@ -213,5 +214,42 @@ describe('the relay’s bounds', () => {
     await stream.ended;
     expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
     expect((await call('POST', '/push/subscribe', { token: tokenNo(20), topic: 'LICH_SOYTE_15' })).status).toBe(200);
+  });
+});
+
+describe('the relay under many addresses', () => {
+  const at = () => new Date(2026, 11, 16, 10);
+  /** A stand-in for an open event stream: written to, ended, closed. */
+  const fakeStream = () => {
+    const stream = Object.assign(new EventEmitter(), { write: () => true, end: () => stream.emit('close') });
+    return stream as unknown as ServerResponse & EventEmitter;
+  };
+
+  it('is not filled by 500 addresses taking as many tokens as they may: a new user still subscribes', () => {
+    const relay = new PushRelay(at);
+    for (let n = 0; n < 500; n += 1) {
+      for (let t = 0; t < 25; t += 1) relay.subscribe(`flood-${n}-${t}-token`, 'LICH_SOYTE_15', `10.0.${n >> 8}.${n & 255}`);
+    }
+    // The first 250 take 20 each, the later ones less and less: the relay stays short of its 10 000.
+    expect(relay.size).toBeLessThan(9_000);
+    expect(relay.subscribe('new-user-token', 'LICH_SOYTE_15', '192.0.2.1')).toBe('ok');
+  });
+
+  it('opens at most its share of the connections as streams, one address a twentieth of those', () => {
+    const relay = new PushRelay(at, 40);
+    const attach = (token: string, address: string, stream = fakeStream()) => relay.attach(token, stream, address);
+    expect([0, 1, 2].map((n) => attach(`flood-token-${n}`, '10.0.0.1'))).toEqual([true, true, false]);
+    const opened: (ServerResponse & EventEmitter)[] = [];
+    for (let n = 0; n < 60; n += 1) {
+      for (let s = 0; s < 2; s += 1) {
+        const stream = fakeStream();
+        if (attach(`many-${n}-${s}-token`, `10.1.0.${n}`, stream)) opened.push(stream);
+      }
+    }
+    // Every address got one at least until the relay was full.
+    expect(opened).toHaveLength(38);
+    expect(relay.canAttach('user-token-1', '192.0.2.2')).toBe(false);
+    opened[0]!.emit('close');
+    expect(relay.canAttach('user-token-1', '192.0.2.2')).toBe(true);
   });
 });

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { bodyObject, clientOf, queryText, sendError } from './http';
+import { ownerShare } from './expiringTable';
 import { SECURITY_HEADERS } from './securityHeaders';
 
 /** Topics are "LICH_<organisation>_<unit>": a few dozen characters at most. */
@@ -15,15 +16,23 @@ const KEEP_ALIVE_MS = 15_000;
 const MAX_TOKENS = 10_000;
 const MAX_TOPICS_PER_TOKEN = 20;
 const MAX_STREAMS_PER_TOKEN = 5;
-/** Tokens one client address may hold, and subscriptions over all of them. */
+/**
+ * Tokens one client address may hold, subscriptions over all of them, and
+ * streams it may open (at most a twentieth of the relay's); the shares shrink
+ * as the relay fills.
+ */
 const MAX_TOKENS_PER_ADDRESS = 20;
 const MAX_SUBSCRIPTIONS_PER_ADDRESS = 100;
+const MAX_STREAMS_PER_ADDRESS = 100;
+/** Open streams of the whole relay unless the server gives its share of the connections. */
+const DEFAULT_MAX_STREAMS = 5_000;
 const MAX_WAITING = 20;
 const WAITING_TTL_MS = 10 * 60_000;
 /** A token without an open stream for this long is forgotten with its topics. */
 export const TOKEN_IDLE_TTL_MS = 24 * 60 * 60_000;
-/** Expired tokens are looked for at most this often (and whenever a cap is reached). */
+/** Expired tokens are looked for at most this often, or once a second while a cap is reached (a sweep reads every token). */
 const SWEEP_EVERY_MS = 60_000;
+const FULL_SWEEP_EVERY_MS = 1000;
 
 export interface PushMessage {
   notification: { title: string; body: string };
@@ -63,8 +72,22 @@ export class PushRelay {
   private shares = new Map<string, AddressShare>();
   private timers = new Map<ServerResponse, NodeJS.Timeout>();
   private lastSweep = Number.NEGATIVE_INFINITY;
+  /** Open streams by the client address that opened them. */
+  private streamsOf = new Map<string, number>();
+  private openStreams = 0;
 
-  constructor(private readonly now: () => Date) {}
+  /** `maxStreams`: open event streams at most (each holds a connection). */
+  constructor(
+    private readonly now: () => Date,
+    private readonly maxStreams: number = DEFAULT_MAX_STREAMS,
+  ) {}
+
+  /** True when the address may open one more stream. */
+  private hasStreamRoom(address: string): boolean {
+    const perAddress = Math.max(1, Math.min(MAX_STREAMS_PER_ADDRESS, Math.floor(this.maxStreams / 20)));
+    const share = ownerShare(perAddress, this.maxStreams, this.openStreams);
+    return this.openStreams < this.maxStreams && (this.streamsOf.get(address) ?? 0) < share;
+  }
 
   private share(address: string): AddressShare {
     let share = this.shares.get(address);
@@ -111,8 +134,10 @@ export class PushRelay {
 
   private hasRoomFor(address: string, at: number): boolean {
     const full = (): boolean =>
-      this.tokens.size >= MAX_TOKENS || (this.shares.get(address)?.tokens ?? 0) >= MAX_TOKENS_PER_ADDRESS;
-    if (full() || at - this.lastSweep >= SWEEP_EVERY_MS) this.sweep(at);
+      this.tokens.size >= MAX_TOKENS ||
+      (this.shares.get(address)?.tokens ?? 0) >= ownerShare(MAX_TOKENS_PER_ADDRESS, MAX_TOKENS, this.tokens.size);
+    const since = at - this.lastSweep;
+    if ((full() && since >= FULL_SWEEP_EVERY_MS) || since >= SWEEP_EVERY_MS) this.sweep(at);
     return !full();
   }
 
@@ -164,6 +189,7 @@ export class PushRelay {
 
   /** True when a stream can be opened for the token (there is room for it). */
   canAttach(token: string, address: string): boolean {
+    if (!this.hasStreamRoom(address)) return false;
     const entry = this.tokens.get(token);
     if (entry && !this.isExpired(entry, this.now().getTime())) return entry.streams.size < MAX_STREAMS_PER_TOKEN;
     return this.hasRoomFor(address, this.now().getTime());
@@ -171,9 +197,12 @@ export class PushRelay {
 
   /** Attaches an open event stream to a token and writes the messages waiting for it. */
   attach(token: string, stream: ServerResponse, address: string): boolean {
+    if (!this.hasStreamRoom(address)) return false;
     const entry = this.entry(token, address);
     if (!entry || entry.streams.size >= MAX_STREAMS_PER_TOKEN) return false;
     entry.streams.add(stream);
+    this.openStreams += 1;
+    this.streamsOf.set(address, (this.streamsOf.get(address) ?? 0) + 1);
     const at = this.now().getTime();
     for (const w of entry.waiting) if (at - w.at <= WAITING_TTL_MS) stream.write(w.text);
     entry.waiting = [];
@@ -181,6 +210,10 @@ export class PushRelay {
     timer.unref();
     this.timers.set(stream, timer);
     stream.on('close', () => {
+      this.openStreams -= 1;
+      const left = (this.streamsOf.get(address) ?? 1) - 1;
+      if (left > 0) this.streamsOf.set(address, left);
+      else this.streamsOf.delete(address);
       entry.streams.delete(stream);
       if (entry.streams.size === 0) entry.idleSince = this.now().getTime();
       this.clearTimer(stream);
@@ -241,7 +274,7 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
   app.get('/push/stream', async (request, reply) => {
     const token = tokenOf(queryText(request, 'token'));
     if (!token) return sendError(reply, 400, `'token' must match ${TOKEN_FORMAT.source}`);
-    if (!relay.canAttach(token, clientOf(request))) return sendError(reply, 429, 'too many streams for this token');
+    if (!relay.canAttach(token, clientOf(request))) return sendError(reply, 429, 'too many streams for this token or client');
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {

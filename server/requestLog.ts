@@ -4,6 +4,7 @@
 // reads it (repeated slashes are one), so the token is found however the
 // address was spelt.
 import type { FastifyInstance } from 'fastify';
+import { routerPath } from './http';
 
 const SECRET_MEMBERS = new Set(['ticket', 'password', 'token']);
 const MAX_SHOWN = 400;
@@ -14,17 +15,6 @@ function decodedName(name: string): string {
   } catch {
     return name.toLowerCase();
   }
-}
-
-/** The path as the router matches it: repeated slashes are one, escapes of unreserved characters decoded. */
-function routerPath(path: string): string {
-  let decoded = path;
-  try {
-    decoded = decodeURI(path);
-  } catch {
-    // Not decodable: the router refuses it too; redact what is there.
-  }
-  return decoded.replace(/\/{2,}/g, '/');
 }
 
 /** A request address fit for the log. */

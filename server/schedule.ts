@@ -54,8 +54,11 @@ export interface SignInGuard {
   hashing: WorkLimit;
 }
 
-/** A refused sign-in that may be tried again later: 429 with the envelope. */
-function sendLater(reply: FastifyReply, ms: number, msg: string): FastifyReply {
+/** True for an address of the schedule services (its replies are envelopes). */
+export const isSchedulePath = (path: string): boolean => path.startsWith('/LichAPI/') || path.startsWith('/orgs/');
+
+/** A refused request that may be tried again later: 429 with the envelope. */
+export function sendLater(reply: FastifyReply, ms: number, msg: string): FastifyReply {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   return reply.code(429).header('retry-after', String(seconds)).send(envelope(0, msg, null));
 }

@@ -13,6 +13,10 @@ import { isServerPath } from './serverPaths';
 /** The web build's service worker (scripts/webapp/serviceworker.mjs writes it). */
 export const SERVICE_WORKER_PATH = '/sw.js';
 
+/** A GET of the web build (a file, or the page at an app path), however the path is spelt: not rate-limited. */
+export const isWebBuildRequest = (request: FastifyRequest): boolean =>
+  (request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url);
+
 const hasExtension = (path: string): boolean => /\.[^/]*$/.test(path);
 
 export function registerWeb(app: FastifyInstance, webDir: string | undefined): void {

@@ -1,0 +1,52 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { testClock } from './testSupport';
+
+let app: FastifyInstance;
+let webDir: string;
+beforeAll(() => {
+  webDir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+});
+afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+beforeEach(async () => {
+  app = await buildServer({ quiet: true, now: testClock().now, webDir, rateLimit: { max: 5, windowMs: 60_000 } });
+});
+afterEach(() => app.close());
+
+const SCHEDULE = '/orgs/SOYTE/LichAPI/api/lich/GetCustomer';
+const get = (url: string, remoteAddress = '10.0.0.1') => app.inject({ url, remoteAddress });
+
+describe('the per-address request rate limit', () => {
+  it('answers the schedule service beyond the limit with 429, Retry-After and a Vietnamese message in the envelope', async () => {
+    for (let n = 0; n < 5; n += 1) expect((await get(SCHEDULE)).statusCode).toBe(200);
+    const refused = await get(SCHEDULE);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers['retry-after']).toBe('60');
+    expect(refused.headers['x-content-type-options']).toBe('nosniff');
+    expect(refused.json()).toEqual({ code: 0, msg: 'Có quá nhiều yêu cầu từ địa chỉ này, vui lòng thử lại sau 60 giây', data: null });
+    // Another address is not slowed down.
+    expect((await get(SCHEDULE, '10.0.0.2')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the push relay', { method: 'POST', url: '/push/subscribe', payload: { token: 'web-token-0001', topic: 'LICH_SOYTE_15' } }],
+    ['the directory', { method: 'GET', url: '/data/orvantis/donvi.json' }],
+    ['a doubled slash', { method: 'GET', url: '//cas/login' }],
+    ['an escaped letter', { method: 'GET', url: '/%63as/login' }],
+  ] as const)('counts %s, answered with an error object', async (_label, request) => {
+    for (let n = 0; n < 5; n += 1) await app.inject({ ...request, remoteAddress: '10.0.0.3' });
+    const refused = await app.inject({ ...request, remoteAddress: '10.0.0.3' });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({ error: expect.stringContaining('Có quá nhiều yêu cầu') });
+  });
+
+  it('does not count the web build: a whole office behind one address opens the page', async () => {
+    for (let n = 0; n < 20; n += 1) expect((await get(n % 2 ? '/master' : '/')).statusCode).toBe(200);
+    expect((await get(SCHEDULE)).statusCode).toBe(200);
+  });
+});

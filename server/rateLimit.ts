@@ -1,0 +1,50 @@
+// A per-address request rate limit: each client address may make `max`
+// requests in a window of `windowMs` (counted on the process's own monotonic
+// clock, not the demo clock, which tests stop); beyond that the reply is 429
+// with Retry-After and a Vietnamese message, without running the route.
+// Requests for the web build are not counted: a whole office behind one
+// address loads the page at once.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientOf } from './http';
+
+export interface RateLimit {
+  max: number;
+  windowMs: number;
+}
+
+export const DEFAULT_RATE_LIMIT: RateLimit = { max: 1000, windowMs: 10_000 };
+/** Addresses counted at most; beyond that the one whose window began first goes. */
+const MAX_ADDRESSES = 100_000;
+
+export const tooManyRequests = (seconds: number): string =>
+  `Có quá nhiều yêu cầu từ địa chỉ này, vui lòng thử lại sau ${seconds} giây`;
+
+export interface RateLimitOptions extends RateLimit {
+  /** Requests that are not counted. */
+  exempt: (request: FastifyRequest) => boolean;
+  /** Writes the 429 reply (its body depends on the endpoint). */
+  refuse: (request: FastifyRequest, reply: FastifyReply, seconds: number, message: string) => FastifyReply;
+  clock?: () => number;
+}
+
+export function registerRateLimit(app: FastifyInstance, options: RateLimitOptions): void {
+  const clock = options.clock ?? (() => performance.now());
+  /** In the order their windows began, oldest first. */
+  const windows = new Map<string, { start: number; count: number }>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (options.exempt(request)) return;
+    const at = clock();
+    const client = clientOf(request);
+    let window = windows.get(client);
+    if (!window || at - window.start >= options.windowMs) {
+      windows.delete(client);
+      window = { start: at, count: 0 };
+      windows.set(client, window);
+      if (windows.size > MAX_ADDRESSES) windows.delete(windows.keys().next().value ?? '');
+    }
+    window.count += 1;
+    if (window.count <= options.max) return;
+    const seconds = Math.max(1, Math.ceil((window.start + options.windowMs - at) / 1000));
+    return options.refuse(request, reply.header('retry-after', String(seconds)), seconds, tooManyRequests(seconds));
+  });
+}

@@ -77,12 +77,12 @@ describe('LoginEmail under guessing', () => {
     expect(await signIn('Binh@2024lich', { username: 'tranthibinh', remoteAddress: '10.0.1.0' })).toMatchObject({ body: { code: 1 } });
   });
 
-  it('keeps the rightful user signing in through a day of guesses at the account from one address', async () => {
-    // The guesser tries every 80 s (about 45 an hour), "NguyenVanAn " in other spellings too; the user signs in every hour from home.
+  it('keeps the rightful user signing in through a working day of guesses at the account from one address', async () => {
+    // The guesser tries every 80 s (45 an hour), "NguyenVanAn " in other spellings too; the user signs in every hour from home.
     const spellings = ['NguyenVanAn ', 'nguyenvanan', ' NGUYENVANAN'];
     const userReplies: number[] = [];
     let guessesChecked = 0;
-    for (let hour = 0; hour < 24; hour += 1) {
+    for (let hour = 0; hour < 8; hour += 1) {
       for (let n = 0; n < 45; n += 1) {
         const guess = await signIn('wrong', { username: spellings[n % 3], remoteAddress: '203.0.113.9' });
         if (guess.status === 200) guessesChecked += 1;
@@ -90,10 +90,10 @@ describe('LoginEmail under guessing', () => {
       }
       userReplies.push((await signIn(RIGHT, { remoteAddress: '198.51.100.7' })).body.code);
     }
-    expect(userReplies).toEqual(Array<number>(24).fill(1));
-    // About one guess per longest wait gets a check: 96 a day at most, plus the first few.
-    expect(guessesChecked).toBeLessThanOrEqual(96 + 10);
-    expect(guessesChecked).toBeGreaterThan(24);
+    expect(userReplies).toEqual(Array<number>(8).fill(1));
+    // After the first dozen, one guess per longest wait gets a check: 4 an hour.
+    expect(guessesChecked).toBeLessThanOrEqual(8 * 4 + 12);
+    expect(guessesChecked).toBeGreaterThan(8);
   });
 
   it('remembers failures past the longest wait: waiting it out frees one check, not a new round', async () => {

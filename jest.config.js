@@ -31,10 +31,15 @@ const transformIgnorePatterns = [
   'node_modules/react-native/Libraries/Renderer/implementations/',
 ];
 
+// Every test starts with fresh mocks: spies restored to what they replaced and
+// every mock's calls forgotten, so no test depends on what an earlier one left.
+const mocks = { clearMocks: true, restoreMocks: true };
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
+      ...mocks,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.warmup.js'],
@@ -43,6 +48,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      ...mocks,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       setupFilesAfterEnv: ['<rootDir>/server/jest.setupAfterEnv.ts'],

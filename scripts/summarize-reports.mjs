@@ -1,9 +1,11 @@
 // Sums the JSON reports of the test runs into one line "N passed, N failed":
-// jest's (reports/jest.json) and Playwright's (reports/e2e.json), and with
-// --zones also the unit runs in the other zones (test-zones.mjs). A report
-// that is missing counts as one failure.
+// jest's (reports/jest.json) and Playwright's (reports/e2e.json), with
+// --zones also the unit runs in the other zones (test-zones.mjs), and with
+// --random the unit run in random order (test-random.mjs). A report that is
+// missing counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
+import { RANDOM_REPORT } from './test-random.mjs';
 import { ZONES, zoneReport } from './test-zones.mjs';
 
 /** Counts of one report, told apart by their shape (jest's or Playwright's). */
@@ -22,7 +24,12 @@ function counts(r) {
   };
 }
 
-const reports = ['reports/jest.json', ...(process.argv.includes('--zones') ? ZONES.map(zoneReport) : []), 'reports/e2e.json'];
+const reports = [
+  'reports/jest.json',
+  ...(process.argv.includes('--zones') ? ZONES.map(zoneReport) : []),
+  ...(process.argv.includes('--random') ? [RANDOM_REPORT] : []),
+  'reports/e2e.json',
+];
 const total = { passed: 0, failed: 0, skipped: 0 };
 for (const path of reports) {
   if (!existsSync(path)) {

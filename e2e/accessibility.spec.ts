@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tab, test } from './fixtures';
+import { BINH, expect, tab, test } from './fixtures';
 
 /** Every control on the page with its accessible name (aria-label, else its text). */
 async function controls(page: Page) {
@@ -44,7 +44,7 @@ test('every control of the main views has a Vietnamese accessible name', async (
   await expect(page).toHaveURL(/\/workplace$/);
   await expectNamed(page, 'the organisation screen');
 
-  await seedSession(page, { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich' });
+  await seedSession(page, BINH);
   await page.goto('/');
   await expect(tab(page, 'Lịch họp')).toBeVisible();
   await expect(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { addEquippedMeeting, expect, hideAndShow, morning, type RefServer, requestsTo, test } from './fixtures';
+import { addEquippedMeeting, AN, expect, hideAndShow, morning, type RefServer, requestsTo, test } from './fixtures';
 
 const MEETING = 'Kiểm tra máy lạnh phòng họp 1';
 
@@ -14,7 +14,7 @@ async function openScheduleWithEquippedMeeting(
 ) {
   // Today's tab opens on the meeting added for this morning.
   const id = await addEquippedMeeting(server, await morning(page, server), MEETING);
-  await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+  await seedSession(page, AN);
   await page.goto('/');
   const card = page.getByTestId(`lich-card-${id}`);
   await expect(card).toBeVisible();

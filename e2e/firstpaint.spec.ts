@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { AN, expect, test } from './fixtures';
 
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Mornings of Wednesday 16 and Sunday 20 December 2026: the week view opens on tab 2 (the
 // bar unscrolled) or tab 6 (the bar scrolled to bring it to the middle).
 const MORNINGS = [
@@ -38,7 +37,7 @@ test.describe('first paint', () => {
       await page.clock.install({ time: morning.at });
       server.setNow(morning.at);
       await server.admin('POST', '/admin/reset');
-      const days = await server.schedule('SOYTE', '15', 'nguyenvanan');
+      const days = await server.schedule('SOYTE', '15', AN.username);
       await seedSession(page, { ...AN, storedSchedule: days });
       // Hold the app's chunk back: what shows meanwhile comes from the first chunk alone.
       let release!: () => void;

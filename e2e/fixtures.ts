@@ -10,7 +10,7 @@ import {
   KEY_MAKHACHHANG,
   KEY_USERNAME,
 } from '../src/spref/keys';
-import { startLiveServer, type LiveServer } from '../src/testing/referenceServer';
+import { demoAccount, startLiveServer, type LiveServer } from '../src/testing/referenceServer';
 import { palette, type PaletteColor } from '../src/ui/palette';
 
 export { expect };
@@ -34,6 +34,19 @@ export interface SessionSeed {
   /** Days to store as the last downloaded schedule (LichNgay JSON objects). */
   storedSchedule?: Record<string, unknown>[];
 }
+
+/** A demo account of the reference server's own list (server/demoAccounts.ts) as a session seed. */
+function demoSeed(username: string): SessionSeed & { password: string } {
+  const { org, password } = demoAccount(username);
+  return { org, username, password };
+}
+
+/** SOYTE, password sign-in, one unit: Văn phòng Sở (15). */
+export const AN = demoSeed('nguyenvanan');
+/** SOYTE, password sign-in, three units: 16 (the first), 15 and 17. */
+export const BINH = demoSeed('tranthibinh');
+/** ZEMOHCM, single sign-on (an empty password), two units. */
+export const DUNG = demoSeed('phamthidung');
 
 type WorkerFixtures = { server: RefServer };
 type TestFixtures = {

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { cssColor, expect, localIso, type RefServer, test } from './fixtures';
+import { AN, cssColor, expect, localIso, type RefServer, test } from './fixtures';
 
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Wednesday 16 December 2026, 10:00: the view opens on tab 2; Thursday is tab 3, its neighbour.
 const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
 const THURSDAY = new Date(2026, 11, 17);

@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { KEY_DANHSACHLICH } from '../src/spref/keys';
 import { startLiveServer } from '../src/testing/referenceServer';
 import { palette } from '../src/ui/palette';
-import { expect, hideAndShow, tab, test } from './fixtures';
+import { AN, expect, hideAndShow, tab, test } from './fixtures';
 
 // These tests are about the web build's service worker: let Chromium run it.
 test.use({ serviceWorkers: 'allow' });
@@ -23,8 +23,8 @@ async function signIn(page: Page, origin: string) {
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
   await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
-  await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
-  await page.getByLabel('Mật khẩu').fill('An@2024lich');
+  await page.getByLabel('Tên đăng nhập').fill(AN.username);
+  await page.getByLabel('Mật khẩu').fill(AN.password);
   await page.getByRole('button', { name: 'Đăng nhập' }).click();
   await expect(page.locator(CARD).first()).toBeVisible();
 }
@@ -231,7 +231,7 @@ test.describe('the web build offline', () => {
     context,
     seedSession,
   }) => {
-    await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+    await seedSession(page, AN);
     await page.goto('/master');
     await expect(page.locator(CARD).first()).toBeVisible();
     await workerInControl(page);

@@ -1,6 +1,4 @@
-import { expect, localIso, tab, test } from './fixtures';
-
-const SOYTE = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
+import { AN, expect, localIso, tab, test } from './fixtures';
 
 /** Tuesday of next week: day tab 8 (Monday of this week is tab 0). */
 function nextTuesday(): Date {
@@ -15,7 +13,7 @@ test.describe('push messages', () => {
     page,
     server,
   }) => {
-    const account = await server.login(SOYTE.org, SOYTE.username, SOYTE.password);
+    const account = await server.login(AN.org, AN.username, AN.password);
     const unit = (account.dept as { value: string }[])[0]?.value;
     const subscribed = page.waitForResponse((r) => r.url().endsWith('/push/subscribe') && r.ok());
     const streamOpen = page.waitForResponse(
@@ -25,8 +23,8 @@ test.describe('push messages', () => {
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
     await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
-    await page.getByLabel('Tên đăng nhập').fill(SOYTE.username);
-    await page.getByLabel('Mật khẩu').fill(SOYTE.password);
+    await page.getByLabel('Tên đăng nhập').fill(AN.username);
+    await page.getByLabel('Mật khẩu').fill(AN.password);
     const firstLoad = page.waitForResponse((r) => r.url().includes('/GetLichHopWithInfo'));
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expect(tab(page, 'Lịch họp')).toBeVisible();
@@ -57,7 +55,7 @@ test.describe('push messages', () => {
     seedSession,
   }) => {
     const day = nextTuesday();
-    const account = await server.login(SOYTE.org, SOYTE.username, SOYTE.password);
+    const account = await server.login(AN.org, AN.username, AN.password);
     const unit = (account.dept as { value: string }[])[0]?.value ?? '';
     for (let h = 7; h < 13; h++) {
       await server.admin('POST', `/admin/orgs/SOYTE/units/${unit}/meetings`, {
@@ -73,7 +71,7 @@ test.describe('push messages', () => {
       TGKETTHUC: localIso(day, 18, 0),
       DIADIEM: 'Phòng họp số 1',
     })) as { ID: string };
-    await seedSession(page, SOYTE);
+    await seedSession(page, AN);
 
     const message = { data: { tgbatdau: localIso(day, 17, 0), lich_id: target.ID } };
     await page.goto('/?push=' + encodeURIComponent(JSON.stringify(message)));

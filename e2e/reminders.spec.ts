@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { KEY_NHACLICH } from '../src/spref/keys';
-import { expect, localIso, morning, storedItem, tab, test } from './fixtures';
+import { AN, expect, localIso, morning, storedItem, tab, test } from './fixtures';
 
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 
 interface Stored {
   events: { reminders: number[]; start: number }[];

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { generatedScheduleReply } from '../src/testing/generatedSchedule';
-import { expect, tab, test } from './fixtures';
+import { AN, expect, tab, test } from './fixtures';
 
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Wednesday 16 December 2026, morning: the Wednesday tab (2) opens.
 const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
 const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { KEY_DANHSACHLICH } from '../src/spref/keys';
 import {
+  AN,
   cssColor,
   expect,
   hideAndShow,
@@ -13,7 +14,6 @@ import {
 } from './fixtures';
 
 // One unit: Văn phòng Sở (15).
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 const UNIT = 'Văn phòng Sở';
 
 // Wednesday 16 December 2026: this week runs 14–20/12, next week 21–27/12.

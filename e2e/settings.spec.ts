@@ -13,11 +13,18 @@ import {
   KEY_USERNAME,
   PREF_KEYS,
 } from '../src/spref/keys';
-import { expect, localIso, morning, type RefServer, storedItems, tab, test } from './fixtures';
+import {
+  AN,
+  BINH,
+  expect,
+  localIso,
+  morning,
+  type RefServer,
+  storedItems,
+  tab,
+  test,
+} from './fixtures';
 
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
-// Three units: 16 (the first), 15 and 17.
-const BINH = { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich' };
 
 async function addMeeting(server: RefServer, unit: string, day: Date, noidung: string) {
   return (await server.admin('POST', `/admin/orgs/SOYTE/units/${unit}/meetings`, {

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { KEY_BASEURL, KEY_USERNAME } from '../src/spref/keys';
-import { cssColor, expect, type RefServer, requestsTo, storedItem, tab, test } from './fixtures';
+import {
+  AN,
+  cssColor,
+  DUNG,
+  expect,
+  type RefServer,
+  requestsTo,
+  storedItem,
+  tab,
+  test,
+} from './fixtures';
 
 const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
 
@@ -108,18 +118,18 @@ test.describe('password sign-in', () => {
   }) => {
     await page.goto('/');
     await chooseOrganisation(page, 'SOYTE');
-    await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
+    await page.getByLabel('Tên đăng nhập').fill(AN.username);
     await page.getByLabel('Mật khẩu').fill('sai-mat-khau');
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expect(page.getByText('Thông tin đăng nhập không đúng')).toBeVisible();
 
-    await page.getByLabel('Mật khẩu').fill('An@2024lich');
+    await page.getByLabel('Mật khẩu').fill(AN.password);
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expectSchedule(page);
     expect(await storedItem(page, KEY_BASEURL)).toBe(server.orgApi('SOYTE'));
-    expect(await storedItem(page, KEY_USERNAME)).toBe('nguyenvanan');
+    expect(await storedItem(page, KEY_USERNAME)).toBe(AN.username);
     // The password is kept nowhere.
-    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('An@2024lich');
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(AN.password);
 
     // No way back to the sign-in page or the organisation screen, which would forget the address.
     await page.goBack();
@@ -136,13 +146,13 @@ test.describe('password sign-in', () => {
       await fetch(server.orgApi('SOYTE') + '/api/lich/LoginEmail', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: 'nguyenvanan', password: 'sai', ma_khachhang: 'SOYTE' }),
+        body: JSON.stringify({ username: AN.username, password: 'sai', ma_khachhang: 'SOYTE' }),
       });
     }
     await page.goto('/');
     await chooseOrganisation(page, 'SOYTE');
-    await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
-    await page.getByLabel('Mật khẩu').fill('An@2024lich');
+    await page.getByLabel('Tên đăng nhập').fill(AN.username);
+    await page.getByLabel('Mật khẩu').fill(AN.password);
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await expect(
       page.getByText('Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 1 giây'),
@@ -158,10 +168,10 @@ test.describe('single sign-on', () => {
     const validations = requestsTo(page, '/cas/serviceValidate');
     await page.goto('/');
     await chooseOrganisation(page, 'ZEMOHCM');
-    await signOn(page, 'phamthidung');
+    await signOn(page, DUNG.username);
     await expectSchedule(page);
     expect(validations.count).toBe(1);
-    expect(await storedItem(page, KEY_USERNAME)).toBe('phamthidung');
+    expect(await storedItem(page, KEY_USERNAME)).toBe(DUNG.username);
   });
 
   test.describe('a ticket that does not sign in', () => {
@@ -169,11 +179,11 @@ test.describe('single sign-on', () => {
       test(`a ${kind} ticket shows the login page afresh`, async ({ page, server }) => {
         let ticket = 'ST-1-forged0123456789';
         if (kind === 'replayed') {
-          ticket = await issueTicket(server, 'phamthidung');
+          ticket = await issueTicket(server, DUNG.username);
           const first = await fetch(
             `${server.origin}/cas/serviceValidate?ticket=${ticket}&service=${encodeURIComponent(`${server.origin}/content/blank.html`)}`,
           );
-          expect(await first.text()).toContain('phamthidung');
+          expect(await first.text()).toContain(DUNG.username);
         }
         const signIns = requestsTo(page, '/LoginEmail');
         const validations = requestsTo(page, '/cas/serviceValidate');

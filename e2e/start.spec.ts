@@ -1,12 +1,12 @@
 import { KEY_BASEURL, KEY_DEFAULTDEPTID, KEY_MAKHACHHANG, KEY_USERNAME } from '../src/spref/keys';
-import { expect, storedItem, tab, test } from './fixtures';
+import { AN, expect, storedItem, tab, test } from './fixtures';
 
 test.describe('start route', () => {
   test('a stored user name opens the main page with its four tabs', async ({
     page,
     seedSession,
   }) => {
-    await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+    await seedSession(page, AN);
     await page.goto('/');
     for (const name of ['Lịch họp', 'Thông tin', 'Cài đặt', 'Đơn vị']) {
       await expect(tab(page, name)).toBeVisible();
@@ -27,7 +27,7 @@ test.describe('start route', () => {
     items: Record<string, string>;
     opens: 'master' | 'workplace';
   }[] = [
-    { stored: 'a user name alone', items: { [KEY_USERNAME]: 'nguyenvanan' }, opens: 'master' },
+    { stored: 'a user name alone', items: { [KEY_USERNAME]: AN.username }, opens: 'master' },
     {
       stored: 'an organisation and a unit but no user',
       items: {
@@ -53,7 +53,7 @@ test.describe('start route', () => {
     page,
     seedSession,
   }) => {
-    await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+    await seedSession(page, AN);
     await page.goto('/master');
     await expect(page.getByText(/ - Văn phòng Sở$/).first()).toBeVisible();
     await page.reload();

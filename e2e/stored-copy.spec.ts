@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { KEY_DANHSACHLICH_BANLUU } from '../src/spref/keys';
-import { expect, localIso, type RefServer, tab, test } from './fixtures';
+import { AN, BINH, expect, localIso, type RefServer, tab, test } from './fixtures';
 
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Three units; the first (the one shown after sign-in) is 16.
-const BINH = { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich' };
 
 // Wednesday 16 December 2026, 10:00: day tab 2.
 const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
@@ -72,7 +70,7 @@ test.describe('the stored copy of the schedule', () => {
     const stamp = await page.evaluate((key) => localStorage.getItem(key), KEY_DANHSACHLICH_BANLUU);
     expect(JSON.parse(stamp ?? '{}')).toMatchObject({
       ma_khachhang: 'SOYTE',
-      username: 'nguyenvanan',
+      username: AN.username,
       donvi_id: 15,
       luc_tai: expect.stringMatching(/^2026-12-16T10:00:/),
     });

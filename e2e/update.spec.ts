@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { STORE_PLATFORM_OVERRIDE_KEY } from '../src/platform/storePlatform/types';
-import { expect, hideAndShow, requestsTo, test } from './fixtures';
+import { AN, DUNG, expect, hideAndShow, requestsTo, test } from './fixtures';
 
 const TITLE = 'Đã có phiên bản mới';
 const INSTALL_URL = 'https://apps.apple.com/vn/app/lich-hop/id1000000001';
@@ -11,13 +11,11 @@ async function actAsIos(page: Page) {
   await page.addInitScript((key) => localStorage.setItem(key, 'ios'), STORE_PLATFORM_OVERRIDE_KEY);
 }
 
-const SOYTE = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
-
 test.describe('store version check', () => {
   test('the web build asks no store and shows no update dialog', async ({ page, seedSession }) => {
     const directory = requestsTo(page, '/data/orvantis/donvi.json');
     const store = requestsTo(page, '/store/apps/details');
-    await seedSession(page, SOYTE);
+    await seedSession(page, AN);
     const loaded = page.waitForResponse((r) => r.url().includes('/GetLichHopWithInfo'));
     await page.goto('/');
     await loaded;
@@ -34,7 +32,7 @@ test.describe('store version check', () => {
   }, testInfo) => {
     await actAsIos(page);
     const directory = requestsTo(page, '/data/orvantis/donvi.json');
-    await seedSession(page, SOYTE);
+    await seedSession(page, AN);
     await page.goto('/');
 
     await expect(page.getByText(TITLE)).toBeVisible();
@@ -64,7 +62,7 @@ test.describe('store version check', () => {
       route.fulfill({ contentType: 'text/html', body: '<h1>App Store</h1>' }),
     );
     await actAsIos(page);
-    await seedSession(page, SOYTE);
+    await seedSession(page, AN);
     await page.goto('/');
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Cập nhật' }).click();
@@ -78,7 +76,7 @@ test.describe('store version check', () => {
     seedSession,
   }) => {
     await actAsIos(page);
-    await seedSession(page, { org: 'ZEMOHCM', username: 'phamthidung', password: '' });
+    await seedSession(page, DUNG);
     const checked = page.waitForResponse((r) => r.url().endsWith('/data/orvantis/donvi.json'));
     await page.goto('/');
     await checked;

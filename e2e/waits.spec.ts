@@ -1,5 +1,5 @@
 import { strLostInternet } from '../src/helpers/texts';
-import { addEquippedMeeting, expect, morning, test } from './fixtures';
+import { addEquippedMeeting, AN, expect, morning, test } from './fixtures';
 
 test.describe('every wait ends', () => {
   test('the room-climate dialog says why it has no readings and tries again', async ({
@@ -9,7 +9,7 @@ test.describe('every wait ends', () => {
     seedSession,
   }) => {
     const id = await addEquippedMeeting(server, await morning(page, server), 'Kiểm tra máy lạnh phòng họp 1');
-    await seedSession(page, { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' });
+    await seedSession(page, AN);
     await page.goto('/');
     const open = page
       .getByTestId(`lich-card-${id}`)

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, tab, test } from './fixtures';
-
-const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
+import { AN, expect, tab, test } from './fixtures';
 
 /** Headings that lie inside another heading (an app bar once nested its title this way). */
 const nestedHeadings = (page: Page) =>

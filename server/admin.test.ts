@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { testClock } from './testSupport';
+import { testClock } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 beforeEach(async () => {

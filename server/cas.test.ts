@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { testClock, type TestClock } from './testSupport';
+import { testClock, type TestClock } from '../src/testing/referenceServer';
 
 const SERVICE = 'http://localhost:80/content/blank.html';
 const TTL = 5 * 60_000;

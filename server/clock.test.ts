@@ -4,7 +4,7 @@
 // its instant in UTC.
 import type { FastifyInstance } from 'fastify';
 import { checkTimeZone, toLocalIso, wallClock } from './dates';
-import { testClock, testServer } from './testSupport';
+import { testClock, testServer } from '../src/testing/referenceServer';
 
 const SOYTE = '/orgs/SOYTE/LichAPI/api/lich';
 

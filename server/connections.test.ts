@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { connect, type Socket } from 'node:net';
 import { connectionLimits, descriptorLimit } from './connections';
-import { startServer, type Running } from './testSupport';
+import { startServer, type LiveServer } from '../src/testing/referenceServer';
 
 const LIMITS = (soft: string) => `Limit                     Soft Limit           Hard Limit           Units\nMax open files            ${soft}                20000                files\n`;
 
@@ -29,7 +29,7 @@ describe('the descriptor limit read at start', () => {
 });
 
 describe('connections of one address', () => {
-  let running: Running;
+  let running: LiveServer;
   const sockets: Socket[] = [];
   beforeEach(async () => {
     running = await startServer({ maxDescriptors: 100 });

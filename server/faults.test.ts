@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { parseFault } from './faults';
-import { startServer, type Running } from './testSupport';
+import { startServer, type LiveServer } from '../src/testing/referenceServer';
 
-let server: Running;
+let server: LiveServer;
 beforeEach(async () => {
   server = await startServer();
 });

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
-import { startServer, testServer } from './testSupport';
+import { startServer, testServer } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 afterEach(() => app.close());

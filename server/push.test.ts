@@ -2,9 +2,9 @@
 import { EventEmitter } from 'node:events';
 import http, { type ServerResponse } from 'node:http';
 import { PushRelay, TOKEN_IDLE_TTL_MS } from './push';
-import { startServer, testClock, type Running, type TestClock } from './testSupport';
+import { startServer, testClock, type LiveServer, type TestClock } from '../src/testing/referenceServer';
 
-let server: Running;
+let server: LiveServer;
 let clock: TestClock;
 beforeEach(async () => {
   clock = testClock();

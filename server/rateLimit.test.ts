@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { testClock } from './testSupport';
+import { testClock } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 let webDir: string;

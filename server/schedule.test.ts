@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS } from './demoAccounts';
 import { MARK_OPEN } from './highlight';
-import { testServer } from './testSupport';
+import { testServer } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from './testSupport';
+import { startServer } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 let webDir: string;

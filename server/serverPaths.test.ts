@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { isServerPath, SERVER_PATH_PATTERNS, SERVER_PREFIXES, serverPathPattern } from './serverPaths';
-import { startServer } from './testSupport';
+import { startServer } from '../src/testing/referenceServer';
 
 const APP_PAGE = '<div id="root">';
 

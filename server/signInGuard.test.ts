@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { LoginThrottle, waitAfter } from './loginThrottle';
-import { testClock, type TestClock } from './testSupport';
+import { testClock, type TestClock } from '../src/testing/referenceServer';
 import { WorkLimit } from './workLimit';
 
 let app: FastifyInstance;

@@ -2,7 +2,7 @@
 import { addDays, DEFAULT_TIME_ZONE, parseLocalIso, toLocalIso, wallClock, wallDate } from './dates';
 import { ORGANISATIONS } from './demoData';
 import { DemoState } from './state';
-import { testClock, WEDNESDAY_10AM } from './testSupport';
+import { testClock, WEDNESDAY_10AM } from '../src/testing/referenceServer';
 import { scheduleDays } from './week';
 
 const LABELS = ['Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy', 'Chủ nhật'];

@@ -1,8 +1,10 @@
 /**
  * Tests only: the one starter of the reference server for tests, shared by jest
- * and Playwright. It runs in-process on an ephemeral loopback port and gives
- * its origin, an organisation's schedule-service address, the admin API,
- * injected faults and a clock the test can fix.
+ * (the app's tests and the server's own) and Playwright. It runs in-process on
+ * an ephemeral loopback port and gives its origin, an organisation's
+ * schedule-service address, the admin API, injected faults and a clock the
+ * test can fix; `testServer` is the same server answering `inject()` only, on
+ * a test clock. The demo accounts come from the server's own list.
  *
  * A jest file that talks to it over real sockets puts
  *   jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -11,7 +13,39 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer, type AddressInfo } from 'node:net';
 
-import { buildServer } from '../../server/app';
+import { buildServer, type ServerOptions } from '../../server/app';
+import { DEMO_ACCOUNTS, type DemoAccount } from '../../server/demoAccounts';
+import { DEFAULT_TIME_ZONE } from '../../server/dates';
+
+/** Wednesday 16 December 2026, 10:00 in Vietnam (the server's zone). */
+export const WEDNESDAY_10AM = new Date('2026-12-16T10:00:00+07:00');
+
+/** A clock that moves only when told. */
+export interface TestClock {
+  now: () => Date;
+  advance: (ms: number) => void;
+  set: (date: Date) => void;
+}
+
+export function testClock(start: Date = WEDNESDAY_10AM): TestClock {
+  let t = start.getTime();
+  return {
+    now: () => new Date(t),
+    advance: (ms) => {
+      t += ms;
+    },
+    set: (date) => {
+      t = date.getTime();
+    },
+  };
+}
+
+/** A demo account of the server's own list, by user name. */
+export function demoAccount(username: string): DemoAccount {
+  const account = DEMO_ACCOUNTS.find((a) => a.username === username);
+  if (!account) throw new Error('no demo account ' + username);
+  return account;
+}
 
 export type AdminMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -32,11 +66,10 @@ export interface LiveServer {
   close(): Promise<void>;
 }
 
-export interface LiveServerOptions {
+/** The server's own options (its request log is always off); `webDir` serves the web build too. */
+export interface LiveServerOptions extends Omit<ServerOptions, 'quiet'> {
   /** The server's clock when none is fixed; the real clock when not given. */
   now?: () => Date;
-  /** The web build's folder, for a server that also serves the app. */
-  webDir?: string;
   /**
    * The zone of the server's wall clock. The machine's unless given: the app
    * under test (jest, Chromium) runs in the machine's zone, and a device and
@@ -50,10 +83,10 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
   let fixed: Date | null = null;
   let scheduleReply: string | null = null;
   const app = await buildServer({
+    ...options,
     quiet: true,
     now: () => (fixed ? new Date(fixed.getTime()) : base()),
     timeZone: options.timeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
-    ...(options.webDir ? { webDir: options.webDir } : {}),
   });
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]!;
@@ -100,6 +133,23 @@ export async function startLiveServer(options: LiveServerOptions = {}): Promise<
     },
     close: () => app.close(),
   };
+}
+
+/**
+ * The server as it runs by default, in Vietnam's zone (its own tests name their
+ * instants in UTC), on a loopback port.
+ */
+export function startServer(options: LiveServerOptions = {}): Promise<LiveServer> {
+  return startLiveServer({ timeZone: DEFAULT_TIME_ZONE, ...options });
+}
+
+/** The server without a socket, for `inject()`, on a test clock unless `now` is given. */
+export async function testServer(
+  options: Omit<ServerOptions, 'quiet'> = {},
+): Promise<FastifyInstance> {
+  const app = await buildServer({ now: testClock().now, ...options, quiet: true });
+  await app.ready();
+  return app;
 }
 
 /** A loopback port with nothing listening on it. */

@@ -16,8 +16,36 @@ export function frameAddress(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
-/** What a sandboxed page may do: no top navigation, no popups escaping the sandbox, no own origin. */
+/**
+ * What a sandboxed page of the app's own origin may do: no top navigation, no
+ * popups escaping the sandbox, and an opaque origin instead of the app's (with
+ * the app's origin and its scripts it could lift its own sandbox and reach the
+ * app's storage).
+ */
 export const SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * A sandboxed page of another host keeps its own origin, so that its
+ * localStorage and cookies work (a device page that needs a login): it cannot
+ * reach the app's page or storage, which are of another origin.
+ */
+export const SANDBOX_OTHER_HOST = SANDBOX + ' allow-same-origin';
+
+/**
+ * The sandbox of a frame that opens `url` from a page of `appOrigin`: an
+ * opaque origin for a page of the app's own origin, or for an address
+ * without an origin of its own (about:blank, data:); its own origin for a
+ * page of another host.
+ */
+export function sandboxFor(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url, appOrigin).origin;
+  } catch {
+    return SANDBOX;
+  }
+  return origin !== 'null' && origin !== appOrigin ? SANDBOX_OTHER_HOST : SANDBOX;
+}
 
 /**
  * The web build's web view: an iframe. It reports the address of each page
@@ -37,7 +65,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       aria-label={accessibilityLabel}
       data-testid={testID}
       referrerPolicy="no-referrer"
-      sandbox={sandboxed ? SANDBOX : undefined}
+      sandbox={sandboxed ? sandboxFor(url, window.location.origin) : undefined}
       style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
       onLoad={() => {
         const address = frameAddress(frame.current);

@@ -13,9 +13,11 @@ export interface PlatformWebViewProps {
   /**
    * The page is kept apart from the app: it runs its scripts and sends its
    * forms but can never navigate the app's own page, and a window it opens
-   * stays as confined as itself (web build: a sandboxed iframe, whose page
-   * also gets an origin of its own, so its address is not reported). The
-   * native view is a page of its own and has no app page to navigate.
+   * stays as confined as itself (web build: a sandboxed iframe; a page of the
+   * app's own origin gets an opaque origin instead, so its address is not
+   * reported, while a page of another host keeps its own, with its storage
+   * and cookies). The native view is a page of its own and has no app page to
+   * navigate.
    */
   sandboxed?: boolean;
   /** A page has been drawn. */

@@ -47,6 +47,16 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // The same tests on Android: Platform.OS is "android" and .android.* files are chosen.
+      displayName: 'android',
+      ...mocks,
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.android.js', '<rootDir>/jest.warmup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
+      transformIgnorePatterns,
+    },
+    {
       displayName: 'server',
       ...mocks,
       testEnvironment: 'node',
@@ -58,6 +68,7 @@ module.exports = {
     {
       // The start and dev scripts, run as a user or a process manager runs them.
       displayName: 'scripts',
+      ...mocks,
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/bench/'],

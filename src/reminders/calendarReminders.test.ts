@@ -90,7 +90,9 @@ describe('findReminder', () => {
 describe('addEvent', () => {
   it('first reminder: creates the meeting calendar and one event with one alarm, then finishes with the toast', async () => {
     await addEvent(lich, '30', controls);
-    expect(calendar.calendars).toEqual([expect.objectContaining({ name: '1234', color: 0xff2196f3, accountName: '' })]);
+    // On Android in the app's local account "lichhop" + id; elsewhere in the default source.
+    const accountName = Platform.OS === 'android' ? 'lichhop1234' : '';
+    expect(calendar.calendars).toEqual([expect.objectContaining({ name: '1234', color: 0xff2196f3, accountName })]);
     expect(calendar.events).toEqual([
       expect.objectContaining({
         calendarId: calendar.calendars[0]!.id,

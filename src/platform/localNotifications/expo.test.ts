@@ -11,6 +11,9 @@ import { REMINDER_CHANNEL } from './types';
 // (and expo-notifications then warns that Expo Go has no push).
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
+/** The platform of jest-expo's preset, whose variant of the library's JavaScript is loaded. */
+const PRESET = Platform.OS;
+
 type Content = { title?: string; body?: string; data?: Record<string, unknown> };
 type Trigger = { type: string; timestamp: number; channelId?: string };
 
@@ -38,9 +41,9 @@ let stored: Map<string, [Content, Trigger]>;
 function nativeSide(os: Os) {
   stored = new Map();
   jest.replaceProperty(Platform, 'OS', os);
-  // The library's JavaScript is its iOS variant here (jest-expo's platform),
+  // Under jest-expo's iOS preset the library's JavaScript is its iOS variant,
   // whose channel call only says that channels are Android's.
-  if (os === 'android') jest.spyOn(console, 'debug').mockImplementation(() => {});
+  if (os === 'android' && PRESET === 'ios') jest.spyOn(console, 'debug').mockImplementation(() => {});
   native('ExpoNotificationPermissionsModule', 'getPermissionsAsync').mockResolvedValue({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
   native('ExpoNotificationScheduler', 'scheduleNotificationAsync').mockImplementation(async (id: string, content: Content, trigger: Trigger) => {
     stored.set(id, [content, trigger]);
@@ -89,3 +92,22 @@ describe.each(['ios', 'android'] as Os[])('ExpoLocalNotifications on %s', (os) =
     expect(await new ExpoLocalNotifications().pending()).toEqual([{ identifier: 'other', date: null }]);
   });
 });
+
+// The library's Android variant, which asks the platform for the channel.
+if (PRESET === 'android') {
+  describe('ExpoLocalNotifications with the library on Android', () => {
+    beforeEach(() => nativeSide('android'));
+
+    it('creates the reminder channel before the first notification, once', async () => {
+      const setChannel = native('ExpoNotificationChannelManager', 'setNotificationChannelAsync');
+      const before = setChannel.mock.calls.length;
+      const notifications = new ExpoLocalNotifications();
+      await notifications.schedule(reminder('lich-1234-0', dates[0]!));
+      await notifications.schedule(reminder('lich-1234-1', dates[1]!));
+      expect(setChannel.mock.calls.slice(before)).toEqual([
+        [REMINDER_CHANNEL.id, expect.objectContaining({ name: REMINDER_CHANNEL.name })],
+      ]);
+      expect(stored.get('lich-1234-0')![1].channelId).toBe(REMINDER_CHANNEL.id);
+    });
+  });
+}

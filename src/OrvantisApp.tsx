@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigatorKey } from './globals';
+import { navigatorKey } from './ui/navigator';
 import { APP_FONT_STACK } from './ui/webFonts/appFontStack';
 import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';

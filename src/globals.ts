@@ -1,10 +1,5 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import { defaultServerAddress } from './config';
 import type { LoginData } from './models';
-
-/** The root navigator; the app's container is created with it. */
-export const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
 
 /** "2020-10-05T10:40:00.000" as local time: a past moment that matches no shown day. */
 export function noPushedMeetingMoment(): Date {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
-import { navigatorKey } from '../globals';
+import { navigatorKey } from './navigator';
 
 import {
   closeAllDialogs,

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
-import { navigatorKey } from '../globals';
+import { navigatorKey } from './navigator';
 import {
   closeOverlays,
   newOverlayKey,

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { allowedLink, isWebLink } from '../../helpers/links';
-import { navigatorKey } from '../../globals';
 import { PlatformWebView } from '../../platform/webview/PlatformWebView';
 import { goBack, resetTo, type ScreenProps } from '../navigation';
+import { navigatorKey } from '../navigator';
 import { AppBar } from '../widgets/commons/AppBar';
-import { returnFromSetup } from './setupReturn';
 
 /** Pages inside the setup view may move on to other web pages, never to other kinds of address. */
 function mayLoad(url: string): boolean {
@@ -31,8 +30,6 @@ export function AirConditionerSetupSceen(props: Partial<ScreenProps<'AirConditio
   const link = useMemo(() => allowedLink(requested, 'page', Platform.OS), [requested]);
   const [shownLink, setShownLink] = useState<string | null>(null);
   const loaded = link !== null && shownLink === link;
-  // Leaving the page opens again what opened it (the room-climate dialog).
-  useEffect(() => returnFromSetup, []);
   return (
     <View style={styles.page}>
       <AppBar title="" onBack={back} />

@@ -16,8 +16,7 @@ import { allowedLink } from '../../../helpers/links';
 import { log } from '../../../log';
 import type { Sensor } from '../../../models';
 import { service } from '../../../platform/services';
-import { pushPage } from '../../navigation';
-import { setReturnFromSetup } from '../../screens/setupReturn';
+import { pushPage, whenPageLeft } from '../../navigation';
 import { showMaterialDialog, Tappable, type CloseDialog } from '../../overlays';
 import { useShared } from '../../useShared';
 import { palette } from '../../palette';
@@ -141,7 +140,8 @@ function openSetupPage(link: string | null, close: (() => void) | undefined, reo
   const safe = allowedLink(link, 'page', Platform.OS);
   if (safe === null) return;
   close?.();
-  setReturnFromSetup(reopen);
+  // Leaving the setup page opens the dialog again.
+  whenPageLeft('AirConditionerSetupSceen', reopen);
   pushPage('AirConditionerSetupSceen', { link: safe });
 }
 

@@ -26,6 +26,25 @@ describe('decodeUtf8 without TextDecoder', () => {
     expect(decodeUtf8(input)).toBe(standard(input));
   });
 
+  // The edges of each sequence length, and the lead bytes just outside them.
+  it.each([
+    ['U+007F, the last one-byte character', bytes(0x7f), '\u007f'],
+    ['U+0080, the first two-byte one', bytes(0xc2, 0x80), '\u0080'],
+    ['U+00A0 (C2 A0)', bytes(0xc2, 0xa0), '\u00a0'],
+    ['U+07FF, the last two-byte one', bytes(0xdf, 0xbf), '\u07ff'],
+    ['U+0800, the first three-byte one', bytes(0xe0, 0xa0, 0x80), '\u0800'],
+    ['U+D7FF, the last before the surrogates', bytes(0xed, 0x9f, 0xbf), '\ud7ff'],
+    ['U+FFFF, the last three-byte one', bytes(0xef, 0xbf, 0xbf), '\uffff'],
+    ['U+10000, the first four-byte one', bytes(0xf0, 0x90, 0x80, 0x80), '\u{10000}'],
+    ['U+10FFFF, the last one', bytes(0xf4, 0x8f, 0xbf, 0xbf), '\u{10ffff}'],
+    ['a lead byte C1 (overlong)', bytes(0xc1, 0xbf), '\ufffd\ufffd'],
+    ['a lead byte F5 (beyond U+10FFFF)', bytes(0xf5, 0x80), '\ufffd\ufffd'],
+    ['a three-byte lead before a continuation byte above BF', bytes(0xe1, 0xc0), '\ufffd\ufffd'],
+  ])('%s', (_name, input, text) => {
+    expect(decodeUtf8(input)).toBe(text);
+    expect(decodeUtf8(input)).toBe(standard(input));
+  });
+
   // The decoder turns its code points into text 4 096 at a time.
   it.each<[string, () => Uint8Array]>([
     ['text of 4 097 letters', () => new TextEncoder().encode('a'.repeat(4097))],

@@ -1,7 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { BadStatusError, ConnectionFailedError, RequestTimeoutError } from './errors';
-import { translateHttpError } from './http';
+import { plainHttp, translateHttpError } from './http';
+import { ApiRepositoryImpl } from './repositories/app_repository';
 
 const TIMEOUT = 30_000;
 
@@ -93,5 +94,16 @@ describe('translateHttpError', () => {
     ['an error that is not from axios', new Error('ECONNREFUSED')],
   ])('%s passes unchanged', (_case, original) => {
     expect(translateHttpError(original, TIMEOUT)).toBe(original);
+  });
+});
+
+describe('request timeouts', () => {
+  // Every request ends after 30 s at most: the schedule service's, and the plain ones of the
+  // directory, the single sign-on's ticket check and the store page.
+  it.each<[string, () => { timeout?: number }]>([
+    ['the schedule service', () => new ApiRepositoryImpl().client.defaults],
+    ['the directory, the ticket check and the store page', () => plainHttp().defaults],
+  ])('%s: 30 s', (_name, defaults) => {
+    expect(defaults().timeout).toBe(30_000);
   });
 });

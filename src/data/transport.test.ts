@@ -157,6 +157,20 @@ describe('schedule service requests', () => {
     expect(lines.join('\n')).not.toContain('An@2024lich');
   });
 
+  it("asks for a user's keywords with the name percent-encoded, and reads back what was saved", async () => {
+    const repo = repository();
+    await expect(repo.getHighlight('nguyenvanan')).resolves.toMatchObject({ code: 1, data: 'giao ban, ngân sách' });
+    await repo.updateHighLight(HighLight.create({ username: 'nguyenvanan', keyword: 'tổng kết' }));
+    await expect(repo.getHighlight('nguyenvanan')).resolves.toMatchObject({ code: 1, data: 'tổng kết' });
+    await repo.getHighlight('a&b c');
+    expect(requested).toEqual([
+      `${server.orgApi('SOYTE')}/api/lich/GetHighLight?username=nguyenvanan`,
+      `${server.orgApi('SOYTE')}/api/lich/UpdateHighLight`,
+      `${server.orgApi('SOYTE')}/api/lich/GetHighLight?username=nguyenvanan`,
+      `${server.orgApi('SOYTE')}/api/lich/GetHighLight?username=a%26b%20c`,
+    ]);
+  });
+
   it('does not move a request already under way', async () => {
     await server.admin('POST', '/admin/faults', {
       path: '/SOYTE/LichAPI' + endpoints.getCustomer.path,

@@ -1,7 +1,7 @@
 import { Lich } from '../models';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakeService } from '../platform/fakes';
-import { showWeeklyAtDayAndTimeReminder } from './localReminders';
+import { showWeeklyAtDayAndTimeReminder, topUpReminders } from './localReminders';
 
 // Now: Monday 5 October 2020, 08:00 local time.
 const NOW = new Date(2020, 9, 5, 8, 0, 0);
@@ -47,5 +47,30 @@ describe('at the pending limit only meeting reminders are cancelled to make room
     fake.pendingLimit = fake.scheduled.size;
     await showWeeklyAtDayAndTimeReminder(meeting('6', at(10, 0)), '5');
     expect(fake.pendingIds()).toEqual(pending);
+  });
+});
+
+describe('topUpReminders', () => {
+  // 08:45, 08:50, 08:55 and 09:45, 09:50, 09:55.
+  const sooner = meeting('1', at(9, 0));
+  const later = meeting('2', at(10, 0));
+
+  it.each<[string, { lich: Lich; leadTime: string }[]]>([
+    ['soonest first', [{ lich: sooner, leadTime: '15' }, { lich: later, leadTime: '15' }]],
+    ['latest first', [{ lich: later, leadTime: '15' }, { lich: sooner, leadTime: '15' }]],
+  ])('fills the room soonest first, the series given %s', async (_case, series) => {
+    fake.pendingLimit = 4;
+    await expect(topUpReminders(series)).resolves.toBe(4);
+    expect(fake.pendingIds()).toEqual(['lich-1-0', 'lich-1-1', 'lich-1-2', 'lich-2-0']);
+  });
+
+  it('leaves the slots already pending as they are: they take no room from other reminders', async () => {
+    fake.pendingLimit = 4;
+    await showWeeklyAtDayAndTimeReminder(sooner, '15');
+    await showWeeklyAtDayAndTimeReminder(later, '5');
+    fake.log.length = 0;
+    await expect(topUpReminders([{ lich: sooner, leadTime: '15' }])).resolves.toBe(0);
+    expect(fake.pendingIds()).toEqual(['lich-1-0', 'lich-1-1', 'lich-1-2', 'lich-2-0']);
+    expect(fake.log).toEqual([]);
   });
 });

@@ -77,6 +77,7 @@ describe('followSchedule', () => {
     ['postponed (state "2"): the reminder is removed', [meeting('101', at(6, 10), 1, { pheduyet: '2' })], 'postponed', NOTHING],
     ['absent inside the answered days: cancelled, nothing left', [], 'cancelled', NOTHING],
     ['present and unchanged: left as it is', [meeting('101', at(6, 10))], null, AT_TEN],
+    ['ending an hour later, same start: followed (the event ends later)', [meeting('101', at(6, 10), 2)], 'moved', AT_TEN],
   ])('%s', async (_case, lichs, change, expected) => {
     await set(meeting('101', at(6, 10)));
     expect(await leftOf('101')).toEqual(AT_TEN);
@@ -109,6 +110,75 @@ describe('followSchedule', () => {
     const result = await followSchedule(answer(meeting('5', at(7, 9))));
     expect(result.cancelled).toEqual([]);
     expect(await leftOf('101')).toEqual(before);
+  });
+
+  // The answer holds 5 to 18 October: a meeting of its first or last days that is gone was cancelled.
+  it.each([
+    ['the first answered day', 5, true],
+    ['the last but one answered day', 17, true],
+    ['the last answered day', 18, true],
+    ['the day after the answered days', 19, false],
+  ])('a missing meeting set on %s is cancelled only within the answer', async (_case, day, cancelled) => {
+    await set(meeting('101', at(day, 10)));
+    const result = await followSchedule(answer(meeting('5', at(7, 9))));
+    expect(result.cancelled).toEqual(cancelled ? ['101'] : []);
+    expect((await leftOf('101')).slots).toBe(cancelled ? 0 : 12);
+  });
+
+  it.each([
+    ['without a start', { tgbatdau: null }],
+    ['without an end', { tgketthuc: null }],
+  ])('a meeting listed %s has nowhere to move to: its reminder stays as it is', async (_case, fields) => {
+    await set(meeting('101', at(6, 10)));
+    const listed = answer();
+    const days = listed.days.map((d, i) => (i === 1 ? new LichNgay({ ngay: d.ngay, thu: d.thu, lich: [meeting('101', at(6, 10), 1, fields)] }) : d));
+    const result = await followSchedule({ ...listed, days });
+    expect([result.moved, result.cancelled]).toEqual([[], []]);
+    expect(await leftOf('101')).toEqual(AT_TEN);
+  });
+
+  it('the meeting moved with its end alone: the event and the record take the new end', async () => {
+    await set(meeting('101', at(6, 10)));
+    await followSchedule(answer(meeting('101', at(6, 10), 3)));
+    expect(calendar.events.map((e) => [hm(e.start), hm(e.end)])).toEqual([['6/10:00', '6/13:00']]);
+    expect(hm((await reminderRecords())[0]!.end)).toBe('6/13:00');
+  });
+
+  it('the record keeps where its event is: the calendar and event ids, when set and after each move', async () => {
+    const idsOf = async () => (await reminderRecords()).map((r) => [r.calendarId, r.eventId]);
+    await set(meeting('101', at(6, 10)));
+    const [event] = calendar.events;
+    expect(await idsOf()).toEqual([[event!.calendarId, event!.eventId]]);
+    // A second calendar of the same name, made later, is not where the event is.
+    calendar.addCalendar('101');
+    await followSchedule(answer(meeting('101', at(9, 14))));
+    expect(calendar.events.map((e) => [e.calendarId, e.eventId, hm(e.start)])).toEqual([[event!.calendarId, event!.eventId, '9/14:00']]);
+    expect(await idsOf()).toEqual([[event!.calendarId, event!.eventId]]);
+  });
+
+  // The recorded event is gone (the user deleted it): the first event of the old window stands for it.
+  it.each<[string, () => void, { events: unknown[]; record: string | null; ids: 'none' | 'found' | 'kept' }]>([
+    ['nothing is left in the old window: the series moves, the record keeps no event', () => undefined,
+      { events: [], record: '9/14:00', ids: 'none' }],
+    ["the user's own event is in the old window: that one moves", () => {
+      calendar.addEvent({ calendarId: calendar.calendars[0]!.id, title: 'Mine', description: '', start: at(6, 10), end: at(6, 11), allDay: false, location: '', reminders: [10] });
+    }, { events: [['9/14:00', [60]]], record: '9/14:00', ids: 'found' }],
+    ['the event of the old window cannot be written: the record keeps the old times for the next try', () => {
+      calendar.addEvent({ calendarId: calendar.calendars[0]!.id, title: 'Mine', description: '', start: at(6, 10), end: at(6, 11), allDay: false, location: '', reminders: [10] });
+      calendar.failOn('updateEvent');
+    }, { events: [['6/10:00', [10]]], record: '6/10:00', ids: 'kept' }],
+  ])('a meeting whose event the user deleted moves on: %s', async (_case, arrange, expected) => {
+    await set(meeting('101', at(6, 10)));
+    const recorded = (await reminderRecords())[0]!;
+    calendar.events = [];
+    arrange();
+    const found = calendar.events[0]?.eventId ?? null;
+    await followSchedule(answer(meeting('101', at(9, 14))));
+    const left = await leftOf('101');
+    expect({ events: left.events, record: left.record, slots: left.slots, first: left.first }).toEqual({ ...expected, ids: undefined, slots: 12, first: '9/13:00' });
+    const record = (await reminderRecords())[0]!;
+    const ids = { none: [null, null], found: [recorded.calendarId, found], kept: [recorded.calendarId, recorded.eventId] }[expected.ids];
+    expect([record.calendarId, record.eventId]).toEqual(ids);
   });
 
   it('an answer without days cancels nothing', async () => {

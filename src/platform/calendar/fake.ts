@@ -62,7 +62,12 @@ export class FakeDeviceCalendar implements DeviceCalendar {
     const mode = this.failing.get(operation);
     if (mode === 'throw') throw new Error(`${operation} failed`);
     if (mode === 'unsuccessful') return failure(`${operation} refused`);
-    return success(work());
+    // The platforms answer an error of the work itself (an unknown event) as unsuccessful.
+    try {
+      return success(work());
+    } catch (error) {
+      return failure(error);
+    }
   }
 
   hasPermissions() {

@@ -120,7 +120,8 @@ export interface ReminderSeries {
  * Where the platform keeps only so many notifications pending, schedules the
  * slots of `series` that were left out for the limit as room has freed up
  * (notifications fired, reminders removed), soonest first, until the limit
- * leaves the next one out. Answers how many it scheduled. Without a limit
+ * leaves the next one out; a series that cannot be placed (a meeting without
+ * a start) is logged and left out. Answers how many it scheduled. Without a limit
  * nothing is left out, and nothing is done (nor any permission asked).
  */
 export async function topUpReminders(series: readonly ReminderSeries[]): Promise<number> {
@@ -129,8 +130,17 @@ export async function topUpReminders(series: readonly ReminderSeries[]): Promise
   return serialised(NOTIFICATIONS, async () => {
     const wanted: { lich: Lich; key: string; slot: number; at: Date }[] = [];
     for (const { lich, leadTime } of series) {
-      const key = meetingKey(lich);
-      slotTimes(startOf(lich, key), leadMinutes(leadTime)).forEach((at, slot) => {
+      // A meeting that cannot be placed (no start) is left out; the others still come in.
+      let key: string;
+      let times: Date[];
+      try {
+        key = meetingKey(lich);
+        times = slotTimes(startOf(lich, key), leadMinutes(leadTime));
+      } catch (error) {
+        log.debug('reminder series not topped up: ' + String(error));
+        continue;
+      }
+      times.forEach((at, slot) => {
         if (compareDateTimeEquaOrAfter(at)) wanted.push({ lich, key, slot, at });
       });
     }

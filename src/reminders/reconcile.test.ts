@@ -197,6 +197,19 @@ describe('followSchedule', () => {
     expect(await leftOf('101')).toEqual({ events: [['6/11:00', [30]]], slots: 6, first: '6/10:30', record: '6/11:00' });
   });
 
+  it('a reminder set before records were kept is adopted beside the records of other meetings; a recorded one keeps its record', async () => {
+    await set(meeting('202', at(7, 10)), '15');
+    const recorded = (await reminderRecords())[0]!;
+    const lich = meeting('101', at(6, 10));
+    const id = calendar.addCalendar('101');
+    calendar.addEvent({ calendarId: id, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [30] });
+    await expect(findReminder(lich)).resolves.toBe('30');
+    await expect(findReminder(meeting('202', at(7, 10)))).resolves.toBe('15');
+    const records = await reminderRecords();
+    expect(records.map((r) => [r.id, r.leadTime])).toEqual([['202', '15'], ['101', '30']]);
+    expect(records[0]).toEqual(recorded);
+  });
+
   it.each([
     ['no user is signed in', '101', () => (Globals().userNameSaved = '')],
     ['the meeting id is not a number', 'A-7', () => undefined],
@@ -242,6 +255,10 @@ describe('followSchedule', () => {
     ['not a list', '{"ID": "101"}', []],
     ['a list with an item that is not JSON', JSON.stringify([GOOD, '{not json']), []],
     ['records without an id, times or lead time, beside a good one', JSON.stringify([{ ID: 5 }, { ...GOOD, SOPHUT: '0' }, { ...GOOD, ID: '7', TGBATDAU: 'soon' }, GOOD]), ['101']],
+    ['a record without a start, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', TGBATDAU: null }, GOOD]), ['101']],
+    ['a record without an end, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', TGKETTHUC: undefined }, GOOD]), ['101']],
+    ['a record whose id is not a decimal number, beside a good one', JSON.stringify([{ ...GOOD, ID: '7a' }, { ...GOOD, ID: 'a7' }, { ...GOOD, ID: '' }, GOOD]), ['101']],
+    ['a record whose lead time is not a whole number, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', SOPHUT: '1.5' }, { ...GOOD, ID: '8', SOPHUT: '05' }, GOOD]), ['101']],
   ])('stored records that are %s read as none (a good one kept), and following does not fail', async (_case, text, ids) => {
     await AsyncStorage.setItem(KEY_NHACLICH, text);
     expect((await reminderRecords()).map((r) => r.id)).toEqual(ids);
@@ -279,6 +296,30 @@ describe('the pending limit', () => {
     await SPref.instance.set(KEY_USERNAME, 'nva');
     await topUpAtStart();
     expect(notifications.pendingIds()).toEqual(['lich-1-2', 'lich-2-0', 'lich-2-1', 'lich-2-2']);
+  });
+
+  // 202's last two slots are left out for the limit; 09:46: 101's first slot has fired.
+  // Only a meeting that cannot be placed is said in the log; a record not listed is simply not topped up.
+  it.each<[string, (fresh: FreshSchedule) => FreshSchedule, string[]]>([
+    ['a record whose meeting the answer does not list', (fresh) => fresh, []],
+    ['a meeting listed without a start', (fresh) => ({
+      ...fresh,
+      days: fresh.days.map((d, i) => (i === 1 ? new LichNgay({ ngay: d.ngay, thu: d.thu, lich: [meeting('303', at(6, 10), 1, { tgbatdau: null })] }) : d)),
+    }), ['reminder series not topped up: Error: Meeting 303 has no start time']],
+  ])('top-up goes on past %s', async (_case, listing, said) => {
+    notifications.pendingLimit = 4;
+    await set(meeting('101', at(5, 10)), '10'); // 09:50, 09:55
+    await set(meeting('202', at(5, 11)), '20'); // 10:40, 10:45 (10:50 and 10:55 left out)
+    await set(meeting('303', at(20, 10)), '5'); // after the answered days: neither followed nor listed
+    expect(notifications.pendingIds()).toEqual(['lich-101-0', 'lich-101-1', 'lich-202-0', 'lich-202-1']);
+    jest.setSystemTime(at(5, 9, 51));
+    notifications.scheduled.delete('lich-101-0');
+    const lines: string[] = [];
+    const stop = log.listen((l) => lines.push(l));
+    await followSchedule(listing(answer(meeting('101', at(5, 10)), meeting('202', at(5, 11)))));
+    stop();
+    expect(notifications.pendingIds()).toEqual(['lich-101-1', 'lich-202-0', 'lich-202-1', 'lich-202-2']);
+    expect(lines.filter((l) => l.includes('not topped up'))).toEqual(said);
   });
 
   it('without a limit nothing is topped up (nor any permission asked)', async () => {
@@ -342,9 +383,39 @@ describe('following and the dialog', () => {
     expect((await reminderRecords())[0]!.leadTime).toBe('15');
   });
 
-  it('a reminder chosen again after a failed following replaces the event left at the earlier times', async () => {
+  // The old event is found by the record, not by the new window: the windows may not even touch.
+  it.each([
+    ['an hour later', at(6, 11), '6/11:00', '6/10:30'],
+    ['three hours later', at(6, 14), '6/14:00', '6/13:30'],
+    ['to another day', at(9, 10), '9/10:00', '9/9:30'],
+  ])('a reminder chosen again after a failed following (the meeting moved %s) replaces the event left at the earlier times', async (_case, start, moved, first) => {
     await set(meeting('101', at(6, 10)));
-    await set(meeting('101', at(6, 11)), '30');
-    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [30]]], slots: 6, first: '6/10:30', record: '6/11:00' });
+    await set(meeting('101', start), '30');
+    expect(await leftOf('101')).toEqual({ events: [[moved, [30]]], slots: 6, first, record: moved });
+  });
+});
+
+describe('"Không nhắc" (lead time "0") in the dialog', () => {
+  it.each<[string, () => Promise<unknown>, (string | null)[]]>([
+    ['a meeting that never had a reminder', async () => undefined, [null]],
+    ['a meeting whose reminder calendar holds no event', async () => calendar.addCalendar('101'), [null]],
+    ['a meeting with a reminder', () => set(meeting('101', at(6, 10))), ['Cập nhật thời gian nhắc thành công']],
+  ])('on %s closes the dialog without a false message and leaves no event, slot or record', async (_case, arrange, toasts) => {
+    await arrange();
+    const finished: (string | null)[] = [];
+    const reported: string[] = [];
+    await chooseReminder(meeting('101', at(6, 10)), '0', { finish: (t) => finished.push(t), report: (t) => reported.push(t) });
+    expect({ finished, reported }).toEqual({ finished: toasts, reported: [] });
+    expect(await leftOf('101')).toEqual(NOTHING);
+  });
+
+  it('removes only that meeting\'s record', async () => {
+    await set(meeting('101', at(6, 10)));
+    await set(meeting('202', at(7, 10)));
+    await set(meeting('101', at(6, 10)), '0');
+    expect((await reminderRecords()).map((r) => r.id)).toEqual(['202']);
+    // Nor is a record of "0" kept in the store, where it would only read as none.
+    const stored: { ID: string }[] = JSON.parse((await AsyncStorage.getItem(KEY_NHACLICH)) ?? '[]');
+    expect(stored.map((r) => r.ID)).toEqual(['202']);
   });
 });

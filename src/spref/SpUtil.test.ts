@@ -215,6 +215,21 @@ describe('SpUtil with a list larger than one stored value', () => {
     expect(await SpUtil.getObjList(KEY_DANHSACHLICH, LichNgay.fromJson)).toEqual(next ?? []);
   });
 
+  // The rule is the size, not only a refusal: a store that would take any value still gets parts.
+  it.each([
+    ['exactly 512 K characters', PART_CHARS, [KEY_DANHSACHLICH]],
+    ['one character more', PART_CHARS + 1, ['part', 'part', KEY_DANHSACHLICH]],
+  ])('keeps a list text of %s as one value only up to the limit', async (_case, chars, keys) => {
+    const store = limitedStore(Number.POSITIVE_INFINITY);
+    await use(store);
+    // The text of [{"a":"x…"}] is 10 characters more than the record's letters.
+    const list = [{ toJson: () => ({ a: 'x'.repeat(chars - 10) }) }];
+    expect(JSON.stringify(list.map((r) => r.toJson()))).toHaveLength(chars);
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, list);
+    expect([...store.items.keys()].map((k) => (k.startsWith(KEY_DANHSACHLICH + '#') ? 'part' : k))).toEqual(keys);
+    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual([list[0]!.toJson()]);
+  });
+
   it('moves a small list the store refuses as one value into parts', async () => {
     const store = limitedStore(200);
     await use(store, 200);

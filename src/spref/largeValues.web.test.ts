@@ -12,11 +12,13 @@ let store: LargeValueStore;
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   jest.isolateModules(() => {
-    store = (require('./largeValues.web') as typeof import('./largeValues.web')).openLargeValueStore(limitedStore(0));
+    const web = jest.requireActual<typeof import('./largeValues.web')>('./largeValues.web');
+    store = web.openLargeValueStore(limitedStore(0));
   });
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   resetSpUtilForTests();
 });
 

@@ -66,6 +66,9 @@ const { displayName: _name, ...appConfig } = app;
 const stryker = new Stryker({
   testRunner: 'jest',
   coverageAnalysis: 'perTest',
+  // A mutant of code that runs as its module loads (a constant, a table) is covered by every
+  // test and so takes a whole suite run (minutes) each; MUTATE_STATIC=1 tests those too.
+  ignoreStatic: process.env.MUTATE_STATIC !== '1',
   jest: { projectType: 'custom', config: appConfig, enableFindRelatedTests: false },
   mutate,
   // The sandbox needs the app's sources and configs, and the reference server (tests start it), not builds or reports.

@@ -84,7 +84,7 @@ describe('useBlocListener', () => {
     const bloc = new CountBloc();
     const subscriptions = watchSubscriptions(bloc);
     const calls: string[] = [];
-    const { rerender } = renderHook(({ tag }) => useBlocListener(bloc, (s) => calls.push(`${tag}${s.n}`)), {
+    const { rerender } = renderHook(({ tag }: { tag: string }) => useBlocListener(bloc, (s) => calls.push(`${tag}${s.n}`)), {
       initialProps: { tag: 'a' },
     });
     await emit(bloc, 1);

@@ -5,10 +5,17 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { KEY_DANHSACHLICH } from '../src/spref/keys';
+import {
+  KEY_DANHSACHLICH,
+  KEY_DEFAULTDEPTID,
+  KEY_LOGINDATA,
+  KEY_MAKHACHHANG,
+  KEY_USERNAME,
+} from '../src/spref/keys';
+import { START_FAILED_TEXT, START_RELOAD, START_TIMEOUT_MS } from '../src/startup/startGuard';
 import { startLiveServer } from '../src/testing/referenceServer';
 import { palette } from '../src/ui/palette';
-import { AN, expect, hideAndShow, tab, test } from './fixtures';
+import { AN, expect, hideAndShow, storedItems, tab, test } from './fixtures';
 
 // These tests are about the web build's service worker: let Chromium run it.
 test.use({ serviceWorkers: 'allow' });
@@ -88,16 +95,22 @@ function entryBundle(html: string): string {
   return src;
 }
 
+/** The code of the entry chunk of the build in `dir`. */
+function entryCode(dir: string): string {
+  return readFileSync(join(dir, entryBundle(readFileSync(join(dir, 'index.html'), 'utf8'))), 'utf8');
+}
+
 /**
  * Turns the build in `dir` into the next build: its entry bundle changes (so
  * its name, which carries the content hash, changes too), then the manifest
- * and the worker are written again as the build step does.
+ * and the worker are written again as the build step does. `change` makes
+ * the new entry's code from the old one.
  */
-function nextBuild(dir: string): string {
+function nextBuild(dir: string, change = (code: string) => code + '\n// the next build\n'): string {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   const old = entryBundle(html);
-  const code = readFileSync(join(dir, old), 'utf8') + '\n// the next build\n';
+  const code = change(readFileSync(join(dir, old), 'utf8'));
   const hash = createHash('md5').update(code).digest('hex');
   const next = old.replace(/-[0-9a-f]{32}\.js$/, `-${hash}.js`);
   writeFileSync(join(dir, next), code);
@@ -298,5 +311,71 @@ test.describe('the web build offline', () => {
     await expect(page).toHaveURL(/\/workplace$/);
     expect(entryBundle(await page.content())).toBe(second);
     await expect(toast).toHaveCount(0);
+  });
+});
+
+test.describe('a broken release', () => {
+  const SESSION = [KEY_USERNAME, KEY_LOGINDATA, KEY_MAKHACHHANG, KEY_DEFAULTDEPTID];
+
+  /** From a signed-in page of the good build, deploys `broken` and accepts the update offer. */
+  async function deployAndAccept(page: Page, dir: string, broken: (code: string) => string) {
+    await workerInControl(page);
+    const next = nextBuild(dir, broken);
+    await hideAndShow(page);
+    const reloaded = page.waitForEvent('load');
+    await page.getByRole('button', { name: UPDATE_RELOAD }).click();
+    await reloaded;
+    return next;
+  }
+
+  it('a build that throws at start gives way to a fixed one with one reload; nothing stored is lost', async ({
+    page,
+    ownServer: server,
+  }) => {
+    await signIn(page, server.origin);
+    const good = entryCode(server.webDir);
+    const before = await storedItems(page, SESSION);
+    await deployAndAccept(page, server.webDir, (code) => `throw new Error('a broken build');\n${code}`);
+
+    // The guard reloads once from the network, which holds the same build, and then says so.
+    const failed = page.getByRole('alert').filter({ hasText: START_FAILED_TEXT });
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(await storedItems(page, SESSION)).toEqual(before);
+    expect(await page.evaluate((key) => localStorage.getItem(key), KEY_DANHSACHLICH)).not.toBeNull();
+
+    const fixed = nextBuild(server.webDir, () => good + '\n// the fixed build\n');
+    const reloaded = page.waitForEvent('load');
+    await failed.getByRole('button', { name: START_RELOAD.accessibilityLabel }).click();
+    await reloaded;
+    // Still signed in: the fixed build opens the schedule.
+    await expect(page.locator(CARD).first()).toBeVisible();
+    await expect(page).toHaveURL(/\/master$/);
+    expect(entryBundle(await page.content())).toBe(fixed);
+    await expect(failed).toHaveCount(0);
+  });
+
+  it('a build that never draws is left for a fixed one deployed after it, with one reload', async ({
+    page,
+    ownServer: server,
+  }) => {
+    await signIn(page, server.origin);
+    const good = entryCode(server.webDir);
+    const before = await storedItems(page, SESSION);
+    const broken = await deployAndAccept(page, server.webDir, () => '// a build that draws nothing\n');
+
+    // Past the first screen's time, with nothing newer, the guard leaves the page as a slow start.
+    await page.waitForTimeout(START_TIMEOUT_MS + 1500);
+    expect(entryBundle(await page.content())).toBe(broken);
+    await expect(page.locator(CARD)).toHaveCount(0);
+
+    const fixed = nextBuild(server.webDir, () => good + '\n// the fixed build\n');
+    // The worker still holds the broken build and answers the reload with it; the fixed
+    // build's worker waits behind it until the guard lets it take over and reloads.
+    await page.reload();
+    await expect(page.locator(CARD).first()).toBeVisible({ timeout: START_TIMEOUT_MS + 20_000 });
+    expect(entryBundle(await page.content())).toBe(fixed);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+    expect(await storedItems(page, SESSION)).toEqual(before);
   });
 });

@@ -9,6 +9,7 @@ import { startPushNotificationService } from './pushnotification/startup';
 import { registerServiceWorker } from './serviceWorker';
 import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
+import { signalStarted, signalStartFailed } from './startup/startGuard';
 
 /**
  * Start-up steps that must finish, one after the other, before the first
@@ -37,8 +38,17 @@ export function Main() {
     registerServiceWorker();
     runStartUp()
       .then(() => setReady(true))
-      .catch((error) => log.debug('start-up failed', String(error)));
+      .catch((error) => {
+        log.debug('start-up failed', String(error));
+        signalStartFailed();
+      });
   }, []);
+  // The web build's start guard stands down once the app's first screen is drawn.
+  useEffect(() => {
+    if (!ready || Platform.OS !== 'web') return;
+    const frame = requestAnimationFrame(signalStarted);
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
   if (ready) return <OrvantisApp />;
   // On the web the stored day stays on screen while the start-up steps run.
   const shown = Platform.OS === 'web' ? firstPaint() : null;

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { log } from '../log';
 import { mayHaveSession, readFirstPaint, type FirstPaint } from './firstPaint';
 import { FirstPaintView } from './FirstPaintView';
+import { signalStartFailed } from './startGuard';
 
 /** The rest of the app: a chunk of its own on the web, requested after the first paint. */
 const loadApp = () => import('../main').then((m) => m.Main);
@@ -37,7 +38,10 @@ export function Root() {
     const load = () =>
       (early ?? loadApp()).then(
         (Main) => live && setApp(() => Main),
-        (error: unknown) => log.debug('the app did not load', String(error)),
+        (error: unknown) => {
+          log.debug('the app did not load', String(error));
+          signalStartFailed();
+        },
       );
     if (snapshot === null) {
       void load();

@@ -5,6 +5,7 @@ import { installFakeServices } from './src/platform/fakes';
 import { resetServicesForTests } from './src/platform/services';
 import { resetSpUtilForTests } from './src/spref/SpUtil';
 import { resetAppScopeForTests } from './src/ui/appScope';
+import { resetShownChangesForTests } from './src/ui/changes/changeStore';
 import { resetOverlaysForTests } from './src/ui/overlayState';
 
 // A backstop for a test that hangs, not a speed check (speed is measured by
@@ -24,6 +25,7 @@ beforeEach(async () => {
   resetAppScopeForTests();
   resetSpUtilForTests();
   resetOverlaysForTests();
+  resetShownChangesForTests();
   // Required here, not imported above: a test file may replace axios
   // (jest.mock), which must apply to the repository's HTTP client.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

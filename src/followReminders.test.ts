@@ -7,6 +7,7 @@ import { startFollowingReminders } from './followReminders';
 import { Globals } from './globals';
 import { formatDateTime } from './models/json';
 import { fakeService } from './platform/fakes';
+import { NotificationsNotAllowedError } from './platform/localNotifications/types';
 import { chooseReminder } from './reminders';
 import { SpUtil } from './spref';
 import { startLiveServer, type LiveServer } from './testing/referenceServer';
@@ -56,10 +57,56 @@ describe('startFollowingReminders', () => {
     await fetch();
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls).toEqual([['Lịch họp "Họp triển khai kế hoạch quý" tạm hoãn: đã hủy nhắc lịch họp']]);
-    expect(notifications.scheduled.size).toBe(0);
+    // The reminder's notifications are gone; one says that the meeting was postponed.
+    await waitFor(() =>
+      expect([...notifications.scheduled.keys()]).toEqual([`thaydoi-${added.ID}`]),
+    );
+    expect(notifications.scheduled.get(`thaydoi-${added.ID}`)?.body).toBe('Lịch họp tạm hoãn');
 
     await fetch();
     await new Promise((r) => setTimeout(r, 20));
     expect(toast).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['allowed', null, [`Lịch họp đổi giờ: 10:00 → 11:30`]],
+    ['refused', new NotificationsNotAllowedError(), []],
+  ])(
+    'names a reminded meeting that moved in one notification, notifications %s',
+    async (_, refusal, bodies) => {
+      const start = new Date(Date.now() + 24 * 3_600_000);
+      start.setHours(10, 0, 0, 0);
+      const at = (d: Date) => formatDateTime(d).slice(0, 19);
+      const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+        NOIDUNG: 'Họp dời giờ',
+        TGBATDAU: at(start),
+        TGKETTHUC: at(new Date(start.getTime() + 3_600_000)),
+      })) as { ID: string };
+      await startFollowingReminders();
+      const bloc = appScope().get(LichHopBloc);
+      const fetch = async () => {
+        bloc.add(new FetchLichHop(15, 'nguyenvanan', 'SOYTE'));
+        await bloc.settled();
+        const state = bloc.state as LichHopLoaded;
+        return state.lichNgayList
+          .danhSachLichNgay!.flatMap((d) => d.lich ?? [])
+          .find((l) => l?.id === added.ID)!;
+      };
+      await chooseReminder(await fetch(), '30', { finish: () => {} });
+      const notifications = fakeService('localNotifications');
+      notifications.scheduleError = refusal;
+      const later = new Date(start.getTime() + 90 * 60_000);
+      await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${added.ID}`, {
+        TGBATDAU: at(later),
+        TGKETTHUC: at(new Date(later.getTime() + 3_600_000)),
+      });
+      await fetch();
+      const change = `schedule thaydoi-${added.ID}`;
+      await waitFor(() => expect(notifications.log).toContain(change));
+      const told = [...notifications.scheduled.values()].filter((n) =>
+        n.identifier.startsWith('thaydoi-'),
+      );
+      expect(told.map((n) => n.body)).toEqual(bodies);
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { LichHopLoaded } from './blocs/lichhop/LichHopState';
 import { parseHtmlString } from './helpers';
 import { log } from './log';
 import type { Lich } from './models';
-import { followSchedule, topUpAtStart } from './reminders';
+import { followSchedule, keyOfId, notifyMeetingChange, topUpAtStart } from './reminders';
+import { movedText } from './ui/changes/changeTexts';
 import { appScope } from './ui/appScope';
 import { showToast } from './ui/overlays';
 
@@ -33,6 +34,40 @@ async function follow(state: LichHopLoaded): Promise<void> {
     donviid: String(owner.donviid),
   });
   result.postponed.forEach((lich) => showToast(postponedText(lich)));
+  await notifyChanges(state, result.moved, result.postponed);
+}
+
+/**
+ * One notification for each reminded meeting that moved or was postponed,
+ * naming the change (this matters most for a schedule fetched in the
+ * background, after a push); nothing when notifications are not allowed.
+ */
+async function notifyChanges(
+  state: LichHopLoaded,
+  moved: readonly string[],
+  postponed: readonly Lich[],
+) {
+  // By canonical id, as the reminders name their meetings.
+  const changes = new Map(state.news.pending.map((c) => [keyOfId(c.id), c]));
+  const listed = new Map<string | null, Lich>();
+  for (const day of state.lichNgayList.danhSachLichNgay ?? []) {
+    for (const lich of day.lich ?? []) if (lich) listed.set(keyOfId(lich.id), lich);
+  }
+  const notes: [Lich, string][] = [];
+  for (const id of moved) {
+    const lich = listed.get(id);
+    const change = changes.get(id);
+    const what = change?.before ? movedText(change) : 'Đổi giờ';
+    if (lich) notes.push([lich, 'Lịch họp ' + what.charAt(0).toLowerCase() + what.slice(1)]);
+  }
+  for (const lich of postponed) notes.push([lich, 'Lịch họp tạm hoãn']);
+  for (const [lich, text] of notes) {
+    try {
+      await notifyMeetingChange(lich, text);
+    } catch (error) {
+      log.debug('change of meeting ' + String(lich.id) + ' not notified: ' + String(error));
+    }
+  }
 }
 
 /**

@@ -18,7 +18,11 @@ export {
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
 } from './chooseReminder';
-export { pushLocalCancel, showWeeklyAtDayAndTimeReminder } from './localReminders';
+export {
+  notifyMeetingChange,
+  pushLocalCancel,
+  showWeeklyAtDayAndTimeReminder,
+} from './localReminders';
 export { keyOfId, meetingIdentifiers, notificationIdentifier, SLOTS } from './identifiers';
 export { followSchedule, topUpAtStart, type FollowResult, type FreshSchedule } from './reconcile';
 export { removeReminders } from './signOut';

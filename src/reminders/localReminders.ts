@@ -157,6 +157,23 @@ export async function topUpReminders(series: readonly ReminderSeries[]): Promise
   });
 }
 
+/**
+ * One notification, at once, that a meeting the user set a reminder on has
+ * changed (`text` names the change); in the same line as the reminders'
+ * notifications. `NotificationsNotAllowedError` when notifications are refused.
+ */
+export async function notifyMeetingChange(lich: Lich, text: string): Promise<void> {
+  const key = meetingKey(lich);
+  await serialised(NOTIFICATIONS, () =>
+    service('localNotifications').schedule({
+      identifier: 'thaydoi-' + key,
+      title: notificationTitle(lich),
+      body: text,
+      date: new Date(Date.now() + 1000),
+    }),
+  );
+}
+
 /** Cancels every reminder notification of the app, of every meeting. */
 export async function cancelAllReminderNotifications(): Promise<void> {
   await serialised(NOTIFICATIONS, async () => {

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fakeService } from '../../platform/fakes';
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { FetchLichHop } from '../../blocs/lichhop/LichHopEvent';
 import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
+import { storedChanges } from '../../blocs/lichhop/changeRecord';
+import { stampStoredSchedule } from '../../blocs/lichhop/storedSchedule';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals, noPushedMeetingMoment } from '../../globals';
 import { strLostInternetSockKet } from '../../helpers';
@@ -309,6 +311,45 @@ describe('LichHopScreen', () => {
     const border = (id: string) =>
       StyleSheet.flatten(screen.getByTestId(`lich-card-${id}`).props.style).borderColor;
     expect([border('7'), border('8')]).toEqual(['transparent', palette.highlight]);
+    await act(async () => {});
+  });
+
+  it('labels what changed since the stored copy, sums it up, lists it, and keeps the seen day away', async () => {
+    const owner = { makhachhang: 'ZEMO', username: 'an', donviid: 5 };
+    const meeting = (id: string, d: number, h: number, noidung: string) =>
+      lich({ id, noidung, thoigian: `${h}:00`, tgbatdau: dec(d, h), tgketthuc: dec(d, h + 1) });
+    const copy = [
+      day(dec(16), 'Thứ tư', [meeting('1', 16, 8, 'Giao ban')]),
+      day(dec(17), 'Thứ năm', []),
+    ];
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, copy);
+    await stampStoredSchedule(owner, dec(16, 9));
+    const reply = APIResponse.create({
+      code: 1,
+      data: LichNgayList.create({
+        danhSachLichNgay: [
+          day(dec(16), 'Thứ tư', [meeting('1', 16, 9, 'Giao ban')]),
+          day(dec(17), 'Thứ năm', [meeting('3', 17, 14, 'Tập huấn')]),
+        ],
+      }),
+    });
+    jest.spyOn(ApiRepository(), 'getDSLichHop').mockResolvedValue(reply);
+    renderScreen(<LichHopScreen />);
+    const labels = await screen.findAllByTestId('change-label', {}, LONG);
+    expect(labels.map((l) => l.props.children)).toEqual(['Đổi giờ: 08:00 → 09:00']);
+    expect(screen.getByText('2 lịch họp thay đổi')).toBeTruthy();
+    // Wednesday is shown: its change is seen, Thursday's is not.
+    await waitFor(async () => expect((await storedChanges(owner)).map((c) => c.id)).toEqual(['3']));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Xem lịch họp thay đổi' }));
+    expect(screen.getByTestId('changes-page')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: '9:00, Giao ban, Đổi giờ: 08:00 → 09:00' }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '14:00, Tập huấn, Mới' }));
+    expect(screen.queryByTestId('changes-page')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'T.5 17/12', selected: true })).toBeTruthy();
+    await waitFor(async () => expect(await storedChanges(owner)).toEqual([]));
     await act(async () => {});
   });
 

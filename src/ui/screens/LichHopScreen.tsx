@@ -6,7 +6,9 @@ import { TabView } from 'react-native-tab-view';
 import { strLostInternetSockKet } from '../../helpers';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
-import { SearchPage } from '../search/SearchPage';
+import { ChangesPage } from '../changes/ChangesPage';
+import { useScheduleNews } from '../changes/useScheduleNews';
+import { SearchPage, type OpenedMeeting } from '../search/SearchPage';
 import { palette } from '../palette';
 import { useLichHopWeek } from './useLichHopWeek';
 import { WeekBar } from '../widgets/WeekBar';
@@ -49,6 +51,7 @@ export function LichHopScreen() {
 
   const isMounted = useMountedDays(index, pages !== null);
   const [searching, setSearching] = useState(false);
+  const news = useScheduleNews(pages, index);
 
   if (content.kind === 'error') {
     const text = content.text === 'data' ? 'Không tải được dữ liệu' : strLostInternetSockKet;
@@ -59,6 +62,13 @@ export function LichHopScreen() {
   const pushed = week.pushed;
 
   const nextWeekShown = index > 6;
+  // A meeting opened from the search or the list of changes: its day, scrolled to and highlighted.
+  const open = (meeting: OpenedMeeting) => {
+    setSearching(false);
+    news.closeList();
+    if (meeting.id !== null) week.openMeeting(meeting.tab, meeting.ngay, meeting.id);
+    else setIndex(meeting.tab);
+  };
   return (
     <>
       <TabView<DayRoute>
@@ -97,15 +107,10 @@ export function LichHopScreen() {
         )}
       />
       {searching && pages ? (
-        <SearchPage
-          pages={pages}
-          onClose={() => setSearching(false)}
-          onOpen={(meeting) => {
-            setSearching(false);
-            if (meeting.id !== null) week.openMeeting(meeting.tab, meeting.ngay, meeting.id);
-            else setIndex(meeting.tab);
-          }}
-        />
+        <SearchPage pages={pages} onClose={() => setSearching(false)} onOpen={open} />
+      ) : null}
+      {news.listOpen && !searching ? (
+        <ChangesPage changes={news.announced} onClose={news.closeList} onOpen={open} />
       ) : null}
     </>
   );

@@ -35,6 +35,8 @@ export interface LichCardSlots {
   renderRoomLink?: (lich: Lich) => ReactNode;
   /** Status "2": run at each drawing to drop the meeting's reminder (`reminderWidgetDelete`). */
   reminderWidgetDelete?: (lich: Lich) => void;
+  /** What changed since the user last saw the meeting's day ("Mới", "Đổi giờ: …"), under the header row. */
+  renderChangeLabel?: (lich: Lich) => ReactNode;
   /** The share button's action: the meeting as text under the day it is listed on. */
   share?: (ngay: Date, lich: Lich) => void;
 }
@@ -163,6 +165,7 @@ export const LichCard = memo(function LichCard(props: {
           {controls}
         </View>
       )}
+      {slots.renderChangeLabel ? slots.renderChangeLabel(lich) : null}
       {rows.map((row) => {
         if (!present(row.value)) return null;
         const box = row.main ? null : styles.gap;

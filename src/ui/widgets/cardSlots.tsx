@@ -1,13 +1,14 @@
 /**
  * The actions of a meeting card, which the app's root gives every card
  * (`LichCardSlotsContext`): the reminder control, the room-climate link, the
- * removal of a postponed meeting's reminder and sharing.
+ * removal of a postponed meeting's reminder, sharing and the labels of what changed.
  */
 import { textguitinnhan } from '../../helpers';
 import { log } from '../../log';
 import type { Lich } from '../../models';
 import { service } from '../../platform/services';
 import { showSnackBar, showToast } from '../overlays';
+import { renderChangeLabel } from '../changes/ChangeLabel';
 import type { LichCardSlots } from './LichCard';
 import { renderRoomLink } from './RoomClimateLink';
 import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
@@ -28,4 +29,5 @@ export const cardSlots: LichCardSlots = {
   renderRoomLink,
   reminderWidgetDelete: (lich) => void reminderWidgetDelete(null, lich),
   share: (ngay, lich) => void shareLich(ngay, lich),
+  renderChangeLabel,
 };

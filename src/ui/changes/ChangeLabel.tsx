@@ -1,0 +1,45 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Lich } from '../../models';
+import { palette } from '../palette';
+import { shownChanges } from './changeStore';
+import { changeLabels } from './changeTexts';
+
+/** The small labels of a changed card ("Mới", "Đổi giờ: 08:00 → 09:00", "Đổi địa điểm", "Tạm hoãn"). */
+export function ChangeLabel(props: { lich: Lich }) {
+  const id = props.lich.id;
+  const subscribe = useCallback((onChange: () => void) => {
+    const sub = shownChanges.subscribe(onChange);
+    return () => sub.unsubscribe();
+  }, []);
+  const change = useSyncExternalStore(subscribe, () =>
+    id === null ? undefined : shownChanges.value.byId.get(id),
+  );
+  if (!change) return null;
+  return (
+    <View style={styles.row} testID="change-labels">
+      {changeLabels(change).map((text) => (
+        <Text key={text} style={styles.label} accessibilityRole="text" testID="change-label">
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export const renderChangeLabel = (lich: Lich) => <ChangeLabel lich={lich} />;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 10, marginBottom: 4 },
+  label: {
+    backgroundColor: palette.highlight,
+    color: palette.text,
+    fontSize: 12,
+    fontWeight: 'bold',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,85 @@
+/**
+ * The list of what the last fresh schedule changed, opened from its snack
+ * bar: shaped like the search results (by day, time, first line, place),
+ * each with what changed; a removed meeting reads "Đã bỏ khỏi lịch" and opens
+ * nothing, the others open their day as a search result does.
+ */
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import type { MeetingChange } from '../../blocs/lichhop/scheduleChanges';
+import { palette } from '../palette';
+import { tabOfDay } from '../screens/weekDays';
+import type { OpenedMeeting } from '../search/SearchPage';
+import { ResultList, type ResultGroup, type ResultRow } from '../search/ResultList';
+import MaterialIcons from '../widgets/icons/MaterialIcons';
+import { PressTarget } from '../widgets/PressTarget';
+import { changeLabels } from './changeTexts';
+
+export const strChangesTitle = 'Lịch họp thay đổi';
+
+/** The changes by day in date order, each day's in the order of the list. */
+export function changeGroups(changes: readonly MeetingChange[]): ResultGroup[] {
+  const days = new Map<number, ResultRow[]>();
+  for (const change of changes) {
+    const t = change.day.getTime();
+    const removed = change.kinds.includes('removed');
+    const row: ResultRow = {
+      key: change.id,
+      tab: removed ? null : tabOfDay(change.day),
+      ngay: change.day,
+      lich: change.lich,
+      note: changeLabels(change).join(' · '),
+    };
+    days.set(t, [...(days.get(t) ?? []), row]);
+  }
+  return [...days.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([t, data]) => ({ key: String(t), ngay: new Date(t), data }));
+}
+
+export function ChangesPage(props: {
+  changes: readonly MeetingChange[];
+  onClose: () => void;
+  onOpen: (meeting: OpenedMeeting) => void;
+}) {
+  const open = (row: ResultRow) => {
+    if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
+  };
+  return (
+    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label={strChangesTitle}>
+      <View style={styles.page} testID="changes-page">
+        <View style={styles.bar}>
+          <PressTarget
+            accessibilityRole="button"
+            accessibilityLabel="Đóng danh sách thay đổi"
+            onPress={props.onClose}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color="white" />
+          </PressTarget>
+          <Text style={styles.title} accessibilityRole="header">
+            {strChangesTitle}
+          </Text>
+        </View>
+        <ResultList
+          groups={changeGroups(props.changes)}
+          words={[]}
+          onOpen={open}
+          emptyText={null}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.headerBlue,
+  },
+  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: 'bold' },
+});

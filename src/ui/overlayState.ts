@@ -20,6 +20,8 @@ export interface SnackAction {
   label: string;
   accessibilityLabel?: string;
   onPress: () => void;
+  /** Closes by itself after this many ms, with its page; without it the snack bar stays until pressed. */
+  timeoutMs?: number;
 }
 
 export interface SnackEntry {

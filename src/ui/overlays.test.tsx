@@ -187,6 +187,21 @@ describe('overlays', () => {
     expect(screen.queryByText('Đã có bản cập nhật — tải lại để dùng')).toBeNull();
   });
 
+  it('a snack bar with an action and a time closes by itself, and with its page', () => {
+    jest.useFakeTimers();
+    host();
+    onPage('master-1');
+    const action = { label: 'Xem', onPress: jest.fn(), timeoutMs: 6000 };
+    act(() => showSnackBar('2 lịch họp thay đổi', action));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByRole('button', { name: 'Xem' })).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('2 lịch họp thay đổi')).toBeNull();
+    act(() => showSnackBar('2 lịch họp thay đổi', action));
+    act(() => onPageShown('workplace-1'));
+    expect(screen.queryByText('2 lịch họp thay đổi')).toBeNull();
+  });
+
   it('a toast from before a reset never cuts a later toast short', () => {
     jest.useFakeTimers();
     host();

@@ -38,7 +38,12 @@ export function showToast(message: string, _screen?: unknown): void {
  */
 export function showSnackBar(message: string, action?: SnackAction): void {
   updateOverlays({
-    snack: { key: newOverlayKey(), message, page: action ? null : currentPage(), action },
+    snack: {
+      key: newOverlayKey(),
+      message,
+      page: action && action.timeoutMs === undefined ? null : currentPage(),
+      action,
+    },
   });
 }
 
@@ -143,11 +148,12 @@ export function OverlayHost() {
         key={snack?.key ?? 0}
         visible={snack !== null}
         onDismiss={() => snack && closeOverlays({ snack: (s) => s.key === snack.key })}
-        duration={snack?.action ? Number.POSITIVE_INFINITY : 3000}
+        duration={snack?.action ? (snack.action.timeoutMs ?? Number.POSITIVE_INFINITY) : 3000}
         action={
           snack?.action
             ? {
-                ...snack.action,
+                label: snack.action.label,
+                onPress: snack.action.onPress,
                 accessibilityRole: 'button',
                 accessibilityLabel: snack.action.accessibilityLabel ?? snack.action.label,
               }

@@ -25,6 +25,9 @@ function freshNews(state: LichHopState): LichHopLoaded | null {
   return owner && sameOwner(state.owner, owner) ? state : null;
 }
 
+/** How long the snack bar of a schedule's changes stays. */
+const NEWS_MS = 6000;
+
 const subscribe = (onChange: () => void) => {
   const sub = shownChanges.subscribe(onChange);
   return () => sub.unsubscribe();
@@ -69,6 +72,7 @@ export function useScheduleNews(pages: readonly NgaySchedule[] | null, index: nu
           label: 'Xem',
           accessibilityLabel: 'Xem lịch họp thay đổi',
           onPress: () => setChangeListOpen(true),
+          timeoutMs: NEWS_MS,
         });
       }
     }, []),

@@ -97,7 +97,10 @@ function entryBundle(html: string): string {
 
 /** The code of the entry chunk of the build in `dir`. */
 function entryCode(dir: string): string {
-  return readFileSync(join(dir, entryBundle(readFileSync(join(dir, 'index.html'), 'utf8'))), 'utf8');
+  return readFileSync(
+    join(dir, entryBundle(readFileSync(join(dir, 'index.html'), 'utf8'))),
+    'utf8',
+  );
 }
 
 /**
@@ -335,14 +338,20 @@ test.describe('a broken release', () => {
     await signIn(page, server.origin);
     const good = entryCode(server.webDir);
     const before = await storedItems(page, SESSION);
-    await deployAndAccept(page, server.webDir, (code) => `throw new Error('a broken build');\n${code}`);
+    await deployAndAccept(
+      page,
+      server.webDir,
+      (code) => `throw new Error('a broken build');\n${code}`,
+    );
 
     // The guard reloads once from the network, which holds the same build, and then says so.
     const failed = page.getByRole('alert').filter({ hasText: START_FAILED_TEXT });
     await expect(failed).toBeVisible({ timeout: 20_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     expect(await storedItems(page, SESSION)).toEqual(before);
-    expect(await page.evaluate((key) => localStorage.getItem(key), KEY_DANHSACHLICH)).not.toBeNull();
+    expect(
+      await page.evaluate((key) => localStorage.getItem(key), KEY_DANHSACHLICH),
+    ).not.toBeNull();
 
     const fixed = nextBuild(server.webDir, () => good + '\n// the fixed build\n');
     const reloaded = page.waitForEvent('load');
@@ -362,7 +371,11 @@ test.describe('a broken release', () => {
     await signIn(page, server.origin);
     const good = entryCode(server.webDir);
     const before = await storedItems(page, SESSION);
-    const broken = await deployAndAccept(page, server.webDir, () => '// a build that draws nothing\n');
+    const broken = await deployAndAccept(
+      page,
+      server.webDir,
+      () => '// a build that draws nothing\n',
+    );
 
     // Past the first screen's time, with nothing newer, the guard leaves the page as a slow start.
     await page.waitForTimeout(START_TIMEOUT_MS + 1500);

@@ -4,7 +4,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isServerPath, SERVER_PATH_PATTERNS, SERVER_PREFIXES, serverPathPattern } from './serverPaths';
+import {
+  isServerPath,
+  SERVER_PATH_PATTERNS,
+  SERVER_PREFIXES,
+  serverPathPattern,
+} from './serverPaths';
 import { startServer } from '../src/testing/referenceServer';
 
 const APP_PAGE = '<div id="root">';

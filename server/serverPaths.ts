@@ -17,7 +17,8 @@ export const SERVER_PREFIXES: readonly string[] = serverPrefixes;
 const escape = (char: string): string => char.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** A hex digit in either case: "c" → "[cC]". */
-const hexDigit = (digit: string): string => (/[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit);
+const hexDigit = (digit: string): string =>
+  /[a-f]/.test(digit) ? `[${digit}${digit.toUpperCase()}]` : digit;
 
 /** Every spelling of one character of a prefix that the router reads as that character. */
 function spellings(char: string): string {

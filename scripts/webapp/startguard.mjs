@@ -18,13 +18,21 @@ const GUARD_TAG = /[ \t]*<script src="\/start-guard-[0-9a-f]{32}\.js" defer><\/s
 /** The guard as a plain script: the module, then its start in this window. */
 export function startGuardScript() {
   const { outputText, diagnostics } = ts.transpileModule(readFileSync(SOURCE, 'utf8'), {
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, removeComments: true },
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2019,
+      removeComments: true,
+    },
     reportDiagnostics: true,
     fileName: SOURCE,
   });
-  if (diagnostics?.length) throw new Error(`start guard: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, '\n')}`);
+  if (diagnostics?.length)
+    throw new Error(
+      `start guard: ${ts.flattenDiagnosticMessageText(diagnostics[0].messageText, '\n')}`,
+    );
   // Nothing else is loaded with it: it must stand alone.
-  if (/\brequire\(/.test(outputText)) throw new Error('start guard: the module imports another one');
+  if (/\brequire\(/.test(outputText))
+    throw new Error('start guard: the module imports another one');
   return `(function () {\n"use strict";\nvar exports = {};\n${outputText}\nexports.installStartGuard(exports.browserHost(window));\n})();\n`;
 }
 
@@ -37,6 +45,9 @@ export function addStartGuard(dir) {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8').replace(GUARD_TAG, '');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  writeFileSync(indexPath, html.replace('</head>', `<script src="/${name}" defer></script>\n</head>`));
+  writeFileSync(
+    indexPath,
+    html.replace('</head>', `<script src="/${name}" defer></script>\n</head>`),
+  );
   return name;
 }

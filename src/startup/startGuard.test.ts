@@ -17,7 +17,8 @@ function fakeWorker(state: State, becomes?: State) {
   const worker = {
     state,
     postMessage: jest.fn(),
-    addEventListener: (type: string, listener: () => void) => events.addEventListener(type, listener),
+    addEventListener: (type: string, listener: () => void) =>
+      events.addEventListener(type, listener),
   };
   if (becomes) {
     setTimeout(() => {
@@ -30,7 +31,14 @@ function fakeWorker(state: State, becomes?: State) {
 
 interface Browser {
   /** No worker registered, or one with what `update()` finds. */
-  worker: 'none' | 'nothing newer' | 'newer waiting' | 'newer installing' | 'newer fails' | 'offline';
+  worker:
+    | 'none'
+    | 'nothing newer'
+    | 'newer waiting'
+    | 'newer installing'
+    | 'newer fails'
+    | 'offline'
+    | 'offline, newer waiting';
   /** This load is the guard's own reload. */
   reloadedByGuard?: boolean;
   noStorage?: boolean;
@@ -49,7 +57,9 @@ function fakeBrowser({ worker, reloadedByGuard = false, noStorage = false }: Bro
   /** The newer worker, which takes over when asked to, as Workbox's worker does. */
   const newerWorker = (state: State, becomes?: State) => {
     newer = fakeWorker(state, becomes);
-    newer.postMessage.mockImplementation(() => container.dispatchEvent(new Event('controllerchange')));
+    newer.postMessage.mockImplementation(() =>
+      container.dispatchEvent(new Event('controllerchange')),
+    );
     return newer;
   };
   const registration = {
@@ -57,10 +67,13 @@ function fakeBrowser({ worker, reloadedByGuard = false, noStorage = false }: Bro
     waiting: null as ReturnType<typeof fakeWorker> | null,
     installing: null as ReturnType<typeof fakeWorker> | null,
     update: jest.fn(async () => {
-      if (worker === 'offline') throw new TypeError('Failed to update a ServiceWorker');
+      if (worker === 'offline, newer waiting') registration.waiting = newerWorker('installed');
+      if (worker.startsWith('offline')) throw new TypeError('Failed to update a ServiceWorker');
       if (worker === 'newer waiting') registration.waiting = newerWorker('installed');
-      if (worker === 'newer installing') registration.installing = newerWorker('installing', 'installed');
-      if (worker === 'newer fails') registration.installing = newerWorker('installing', 'redundant');
+      if (worker === 'newer installing')
+        registration.installing = newerWorker('installing', 'installed');
+      if (worker === 'newer fails')
+        registration.installing = newerWorker('installing', 'redundant');
     }),
     unregister: jest.fn(async () => true),
   };
@@ -114,18 +127,80 @@ describe('the start guard', () => {
   it.each<[string, Browser, AppDoes, GuardOutcome, Partial<typeof NONE>]>([
     ['the app starts in time', { worker: 'newer waiting' }, 'starts', 'started', {}],
     ['an error the app survives', { worker: 'nothing newer' }, 'errs, then starts', 'started', {}],
-    ['an error, a newer build waiting', { worker: 'newer waiting' }, 'errs', 'newer build', { skip: true, reloads: 1 }],
-    ['a failed start, a newer build installing', { worker: 'newer installing' }, 'says it failed', 'newer build', { skip: true, reloads: 1 }],
-    ['an error, nothing newer', { worker: 'nothing newer' }, 'errs', 'network', { unregistered: 1, reloads: 1 }],
-    ['an error, the newer build fails to install', { worker: 'newer fails' }, 'errs', 'network', { unregistered: 1, reloads: 1 }],
+    [
+      'an error, a newer build waiting',
+      { worker: 'newer waiting' },
+      'errs',
+      'newer build',
+      { skip: true, reloads: 1 },
+    ],
+    [
+      'a failed start, a newer build installing',
+      { worker: 'newer installing' },
+      'says it failed',
+      'newer build',
+      { skip: true, reloads: 1 },
+    ],
+    [
+      'an error, nothing newer',
+      { worker: 'nothing newer' },
+      'errs',
+      'network',
+      { unregistered: 1, reloads: 1 },
+    ],
+    [
+      'an error, the newer build fails to install',
+      { worker: 'newer fails' },
+      'errs',
+      'network',
+      { unregistered: 1, reloads: 1 },
+    ],
     ['an error, no worker', { worker: 'none' }, 'errs', 'reloaded', { reloads: 1 }],
-    ['an error, the server unreachable', { worker: 'offline' }, 'errs', 'gave up', { failureShown: 1 }],
-    ['an error right after its own reload', { worker: 'newer waiting', reloadedByGuard: true }, 'errs', 'gave up', { failureShown: 1 }],
-    ['an error, no sessionStorage', { worker: 'nothing newer', noStorage: true }, 'errs', 'gave up', { unregistered: 1, failureShown: 1 }],
-    ['no first screen, a newer build waiting', { worker: 'newer waiting' }, 'nothing', 'newer build', { skip: true, reloads: 1 }],
+    [
+      'an error, the server unreachable',
+      { worker: 'offline' },
+      'errs',
+      'gave up',
+      { failureShown: 1 },
+    ],
+    [
+      'an error, the server unreachable, a newer build waiting',
+      { worker: 'offline, newer waiting' },
+      'errs',
+      'newer build',
+      { skip: true, reloads: 1 },
+    ],
+    ['no first screen, the server unreachable', { worker: 'offline' }, 'nothing', 'waiting', {}],
+    [
+      'an error right after its own reload',
+      { worker: 'newer waiting', reloadedByGuard: true },
+      'errs',
+      'gave up',
+      { failureShown: 1 },
+    ],
+    [
+      'an error, no sessionStorage',
+      { worker: 'nothing newer', noStorage: true },
+      'errs',
+      'gave up',
+      { unregistered: 1, failureShown: 1 },
+    ],
+    [
+      'no first screen, a newer build waiting',
+      { worker: 'newer waiting' },
+      'nothing',
+      'newer build',
+      { skip: true, reloads: 1 },
+    ],
     ['no first screen, nothing newer', { worker: 'nothing newer' }, 'nothing', 'waiting', {}],
     ['no first screen, no worker', { worker: 'none' }, 'nothing', 'waiting', {}],
-    ['no first screen after its own reload', { worker: 'newer waiting', reloadedByGuard: true }, 'nothing', 'waiting', {}],
+    [
+      'no first screen after its own reload',
+      { worker: 'newer waiting', reloadedByGuard: true },
+      'nothing',
+      'waiting',
+      {},
+    ],
   ])('%s', async (_name, browser, app, expected, did) => {
     const r = run(browser, app);
     expect(await r.outcome).toBe(expected);

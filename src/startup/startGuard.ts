@@ -71,7 +71,9 @@ export interface GuardHost {
   /** sessionStorage; null where it cannot be used. */
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   /** navigator.serviceWorker; undefined where there is none. */
-  serviceWorker: Pick<ServiceWorkerContainer, 'getRegistration' | 'addEventListener' | 'removeEventListener'> | undefined;
+  serviceWorker:
+    | Pick<ServiceWorkerContainer, 'getRegistration' | 'addEventListener' | 'removeEventListener'>
+    | undefined;
   reload(): void;
   /** Draws the failure message with its reload button; returns what takes it away. */
   showFailure(): () => void;
@@ -103,10 +105,14 @@ const within = <T>(ms: number, wait: (done: (value: T) => void) => void, fallbac
   });
 
 /** The registration's newer worker once it is installed; null when there is none or it failed. */
-function installedWorker(registration: ServiceWorkerRegistration, ms: number): Promise<ServiceWorker | null> {
+function installedWorker(
+  registration: ServiceWorkerRegistration,
+  ms: number,
+): Promise<ServiceWorker | null> {
   const worker = registration.waiting ?? registration.installing;
   if (worker === null) return Promise.resolve(null);
-  const ready = () => worker.state === 'installed' || worker.state === 'activating' || worker.state === 'activated';
+  const ready = () =>
+    worker.state === 'installed' || worker.state === 'activating' || worker.state === 'activated';
   if (ready()) return Promise.resolve(worker);
   return within<ServiceWorker | null>(
     ms,
@@ -123,7 +129,10 @@ function installedWorker(registration: ServiceWorkerRegistration, ms: number): P
  * Watches the start of the page; resolves with what it did. `host` is the
  * browser (browserHost), or a stand-in in tests.
  */
-export function installStartGuard(host: GuardHost, times: GuardTimes = TIMES): Promise<GuardOutcome> {
+export function installStartGuard(
+  host: GuardHost,
+  times: GuardTimes = TIMES,
+): Promise<GuardOutcome> {
   let reloadedByGuard = false;
   try {
     reloadedByGuard = host.storage?.getItem(GUARD_RELOAD_KEY) != null;
@@ -172,12 +181,11 @@ export function installStartGuard(host: GuardHost, times: GuardTimes = TIMES): P
         if (cause === 'timeout') return 'waiting';
         return reloadOnce() ? 'reloaded' : giveUp();
       }
-      try {
-        await registration.update();
-      } catch {
-        // The server cannot be reached: the held build is all there is.
-        return cause === 'error' ? giveUp() : 'waiting';
-      }
+      // Without the server a newer build already waiting can still take over.
+      const reached = await registration.update().then(
+        () => true,
+        () => false,
+      );
       const next = await installedWorker(registration, times.install);
       if (started) return 'started';
       if (next !== null) {
@@ -192,6 +200,8 @@ export function installStartGuard(host: GuardHost, times: GuardTimes = TIMES): P
         return reloadOnce() ? 'newer build' : giveUp();
       }
       if (cause === 'timeout') return 'waiting';
+      // The server cannot be reached: the held build is all there is.
+      if (!reached) return giveUp();
       await registration.unregister().catch(() => false);
       return reloadOnce() ? 'network' : giveUp();
     };

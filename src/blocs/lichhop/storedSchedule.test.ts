@@ -82,7 +82,10 @@ describe('the stored schedule', () => {
 
   it('a tag with a unit and time but no organisation or user is read', async () => {
     await SpUtil.putObjectList(KEY_DANHSACHLICH, days);
-    await AsyncStorage.setItem(KEY_DANHSACHLICH_BANLUU, tag({ ma_khachhang: null, username: null }));
+    await AsyncStorage.setItem(
+      KEY_DANHSACHLICH_BANLUU,
+      tag({ ma_khachhang: null, username: null }),
+    );
     const stored = await readStoredSchedule();
     expect(stored.owner).toEqual({ makhachhang: null, username: null, donviid: 15 });
     expect(stored.days).toHaveLength(1);

@@ -17,10 +17,18 @@ describe('withoutHeadOnlyTags', () => {
     ['a base address', '<base href="https://example.com/">Họp', 'Họp'],
     ['upper case, a slash for a blank', 'a<BASE/href=/x>b', 'ab'],
     ['a line break inside the tag', '<base\nhref="x">b', 'b'],
-    ['meta and link', '<meta http-equiv="refresh" content="0"><link rel=stylesheet href=a.css>c', 'c'],
+    [
+      'meta and link',
+      '<meta http-equiv="refresh" content="0"><link rel=stylesheet href=a.css>c',
+      'c',
+    ],
     ['a tag cut in two around another', '<ba<base>se href="https://example.com/">d', 'd'],
     ['a tag left open at the end', 'e<base href="https://example.com/"', 'e'],
-    ['names that only start alike', '<basefont>f<links>g<metadata>', '<basefont>f<links>g<metadata>'],
+    [
+      'names that only start alike',
+      '<basefont>f<links>g<metadata>',
+      '<basefont>f<links>g<metadata>',
+    ],
     ['text that names the tag', 'thẻ &lt;base&gt; và base', 'thẻ &lt;base&gt; và base'],
   ])('removes %s', (_name, html, expected) => {
     expect(withoutHeadOnlyTags(html)).toBe(expected);

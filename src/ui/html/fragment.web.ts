@@ -50,7 +50,7 @@ const HEAD_ONLY_TAG = /<(?:base|link|meta)(?=[\s/>]|$)[^>]*(?:>|$)/gi;
  */
 export function withoutHeadOnlyTags(html: string): string {
   let text = html;
-  for (let before = ''; before !== text; ) {
+  for (let before = ''; before !== text;) {
     before = text;
     text = text.replace(HEAD_ONLY_TAG, '');
   }

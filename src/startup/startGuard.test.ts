@@ -7,7 +7,10 @@ import {
   type GuardOutcome,
 } from './startGuard';
 
-const TIMES = { start: 40, grace: 15, install: 60, takeover: 60 };
+// Short waits; the first screen's time is out of reach unless the app does nothing, so
+// that a busy machine's late timers cannot turn an error into a slow start.
+const TIMES = { start: 10_000, grace: 15, install: 60, takeover: 60 };
+const NO_FIRST_SCREEN = { ...TIMES, start: 30 };
 
 type State = ServiceWorkerState;
 
@@ -112,12 +115,11 @@ type AppDoes = 'starts' | 'errs, then starts' | 'errs' | 'says it failed' | 'not
 
 function run(browser: Browser, app: AppDoes) {
   const b = fakeBrowser(browser);
-  const outcome = installStartGuard(b.host, TIMES);
+  const outcome = installStartGuard(b.host, app === 'nothing' ? NO_FIRST_SCREEN : TIMES);
   const emit = (type: string) => b.page.dispatchEvent(new Event(type));
-  if (app === 'starts') setTimeout(() => emit(STARTED_EVENT), 5);
-  if (app === 'errs, then starts' || app === 'errs') setTimeout(() => emit('error'), 2);
-  if (app === 'errs, then starts') setTimeout(() => emit(STARTED_EVENT), 8);
-  if (app === 'says it failed') setTimeout(() => emit(START_FAILED_EVENT), 2);
+  if (app === 'errs, then starts' || app === 'errs') emit('error');
+  if (app === 'starts' || app === 'errs, then starts') emit(STARTED_EVENT);
+  if (app === 'says it failed') emit(START_FAILED_EVENT);
   return { ...b, outcome, emit };
 }
 

@@ -12,7 +12,14 @@ export {
   chuyendinhdangngay,
 } from './dates';
 export { parseHtmlString, readableText, parseHtmlDocument, parseHtmlFragment } from './html';
-export { strLostInternet, strLostInternetSockKet } from './texts';
+export {
+  strLostInternet,
+  strLostInternetSockKet,
+  strNoMeetings,
+  strDataFailed,
+  strRetry,
+  strLoading,
+} from './texts';
 export {
   textReminder,
   textguitinnhan,

@@ -5,3 +5,15 @@ export const strLostInternet =
 /** Shown by the week view when the connection to the schedule server broke off. */
 export const strLostInternetSockKet =
   'Kết Internet bị gián đoạn. Vui lòng kiểm tra Internet trên thiết bị của bạn.';
+
+/** A day without meetings. */
+export const strNoMeetings = 'Không có lịch họp!';
+
+/** A request that failed although the Internet is reachable. */
+export const strDataFailed = 'Không tải được dữ liệu';
+
+/** The button that asks again after a failure. */
+export const strRetry = 'Thử lại';
+
+/** A spinner's label, and the reload button while its reload runs. */
+export const strLoading = 'Đang tải';

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { palette } from '../ui/palette';
+
 export const UPDATE_TITLE = 'Đã có phiên bản mới';
 
 /** "Bạn có thể cập phiên bản từ 1.0.3 lên 1.0.4". */
@@ -67,18 +69,15 @@ export function UpdateDialog(props: UpdateDialogProps) {
   );
 }
 
-const IOS_BLUE = '#007AFF';
-const HAIRLINE = '#C8C7CC';
-
 const styles = StyleSheet.create({
-  androidMessage: { fontSize: 16, color: '#000000' },
+  androidMessage: { fontSize: 16, color: palette.text },
   ios: { paddingTop: 20, alignItems: 'stretch' },
   iosTitle: {
     fontSize: 17,
     fontWeight: '600',
     textAlign: 'center',
     paddingHorizontal: 16,
-    color: '#000000',
+    color: palette.text,
   },
   iosMessage: {
     fontSize: 13,
@@ -86,14 +85,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 4,
     paddingBottom: 20,
-    color: '#000000',
+    color: palette.text,
   },
   iosActions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: HAIRLINE,
+    borderTopColor: palette.iosHairline,
   },
   iosButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  iosButtonText: { fontSize: 17, color: IOS_BLUE },
-  iosSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE },
+  iosButtonText: { fontSize: 17, color: palette.iosBlue },
+  iosSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: palette.iosHairline },
 });

@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { weekBarTabs } from '../ui/screens/weekDays';
 import { DayHeader, dayHeaderText, dayPageStyles } from '../ui/widgets/DayHeader';
+import { EmptyDay } from '../ui/widgets/EmptyDay';
 import { LichCard } from '../ui/widgets/LichCard';
 import { masterPageStyles, MasterTabBar } from '../ui/widgets/MasterTabBar';
 import { WeekBar } from '../ui/widgets/WeekBar';
@@ -17,7 +18,6 @@ const FIRST_CARDS = 6;
  */
 export function FirstPaintView(props: { snapshot: FirstPaint }) {
   const { pages, index, unit } = props.snapshot;
-  const { height } = useWindowDimensions();
   const page = pages[index]!;
   const header =
     page.thu !== null && page.thu !== '' ? dayHeaderText(page.thu, page.ngay, unit) : null;
@@ -40,9 +40,7 @@ export function FirstPaintView(props: { snapshot: FirstPaint }) {
                 ))}
               </ScrollView>
             ) : (
-              <View style={[styles.empty, { height: height * 0.6 }]}>
-                <Text style={styles.emptyText}>Không có lịch họp!</Text>
-              </View>
+              <EmptyDay />
             )}
           </View>
         </View>
@@ -54,6 +52,4 @@ export function FirstPaintView(props: { snapshot: FirstPaint }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: 'white', fontSize: 18 },
 });

@@ -15,6 +15,7 @@ import {
   type Overlays,
   type SnackAction,
 } from './overlayState';
+import { palette } from './palette';
 
 export { TOAST_MS, type CloseDialog, type SnackAction } from './overlayState';
 
@@ -138,7 +139,7 @@ export function OverlayHost() {
       {toast ? (
         <View pointerEvents="none" style={styles.toastLayer}>
           <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <MaterialIcons name="check" size={20} color="#1b5e20" />
+            <MaterialIcons name="check" size={20} color={palette.toastIcon} />
             <View style={{ width: 12 }} />
             <Text style={styles.toastText}>{toast.message}</Text>
           </View>
@@ -181,10 +182,10 @@ const styles = StyleSheet.create({
   toast: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#b9f6ca',
+    backgroundColor: palette.toastFill,
     borderRadius: 25,
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  toastText: { color: '#1b1b1b', fontSize: 14 },
+  toastText: { color: palette.toastText, fontSize: 14 },
 });

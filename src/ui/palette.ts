@@ -1,7 +1,7 @@
 /**
  * The app's colours by meaning, written once: the Paper theme, screens, widgets,
- * dialogs and the end-to-end expectations read them here. A colour used in one
- * place only for decoration (a gradient, a toast) stays beside its style.
+ * dialogs and the end-to-end expectations read them here; no other module
+ * writes a colour. Spacing and the type scale are beside it (tokens.ts).
  */
 const colors = {
   /** Paper's primary colour, dialog buttons and dividers, the selected tab, the sign-in button. */
@@ -30,6 +30,50 @@ const colors = {
   highlight: '#FFC107',
   /** Background of the meeting a push message pointed at. */
   highlightFill: '#FFFDE7',
+  /** Text and icons on the blue and green bars, bands and buttons. */
+  onBar: 'white',
+  /** Background of pages, cards, fields, lists and dialogs; the week bar's marker. */
+  surface: 'white',
+  /** A search field's placeholder on the blue bar. */
+  onBarHint: 'rgba(255,255,255,0.75)',
+  /** The shadow of cards and dialogs on the web. */
+  shadow: 'rgba(0, 0, 0, 0.25)',
+  /** The shadow of the organisation list on the native builds. */
+  shadowNative: '#000',
+  /** The border above the bottom tab bar. */
+  tabBarBorder: '#ccc',
+  /** Dividers between the entries of the organisation list. */
+  listDivider: '#E0E0E0',
+  /** The drop-down arrow of the organisation choice. */
+  dropDownIcon: '#757575',
+  /** The offline line under the day header: its background and text. */
+  noticeFill: '#FFF3E0',
+  noticeText: '#5D4037',
+  /** Background of a meeting card whose approval is pending. */
+  cardOrange: '#FFE0B2',
+  /** Background of the meeting card's own rows. */
+  cardBlue: '#B3E5FC',
+  /** A chosen unit topic of the push settings. */
+  checkedPink: '#E91E63',
+  /** The radio mark of a unit that cannot be chosen. */
+  disabledGrey: '#BDBDBD',
+  /** The toast: its background, text and check mark. */
+  toastFill: '#b9f6ca',
+  toastText: '#1b1b1b',
+  toastIcon: '#1b5e20',
+  /** The update dialog as iOS draws its alerts: the buttons and the hairlines. */
+  iosBlue: '#007AFF',
+  iosHairline: '#C8C7CC',
+  /** The organisation screen's gradients: the header's, the footer's and the buttons'. */
+  headerGradientFrom: '#283C86',
+  headerGradientTo: '#45A247',
+  footerGradientFrom: '#159957',
+  footerGradientTo: '#155799',
+  buttonGradientFrom: '#1CB5E0',
+  buttonGradientTo: '#000046',
+  /** The organisation screen's two circles. */
+  circlePink: '#D63447',
+  circleOrange: '#F57B51',
 };
 
 export type PaletteColor = keyof typeof colors;

@@ -6,6 +6,7 @@ import { PlatformWebView } from '../../platform/webview/PlatformWebView';
 import { goBack, resetTo, type ScreenProps } from '../navigation';
 import { navigatorKey } from '../navigator';
 import { AppBar } from '../widgets/commons/AppBar';
+import { palette } from '../palette';
 
 /** Pages inside the setup view may move on to other web pages, never to other kinds of address. */
 function mayLoad(url: string): boolean {
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
   },
 });

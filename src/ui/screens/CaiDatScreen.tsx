@@ -79,7 +79,7 @@ export function CaiDatScreen() {
             <Button
               mode="contained"
               onPress={updateHighlight}
-              textColor="white"
+              textColor={palette.onBar}
               buttonColor={palette.headerBlue}
               style={styles.save}
               accessibilityLabel="Lưu"

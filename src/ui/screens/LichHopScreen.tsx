@@ -1,16 +1,17 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { strLostInternetSockKet } from '../../helpers';
+import { strDataFailed, strLostInternetSockKet } from '../../helpers';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen, type NgaySchedule } from './NgayScreen';
 import { ChangesPage } from '../changes/ChangesPage';
 import { useScheduleNews } from '../changes/useScheduleNews';
 import { SearchPage, type OpenedMeeting } from '../search/SearchPage';
 import { palette } from '../palette';
+import { space, typeScale } from '../tokens';
 import { useLichHopWeek } from './useLichHopWeek';
+import { RetryPanel } from '../widgets/RetryPanel';
 import { WeekBar } from '../widgets/WeekBar';
 import { useMountedDays } from './useMountedDays';
 import { TAB_COUNT, weekBarTabs } from './weekDays';
@@ -18,18 +19,6 @@ import { TAB_COUNT, weekBarTabs } from './weekDays';
 export { THU, tabLabel, TAB_COUNT, _mapDataToNgaySchedule, tabOfDay } from './weekDays';
 export { applyStartDayRule } from './weekSchedule';
 export { onScheduleLoaded } from './useLichHopWeek';
-
-function ErrorPage(props: { text: string; onRetry: () => void }) {
-  return (
-    <View style={styles.errorPage}>
-      <Text style={styles.errorText}>{props.text}</Text>
-      <View style={{ height: 20 }} />
-      <Button mode="contained" onPress={props.onRetry} accessibilityLabel="Thử lại">
-        Thử lại
-      </Button>
-    </View>
-  );
-}
 
 type DayRoute = { key: string };
 
@@ -54,8 +43,15 @@ export function LichHopScreen() {
   const news = useScheduleNews(pages, index);
 
   if (content.kind === 'error') {
-    const text = content.text === 'data' ? 'Không tải được dữ liệu' : strLostInternetSockKet;
-    return <ErrorPage text={text} onRetry={week.retry} />;
+    const text = content.text === 'data' ? strDataFailed : strLostInternetSockKet;
+    return (
+      <RetryPanel
+        text={text}
+        onRetry={week.retry}
+        style={styles.errorPage}
+        textStyle={styles.errorText}
+      />
+    );
   }
   if (content.kind === 'waiting') return <SyschronizedDialog />;
   const { notice, emptyText } = content;
@@ -118,6 +114,6 @@ export function LichHopScreen() {
 
 const styles = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: palette.pageGreen },
-  errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  errorText: { fontSize: 16, textAlign: 'center' },
+  errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
+  errorText: { fontSize: typeScale.message, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { log } from '../../log';
 import { LoginForm } from '../../models';
 import { resetTo } from '../navigation';
 import { useShared } from '../useShared';
+import { palette } from '../palette';
 
 /**
  * Silent re-sign-in: the remembered user, the remembered organisation and an
@@ -52,5 +53,10 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

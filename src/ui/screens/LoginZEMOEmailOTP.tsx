@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Bloc } from '../../blocs/bloc';
 import { useBlocListener, useBlocState } from '../../blocs/hooks';
@@ -26,8 +25,10 @@ import { PlatformWebView } from '../../platform/webview/PlatformWebView';
 import { goBack } from '../navigation';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
+import { RetryPanel } from '../widgets/RetryPanel';
 import { openScheduleAfterSignIn } from './NormalLoginScreen';
 import { isServiceRedirect, loginPageAddress, vertifyAuthentication } from './sso/vertifyAuthentication';
+import { palette } from '../palette';
 
 /**
  * A page address of the sign-on web view. Only the service address itself
@@ -93,15 +94,13 @@ export function LoginZEMOEmailOTP() {
   if (state instanceof LostInternetLogin || state instanceof LoginFailure) {
     content = (
       <View style={[styles.fill, styles.center]}>
-        <View style={styles.message}>
-          <Text style={styles.messageText}>
-            {state instanceof LoginFailure ? state.error : strLostInternet}
-          </Text>
-          <View style={{ height: 20 }} />
-          <Button mode="elevated" onPress={() => bloc.add(new GotoLoginEvent())} accessibilityLabel="Thử lại">
-            Thử lại
-          </Button>
-        </View>
+        <RetryPanel
+          text={state instanceof LoginFailure ? state.error : strLostInternet}
+          onRetry={() => bloc.add(new GotoLoginEvent())}
+          mode="elevated"
+          style={styles.message}
+          textStyle={styles.messageText}
+        />
       </View>
     );
   } else if (state instanceof LoadingOTPState || state instanceof LoginLoading) {
@@ -123,10 +122,10 @@ export function LoginZEMOEmailOTP() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  cover: { backgroundColor: 'white' },
+  cover: { backgroundColor: palette.surface },
   message: { margin: 24, alignItems: 'stretch', maxWidth: 480 },
   messageText: { fontSize: 16, textAlign: 'center' },
 });

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -18,8 +17,11 @@ import { Globals } from '../../globals';
 import type { Lich } from '../../models';
 import { useShared } from '../useShared';
 import { DayHeader, dayHeaderText, dayPageStyles } from '../widgets/DayHeader';
+import { EmptyDay } from '../widgets/EmptyDay';
 import { LichCard, TimeTickContext } from '../widgets/LichCard';
 import { useDayOpening, type DayPush } from './useDayOpening';
+import { palette } from '../palette';
+import { space, typeScale } from '../tokens';
 
 export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
 
@@ -69,7 +71,6 @@ export const NgayScreen = memo(function NgayScreen(
   const { lichList, ngay, thu, focused, onReload } = props;
   const reloading = props.reloading ?? false;
   const bloc = useShared(LichHopBloc);
-  const { height } = useWindowDimensions();
   const [tick] = useState(() => new TimeTickBloc());
   const { listRef, highlighted, onScrollToIndexFailed } = useDayOpening(
     lichList,
@@ -159,9 +160,7 @@ export const NgayScreen = memo(function NgayScreen(
           />
         ) : (
           <ScrollView alwaysBounceVertical refreshControl={refresh}>
-            <View style={[styles.empty, { height: height * 0.6 }]}>
-              <Text style={styles.emptyText}>{props.emptyText ?? 'Không có lịch họp!'}</Text>
-            </View>
+            <EmptyDay text={props.emptyText} />
           </ScrollView>
         )}
       </View>
@@ -171,12 +170,10 @@ export const NgayScreen = memo(function NgayScreen(
 
 const styles = StyleSheet.create({
   notice: {
-    backgroundColor: '#FFF3E0',
-    color: '#5D4037',
-    fontSize: 13,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    backgroundColor: palette.noticeFill,
+    color: palette.noticeText,
+    fontSize: typeScale.notice,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
   },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: 'white', fontSize: 18 },
 });

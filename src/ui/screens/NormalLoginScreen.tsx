@@ -91,7 +91,7 @@ export function NormalLoginScreen() {
       <Button
         mode="contained"
         buttonColor={palette.brandBlue}
-        textColor="white"
+        textColor={palette.onBar}
         onPress={submit}
         style={styles.button}
         contentStyle={styles.buttonContent}
@@ -121,10 +121,10 @@ export function NormalLoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.surface },
   body: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   header: { alignItems: 'center' },
-  field: { marginHorizontal: 30, backgroundColor: 'white' },
+  field: { marginHorizontal: 30, backgroundColor: palette.surface },
   first: { marginVertical: 16 },
   button: { marginHorizontal: 30, borderRadius: 999 },
   buttonContent: { padding: 12 },

@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     alignItems: 'center',
   },
-  line: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  line: { color: palette.onBar, fontWeight: 'bold', textAlign: 'center' },
   big: { fontSize: 18 },
 });

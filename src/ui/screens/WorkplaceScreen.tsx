@@ -33,6 +33,7 @@ import {
   GradientButton,
   WorkplaceDropdownList,
 } from '../widgets/workplace/WorkplaceDropdownList';
+import { palette } from '../palette';
 
 const COLLABORATION = require('../../../assets/collaboration.png');
 /** Space between the picture and the drop-down card (or the no-connection panel) below it. */
@@ -142,8 +143,8 @@ export function WorkplaceScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.surface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 20 },
-  lostText: { color: 'black', fontSize: 18, fontWeight: '500', textAlign: 'center' },
+  lostText: { color: palette.text, fontSize: 18, fontWeight: '500', textAlign: 'center' },
 });

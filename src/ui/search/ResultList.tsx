@@ -128,7 +128,7 @@ export function ResultList(props: {
 const styles = StyleSheet.create({
   day: {
     backgroundColor: palette.accentGreen,
-    color: 'white',
+    color: palette.onBar,
     fontWeight: 'bold',
     fontSize: 14,
     paddingHorizontal: 12,
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     paddingHorizontal: 12,
     paddingVertical: 10,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.grey,
   },

@@ -44,14 +44,14 @@ export function SearchPage(props: {
             style={styles.back}
             testID="search-close"
           >
-            <MaterialIcons name="arrow-back" size={24} color="white" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.onBar} />
           </PressTarget>
           <TextInput
             style={styles.field}
             value={query}
             onChangeText={setQuery}
             placeholder={strSearchHint}
-            placeholderTextColor="rgba(255,255,255,0.75)"
+            placeholderTextColor={palette.onBarHint}
             accessibilityLabel={strSearch}
             role="searchbox"
             autoFocus
@@ -76,7 +76,7 @@ export function SearchPage(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.surface },
   bar: {
     height: 56,
     flexDirection: 'row',
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     paddingRight: 12,
   },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 8 },
+  field: { flex: 1, color: palette.onBar, fontSize: 16, paddingVertical: 8 },
 });

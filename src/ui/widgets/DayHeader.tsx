@@ -6,7 +6,9 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ngayhop } from '../../helpers/dates';
+import { strLoading } from '../../helpers/texts';
 import { palette } from '../palette';
+import { space, typeScale } from '../tokens';
 import { PressTarget } from './PressTarget';
 
 /** "Thứ tư, 16/12/2026 - " and the unit's name. */
@@ -38,8 +40,8 @@ export function DayHeader(props: {
           onPress={props.onReload}
           style={styles.reload}
         >
-          {reloading ? <ActivityIndicator size={12} color="white" /> : null}
-          <Text style={styles.reloadText}>{reloading ? 'Đang tải' : 'Tải lại'}</Text>
+          {reloading ? <ActivityIndicator size={12} color={palette.onBar} /> : null}
+          <Text style={styles.reloadText}>{reloading ? strLoading : 'Tải lại'}</Text>
         </PressTarget>
       ) : null}
     </View>
@@ -48,7 +50,7 @@ export function DayHeader(props: {
 
 export const dayPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageGreen },
-  list: { paddingVertical: 10 },
+  list: { paddingVertical: space.m },
 });
 
 const styles = StyleSheet.create({
@@ -57,18 +59,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.accentGreen,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.m,
   },
-  bandText: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 14 },
+  bandText: { flex: 1, color: palette.onBar, fontWeight: 'bold', fontSize: typeScale.body },
   reload: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    gap: space.xs,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xxs,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: palette.onBar,
   },
-  reloadText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
+  reloadText: { color: palette.onBar, fontSize: typeScale.caption, fontWeight: 'bold' },
 });

@@ -18,7 +18,7 @@ import { palette } from '../palette';
 import { ReminderLook, RoomLinkLook } from './cardLooks';
 import { PressTarget } from './PressTarget';
 
-export const LIGHT_ORANGE = '#FFE0B2';
+export const LIGHT_ORANGE = palette.cardOrange;
 
 /** A time text longer than this scrolls sideways in the card's header row. */
 export const LONG_TIME = 13;
@@ -218,10 +218,10 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingBottom: 10,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderWidth: 2,
     borderColor: 'transparent',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 6px ${palette.shadow}`,
   },
   highlighted: { borderColor: palette.highlight, backgroundColor: palette.highlightFill },
   header: {

@@ -48,7 +48,7 @@ export function MasterTabBar(props: {
 
 /** The main page's frame: the page above the bar. */
 export const masterPageStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1 },
 });
 
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-    backgroundColor: 'white',
+    borderTopColor: palette.tabBarBorder,
+    backgroundColor: palette.surface,
   },
   item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   label: { fontSize: 12, color: palette.unselected },

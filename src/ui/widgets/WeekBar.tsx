@@ -60,7 +60,7 @@ export function WeekBar(props: {
         testID="search-open"
         onPress={props.onSearch}
       >
-        <MaterialIcons name="search" size={24} color="white" />
+        <MaterialIcons name="search" size={24} color={palette.onBar} />
       </PressTarget>
       <PressTarget
         style={styles.weekSwitch}
@@ -72,7 +72,7 @@ export function WeekBar(props: {
         <MaterialIcons
           name={props.nextWeekShown ? 'arrow-back' : 'arrow-forward'}
           size={24}
-          color="white"
+          color={palette.onBar}
         />
       </PressTarget>
     </View>
@@ -173,8 +173,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerShown: { backgroundColor: 'white' },
-  label: { color: 'white', fontSize: 14, fontWeight: '500' },
-  labelShown: { color: 'black' },
+  markerShown: { backgroundColor: palette.surface },
+  label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
+  labelShown: { color: palette.text },
   weekSwitch: { width: SWITCH_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
 });

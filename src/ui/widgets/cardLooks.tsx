@@ -10,7 +10,6 @@ import MaterialIcons from './icons/MaterialIcons';
 import { Tappable } from './Tappable';
 
 // Behind the lead time of a set reminder.
-const LIGHT_BLUE = '#B3E5FC';
 
 /** The lead time of a reminder when set (not "0"), else an alarm icon. */
 export function ReminderLook(props: { minutes: string | null; onPress?: () => void }) {
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
     color: palette.dangerRed,
     fontWeight: 'bold',
     fontSize: 18,
-    backgroundColor: LIGHT_BLUE,
+    backgroundColor: palette.cardBlue,
     paddingHorizontal: 4,
   },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 4, alignSelf: 'flex-start' },

@@ -6,10 +6,18 @@ export function AppBar(props: { title: string; onBack?: () => void }) {
   return (
     <Appbar.Header style={{ backgroundColor: palette.headerBlue }} statusBarHeight={0}>
       {props.onBack ? (
-        <Appbar.BackAction color="white" onPress={props.onBack} accessibilityLabel="Quay lại" />
+        <Appbar.BackAction
+          color={palette.onBar}
+          onPress={props.onBack}
+          accessibilityLabel="Quay lại"
+        />
       ) : null}
       {/* The title is the bar's one heading (Paper gives it that role). */}
-      <Appbar.Content title={props.title} color="white" titleStyle={{ color: 'white' }} />
+      <Appbar.Content
+        title={props.title}
+        color={palette.onBar}
+        titleStyle={{ color: palette.onBar }}
+      />
     </Appbar.Header>
   );
 }

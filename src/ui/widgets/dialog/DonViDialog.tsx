@@ -12,8 +12,6 @@ import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { palette } from '../../palette';
 
-const GREY = '#BDBDBD';
-
 /** A unit whose id is not decimal text cannot be chosen. */
 function unitId(dept: Dept): number | null {
   return unitIdOf(dept.value);
@@ -74,7 +72,9 @@ export function DonViDialog() {
           <MaterialIcons
             name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={24}
-            color={id === null ? GREY : selected ? palette.brandBlue : palette.unselected}
+            color={
+              id === null ? palette.disabledGrey : selected ? palette.brandBlue : palette.unselected
+            }
             style={styles.radio}
           />
           <Text style={styles.label}>{dept.label}</Text>
@@ -107,12 +107,12 @@ export function DonViDialog() {
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     borderRadius: 8,
     padding: 16,
     width: '90%',
     maxWidth: 480,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 2px 8px ${palette.shadow}`,
   },
   title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   divider: { backgroundColor: palette.brandBlue, height: 1 },

@@ -14,7 +14,6 @@ import {
 import { showSnackBar, showToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
 
-const CHECKED = '#E91E63';
 
 type Entry = { dept: Dept; checked: boolean };
 
@@ -96,7 +95,7 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
             <MaterialIcons
               name={entry.checked ? 'check-box' : 'check-box-outline-blank'}
               size={24}
-              color={entry.checked ? CHECKED : palette.unselected}
+              color={entry.checked ? palette.checkedPink : palette.unselected}
             />
           </Pressable>
         ))}

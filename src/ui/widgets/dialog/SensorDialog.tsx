@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { DieuKhienMayLanhBloc } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhBloc';
 import { GetSensorListEvent } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhEvent';
@@ -11,7 +11,7 @@ import {
 } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhState';
 import { useBlocState } from '../../../blocs/hooks';
 import { Globals } from '../../../globals';
-import { strLostInternet } from '../../../helpers/texts';
+import { strDataFailed, strLostInternet } from '../../../helpers/texts';
 import { allowedLink } from '../../../helpers/links';
 import { log } from '../../../log';
 import type { Sensor } from '../../../models';
@@ -20,6 +20,7 @@ import { pushPage, whenPageLeft } from '../../navigation';
 import { showMaterialDialog, Tappable, type CloseDialog } from '../../overlays';
 import { useShared } from '../../useShared';
 import { palette } from '../../palette';
+import { RetryPanel } from '../RetryPanel';
 
 /**
  * A reading as the dialog writes it: the shortest decimal that reads back as
@@ -199,19 +200,14 @@ export function SensorDialog(props: {
 
   if (state instanceof GetSensorFailure) {
     return (
-      <View style={styles.waiting} testID="sensor-failure">
-        <Text style={[styles.text, styles.failure]} accessibilityRole="alert">
-          {state.lostInternet ? strLostInternet : 'Không tải được dữ liệu'}
-        </Text>
-        <View style={{ height: 20 }} />
-        <Button
-          mode="contained"
-          accessibilityLabel="Thử lại"
-          onPress={() => requestSensors(bloc, props.phong, props.lichid)}
-        >
-          Thử lại
-        </Button>
-      </View>
+      <RetryPanel
+        text={state.lostInternet ? strLostInternet : strDataFailed}
+        onRetry={() => requestSensors(bloc, props.phong, props.lichid)}
+        style={styles.waiting}
+        textStyle={[styles.text, styles.failure]}
+        alert
+        testID="sensor-failure"
+      />
     );
   }
   if (!(state instanceof GetSensorLoaded)) {

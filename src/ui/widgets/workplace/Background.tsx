@@ -20,6 +20,7 @@ import {
   type PathCommand,
   type Size,
 } from './waves';
+import { palette } from '../../palette';
 
 export { FooterWaveClipper, TopWaveClipper } from './waves';
 
@@ -98,8 +99,10 @@ function ClippedGradient(props: {
   );
 }
 
-const headerImage = (s: Size) => gradient(s, '#283C86', 0, '#45A247', 50);
-const footerImage = (s: Size) => gradient(s, '#159957', 50, '#155799', 100);
+const headerImage = (s: Size) =>
+  gradient(s, palette.headerGradientFrom, 0, palette.headerGradientTo, 50);
+const footerImage = (s: Size) =>
+  gradient(s, palette.footerGradientFrom, 50, palette.footerGradientTo, 100);
 
 /** The gradient header, screen height ÷ 2.5 high, cut by `TopWaveClipper`. */
 export function WavyHeader() {
@@ -140,15 +143,19 @@ function Circle(props: { diameter: number; color: string; dx: number; dy: number
         borderRadius: props.diameter / 2,
         backgroundColor: props.color,
         borderWidth: 15,
-        borderColor: 'white',
+        borderColor: palette.surface,
         transform: [{ translateX: props.dx }, { translateY: props.dy }],
       }}
     />
   );
 }
 
-export const CirclePink = () => <Circle diameter={240} color="#D63447" dx={-70} dy={90} />;
-export const CircleYellow = () => <Circle diameter={280} color="#F57B51" dx={0} dy={210} />;
+export const CirclePink = () => (
+  <Circle diameter={240} color={palette.circlePink} dx={-70} dy={90} />
+);
+export const CircleYellow = () => (
+  <Circle diameter={280} color={palette.circleOrange} dx={0} dy={210} />
+);
 
 /** Width ÷ height of an image asset; react-native-web has no resolveAssetSource. */
 function aspectOf(image: ImageSourcePropType): number {
@@ -219,7 +226,7 @@ export function Background(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { width: '100%', backgroundColor: 'white', overflow: 'hidden' },
+  page: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'column' },
   under: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'flex-start' },

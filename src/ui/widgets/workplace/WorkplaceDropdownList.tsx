@@ -19,7 +19,7 @@ import { pickOrganisation } from '../../../session';
 import { useShared } from '../../useShared';
 import { palette } from '../../palette';
 
-export const BUTTON_COLORS: [string, string] = ['#1CB5E0', '#000046'];
+export const BUTTON_COLORS: [string, string] = [palette.buttonGradientFrom, palette.buttonGradientTo];
 
 export const strChooseServer = 'Vui lòng chọn máy chủ ...';
 export const strPressContinue = 'Bấm Tiếp tục để đăng nhập';
@@ -103,7 +103,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
           <Text style={[titleStyle, styles.fieldText]} numberOfLines={1}>
             {selectedWorkplace?.customerid ?? ''}
           </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color="#757575" />
+          <MaterialIcons name="arrow-drop-down" size={24} color={palette.dropDownIcon} />
         </Pressable>
         {open ? (
           <ScrollView style={styles.entries} accessibilityRole="menu">
@@ -134,9 +134,9 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: palette.surface,
     elevation: 10,
-    shadowColor: '#000',
+    shadowColor: palette.shadowNative,
     shadowOpacity: 0.25,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   fieldText: { flex: 1 },
-  entries: { maxHeight: 240, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E0E0E0' },
+  entries: { maxHeight: 240, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.listDivider },
   entry: { paddingVertical: 12 },
   message: { fontSize: 12, textAlign: 'center', marginTop: 8 },
   button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: 'white', fontSize: 18, fontWeight: '500' },
+  buttonText: { color: palette.onBar, fontSize: 18, fontWeight: '500' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+import { palette } from '../../../palette';
 
 /** The wide raised button of the settings tab: a white label on `color`. */
 export function NormalButton(props: {
@@ -13,7 +14,7 @@ export function NormalButton(props: {
       mode="elevated"
       onPress={props.onPressed}
       buttonColor={props.color}
-      textColor="white"
+      textColor={palette.onBar}
       style={styles.button}
       contentStyle={styles.content}
       accessibilityLabel={props.text}

@@ -70,9 +70,9 @@ test.describe('what changed', () => {
     await expect(
       list.getByRole('button', { name: /Họp đổi phòng, Hội trường, Đổi địa điểm$/ }),
     ).toBeVisible();
-    await expect(
-      list.getByRole('button', { name: /Họp bị bỏ, Phòng họp 1, Đã bỏ khỏi lịch$/ }),
-    ).toBeVisible();
+    // A removed meeting is listed, and opens nothing.
+    await expect(list.getByLabel(/Họp bị bỏ, Phòng họp 1, Đã bỏ khỏi lịch$/)).toBeVisible();
+    await expect(list.getByRole('button', { name: /Họp bị bỏ/ })).toHaveCount(0);
     // A row opens its day, the meeting scrolled to and highlighted.
     await list
       .getByRole('button', { name: /Họp dời giờ, Phòng họp 1, Đổi giờ: 08:00 → 09:00$/ })

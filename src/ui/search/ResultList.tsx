@@ -75,7 +75,8 @@ const Row = memo(function Row(props: {
   return (
     <PressTarget
       style={styles.row}
-      accessibilityRole="button"
+      // A meeting no longer listed opens nothing: it reads as text, not as a button.
+      accessibilityRole={row.tab === null ? 'text' : 'button'}
       accessibilityLabel={label}
       testID={`result-${row.key}`}
       onPress={row.tab === null ? undefined : () => onOpen(row)}

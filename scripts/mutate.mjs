@@ -69,7 +69,9 @@ const stryker = new Stryker({
   // A mutant of code that runs as its module loads (a constant, a table) is covered by every
   // test and so takes a whole suite run (minutes) each; MUTATE_STATIC=1 tests those too.
   ignoreStatic: process.env.MUTATE_STATIC !== '1',
-  jest: { projectType: 'custom', config: appConfig, enableFindRelatedTests: false },
+  // Each mutant runs only the test files that import its file (and of those only the tests that
+  // ran its code): without findRelatedTests every mutant loads every test file.
+  jest: { projectType: 'custom', config: appConfig, enableFindRelatedTests: true },
   mutate,
   // The sandbox needs the app's sources and configs, and the reference server (tests start it), not builds or reports.
   ignorePatterns: ['dist', 'reports', 'e2e', 'test-results', 'playwright-report', '.native-check', '.expo'],

@@ -253,7 +253,9 @@ describe('followSchedule', () => {
   it.each([
     ['not JSON', '{not json', []],
     ['not a list', '{"ID": "101"}', []],
-    ['a list with an item that is not JSON', JSON.stringify([GOOD, '{not json']), []],
+    ['a list with an item that is not JSON', JSON.stringify([GOOD, '{not json']), ['101']],
+    ['a list with items that are not objects', JSON.stringify([42, null, GOOD, ['x'], 'true']), ['101']],
+    ['a list of the earlier layout (each record its own JSON text)', JSON.stringify([JSON.stringify(GOOD), 7]), ['101']],
     ['records without an id, times or lead time, beside a good one', JSON.stringify([{ ID: 5 }, { ...GOOD, SOPHUT: '0' }, { ...GOOD, ID: '7', TGBATDAU: 'soon' }, GOOD]), ['101']],
     ['a record without a start, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', TGBATDAU: null }, GOOD]), ['101']],
     ['a record without an end, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', TGKETTHUC: undefined }, GOOD]), ['101']],
@@ -263,6 +265,13 @@ describe('followSchedule', () => {
     await AsyncStorage.setItem(KEY_NHACLICH, text);
     expect((await reminderRecords()).map((r) => r.id)).toEqual(ids);
     await expect(followSchedule(answer(meeting('101', at(6, 10))))).resolves.toEqual({ moved: [], postponed: [], cancelled: [] });
+  });
+
+  it('a bad stored item does not stop the good records being followed, nor get them lost at the next write', async () => {
+    await AsyncStorage.setItem(KEY_NHACLICH, JSON.stringify([GOOD, 42]));
+    await set(meeting('202', at(7, 10)));
+    expect((await reminderRecords()).map((r) => r.id)).toEqual(['101', '202']);
+    expect((await followSchedule(answer(meeting('101', at(6, 11)), meeting('202', at(7, 10))))).moved).toEqual(['101']);
   });
 });
 

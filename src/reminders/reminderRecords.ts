@@ -110,10 +110,13 @@ export function newRecord(
   );
 }
 
-/** Every record; what cannot be read is left out (an unreadable store reads as none). */
-async function read(): Promise<ReminderRecord[]> {
-  const list = await SpUtil.getObjList(KEY_NHACLICH, ReminderRecord.fromJson);
-  return list.filter((r): r is ReminderRecord => r !== null);
+/**
+ * Every record; an item that cannot be read is left out and the others kept, so
+ * one bad item neither stops the others being followed nor gets them lost at the
+ * next write (an unreadable store reads as none).
+ */
+function read(): Promise<ReminderRecord[]> {
+  return SpUtil.getObjListEach(KEY_NHACLICH, ReminderRecord.fromJson);
 }
 
 // How often each meeting's record has been changed in this run: who acts on a

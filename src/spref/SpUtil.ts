@@ -42,6 +42,17 @@ function noteOf(text: string | null): LargeValueNote | null {
   }
 }
 
+/** A list item as a JSON object, or null; lists written by earlier builds hold each record as its own JSON text. */
+function itemMap(item: unknown): JsonMap | null {
+  if (typeof item !== 'string') return isMap(item) ? item : null;
+  try {
+    const value: unknown = JSON.parse(item);
+    return isMap(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A stored value that cannot be read back (not JSON, or not the shape its reader needs) reads
  * as absent instead of failing the caller; only the key and the kind of error are logged, never
@@ -186,6 +197,45 @@ export class SpUtil {
 
   /** The stored JSON objects in order; absent gives null, and so does any unreadable item. */
   static async getObjectList(key: PrefKey): Promise<JsonMap[] | null> {
+    const items = await SpUtil._listItems(key);
+    if (items === null) return null;
+    try {
+      return items.map((item) => {
+        const value = itemMap(item);
+        if (value === null) throw new TypeError('not a JSON object');
+        return value;
+      });
+    } catch (error) {
+      return unreadable(key, error);
+    }
+  }
+
+  /**
+   * The stored records read with `convert`, in order, each on its own: an item that is not a
+   * record (not JSON, not an object, or one `convert` answers null for or fails on) is left out
+   * and the others are kept. Absent (or unreadable as a whole) gives [].
+   */
+  static async getObjListEach<T>(key: PrefKey, convert: (map: JsonMap) => T | null): Promise<T[]> {
+    const items = await SpUtil._listItems(key);
+    const out: T[] = [];
+    let left = 0;
+    for (const item of items ?? []) {
+      let value: T | null = null;
+      try {
+        const map = itemMap(item);
+        value = map === null ? null : convert(map);
+      } catch {
+        value = null;
+      }
+      if (value === null) left++;
+      else out.push(value);
+    }
+    if (left > 0) log.debug(`------------ SpUtil: ${left} unreadable item(s) under "${key}" left out`);
+    return out;
+  }
+
+  /** The items of the list stored under `key` (its large value followed); absent or unreadable gives null. */
+  private static async _listItems(key: PrefKey): Promise<unknown[] | null> {
     const { prefs, large } = await SpUtil._stores();
     let text = await prefs.getItem(key);
     const note = noteOf(text);
@@ -199,16 +249,12 @@ export class SpUtil {
     try {
       const items: unknown = JSON.parse(text);
       if (!Array.isArray(items)) throw new TypeError('not a string list');
-      return items.map((item) => {
-        // Lists written by earlier builds hold each record as its own JSON text.
-        const value: unknown = typeof item === 'string' ? JSON.parse(item) : item;
-        if (!isMap(value)) throw new TypeError('not a JSON object');
-        return value;
-      });
+      return items;
     } catch (error) {
       return unreadable(key, error);
     }
   }
+
 
   /** The stored records read with `convert`, in order; absent (or unreadable) gives `defValue`. */
   static async getObjList<T>(

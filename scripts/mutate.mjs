@@ -60,7 +60,9 @@ for (const arg of scope) {
 mutate.push(...NOT_SOURCE);
 
 // The app project of jest.config.js, as it is (setup files, transforms, timeouts).
-const app = require(path.join(root, 'jest.config.js')).projects.find((p) => p.displayName === 'app');
+const app = require(path.join(root, 'jest.config.js')).projects.find(
+  (p) => p.displayName === 'app',
+);
 const { displayName: _name, ...appConfig } = app;
 
 const stryker = new Stryker({
@@ -74,13 +76,27 @@ const stryker = new Stryker({
   jest: { projectType: 'custom', config: appConfig, enableFindRelatedTests: true },
   mutate,
   // The sandbox needs the app's sources and configs, and the reference server (tests start it), not builds or reports.
-  ignorePatterns: ['dist', 'reports', 'e2e', 'test-results', 'playwright-report', '.native-check', '.expo'],
+  ignorePatterns: [
+    'dist',
+    'reports',
+    'e2e',
+    'test-results',
+    'playwright-report',
+    '.native-check',
+    '.expo',
+  ],
   // Half the cores at most: the machine is shared.
   concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 3),
   timeoutMS: 20_000,
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
-  clearTextReporter: { allowColor: false, logTests: false, reportTests: false, reportScoreTable: true, reportMutants: true },
+  clearTextReporter: {
+    allowColor: false,
+    logTests: false,
+    reportTests: false,
+    reportScoreTable: true,
+    reportMutants: true,
+  },
   tempDirName: '.stryker-tmp',
   cleanTempDir: true,
   thresholds: { high: 90, low: 70, break: null },

@@ -1,6 +1,11 @@
 // The fixed texts the user reads, pinned by their wording: the other tests read them through the
 // same constants as the code, so a changed word would pass them all.
-import { strNoUnit, strTryLater, strUnknownZemoAccount, strWrongCredentials } from './blocs/login/LoginBloc';
+import {
+  strNoUnit,
+  strTryLater,
+  strUnknownZemoAccount,
+  strWrongCredentials,
+} from './blocs/login/LoginBloc';
 import { postponedText } from './followReminders';
 import { strLostInternet, strLostInternetSockKet } from './helpers';
 import { Lich } from './models';
@@ -17,29 +22,73 @@ import { UPDATE_READY_TEXT } from './serviceWorker';
 import { strNoStoredSchedule, strReloadOffline } from './ui/screens/useLichHopWeek';
 import { strDirectoryFailed } from './ui/screens/WorkplaceScreen';
 import { SUBSCRIBED } from './ui/widgets/dialog/NhanThongBaoDialog';
-import { strChooseServer, strPressContinue, strServerRequired } from './ui/widgets/workplace/WorkplaceDropdownList';
+import {
+  strChooseServer,
+  strPressContinue,
+  strServerRequired,
+} from './ui/widgets/workplace/WorkplaceDropdownList';
 
 describe('fixed texts', () => {
   it.each([
-    ['no Internet', strLostInternet, 'Không có Internet. Vui lòng kiểm tra Internet trên thiết bị của bạn.'],
-    ['connection broken off', strLostInternetSockKet, 'Kết Internet bị gián đoạn. Vui lòng kiểm tra Internet trên thiết bị của bạn.'],
-    ['reload without a connection', strReloadOffline, 'Không có kết nối — chưa tải lại được lịch họp'],
+    [
+      'no Internet',
+      strLostInternet,
+      'Không có Internet. Vui lòng kiểm tra Internet trên thiết bị của bạn.',
+    ],
+    [
+      'connection broken off',
+      strLostInternetSockKet,
+      'Kết Internet bị gián đoạn. Vui lòng kiểm tra Internet trên thiết bị của bạn.',
+    ],
+    [
+      'reload without a connection',
+      strReloadOffline,
+      'Không có kết nối — chưa tải lại được lịch họp',
+    ],
     ['no stored schedule', strNoStoredSchedule, 'Chưa có lịch họp lưu trên máy'],
-    ['directory not loaded', strDirectoryFailed, 'Không tải được danh sách máy chủ. Vui lòng thử lại.'],
+    [
+      'directory not loaded',
+      strDirectoryFailed,
+      'Không tải được danh sách máy chủ. Vui lòng thử lại.',
+    ],
     ['choose a server', strChooseServer, 'Vui lòng chọn máy chủ ...'],
     ['press continue', strPressContinue, 'Bấm Tiếp tục để đăng nhập'],
     ['server required', strServerRequired, 'Máy chủ không được để trống!'],
-    ['unknown single sign-on account', strUnknownZemoAccount, 'Tài khoản không tồn tại trong hệ thống lịch họp'],
+    [
+      'unknown single sign-on account',
+      strUnknownZemoAccount,
+      'Tài khoản không tồn tại trong hệ thống lịch họp',
+    ],
     ['wrong credentials', strWrongCredentials, 'Thông tin đăng nhập không đúng'],
     ['no unit', strNoUnit, 'Bạn không có quyền truy cập lịch đơn vị.'],
     ['server busy', strTryLater, 'Máy chủ đang bận, vui lòng thử lại sau ít phút.'],
     ['reminder saved', REMINDER_SAVED, 'Cập nhật thời gian nhắc thành công'],
     ['reminder event title', REMINDER_EVENT_TITLE, 'Lịch họp'],
-    ['notifications off', REMINDER_NOTIFICATIONS_OFF, 'Đã đặt nhắc trên lịch của máy, nhưng thông báo đang bị tắt nên sẽ không có thông báo nhắc'],
-    ['notifications failed', REMINDER_NOTIFICATIONS_FAILED, 'Đã đặt nhắc trên lịch của máy, nhưng không đặt được thông báo nhắc'],
-    ['calendar failed', REMINDER_CALENDAR_FAILED, 'Đã đặt thông báo nhắc, nhưng không ghi được nhắc vào lịch của máy'],
-    ['nothing set', REMINDER_NOTHING_SET, 'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo'],
-    ['a postponed meeting', postponedText(new Lich({ noidung: '<b>Họp</b>  giao ban' })), 'Lịch họp "Họp giao ban" tạm hoãn: đã hủy nhắc lịch họp'],
+    [
+      'notifications off',
+      REMINDER_NOTIFICATIONS_OFF,
+      'Đã đặt nhắc trên lịch của máy, nhưng thông báo đang bị tắt nên sẽ không có thông báo nhắc',
+    ],
+    [
+      'notifications failed',
+      REMINDER_NOTIFICATIONS_FAILED,
+      'Đã đặt nhắc trên lịch của máy, nhưng không đặt được thông báo nhắc',
+    ],
+    [
+      'calendar failed',
+      REMINDER_CALENDAR_FAILED,
+      'Đã đặt thông báo nhắc, nhưng không ghi được nhắc vào lịch của máy',
+    ],
+    [
+      'nothing set',
+      REMINDER_NOTHING_SET,
+      'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo',
+    ],
+    [
+      'a postponed meeting',
+      postponedText(new Lich({ noidung: '<b>Họp</b>  giao ban' })),
+      'Lịch họp "Họp giao ban" tạm hoãn: đã hủy nhắc lịch họp',
+    ],
     ['push subscribed', SUBSCRIBED, 'Đăng ký nhận thông báo thành công'],
     ['newer release', UPDATE_TITLE, 'Đã có phiên bản mới'],
     ['web build updated', UPDATE_READY_TEXT, 'Đã có bản cập nhật — tải lại để dùng'],

@@ -46,7 +46,10 @@ afterEach(() => jest.restoreAllMocks());
 // A bloc shared by several screens outlives each of them: an unmounted one must stop listening.
 describe.each([
   ['useBlocState', (bloc: CountBloc, _seen: number[]) => useBlocState(bloc).n],
-  ['useBlocListener', (bloc: CountBloc, seen: number[]) => useBlocListener(bloc, (s) => seen.push(s.n))],
+  [
+    'useBlocListener',
+    (bloc: CountBloc, seen: number[]) => useBlocListener(bloc, (s) => seen.push(s.n)),
+  ],
 ])('%s', (_name, hook) => {
   it('follows the states while mounted and ends its subscription when unmounted', async () => {
     const bloc = new CountBloc();
@@ -84,9 +87,12 @@ describe('useBlocListener', () => {
     const bloc = new CountBloc();
     const subscriptions = watchSubscriptions(bloc);
     const calls: string[] = [];
-    const { rerender } = renderHook(({ tag }: { tag: string }) => useBlocListener(bloc, (s) => calls.push(`${tag}${s.n}`)), {
-      initialProps: { tag: 'a' },
-    });
+    const { rerender } = renderHook(
+      ({ tag }: { tag: string }) => useBlocListener(bloc, (s) => calls.push(`${tag}${s.n}`)),
+      {
+        initialProps: { tag: 'a' },
+      },
+    );
     await emit(bloc, 1);
     rerender({ tag: 'b' });
     await emit(bloc, 2);

@@ -13,10 +13,13 @@ describe('sign-out and the notification permission', () => {
     ['ios', 1],
     ['android', 0],
     ['web', 0],
-  ] as const)('on %s asks %i time(s), and deletes the push identity on every platform', (os, asked) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    logout();
-    const push = fakeService('push');
-    expect([push.permissionRequests.length, push.deletedTokens]).toEqual([asked, 1]);
-  });
+  ] as const)(
+    'on %s asks %i time(s), and deletes the push identity on every platform',
+    (os, asked) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      logout();
+      const push = fakeService('push');
+      expect([push.permissionRequests.length, push.deletedTokens]).toEqual([asked, 1]);
+    },
+  );
 });

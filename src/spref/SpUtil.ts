@@ -230,7 +230,8 @@ export class SpUtil {
       if (value === null) left++;
       else out.push(value);
     }
-    if (left > 0) log.debug(`------------ SpUtil: ${left} unreadable item(s) under "${key}" left out`);
+    if (left > 0)
+      log.debug(`------------ SpUtil: ${left} unreadable item(s) under "${key}" left out`);
     return out;
   }
 
@@ -254,7 +255,6 @@ export class SpUtil {
       return unreadable(key, error);
     }
   }
-
 
   /** The stored records read with `convert`, in order; absent (or unreadable) gives `defValue`. */
   static async getObjList<T>(

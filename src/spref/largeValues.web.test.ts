@@ -76,26 +76,38 @@ describe('the web store of large values', () => {
   });
 
   it.each([
-    ['refused when written', () => {
-      throw new DOMException('quota', 'QuotaExceededError');
-    }],
-    ['aborted by the browser', function (this: IDBObjectStore) {
-      this.transaction.abort();
-      return {} as IDBRequest;
-    }],
-    ['accepted and then refused at the commit', function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
-      const request = put.call(this, value, key);
-      request.addEventListener('success', () => this.transaction.abort());
-      return request;
-    }],
-  ])('fails a write the database %s (its quota reached), keeping what it held', async (_case, refuse) => {
-    const kept = await store.put('K', 'old');
-    jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(refuse);
-    await expect(store.put('K', text)).rejects.toThrow();
-    jest.restoreAllMocks();
-    await expect(store.get('K', kept)).resolves.toBe('old');
-    expect(Object.keys(await contents())).toEqual([`K#${kept.id}`]);
-  });
+    [
+      'refused when written',
+      () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+    ],
+    [
+      'aborted by the browser',
+      function (this: IDBObjectStore) {
+        this.transaction.abort();
+        return {} as IDBRequest;
+      },
+    ],
+    [
+      'accepted and then refused at the commit',
+      function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+        const request = put.call(this, value, key);
+        request.addEventListener('success', () => this.transaction.abort());
+        return request;
+      },
+    ],
+  ])(
+    'fails a write the database %s (its quota reached), keeping what it held',
+    async (_case, refuse) => {
+      const kept = await store.put('K', 'old');
+      jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(refuse);
+      await expect(store.put('K', text)).rejects.toThrow();
+      jest.restoreAllMocks();
+      await expect(store.get('K', kept)).resolves.toBe('old');
+      expect(Object.keys(await contents())).toEqual([`K#${kept.id}`]);
+    },
+  );
 
   it('opens the database again after it once did not open', async () => {
     const factory = globalThis.indexedDB;
@@ -144,7 +156,9 @@ describe('SpUtil on the web store', () => {
     const prefs = await use();
     const list = [record(600_000)];
     await SpUtil.putObjectList(KEY_DANHSACHLICH, list);
-    expect(JSON.parse(prefs.items.get(KEY_DANHSACHLICH)!)).toMatchObject({ largeValue: 'indexedDB' });
+    expect(JSON.parse(prefs.items.get(KEY_DANHSACHLICH)!)).toMatchObject({
+      largeValue: 'indexedDB',
+    });
     expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual([list[0]!.toJson()]);
     await SpUtil.putObjectList(KEY_DANHSACHLICH, [record(10)]);
     expect(prefs.items.get(KEY_DANHSACHLICH)).toBe(JSON.stringify([record(10).toJson()]));
@@ -156,7 +170,10 @@ describe('SpUtil on the web store', () => {
     const older = [JSON.stringify({ a: 'x'.repeat(600_000) }), JSON.stringify({ b: 1 })];
     const note = await store.put(KEY_DANHSACHLICH, JSON.stringify(older));
     prefs.items.set(KEY_DANHSACHLICH, JSON.stringify(note));
-    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual([{ a: 'x'.repeat(600_000) }, { b: 1 }]);
+    expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual([
+      { a: 'x'.repeat(600_000) },
+      { b: 1 },
+    ]);
   });
 
   it('leaves the last list readable when the database refuses a larger one', async () => {
@@ -165,7 +182,9 @@ describe('SpUtil on the web store', () => {
     jest.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('quota', 'QuotaExceededError');
     });
-    await expect(SpUtil.putObjectList(KEY_DANHSACHLICH, [record(600_000)])).rejects.toThrow('quota');
+    await expect(SpUtil.putObjectList(KEY_DANHSACHLICH, [record(600_000)])).rejects.toThrow(
+      'quota',
+    );
     expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual([record(10).toJson()]);
   });
 });

@@ -8,6 +8,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { MeetingChange } from '../../blocs/lichhop/scheduleChanges';
 import { palette } from '../palette';
+import { typeScale } from '../tokens';
 import { tabOfDay } from '../screens/weekDays';
 import type { OpenedMeeting } from '../search/SearchPage';
 import { ResultList, type ResultGroup, type ResultRow } from '../search/ResultList';
@@ -55,7 +56,7 @@ export function ChangesPage(props: {
             onPress={props.onClose}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="white" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.onBar} />
           </PressTarget>
           <Text style={styles.title} accessibilityRole="header">
             {strChangesTitle}
@@ -73,7 +74,7 @@ export function ChangesPage(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: palette.surface },
   bar: {
     height: 56,
     flexDirection: 'row',
@@ -81,5 +82,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.headerBlue,
   },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: 'bold' },
+  title: { flex: 1, color: palette.onBar, fontSize: typeScale.title, fontWeight: 'bold' },
 });

@@ -1,13 +1,21 @@
 // npm run load: a short load test of the reference server on loopback. It
-// starts the server in its own process and, phase by phase, runs a load (the
-// schedule, the sign-on flow, a flood of wrong passwords) side by side with
-// requests for the web build's page, then prints requests/s and p99 of both.
-// Each phase lasts LOAD_SECONDS (5 unless given, 30 at most); every load runs
-// in its own worker thread with LOAD_CONNECTIONS keep-alive connections (8).
+// starts the server in its own process (twice: with TRUST_PROXY naming the
+// stand-in proxy, and without) and, phase by phase, runs a load (the
+// schedule, the sign-on flow, floods of wrong passwords, sign-on pages, push
+// tokens and streams, idle connections, a flood through a reverse proxy) side
+// by side with requests for the web build's page and, in the floods, with a
+// probe: what a real user does meanwhile (signs in with the right password,
+// signs on, subscribes). It prints requests/s and p99 of the load and of the
+// page, the share of the probe that succeeded, and each phase's aim; it exits
+// with 1 when an aim is missed. Each phase lasts LOAD_SECONDS (5 unless
+// given, 30 at most); the light loads run LOAD_CONNECTIONS keep-alive
+// connections (8), each load in its own worker thread. LOAD_ONLY=word runs
+// only the loads whose label holds the word. Many client addresses are
+// loopback addresses (127.x.y.z) the client sockets are bound to.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
@@ -16,12 +24,34 @@ const root = resolve(import.meta.dirname, '..');
 const HOST = '127.0.0.1';
 const seconds = Math.min(30, Math.max(1, Number(process.env.LOAD_SECONDS || 5)));
 const connections = Math.min(64, Math.max(1, Number(process.env.LOAD_CONNECTIONS || 8)));
-/** Source addresses of the many-address flood: 127.0.0.2 … 127.0.0.201. */
-const FLOOD_ADDRESSES = Array.from({ length: 200 }, (_, n) => `127.0.0.${n + 2}`);
+
+/** The n-th address (from 1) of a block of loopback addresses: 127.<block>.x.y. */
+const loopback = (block, n) => `127.${block}.${(n >> 8) & 255}.${n & 255}`;
+const addresses = (block, count) => Array.from({ length: count }, (_, n) => loopback(block, n + 1));
+/** The light loads come from a few addresses, so the per-address rate limit does not decide their rate. */
+const LIGHT = addresses(2, 32);
+const FLOOD = addresses(1, 2000);
+const TABLE_FLOOD = addresses(3, 500);
+const STREAM_FLOOD = addresses(4, 100);
+/** The address of the reverse proxy in the proxy phases (TRUST_PROXY names it on the first server). */
+const PROXY = '127.0.0.2';
+/** Requests in flight at once in a many-address flood. */
+const FLOOD_IN_FLIGHT = 256;
+/** Idle connections one address opens in the idle phase. */
+const IDLE_CONNECTIONS = 2000;
+/** How long a many-address sign-in flood runs before the page and the user are measured: until every address has been seen. */
+const FLOOD_SETTLE_SECONDS = 10;
+/** How long the page is measured beside idle connections; the server closes connections without a request after 10 s. */
+const IDLE_PHASE_SECONDS = 12;
+/** By when every idle connection must be closed (the server checks its timeouts every second). */
+const IDLE_DEADLINE_MS = 20_000;
+
+const LOGIN = '/orgs/SOYTE/LichAPI/api/lich/LoginEmail';
+const RIGHT = { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'SOYTE' };
 
 // ---- load worker: one kind of request in a closed loop -------------------
 
-function request(agent, origin, { method = 'GET', path, body, type, localAddress }) {
+function request(agent, origin, { method = 'GET', path, body, type, localAddress, headers = {}, timeoutMs = 15_000 }) {
   return new Promise((done, fail) => {
     const req = http.request(
       `${origin}${path}`,
@@ -29,7 +59,8 @@ function request(agent, origin, { method = 'GET', path, body, type, localAddress
         method,
         agent,
         localAddress,
-        headers: body === undefined ? {} : { 'content-type': type, 'content-length': Buffer.byteLength(body) },
+        headers: body === undefined ? headers : { ...headers, 'content-type': type, 'content-length': Buffer.byteLength(body) },
+        timeout: timeoutMs,
       },
       (res) => {
         let text = '';
@@ -38,88 +69,244 @@ function request(agent, origin, { method = 'GET', path, body, type, localAddress
         res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text }));
       },
     );
+    req.on('timeout', () => req.destroy(new Error('timed out')));
     req.on('error', fail);
     req.end(body);
   });
 }
 
+const json = (body) => ({ method: 'POST', body: JSON.stringify(body), type: 'application/json' });
+/** True for a sign-in that went through, else why not ("429 Máy chủ đang bận…"). */
+const signedIn = (r) => {
+  try {
+    const body = JSON.parse(r.text);
+    return body.code === 1 || `${r.status} ${body.msg ?? body.error}`;
+  } catch {
+    return `${r.status}`;
+  }
+};
+
+/** One keep-alive agent per client address. */
+function agents() {
+  const byAddress = new Map();
+  return {
+    of: (address, sockets = 1) => {
+      if (!byAddress.has(address)) byAddress.set(address, new http.Agent({ keepAlive: true, maxSockets: sockets }));
+      return byAddress.get(address);
+    },
+    destroy: () => byAddress.forEach((a) => a.destroy()),
+  };
+}
+
+/** The address of a flood's request: every loop walks its own part of the addresses. */
+const floodAddress = (list, { slot, round, width }) => list[(slot + round * width) % list.length];
+
+async function signOn(agent, origin, localAddress) {
+  const service = `${origin}/content/blank.html`;
+  const page = await request(agent, origin, { path: `/cas/login?service=${encodeURIComponent(service)}`, localAddress });
+  const lt = /name="lt" value="([^"]+)"/.exec(page.text)?.[1];
+  const otp = /id="demo-otp">(\d{6})</.exec(page.text)?.[1];
+  if (!lt || !otp) return false;
+  const form = new URLSearchParams({ lt, otp, service, username: 'phamthidung' }).toString();
+  const signed = await request(agent, origin, { method: 'POST', path: '/cas/login', body: form, type: 'application/x-www-form-urlencoded', localAddress });
+  const ticket = new URL(String(signed.headers.location ?? ''), origin).searchParams.get('ticket');
+  if (signed.status !== 302 || !ticket) return false;
+  const check = await request(agent, origin, {
+    path: `/cas/serviceValidate?ticket=${encodeURIComponent(ticket)}&service=${encodeURIComponent(service)}`,
+    localAddress,
+  });
+  return check.text.includes('<cas:user>phamthidung</cas:user>');
+}
+
+/** Opens an event stream and resolves with it once the server says it is connected (undefined when refused). */
+function openStream(origin, token, localAddress) {
+  return new Promise((done) => {
+    const req = http.get(`${origin}/push/stream?token=${token}`, { localAddress, agent: false }, (res) => {
+      if (res.statusCode !== 200) {
+        res.resume();
+        done(undefined);
+        return;
+      }
+      res.once('data', () => done(req));
+    });
+    req.on('error', () => done(undefined));
+  });
+}
+
 const LOADS = {
-  file: async ({ agent, origin }) => {
-    const r = await request(agent, origin, { path: '/' });
-    return r.status === 200;
-  },
-  schedule: async ({ agent, origin }) => {
-    const r = await request(agent, origin, {
+  file: async ({ agent, origin }) => (await request(agent, origin, { path: '/' })).status === 200,
+  schedule: async (ctx) => {
+    const localAddress = floodAddress(LIGHT, ctx);
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, {
       path: '/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=15&username=nguyenvanan&ma_khachhang=SOYTE',
+      localAddress,
     });
     return r.status === 200;
   },
   // Login page, sign-in with its code, ticket validation: one flow.
-  cas: async ({ agent, origin }) => {
-    const service = `${origin}/content/blank.html`;
-    const page = await request(agent, origin, { path: `/cas/login?service=${encodeURIComponent(service)}` });
-    const lt = /name="lt" value="([^"]+)"/.exec(page.text)?.[1];
-    const otp = /id="demo-otp">(\d{6})</.exec(page.text)?.[1];
-    if (!lt || !otp) return false;
-    const form = new URLSearchParams({ lt, otp, service, username: 'phamthidung' }).toString();
-    const signed = await request(agent, origin, { method: 'POST', path: '/cas/login', body: form, type: 'application/x-www-form-urlencoded' });
-    const ticket = new URL(String(signed.headers.location ?? ''), origin).searchParams.get('ticket');
-    if (signed.status !== 302 || !ticket) return false;
-    const check = await request(agent, origin, {
-      path: `/cas/serviceValidate?ticket=${encodeURIComponent(ticket)}&service=${encodeURIComponent(service)}`,
-    });
-    return check.text.includes('<cas:user>phamthidung</cas:user>');
+  cas: async (ctx) => {
+    const localAddress = floodAddress(LIGHT, ctx);
+    return signOn(ctx.pool.of(localAddress), ctx.origin, localAddress);
   },
   // One account from one address, as a guesser without a botnet would.
   wrongPassword: async ({ agent, origin, n }) => {
-    const body = JSON.stringify({ username: 'nguyenvanan', password: `guess-${n}`, ma_khachhang: 'SOYTE' });
-    const r = await request(agent, origin, { method: 'POST', path: '/orgs/SOYTE/LichAPI/api/lich/LoginEmail', body, type: 'application/json' });
+    const r = await request(agent, origin, { path: LOGIN, ...json({ ...RIGHT, username: 'NguyenVanAn ', password: `guess-${n}` }) });
     return r.status === 200 || r.status === 429;
   },
-  // Many accounts from many addresses: every guess that gets through costs a password check.
-  wrongPasswordSpread: async ({ agents, origin, n }) => {
-    const slot = n % agents.length;
-    const body = JSON.stringify({ username: `user${n % 5000}`, password: `guess-${n}`, ma_khachhang: 'SOYTE' });
-    const r = await request(agents[slot], origin, {
-      method: 'POST',
-      path: '/orgs/SOYTE/LichAPI/api/lich/LoginEmail',
-      body,
-      type: 'application/json',
-      localAddress: FLOOD_ADDRESSES[slot],
+  // One account from 2 000 addresses.
+  wrongPasswordOneAccount: async (ctx) => {
+    const localAddress = floodAddress(FLOOD, ctx);
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, { path: LOGIN, localAddress, ...json({ ...RIGHT, password: `guess-${ctx.n}` }) });
+    return r.status === 200 || r.status === 429;
+  },
+  // Many accounts from 2 000 addresses: every guess that gets through costs a password check.
+  wrongPasswordSpread: async (ctx) => {
+    const localAddress = floodAddress(FLOOD, ctx);
+    const body = { ...RIGHT, username: `user${ctx.n % 5000}`, password: `guess-${ctx.n}` };
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, { path: LOGIN, localAddress, ...json(body) });
+    return r.status === 200 || r.status === 429;
+  },
+  // The same, through a reverse proxy: every connection from its address, each client named in X-Forwarded-For.
+  wrongPasswordProxied: async (ctx) => {
+    const client = floodAddress(FLOOD, ctx);
+    const body = { ...RIGHT, username: `user${ctx.n % 5000}`, password: `guess-${ctx.n}` };
+    const r = await request(ctx.pool.of(PROXY, FLOOD_IN_FLIGHT), ctx.origin, {
+      path: LOGIN,
+      localAddress: PROXY,
+      headers: { 'x-forwarded-for': client },
+      ...json(body),
+    });
+    return r.status === 200 || r.status === 429;
+  },
+  // Sign-on pages left open from 500 addresses.
+  casPages: async (ctx) => {
+    const localAddress = floodAddress(TABLE_FLOOD, ctx);
+    const service = encodeURIComponent(`${ctx.origin}/content/blank.html`);
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, { path: `/cas/login?service=${service}`, localAddress });
+    return r.status === 200 || r.status === 429;
+  },
+  // Push tokens from 500 addresses.
+  relayTokens: async (ctx) => {
+    const localAddress = floodAddress(TABLE_FLOOD, ctx);
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, {
+      path: '/push/subscribe',
+      localAddress,
+      ...json({ token: `flood-token-${ctx.n}`, topic: 'LICH_SOYTE_15' }),
     });
     return r.status === 200 || r.status === 429;
   },
 };
 
-async function runLoad({ load, origin, seconds: runFor, connections: width }) {
+/** What a real user does during a flood: each try from an address of its own that has not been flooding (127.<block>.x.y). */
+const PROBES = {
+  signIn: async ({ origin, n, block }) => signedIn(await request(false, origin, { path: LOGIN, localAddress: loopback(block, n), ...json(RIGHT) })),
+  signInProxied: async ({ origin, n, block }) =>
+    signedIn(await request(false, origin, { path: LOGIN, localAddress: PROXY, headers: { 'x-forwarded-for': loopback(block, n) }, ...json(RIGHT) })),
+  signOn: async ({ origin, n, block }) => signOn(new http.Agent({ keepAlive: false }), origin, loopback(block, n)),
+  subscribe: async ({ origin, n, block }) => {
+    const r = await request(false, origin, {
+      path: '/push/subscribe',
+      localAddress: loopback(block, n),
+      ...json({ token: `user-token-${n}`, topic: 'LICH_SOYTE_15' }),
+    });
+    return r.status === 200;
+  },
+  stream: async ({ origin, n, block }) => {
+    const req = await openStream(origin, `user-token-${n}`, loopback(block, n));
+    req?.destroy();
+    return req !== undefined;
+  },
+};
+
+async function runLoad({ load, origin, seconds: runFor, width }) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: width });
-  const agents = FLOOD_ADDRESSES.map(() => new http.Agent({ keepAlive: true, maxSockets: 1 }));
+  const pool = agents();
   const latencies = [];
   let failures = 0;
   let n = 0;
   const end = performance.now() + runFor * 1000;
-  const loop = async () => {
-    while (performance.now() < end) {
+  const loop = async (slot) => {
+    for (let round = 0; performance.now() < end; round += 1) {
       const started = performance.now();
       n += 1;
-      const ok = await LOADS[load]({ agent, agents, origin, n }).catch(() => false);
+      const ok = await LOADS[load]({ agent, pool, origin, n, slot, round, width }).catch(() => false);
       if (ok) latencies.push(performance.now() - started);
       else failures += 1;
     }
   };
-  await Promise.all(Array.from({ length: width }, loop));
+  await Promise.all(Array.from({ length: width }, (_, slot) => loop(slot)));
   agent.destroy();
-  agents.forEach((a) => a.destroy());
+  pool.destroy();
   latencies.sort((a, b) => a - b);
   const p99 = latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] : NaN;
   return { rate: latencies.length / runFor, p99, failures };
 }
 
-if (!isMainThread) {
-  parentPort.postMessage(await runLoad(workerData));
+/** A user's tries, one after another with a pause: how many succeeded, and why the others did not. */
+async function runProbe({ probe, origin, seconds: runFor, block }) {
+  let ok = 0;
+  let tries = 0;
+  const why = {};
+  const end = performance.now() + runFor * 1000;
+  while (performance.now() < end) {
+    tries += 1;
+    const outcome = await PROBES[probe]({ origin, n: tries, block }).catch((error) => error.message);
+    if (outcome === true) ok += 1;
+    else why[outcome || 'failed'] = (why[outcome || 'failed'] ?? 0) + 1;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return { ok, tries, why };
 }
 
-// ---- main thread: the server, the phases, the table ----------------------
+/** Opens many idle connections from one address and watches which the server keeps and when it closes them. */
+async function runIdle({ origin, seconds: runFor }) {
+  const { port } = new URL(origin);
+  const started = performance.now();
+  let open = 0;
+  let lastClose = 0;
+  const sockets = Array.from({ length: IDLE_CONNECTIONS }, () => {
+    const socket = connect({ port: Number(port), host: HOST, localAddress: loopback(5, 1) });
+    socket.on('connect', () => (open += 1));
+    socket.on('data', () => undefined);
+    socket.on('error', () => undefined);
+    socket.on('close', () => (lastClose = performance.now() - started));
+    return socket;
+  });
+  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  // Those beyond the address's share are closed as soon as the server takes them.
+  await sleep(3000);
+  const kept = sockets.filter((s) => !s.destroyed).length;
+  const deadline = started + Math.max(runFor * 1000, IDLE_DEADLINE_MS);
+  while (sockets.some((s) => !s.destroyed) && performance.now() < deadline) await sleep(100);
+  const stillOpen = sockets.filter((s) => !s.destroyed).length;
+  sockets.forEach((s) => s.destroy());
+  return { opened: open, kept, lastCloseMs: lastClose, stillOpen };
+}
+
+/** Streams from 100 addresses, each opening as many as it may. */
+async function runStreams({ origin, seconds: runFor }) {
+  const held = [];
+  const started = performance.now();
+  let refused = 0;
+  for (let round = 0; round < 100 && performance.now() - started < runFor * 800; round += 1) {
+    const opened = await Promise.all(STREAM_FLOOD.map((address, a) => openStream(origin, `flood-${a}-${round % 20}-stream`, address)));
+    opened.forEach((req) => (req ? held.push(req) : (refused += 1)));
+  }
+  const open = held.length;
+  await new Promise((r) => setTimeout(r, Math.max(0, runFor * 1000 - (performance.now() - started))));
+  held.forEach((req) => req.destroy());
+  return { open, refused };
+}
+
+if (!isMainThread) {
+  const { kind, delay = 0 } = workerData;
+  await new Promise((r) => setTimeout(r, delay * 1000));
+  const result =
+    kind === 'probe' ? await runProbe(workerData) : kind === 'idle' ? await runIdle(workerData) : kind === 'streams' ? await runStreams(workerData) : await runLoad(workerData);
+  parentPort.postMessage(result);
+}
+
+// ---- main thread: the servers, the phases, the table ---------------------
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -145,21 +332,61 @@ async function waitUntilUp(origin) {
   throw new Error(`the server did not answer on ${origin}`);
 }
 
-const inWorker = (load, origin, runFor = seconds) =>
+async function startServer(webDir, env) {
+  const port = await freePort();
+  const origin = `http://${HOST}:${port}`;
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, HOST, PORT: String(port), LICHHOP_WEB_DIR: webDir, PUBLIC_ORIGIN: '', TRUST_PROXY: '', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitUntilUp(origin);
+  return { origin, stop: () => child.kill('SIGTERM') };
+}
+
+const inWorker = (data) =>
   new Promise((done, fail) => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: { load, origin, seconds: runFor, connections } });
+    const worker = new Worker(new URL(import.meta.url), { workerData: data });
     worker.once('message', done);
     worker.once('error', fail);
   });
 
+/** The admin API asked through the proxy: its status. */
+const adminThroughProxy = async (origin) =>
+  (await request(false, origin, { method: 'POST', path: '/admin/reset', localAddress: PROXY, headers: { 'x-forwarded-for': '127.0.0.1' } })).status;
+
+const many = (n) => n.toLocaleString('en');
 const PHASES = [
-  { label: 'web build page alone', load: null },
+  { label: 'web build page alone' },
   { label: 'schedule (GetLichHopWithInfo)', load: 'schedule' },
   { label: 'CAS flow (page, sign-in, validate)', load: 'cas' },
-  { label: 'wrong passwords, one account', load: 'wrongPassword' },
-  { label: `wrong passwords, ${FLOOD_ADDRESSES.length} addresses`, load: 'wrongPasswordSpread' },
+  { label: 'wrong passwords, one account, one address', load: 'wrongPassword', probe: 'signIn', probeAim: 1 },
+  { label: `wrong passwords, one account, ${many(FLOOD.length)} addresses`, load: 'wrongPasswordOneAccount', width: FLOOD_IN_FLIGHT, settle: true, probe: 'signIn', probeAim: 1 },
+  {
+    label: `wrong passwords, 5,000 accounts, ${many(FLOOD.length)} addresses`,
+    load: 'wrongPasswordSpread',
+    width: FLOOD_IN_FLIGHT,
+    settle: true,
+    probe: 'signIn',
+    probeAim: 0.9,
+    pageAim: 0.5,
+  },
+  { label: `sign-on pages, ${TABLE_FLOOD.length} addresses`, load: 'casPages', width: FLOOD_IN_FLIGHT, probe: 'signOn', probeAim: 1 },
+  { label: `push tokens, ${TABLE_FLOOD.length} addresses`, load: 'relayTokens', width: FLOOD_IN_FLIGHT, probe: 'subscribe', probeAim: 1 },
+  { label: `push streams, ${STREAM_FLOOD.length} addresses`, kind: 'streams', probe: 'stream', probeAim: 1, pageAnswered: true },
+  { label: `${many(IDLE_CONNECTIONS)} idle connections, one address`, kind: 'idle', runFor: Math.max(seconds, IDLE_PHASE_SECONDS), pageAim: 0.5, pageAnswered: true },
+  {
+    label: 'through a proxy, TRUST_PROXY names it',
+    load: 'wrongPasswordProxied',
+    width: FLOOD_IN_FLIGHT,
+    settle: true,
+    probe: 'signInProxied',
+    probeAim: 0.9,
+  },
+  // The same proxy without TRUST_PROXY: every client counts as the proxy, the user too (no aim: this is why it exists).
+  { label: 'through a proxy, TRUST_PROXY off', load: 'wrongPasswordProxied', width: FLOOD_IN_FLIGHT, settle: true, probe: 'signInProxied', untrusted: true },
   // Alone again: the rate alone is the mean of the first and the last phase (the machine may be busier at times).
-  { label: 'web build page alone, again', load: null },
+  { label: 'web build page alone, again' },
 ];
 
 async function main() {
@@ -171,52 +398,108 @@ async function main() {
     webDir = tempDir;
     console.log('(no web build in dist/: a stand-in index.html is served)');
   }
-  const port = await freePort();
-  const origin = `http://${HOST}:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, HOST, PORT: String(port), LICHHOP_WEB_DIR: webDir, PUBLIC_ORIGIN: '' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const stop = () => server.kill('SIGTERM');
-  process.on('exit', stop);
+  const servers = [];
+  process.on('exit', () => servers.forEach((s) => s.stop()));
   try {
-    await waitUntilUp(origin);
-    console.log(`Reference server ${origin}: ${seconds} s per phase, ${connections} connections per load\n`);
-    // A first run of every load warms the server up (its code is compiled while it runs); not counted.
-    await Promise.all(PHASES.filter((p) => p.load).map((p) => inWorker(p.load, origin, 3)).concat(inWorker('file', origin, 3)));
+    const trusted = await startServer(webDir, { TRUST_PROXY: PROXY });
+    servers.push(trusted);
+    const untrusted = await startServer(webDir, {});
+    servers.push(untrusted);
+    const { origin } = trusted;
+    console.log(`Reference server ${origin} (TRUST_PROXY=${PROXY}), and ${untrusted.origin} without it for the last flood`);
+    console.log(`${seconds} s per phase, ${connections} connections per light load, ${FLOOD_IN_FLIGHT} requests in flight per flood\n`);
+    // A first run of the light loads warms the server up (its code is compiled while it runs); not counted.
+    const warm = ['file', 'schedule', 'cas', 'wrongPassword'];
+    await Promise.all(warm.map((load) => inWorker({ load, origin, seconds: 3, width: connections })));
     const rows = [];
-    for (const phase of PHASES) {
-      // Each phase starts from the demo data, with no failed sign-ins remembered.
-      await fetch(`${origin}/admin/reset`, { method: 'POST' });
-      const [file, other] = await Promise.all([inWorker('file', origin), phase.load ? inWorker(phase.load, origin) : Promise.resolve(undefined)]);
-      rows.push({ phase, file, other });
+    const only = process.env.LOAD_ONLY;
+    for (const phase of PHASES.filter((p) => !only || !(p.load || p.kind) || p.label.includes(only))) {
+      const at = phase.untrusted ? untrusted.origin : origin;
+      const runFor = phase.runFor ?? seconds;
+      // Each phase starts from the demo data: no failed sign-ins, tokens or pages remembered.
+      await Promise.all([fetch(`${origin}/admin/reset`, { method: 'POST' }), fetch(`${untrusted.origin}/admin/reset`, { method: 'POST' })]);
+      const kind = phase.kind ?? 'load';
+      // A flood from many addresses first runs until each address has been seen; the page and the user are measured after.
+      const settle = phase.settle ? FLOOD_SETTLE_SECONDS : 0;
+      const block = 10 + PHASES.indexOf(phase);
+      const [file, other, probe] = await Promise.all([
+        inWorker({ load: 'file', origin: at, seconds: runFor, width: connections, delay: settle }),
+        phase.load || phase.kind
+          ? inWorker({ kind, load: phase.load, origin: at, seconds: runFor + settle, width: phase.width ?? connections })
+          : undefined,
+        phase.probe ? inWorker({ kind: 'probe', probe: phase.probe, origin: at, seconds: runFor, delay: settle, block }) : undefined,
+      ]);
+      rows.push({ phase, file, other, probe });
     }
-    const alone = rows.filter((r) => !r.phase.load);
+    const admin = { trusted: await adminThroughProxy(origin), untrusted: await adminThroughProxy(untrusted.origin) };
+
+    const alone = rows.filter((r) => !r.phase.load && !r.phase.kind);
     const idle = alone.reduce((sum, r) => sum + r.file.rate, 0) / alone.length;
-    const fmt = (n, unit = '') => (Number.isFinite(n) ? `${Math.round(n).toLocaleString('en')}${unit}` : '—');
+    const fmt = (n) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en') : '—');
     const ms = (n) => (Number.isFinite(n) ? `${n < 10 ? n.toFixed(1) : Math.round(n)} ms` : '—');
-    const header = ['load', 'its req/s', 'its p99', 'page req/s', 'page p99', 'page vs alone'];
-    const lines = rows.map(({ phase, file, other }) => [
+    const pct = (x) => `${Math.round(x * 100)} %`;
+    const header = ['load', 'its req/s', 'its p99', 'page req/s', 'page p99', 'page vs alone', 'user ok'];
+    const lines = rows.map(({ phase, file, other, probe }) => [
       phase.label,
-      other ? fmt(other.rate) : '—',
-      other ? ms(other.p99) : '—',
+      other?.rate !== undefined ? fmt(other.rate) : '—',
+      other?.p99 !== undefined ? ms(other.p99) : '—',
       fmt(file.rate),
       ms(file.p99),
-      `${Math.round((file.rate / idle) * 100)} %`,
+      pct(file.rate / idle),
+      probe ? `${probe.ok}/${probe.tries}` : '—',
     ]);
     const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
     const print = (cells) => console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
     print(header);
     lines.forEach(print);
-    const failed = rows.flatMap(({ phase, file, other }) => [file.failures, other?.failures ?? 0].map((f) => [phase.label, f])).filter(([, f]) => f > 0);
-    for (const [label, f] of failed) console.log(`! ${label}: ${f} requests failed`);
-    const floods = rows.filter((r) => r.phase.load?.startsWith('wrongPassword'));
-    const kept = Math.min(...floods.map((r) => r.file.rate / idle));
+    for (const { phase, file, other, probe } of rows) {
+      if (file.failures > 0) console.log(`! ${phase.label}: ${file.failures} page requests failed`);
+      if (other?.failures > 0) console.log(`! ${phase.label}: ${other.failures} of its own requests failed`);
+      for (const [why, count] of Object.entries(probe?.why ?? {})) console.log(`! ${phase.label}: the user ${count}× not through: ${why}`);
+    }
+
     console.log(`\nThe page alone: ${fmt(idle)} requests/s (mean of both runs).`);
-    console.log(`During the floods the web build kept ${Math.round(kept * 100)} % of its rate alone (aim: at least 50 %).`);
+    const verdicts = [];
+    const aim = (ok, text) => {
+      verdicts.push(ok);
+      console.log(`${ok ? '✓' : '✗'} ${text}`);
+    };
+    for (const { phase, file, probe } of rows) {
+      if (phase.probeAim !== undefined && probe) {
+        const share = probe.tries ? probe.ok / probe.tries : 0;
+        const what = phase.probe.startsWith('signIn') ? 'the right password from another address' : phase.probe === 'signOn' ? 'a new user’s sign-on' : phase.probe === 'stream' ? 'a new user’s event stream' : 'a new user’s push subscription';
+        aim(share >= phase.probeAim, `${phase.label}: ${what} succeeded ${pct(share)} (${probe.ok} of ${probe.tries}; aim: ${phase.probeAim === 1 ? 'every time' : `at least ${pct(phase.probeAim)}`})`);
+      }
+      if (phase.pageAnswered) aim(file.failures === 0, `${phase.label}: ${file.failures} page requests failed (aim: none)`);
+      if (phase.pageAim !== undefined) {
+        aim(file.rate / idle >= phase.pageAim, `${phase.label}: the page kept ${pct(file.rate / idle)} of its rate alone (aim: at least ${pct(phase.pageAim)})`);
+      }
+    }
+    const floods = rows.filter((r) => r.phase.load?.startsWith('wrongPassword') && !r.phase.untrusted);
+    if (floods.length) {
+      const kept = Math.min(...floods.map((r) => r.file.rate / idle));
+      aim(kept >= 0.5, `During the sign-in floods the page kept at least ${pct(kept)} of its rate alone (aim: at least 50 %)`);
+    }
+    const idleRow = rows.find((r) => r.phase.kind === 'idle')?.other;
+    if (idleRow) {
+      aim(
+        idleRow.stillOpen === 0,
+        `Idle connections: ${many(idleRow.opened)} opened from one address, ${many(idleRow.kept)} kept after 3 s (its share), ` +
+          `the last closed by the server after ${(idleRow.lastCloseMs / 1000).toFixed(1)} s, ${idleRow.stillOpen} still open after ${IDLE_DEADLINE_MS / 1000} s (aim: none)`,
+      );
+    }
+    const streamRow = rows.find((r) => r.phase.kind === 'streams')?.other;
+    if (streamRow) console.log(`  Push streams: ${many(streamRow.open)} open from ${STREAM_FLOOD.length} addresses, ${many(streamRow.refused)} refused.`);
+    const untrustedRow = rows.find((r) => r.phase.untrusted);
+    if (untrustedRow?.probe) {
+      console.log(
+        `  Without TRUST_PROXY every client counts as the proxy: the user signed in ${untrustedRow.probe.ok} of ${untrustedRow.probe.tries} times beside the flood.`,
+      );
+    }
+    aim(admin.trusted === 403 && admin.untrusted === 403, `The admin API through the proxy: ${admin.trusted} with TRUST_PROXY, ${admin.untrusted} without (aim: 403 both)`);
+    if (verdicts.some((ok) => !ok)) process.exitCode = 1;
   } finally {
-    stop();
+    servers.forEach((s) => s.stop());
     if (tempDir) rmSync(tempDir, { recursive: true, force: true });
   }
 }

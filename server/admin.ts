@@ -13,6 +13,7 @@ import { parseFault, type FaultTable } from './faults';
 import { bodyObject, cameThroughProxy, hostNameOf, isLoopbackAddress, isLoopbackHostName, isOwnOrigin, queryText, sendError } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
+import type { WorkLimit } from './workLimit';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
 
 const TEXT_FIELDS = ['CHUTRI', 'THOIGIAN', 'NOIDUNG', 'PHEDUYET', 'CHUANBI', 'KHACHMOI', 'DIADIEM', 'THANHPHAN', 'GHICHU'] as const;
@@ -67,6 +68,7 @@ export interface AdminDeps {
   faults: FaultTable;
   cas: CasTickets;
   throttle: LoginThrottle;
+  hashing: WorkLimit;
   now: () => Date;
   /** The wall clock of the server's zone (dates.ts). */
   wallNow: () => Date;
@@ -98,7 +100,7 @@ function refusal(request: FastifyRequest, deps: AdminDeps): { status: number; me
 }
 
 export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
-  const { state, push, faults, cas, throttle, wallNow } = deps;
+  const { state, push, faults, cas, throttle, hashing, wallNow } = deps;
 
   const announce = (stored: StoredMeeting, title: string): void => {
     push.publish(unitTopic(stored.org, stored.unit), {
@@ -120,6 +122,7 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
         cas.reset();
         push.closeAll();
         throttle.reset();
+        hashing.reset();
         return { reset: true };
       });
 

@@ -12,7 +12,7 @@ import { normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './ht
 import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
-import { DEFAULT_RATE_LIMIT, registerRateLimit, type RateLimit } from './rateLimit';
+import { DEFAULT_RATE_LIMIT, registerRateLimit, registerSlowRefusals, type RateLimit } from './rateLimit';
 import { isSchedulePath, registerScheduleServices, sendLater } from './schedule';
 import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
 import { registerSetupPages } from './sensors';
@@ -46,6 +46,8 @@ export interface ServerOptions {
   signInHoldMs?: number;
   /** Requests one client address may make in a window (the web build's are not counted); 1000 in 10 s unless given. */
   rateLimit?: RateLimit;
+  /** How long a 429 to a client refused again within a minute is held back; none unless given (`npm run server`: 1 s). */
+  refusalHoldMs?: number;
   /** The process's file descriptor limit the connection limits are a share of; read at start unless given. */
   maxDescriptors?: number;
   /** No request log lines (tests). */
@@ -60,7 +62,7 @@ export interface ServerOptions {
   publicOrigin?: string;
 }
 
-/** Password checks that may run at once (Node's worker pool has four threads), that may wait, and of one client address. */
+/** Password checks that may run at once (a share of Node's worker pool: npm run server gives it 8 threads), that may wait, and of one client address. */
 const HASHING_AT_ONCE = 2;
 const HASHING_WAITING = 32;
 const HASHING_PER_ADDRESS = 2;
@@ -122,6 +124,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerRequestLog(app, logLine);
+  registerSlowRefusals(app, opts.refusalHoldMs ?? 0);
   registerRateLimit(app, {
     ...(opts.rateLimit ?? DEFAULT_RATE_LIMIT),
     exempt: isWebBuildRequest,
@@ -159,7 +162,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
   registerPush(app, push);
-  registerAdmin(app, { state, push, faults, cas, throttle, now, wallNow, adminForAll: opts.adminForAll ?? false, isProxy, publicOrigin });
+  registerAdmin(app, { state, push, faults, cas, throttle, hashing, now, wallNow, adminForAll: opts.adminForAll ?? false, isProxy, publicOrigin });
   registerWeb(app, opts.webDir);
 
   return app;

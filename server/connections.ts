@@ -21,8 +21,8 @@ export const TIMEOUTS = {
   headersMs: 10_000,
   /** And the whole request, body included. */
   requestMs: 30_000,
-  /** A kept-alive connection waits this long for its next request. */
-  keepAliveMs: 5_000,
+  /** A kept-alive connection waits this long for its next request (a flood that comes back every few seconds then reuses its connections instead of opening new ones). */
+  keepAliveMs: 30_000,
   /** A connection that neither sends nor receives anything this long is closed (event streams write every 15 s). */
   idleMs: 60_000,
   /** How often the header and request timeouts are checked. */

@@ -9,9 +9,16 @@ import { DEMO_ACCOUNTS } from './demoAccounts';
 import { APP_STORE_ID, ORGANISATIONS } from './demoData';
 import { isLoopbackAddress } from './http';
 
+/** Connections the kernel may hold before the server takes them (Node's default is 511). */
+const LISTEN_BACKLOG = 4096;
+
 const out = (line = ''): void => void process.stdout.write(line + '\n');
 
 async function main(): Promise<void> {
+  // Password checks take two threads of Node's worker pool (4 by default);
+  // with 8 the web build's file reads keep 6 during a flood of sign-ins. Set
+  // before the pool's first task, which starts it.
+  process.env.UV_THREADPOOL_SIZE ||= '8';
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -28,8 +35,11 @@ async function main(): Promise<void> {
   const trustProxy = (process.env.TRUST_PROXY ?? '').split(/[\s,]+/).filter(Boolean);
 
   const timeZone = process.env.LICHHOP_TIME_ZONE || undefined;
-  const app = await buildServer({ webDir, publicOrigin, trustProxy, ...(timeZone ? { timeZone } : {}) });
-  await app.listen({ host, port });
+  // A client refused again within a minute waits a second for the refusal.
+  const app = await buildServer({ webDir, publicOrigin, trustProxy, refusalHoldMs: 1000, ...(timeZone ? { timeZone } : {}) });
+  // A burst of new connections waits in the kernel's queue (up to its own
+  // cap) instead of being dropped and retried for up to a minute.
+  await app.listen({ host, port, backlog: LISTEN_BACKLOG });
   const actualPort = (app.server.address() as AddressInfo).port;
   const shownHost = anyHost ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const origin = `http://${shownHost}:${actualPort}`;

@@ -50,3 +50,20 @@ describe('the per-address request rate limit', () => {
     expect((await get(SCHEDULE)).statusCode).toBe(200);
   });
 });
+
+describe('refusals to a client that keeps being refused', () => {
+  it('are held back when built with refusalHoldMs, the first one not, nor another client’s', async () => {
+    await app.close();
+    app = await buildServer({ quiet: true, webDir, rateLimit: { max: 1, windowMs: 60_000 }, refusalHoldMs: 300 });
+    const timed = async (remoteAddress: string) => {
+      const started = performance.now();
+      const res = await get('/data/orvantis/donvi.json', remoteAddress);
+      return { status: res.statusCode, held: performance.now() - started >= 250 };
+    };
+    expect(await timed('10.0.0.1')).toEqual({ status: 200, held: false });
+    expect(await timed('10.0.0.1')).toEqual({ status: 429, held: false });
+    expect(await timed('10.0.0.1')).toEqual({ status: 429, held: true });
+    expect(await timed('10.0.0.2')).toEqual({ status: 200, held: false });
+    expect(await timed('10.0.0.2')).toEqual({ status: 429, held: false });
+  });
+});

@@ -48,3 +48,35 @@ export function registerRateLimit(app: FastifyInstance, options: RateLimitOption
     return options.refuse(request, reply.header('retry-after', String(seconds)), seconds, tooManyRequests(seconds));
   });
 }
+
+/** A client refused again within this long waits for the refusal. */
+const REPEAT_WITHIN_MS = 60_000;
+/** Refusals held back at once; beyond that they are sent at once. */
+const MAX_HELD = 4096;
+
+/**
+ * Slows down a client that keeps being refused: a 429 to a client that had
+ * one in the last minute is sent after `holdMs`. A flood's connections then
+ * sit idle instead of asking again at once, and the server's time goes to
+ * everyone else. A client's first refusal is sent at once.
+ */
+export function registerSlowRefusals(app: FastifyInstance, holdMs: number, clock: () => number = () => performance.now()): void {
+  if (holdMs <= 0) return;
+  /** When each client was last refused, oldest first. */
+  const lastRefused = new Map<string, number>();
+  let held = 0;
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode !== 429) return payload;
+    const at = clock();
+    const client = clientOf(request);
+    const before = lastRefused.get(client);
+    lastRefused.delete(client);
+    lastRefused.set(client, at);
+    if (lastRefused.size > MAX_ADDRESSES) lastRefused.delete(lastRefused.keys().next().value ?? '');
+    if (before === undefined || at - before >= REPEAT_WITHIN_MS || held >= MAX_HELD) return payload;
+    held += 1;
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    held -= 1;
+    return payload;
+  });
+}

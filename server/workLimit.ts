@@ -95,6 +95,11 @@ export class WorkLimit {
     return first < 0 ? undefined : this.line.splice(first, 1)[0];
   }
 
+  /** Forgets how much each owner asked (tasks running or waiting go on). */
+  reset(): void {
+    this.asks.clear();
+  }
+
   /** Counts one more ask of the owner; its asks so far, this one included. */
   private ask(owner: string): number {
     const at = this.clock();

@@ -10,10 +10,11 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
+import { fileURLToPath } from 'node:url';
 
 import { Stryker } from '@stryker-mutator/core';
 
-const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
 /** What a run without arguments mutates (src/session/ counts once it exists). */
@@ -48,14 +49,19 @@ function globsOf(arg) {
 const args = process.argv.slice(2);
 const scope = args.length > 0 ? args : DEFAULT_SCOPE;
 const mutate = [];
-for (const arg of scope) {
-  const globs = globsOf(arg);
-  // A folder of the default scope that does not exist yet is skipped; a named one must exist.
-  if (globs === null) {
-    if (args.length > 0) throw new Error(`${arg}: no such file or folder`);
-    continue;
+try {
+  for (const arg of scope) {
+    const globs = globsOf(arg);
+    // A folder of the default scope that does not exist yet is skipped; a named one must exist.
+    if (globs === null) {
+      if (args.length > 0) throw new Error(`${arg}: no such file or folder`);
+      continue;
+    }
+    mutate.push(...globs);
   }
-  mutate.push(...globs);
+} catch (error) {
+  console.error(`npm run mutate: ${error.message}`);
+  process.exit(2);
 }
 mutate.push(...NOT_SOURCE);
 

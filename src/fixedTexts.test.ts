@@ -6,6 +6,7 @@ import {
   strUnknownZemoAccount,
   strWrongCredentials,
 } from './blocs/login/LoginBloc';
+import { strForbidden, strRefused, strSessionEnded } from './data/errors';
 import { postponedText } from './followReminders';
 import { strLostInternet, strLostInternetSockKet } from './helpers';
 import { Lich } from './models';
@@ -20,6 +21,7 @@ import {
 } from './reminders';
 import { UPDATE_READY_TEXT } from './serviceWorker';
 import { strNoStoredSchedule, strReloadOffline } from './ui/screens/useLichHopWeek';
+import { strSignInAgain } from './ui/screens/weekModel';
 import { strDirectoryFailed } from './ui/screens/WorkplaceScreen';
 import { SUBSCRIBED } from './ui/widgets/dialog/NhanThongBaoDialog';
 import {
@@ -46,6 +48,10 @@ describe('fixed texts', () => {
       'Không có kết nối — chưa tải lại được lịch họp',
     ],
     ['no stored schedule', strNoStoredSchedule, 'Chưa có lịch họp lưu trên máy'],
+    ['session ended', strSessionEnded, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'],
+    ['not allowed', strForbidden, 'Tài khoản không có quyền xem lịch họp này'],
+    ['refused without a reason', strRefused, 'Máy chủ từ chối yêu cầu'],
+    ['sign in again', strSignInAgain, 'Đăng nhập lại'],
     [
       'directory not loaded',
       strDirectoryFailed,

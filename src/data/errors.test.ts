@@ -5,6 +5,11 @@ import {
   InvalidArgumentError,
   RequestTimeoutError,
   isConnectionLost,
+  refusalOf,
+  RefusedReplyError,
+  strForbidden,
+  strRefused,
+  strSessionEnded,
 } from './errors';
 
 describe('isConnectionLost', () => {
@@ -20,5 +25,43 @@ describe('isConnectionLost', () => {
     ['nothing', undefined, false],
   ])('%s → %s', (_name, error, expected) => {
     expect(isConnectionLost(error)).toBe(expected);
+  });
+});
+
+describe('refusalOf', () => {
+  it.each([
+    [
+      'code 0 in its words',
+      new RefusedReplyError('Không tìm thấy đơn vị'),
+      'Không tìm thấy đơn vị',
+      false,
+    ],
+    [
+      'code 0 saying the sign-in expired',
+      new RefusedReplyError('Phiên đăng nhập đã hết hạn'),
+      'Phiên đăng nhập đã hết hạn',
+      true,
+    ],
+    ['code 0 without a message', new RefusedReplyError('  '), strRefused, false],
+    ['a 401 with its message', new BadStatusError(401, 'Chưa đăng nhập'), 'Chưa đăng nhập', true],
+    ['a bare 401', new BadStatusError(401), strSessionEnded, true],
+    ['a bare 403', new BadStatusError(403), strForbidden, false],
+    [
+      'a 403 saying the sign-in expired',
+      new BadStatusError(403, 'Đăng nhập đã hết hạn'),
+      'Đăng nhập đã hết hạn',
+      true,
+    ],
+  ])('%s', (_name, error, message, sessionEnded) => {
+    expect(refusalOf(error)).toEqual({ message, sessionEnded });
+  });
+
+  it.each([
+    ['a 500', new BadStatusError(500, 'Lỗi')],
+    ['a lost connection', new ConnectionFailedError(new Error('x'), 'refused')],
+    ['a malformed reply', new BadReplyError('x')],
+    ['nothing', undefined],
+  ])('%s is no refusal', (_name, error) => {
+    expect(refusalOf(error)).toBeNull();
   });
 });

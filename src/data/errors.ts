@@ -62,3 +62,50 @@ export class BadReplyError extends Error {
 export function isConnectionLost(error: unknown): boolean {
   return error instanceof ConnectionFailedError || String(error).includes('Connection failed');
 }
+
+/** The server answered but refused: an envelope with code 0, its "msg" kept for the user. */
+export class RefusedReplyError extends Error {
+  constructor(readonly serverMessage: string | null) {
+    super(`Refused by the server: ${serverMessage ?? '(no message)'}`);
+    this.name = 'RefusedReply';
+  }
+}
+
+/** A refusal as the user reads it; `sessionEnded` when only a new sign-in can help. */
+export interface Refusal {
+  readonly message: string;
+  readonly sessionEnded: boolean;
+}
+
+export const strSessionEnded = 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại';
+export const strForbidden = 'Tài khoản không có quyền xem lịch họp này';
+export const strRefused = 'Máy chủ từ chối yêu cầu';
+
+/** Whether the server's own words say the sign-in is over ("Phiên đăng nhập đã hết hạn", …). */
+function saysSessionEnded(message: string | null): boolean {
+  if (!message) return false;
+  const text = message.toLocaleLowerCase('vi');
+  return text.includes('hết hạn') && (text.includes('đăng nhập') || text.includes('phiên'));
+}
+
+/**
+ * Whether an error is the server refusing rather than failing: code 0, or HTTP
+ * 401 / 403. The refusal carries the server's "msg", or a text for a bare
+ * status; a 401, or a message saying the sign-in expired, ends the session.
+ * Null for any other error.
+ */
+export function refusalOf(error: unknown): Refusal | null {
+  if (error instanceof RefusedReplyError) {
+    const message = error.serverMessage?.trim() || strRefused;
+    return { message, sessionEnded: saysSessionEnded(message) };
+  }
+  if (error instanceof BadStatusError && (error.status === 401 || error.status === 403)) {
+    const own = error.serverMessage?.trim() || null;
+    const sessionEnded = error.status === 401 || saysSessionEnded(own);
+    return {
+      message: own ?? (error.status === 401 ? strSessionEnded : strForbidden),
+      sessionEnded,
+    };
+  }
+  return null;
+}

@@ -5,7 +5,7 @@ import type { ServiceFactories } from './services';
 // type of the module it loads, so a wrong class or path does not compile.
 export const defaultFactories: ServiceFactories = {
   reachability: () =>
-    new (require('./reachability/netinfo') as typeof import('./reachability/netinfo')).NetInfoReachability(),
+    new (require('./reachability/web') as typeof import('./reachability/web')).WebReachability(),
   lifecycle: () => new (require('./lifecycle/appstate') as typeof import('./lifecycle/appstate')).AppStateLifecycle(),
   share: () => new (require('./share/web') as typeof import('./share/web')).WebShare(),
   packageInfo: () => new (require('./packageInfo/expo') as typeof import('./packageInfo/expo')).ExpoPackageInfo(),

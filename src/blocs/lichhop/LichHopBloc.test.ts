@@ -14,7 +14,8 @@ import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
 import { LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
-import { LichHopLoaded, type LichHopState } from './LichHopState';
+import { LichHopLoaded, LichHopRefused, type LichHopState } from './LichHopState';
+import { strForbidden, strSessionEnded, type Refusal } from '../../data/errors';
 import { forgetStoredOwner, readStoredSchedule } from './storedSchedule';
 
 // Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
@@ -66,12 +67,33 @@ describe('LichHopBloc', () => {
     expect(storedWhenLoaded).toBe(14);
   });
 
-  it('shows a failure code that carries a readable (empty) day list like any other', async () => {
+  it("refuses in the server's words on code 0 (an unknown unit) and keeps the stored copy", async () => {
     const bloc = new LichHopBloc();
+    await run(bloc, fetch15());
     expect(await run(bloc, new FetchLichHop(999, 'nguyenvanan', 'SOYTE'))).toEqual([
-      'LichHopLoaded',
+      'LichHopRefused',
     ]);
-    expect(await stored()).toEqual([]);
+    expect((bloc.state as LichHopRefused).refusal).toEqual({
+      message: 'Không tìm thấy đơn vị',
+      sessionEnded: false,
+    });
+    expect((await stored()).length).toBe(14);
+    expect(reachability().calls).toBe(0);
+  });
+
+  it.each<[string, object, Refusal]>([
+    [
+      'code 0 saying the sign-in expired',
+      { status: 200, body: '{"code":0,"msg":"Phiên đăng nhập đã hết hạn","data":null}' },
+      { message: 'Phiên đăng nhập đã hết hạn', sessionEnded: true },
+    ],
+    ['a bare 401', { status: 401 }, { message: strSessionEnded, sessionEnded: true }],
+    ['a bare 403', { status: 403 }, { message: strForbidden, sessionEnded: false }],
+  ])('%s gives LichHopRefused', async (_name, f, refusal) => {
+    await fault(f);
+    const bloc = new LichHopBloc();
+    expect(await run(bloc, fetch15())).toEqual(['LichHopRefused']);
+    expect((bloc.state as LichHopRefused).refusal).toEqual(refusal);
   });
 
   it.each([
@@ -162,7 +184,8 @@ describe('LichHopBloc', () => {
       TGKETTHUC: string;
     }[];
     const [a, b] = meetings;
-    const later = (t: string) => t.replace(/T(\d\d)/, (_, h: string) => `T${String(Number(h) + 1).padStart(2, '0')}`);
+    const later = (t: string) =>
+      t.replace(/T(\d\d)/, (_, h: string) => `T${String(Number(h) + 1).padStart(2, '0')}`);
     await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${a!.ID}`, {
       TGBATDAU: later(a!.TGBATDAU),
       TGKETTHUC: later(a!.TGKETTHUC),
@@ -186,7 +209,9 @@ describe('LichHopBloc', () => {
   it('tells nothing after the stored copy was removed (a sign-out)', async () => {
     const bloc = new LichHopBloc();
     await run(bloc, fetch15());
-    const [a] = (await server.admin('GET', '/admin/orgs/SOYTE/units/15/meetings')) as { ID: string }[];
+    const [a] = (await server.admin('GET', '/admin/orgs/SOYTE/units/15/meetings')) as {
+      ID: string;
+    }[];
     await server.admin('DELETE', `/admin/orgs/SOYTE/meetings/${a!.ID}`);
     await SpUtil.putObjectList(KEY_DANHSACHLICH, null);
     await forgetStoredOwner();

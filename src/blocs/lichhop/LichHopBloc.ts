@@ -1,4 +1,4 @@
-import { isConnectionLost } from '../../data/errors';
+import { isConnectionLost, refusalOf, RefusedReplyError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
@@ -13,6 +13,7 @@ import {
   LichHopError,
   LichHopInitialState,
   LichHopLoaded,
+  LichHopRefused,
   LichHopSocketError,
   LostInternet,
   type LichHopState,
@@ -99,7 +100,10 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
   }
 
   /** What changed since the previous copy; a failure only costs the labels. */
-  private async news(owner: ScheduleOwner | null, days: readonly LichNgay[]): Promise<ScheduleNews> {
+  private async news(
+    owner: ScheduleOwner | null,
+    days: readonly LichNgay[],
+  ): Promise<ScheduleNews> {
     if (!owner) return NO_NEWS;
     try {
       return await followChanges(owner, await this.previousCopy(owner), days);
@@ -119,6 +123,8 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
           event.username,
           event.makhachhang,
         );
+        // A refusal is not an empty schedule: code 0 says why, and nothing is stored.
+        if (reply.code === 0) throw new RefusedReplyError(reply.msg);
         const data = reply.data;
         if (!data) throw new Error('The reply carries no schedule');
         const owner = ownerOf(event);
@@ -149,6 +155,8 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
 
   private async classify(error: unknown): Promise<LichHopState | null> {
     if (isConnectionLost(error)) return new LostInternet();
+    const refusal = refusalOf(error);
+    if (refusal) return new LichHopRefused(refusal);
     const answer = await service('reachability').probe();
     if (answer === 'connected') {
       log.debug('connected');

@@ -1,3 +1,4 @@
+import type { Refusal } from '../../data/errors';
 import type { LichNgayList } from '../../models';
 import { Equatable } from '../bloc';
 import { NO_NEWS, type ScheduleNews } from './followChanges';
@@ -39,3 +40,13 @@ export class LichHopError extends LichHopState {}
 
 /** The fetch failed and the Internet is not reachable either. */
 export class LichHopSocketError extends LichHopState {}
+
+/** The server answered and refused (code 0, 401, 403): in its own words, and whether the sign-in is over. */
+export class LichHopRefused extends LichHopState {
+  constructor(readonly refusal: Refusal) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.refusal.message, this.refusal.sessionEnded];
+  }
+}

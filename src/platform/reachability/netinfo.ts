@@ -50,4 +50,14 @@ export class NetInfoReachability implements Reachability {
       if (settled) unsubscribe();
     });
   }
+
+  onOnline(listener: () => void): () => void {
+    // NetInfo's first report is the state now; only a change from no connection counts.
+    let offline: boolean | null = null;
+    return NetInfo.addEventListener((state) => {
+      const now = state.isConnected === false || state.isInternetReachable === false;
+      if (offline === true && !now) listener();
+      offline = now;
+    });
+  }
 }

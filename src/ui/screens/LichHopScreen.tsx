@@ -11,6 +11,7 @@ import { SearchPage, type OpenedMeeting } from '../search/SearchPage';
 import { palette } from '../palette';
 import { space, typeScale } from '../tokens';
 import { useLichHopWeek } from './useLichHopWeek';
+import { strSignInAgain } from './weekModel';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { WeekBar } from '../widgets/WeekBar';
 import { useMountedDays } from './useMountedDays';
@@ -53,8 +54,21 @@ export function LichHopScreen() {
       />
     );
   }
+  if (content.kind === 'refused') {
+    return (
+      <RetryPanel
+        text={content.text}
+        onRetry={content.signInAgain ? week.signInAgain : week.retry}
+        action={content.signInAgain ? strSignInAgain : undefined}
+        alert
+        style={styles.errorPage}
+        textStyle={styles.errorText}
+      />
+    );
+  }
   if (content.kind === 'waiting') return <SyschronizedDialog />;
   const { notice, emptyText } = content;
+  const onSignInAgain = content.signInAgain ? week.signInAgain : null;
   const pushed = week.pushed;
 
   const nextWeekShown = index > 6;
@@ -84,6 +98,7 @@ export function LichHopScreen() {
               index={i}
               focused={i === index}
               notice={notice}
+              onSignInAgain={onSignInAgain}
               emptyText={emptyText}
               reloading={week.reloading}
               onReload={week.reload}

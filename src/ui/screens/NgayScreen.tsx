@@ -22,6 +22,7 @@ import { LichCard, TimeTickContext } from '../widgets/LichCard';
 import { useDayOpening, type DayPush } from './useDayOpening';
 import { palette } from '../palette';
 import { space, typeScale } from '../tokens';
+import { strSignInAgain } from './weekModel';
 
 export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
 
@@ -58,6 +59,8 @@ export const NgayScreen = memo(function NgayScreen(
     reloadButton?: boolean;
     /** A line under the header (the week view's offline line). */
     notice?: string | null;
+    /** "Đăng nhập lại" beside the notice, when it is a refusal only a new sign-in ends. */
+    onSignInAgain?: (() => void) | null;
     /** Instead of "Không có lịch họp!" while the day's meetings are not known. */
     emptyText?: string | null;
     /** A reload the user asked for is running. */
@@ -135,14 +138,26 @@ export const NgayScreen = memo(function NgayScreen(
           onReload={_getData}
         />
         {props.notice ? (
-          <Text
-            style={styles.notice}
-            numberOfLines={1}
-            accessibilityRole="alert"
-            testID="offline-line"
-          >
-            {props.notice}
-          </Text>
+          <View style={styles.noticeRow}>
+            <Text
+              style={[styles.notice, styles.noticeText]}
+              numberOfLines={2}
+              accessibilityRole="alert"
+              testID="offline-line"
+            >
+              {props.notice}
+            </Text>
+            {props.onSignInAgain ? (
+              <Text
+                style={[styles.notice, styles.noticeAction]}
+                onPress={props.onSignInAgain}
+                accessibilityRole="button"
+                accessibilityLabel={strSignInAgain}
+              >
+                {strSignInAgain}
+              </Text>
+            ) : null}
+          </View>
         ) : null}
         {lichList.length > 0 ? (
           <FlatList
@@ -176,4 +191,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.m,
     paddingVertical: space.xs,
   },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.noticeFill },
+  noticeText: { flex: 1 },
+  noticeAction: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -8,6 +8,7 @@ import {
   LichHopError,
   LichHopInitialState,
   LichHopLoaded,
+  LichHopRefused,
   LichHopSocketError,
   LostInternet,
   type LichHopState,
@@ -15,6 +16,7 @@ import {
 import { ownerOf, sameOwner, type ScheduleOwner } from '../../blocs/lichhop/storedSchedule';
 import { Globals } from '../../globals';
 import { startOfLocalDay } from '../../helpers/dates';
+import { logout } from '../../helpers/logout';
 import { log } from '../../log';
 import { newVersion } from '../../new_version/NewVersion';
 import { service } from '../../platform/services';
@@ -56,6 +58,8 @@ export interface LichHopWeek {
   reload: () => void;
   /** "Thử lại" of the error page. */
   retry: () => void;
+  /** "Đăng nhập lại" of a refusal that ended the session: signs out and opens the sign-in. */
+  signInAgain: () => void;
   pushed: PushedMeeting | null;
   /** Shows a meeting of tab `tab` (the day `ngay`): selects the tab, scrolls to it and highlights it. */
   openMeeting: (tab: number, ngay: Date, id: string) => void;
@@ -86,6 +90,7 @@ function scheduleState(state: LichHopState): ScheduleState {
   if (state instanceof LostInternet) return { kind: 'lost' };
   if (state instanceof LichHopError) return { kind: 'error' };
   if (state instanceof LichHopSocketError) return { kind: 'socket' };
+  if (state instanceof LichHopRefused) return { kind: 'refused', refusal: state.refusal };
   if (!(state instanceof LichHopEmpty)) log.debug('unknown schedule state', String(state));
   return { kind: 'empty' };
 }
@@ -94,7 +99,7 @@ function scheduleState(state: LichHopState): ScheduleState {
 // then still applies the start-day rule); a new week view's takes its place.
 let stopWeekListener: (() => void) | null = null;
 
-const drawn = ['pages', 'offline', 'index', 'reloading', 'pushed', 'error'] as const;
+const drawn = ['pages', 'offline', 'refusal', 'index', 'reloading', 'pushed', 'error'] as const;
 const drawnChanged = (a: WeekModel, b: WeekModel) => drawn.some((key) => a[key] !== b[key]);
 
 /** The week model of one view: `dispatch` runs the reducer, then the effects it asked for. */
@@ -209,7 +214,7 @@ class WeekStore {
 /**
  * The week view of the schedule bloc, as `weekReducer` decides it: which
  * states show what, when to read the stored schedule and fetch, the start day
- * on creation and resume, the offline line, the feedback of a reload and the
+ * on creation and resume, the fetch when the connection comes back, the offline line, the feedback of a reload and the
  * pushed meeting. This hook only turns the bloc's states, the lifecycle and
  * the user's actions into events, and runs what the model asks for.
  */
@@ -231,7 +236,11 @@ export function useLichHopWeek(): LichHopWeek {
 
   useEffect(() => {
     dispatch({ type: 'mounted', state: scheduleState(bloc.state) });
-    return () => dispatch({ type: 'unmounted' });
+    const stopOnline = service('reachability').onOnline(() => dispatch({ type: 'online' }));
+    return () => {
+      stopOnline();
+      dispatch({ type: 'unmounted' });
+    };
   }, [bloc, dispatch]);
 
   const setIndex = useCallback((index: number) => dispatch({ type: 'select', index }), [dispatch]);
@@ -261,6 +270,7 @@ export function useLichHopWeek(): LichHopWeek {
     reloading: model.reloading,
     reload,
     retry,
+    signInAgain: logout,
     pushed: model.pushed,
     openMeeting,
   };

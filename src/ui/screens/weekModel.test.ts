@@ -242,7 +242,10 @@ describe('weekReducer', () => {
     const first = run(created(), { type: 'open', tab: 2, pushed: opened });
     expect([first.index, first.pushed]).toEqual([2, { ...opened, seq: 1 }]);
     // The same result opened again is another hand-over.
-    expect(run(first, { type: 'open', tab: 2, pushed: opened }).pushed).toEqual({ ...opened, seq: 2 });
+    expect(run(first, { type: 'open', tab: 2, pushed: opened }).pushed).toEqual({
+      ...opened,
+      seq: 2,
+    });
   });
 
   it.each([
@@ -261,6 +264,113 @@ describe('weekReducer', () => {
   });
 });
 
+const ended = { message: 'Phiên đăng nhập đã hết hạn', sessionEnded: true };
+const unknownUnit = { message: 'Không tìm thấy đơn vị', sessionEnded: false };
+
+describe('the reply of a fetch, as the week view shows it', () => {
+  // From the state the bloc gives a reply to, through the stored copy read for it, to what is drawn.
+  const copy = week('Cũ');
+  const at = new Date(2026, 11, 20, 8, 15);
+  it.each<[string, ScheduleState, NgaySchedule[] | null, ReturnType<typeof weekContent>]>([
+    [
+      'a schedule',
+      loaded(copy),
+      null,
+      { kind: 'week', pages: copy, notice: null, emptyText: null, signInAgain: false },
+    ],
+    [
+      'code 0 "Không tìm thấy đơn vị" with a copy: the copy under the message',
+      { kind: 'refused', refusal: unknownUnit },
+      copy,
+      {
+        kind: 'week',
+        pages: copy,
+        notice: unknownUnit.message,
+        emptyText: null,
+        signInAgain: false,
+      },
+    ],
+    [
+      'code 0 "Không tìm thấy đơn vị" without a copy: the message, not "no meetings"',
+      { kind: 'refused', refusal: unknownUnit },
+      null,
+      { kind: 'refused', text: unknownUnit.message, signInAgain: false },
+    ],
+    [
+      'a 401 or an expired sign-in without a copy: "Đăng nhập lại"',
+      { kind: 'refused', refusal: ended },
+      null,
+      { kind: 'refused', text: ended.message, signInAgain: true },
+    ],
+    [
+      'no connection with a copy: the offline line',
+      { kind: 'lost' },
+      copy,
+      {
+        kind: 'week',
+        pages: copy,
+        notice: 'Không có kết nối — lịch lưu lúc 08:15 20/12/2026',
+        emptyText: null,
+        signInAgain: false,
+      },
+    ],
+    [
+      'a failure while the Internet is reachable',
+      { kind: 'error' },
+      copy,
+      { kind: 'error', text: 'data' },
+    ],
+  ])('%s', (_, state, stored, expected) => {
+    const asked = weekReducer(created(), { type: 'state', state });
+    const model = asked.effects.some((e) => e.kind === 'readStored')
+      ? weekReducer(asked, { type: 'storedRead', read: asked.read, pages: stored, savedAt: at })
+      : asked;
+    expect(weekContent(model, model.pages === null ? week() : null)).toEqual(expected);
+  });
+
+  it('a fresh schedule ends the refusal', () => {
+    const refused = weekReducer(created(), {
+      type: 'state',
+      state: { kind: 'refused', refusal: ended },
+    });
+    expect(refused.refusal).toEqual(ended);
+    expect(effects(refused)).toEqual(['LichHopRefused', 'readStored']);
+    expect(weekReducer(refused, { type: 'state', state: loaded(copy) }).refusal).toBeNull();
+  });
+});
+
+describe('the connection coming back', () => {
+  const lost: ScheduleState = { kind: 'lost' };
+  it.each<[string, WeekEvent[], string[]]>([
+    [
+      'with the offline line: fetches',
+      [
+        { type: 'state', state: lost },
+        { type: 'storedRead', read: 2, pages: week('Cũ'), savedAt: null },
+      ],
+      ['online again', 'fetch'],
+    ],
+    [
+      'on an error page over known pages: fetches',
+      [
+        { type: 'storedRead', read: 1, pages: week('Cũ'), savedAt: null },
+        { type: 'state', state: { kind: 'socket' } },
+      ],
+      ['online again', 'fetch'],
+    ],
+    ['while the first answer is pending: fetches', [], ['online again', 'fetch']],
+    ['with a fresh schedule: nothing', [{ type: 'state', state: loaded(week('Mới')) }], []],
+    [
+      'with a refusal: nothing (the server answered)',
+      [{ type: 'state', state: { kind: 'refused', refusal: ended } }],
+      [],
+    ],
+    ['after the view is gone: nothing', [{ type: 'unmounted' }], []],
+  ])('%s', (_, before, expected) => {
+    expect(effects(run(created(), ...before, { type: 'online' }))).toEqual(expected);
+  });
+});
+
 describe('weekContent', () => {
   const emptyWeek = week();
   const shown = week('Cũ');
@@ -269,7 +379,7 @@ describe('weekContent', () => {
     [
       'the known pages',
       { pages: shown },
-      { kind: 'week', pages: shown, notice: null, emptyText: null },
+      { kind: 'week', pages: shown, notice: null, emptyText: null, signInAgain: false },
     ],
     [
       'the stored copy offline',
@@ -279,6 +389,7 @@ describe('weekContent', () => {
         pages: shown,
         notice: 'Không có kết nối — lịch lưu lúc 08:15 20/12/2026',
         emptyText: null,
+        signInAgain: false,
       },
     ],
     [
@@ -289,7 +400,18 @@ describe('weekContent', () => {
         pages: emptyWeek,
         notice: 'Không có kết nối — chưa có lịch lưu trên máy',
         emptyText: strNoStoredSchedule,
+        signInAgain: false,
       },
+    ],
+    [
+      'an ended session over the stored copy, with "Đăng nhập lại"',
+      { pages: shown, refusal: ended },
+      { kind: 'week', pages: shown, notice: ended.message, emptyText: null, signInAgain: true },
+    ],
+    [
+      'an unknown unit alone while no copy is known, with "Thử lại"',
+      { refusal: unknownUnit },
+      { kind: 'refused', text: unknownUnit.message, signInAgain: false },
     ],
     ['the spinner while the first answer is pending', {}, { kind: 'waiting' }],
   ])('shows %s', (_, fields, expected) => {

@@ -5,11 +5,14 @@
  * runs them and reports their outcome as further events; nothing here reads
  * the clock, the session or the bloc.
  */
+import type { Refusal } from '../../data/errors';
 import type { NgaySchedule } from './NgayScreen';
 import { keepUnchangedPages } from './weekDays';
 
 /** Told when a reload asked for on a day page ends without a connection. */
 export const strReloadOffline = 'Không có kết nối — chưa tải lại được lịch họp';
+/** The button of a refusal that only a new sign-in ends. */
+export const strSignInAgain = 'Đăng nhập lại';
 /** A day of the two weeks while no schedule of the unit is known. */
 export const strNoStoredSchedule = 'Chưa có lịch họp lưu trên máy';
 
@@ -47,6 +50,7 @@ export interface PushedMeeting {
  */
 export type ScheduleState =
   | { readonly kind: 'empty' | 'reload' | 'lost' | 'error' | 'socket' }
+  | { readonly kind: 'refused'; readonly refusal: Refusal }
   | { readonly kind: 'loaded'; readonly mine: boolean; readonly pages: NgaySchedule[] };
 
 /** What the hook does for the model; run in order, right after the event that asked for it. */
@@ -78,6 +82,8 @@ export type WeekEvent =
   /** A new state of the schedule bloc. */
   | { readonly type: 'state'; readonly state: ScheduleState }
   | { readonly type: 'lifecycle'; readonly message: string }
+  /** The device has a connection again. */
+  | { readonly type: 'online' }
   /** The start-day rule chose `tab`; `pushed` is the meeting it left for the day pages. */
   | {
       readonly type: 'dayChosen';
@@ -112,6 +118,8 @@ export interface WeekModel {
   /** The day pages drawn; null while nothing of the unit is known. */
   readonly pages: NgaySchedule[] | null;
   readonly offline: OfflineCopy | null;
+  /** The server's refusal of the last fetch, shown over the stored copy if there is one. */
+  readonly refusal: Refusal | null;
   /** The selected tab. */
   readonly index: number;
   /** True while a reload asked for on a day page runs. */
@@ -147,6 +155,7 @@ export function initialWeek(
   return {
     pages,
     offline: null,
+    refusal: null,
     index,
     reloading: false,
     pushed: null,
@@ -172,18 +181,25 @@ const stateLines: Partial<Record<ScheduleState['kind'], string>> = {
   empty: 'state is LichHopEmpty',
   reload: 'LichHopInitialState',
   lost: 'LostInternet',
+  refused: 'LichHopRefused',
 };
 
 /**
  * What a state of the bloc does: a loaded schedule of the current unit is
  * drawn (keeping the pages that did not change); the empty and reload states
- * read the stored copy and fetch, `LostInternet` only reads it; the error
- * states draw the error page. Each state acted on drops a read still pending.
+ * read the stored copy and fetch, `LostInternet` and a refusal only read it
+ * (a refusal's copy shows without the offline line); the error states draw
+ * the error page. Each state acted on drops a read still pending.
  */
 function onState(model: WeekModel, state: ScheduleState): WeekModel {
   // Another unit's answer is not drawn; the switch's own fetch follows it.
   if (state.kind === 'loaded' && !state.mine) return { ...model, error: null };
-  const next = { ...model, error: errorOf(state), read: model.read + 1 };
+  const next = {
+    ...model,
+    error: errorOf(state),
+    refusal: state.kind === 'refused' ? state.refusal : null,
+    read: model.read + 1,
+  };
   if (state.kind === 'loaded') {
     return {
       ...next,
@@ -198,7 +214,7 @@ function onState(model: WeekModel, state: ScheduleState): WeekModel {
     { kind: 'log', line },
     { kind: 'readStored', read: next.read },
   ];
-  if (state.kind !== 'lost') effects.push({ kind: 'fetch' });
+  if (state.kind !== 'lost' && state.kind !== 'refused') effects.push({ kind: 'fetch' });
   return { ...next, readLost: state.kind === 'lost', effects };
 }
 
@@ -234,6 +250,13 @@ export function weekReducer(model: WeekModel, event: WeekEvent): WeekModel {
       // Once the view is gone a resume still applies the start-day rule, and nothing else.
       if (!m.mounted) return { ...m, effects: [line, { kind: 'startDay', choose: false }] };
       return { ...m, effects: [line, { kind: 'startDay', choose: true }, { kind: 'fetch' }] };
+    }
+    case 'online': {
+      // Only a view still waiting for a first answer, or showing what the missing connection
+      // left (the offline line, an error page), asks again.
+      const stale = m.offline !== null || m.error !== null || (m.pages === null && !m.refusal);
+      if (!m.mounted || !stale) return m;
+      return { ...m, effects: [{ kind: 'log', line: 'online again' }, { kind: 'fetch' }] };
     }
     case 'dayChosen':
     case 'open': {
@@ -291,34 +314,43 @@ export function weekReducer(model: WeekModel, event: WeekEvent): WeekModel {
 /** What the week view draws. */
 export type WeekContent =
   | { kind: 'error'; text: 'data' | 'socket' }
+  /** The server's refusal while nothing of the unit is known; `signInAgain` offers "Đăng nhập lại". */
+  | { kind: 'refused'; text: string; signInAgain: boolean }
   | { kind: 'waiting' }
   | {
       kind: 'week';
       pages: NgaySchedule[];
-      /** The offline line, or null while the schedule shown is a fresh one. */
+      /** The offline line or the server's refusal, or null while the schedule shown is a fresh one. */
       notice: string | null;
       /** Shown on days without meetings instead of "Không có lịch họp!" when nothing is known. */
       emptyText: string | null;
+      /** The notice is a refusal that only a new sign-in ends: "Đăng nhập lại" beside it. */
+      signInAgain: boolean;
     };
 
 /**
- * What the model shows: the error page, the known pages (with the offline line
- * when the server could not be reached), `emptyWeek` (the 14 days without
+ * What the model shows: the error page, the known pages (with the server's
+ * refusal, or the offline line when the server could not be reached), the
+ * refusal alone when no copy is known, `emptyWeek` (the 14 days without
  * meetings) when offline with no copy of the unit, else the spinner while the
  * first answer is pending.
  */
 export function weekContent(model: WeekModel, emptyWeek: NgaySchedule[] | null): WeekContent {
-  const { pages, offline } = model;
+  const { pages, offline, refusal } = model;
   if (model.error) return { kind: 'error', text: model.error };
+  const signInAgain = refusal?.sessionEnded ?? false;
   if (pages !== null) {
-    return { kind: 'week', pages, notice: offline ? offlineLine(offline) : null, emptyText: null };
+    const notice = refusal ? refusal.message : offline ? offlineLine(offline) : null;
+    return { kind: 'week', pages, notice, emptyText: null, signInAgain };
   }
+  if (refusal) return { kind: 'refused', text: refusal.message, signInAgain };
   if (offline && emptyWeek) {
     return {
       kind: 'week',
       pages: emptyWeek,
       notice: offlineLine(offline),
       emptyText: strNoStoredSchedule,
+      signInAgain: false,
     };
   }
   return { kind: 'waiting' };

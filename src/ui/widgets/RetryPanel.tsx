@@ -6,7 +6,7 @@ import { strRetry } from '../../helpers/texts';
 import { space } from '../tokens';
 
 /**
- * A message over a "Thử lại" button (the week view's error page, the room
+ * A message over a "Thử lại" button (or another action) (the week view's error page, the room
  * climate dialog, the single sign-on page). Each place gives its own frame and
  * text style; the gap and the button are this panel's.
  */
@@ -17,6 +17,8 @@ export function RetryPanel(props: {
   textStyle?: StyleProp<TextStyle>;
   /** The button's Paper mode; raised (contained) unless given. */
   mode?: 'contained' | 'elevated';
+  /** The button's text, "Thử lại" unless given. */
+  action?: string;
   /** The message is announced as an alert. */
   alert?: boolean;
   testID?: string;
@@ -30,9 +32,9 @@ export function RetryPanel(props: {
       <Button
         mode={props.mode ?? 'contained'}
         onPress={props.onRetry}
-        accessibilityLabel={strRetry}
+        accessibilityLabel={props.action ?? strRetry}
       >
-        {strRetry}
+        {props.action ?? strRetry}
       </Button>
     </View>
   );

@@ -14,8 +14,9 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // react-native-paper draws its few icons from the Material Community set; it
-// gets the app's subset instead of the whole glyph map.
+// gets the app's subset instead of the whole glyph map (on the web, as vectors).
 const paperIcons = require.resolve('./src/ui/widgets/icons/paperIcons.tsx');
+const paperIconsWeb = require.resolve('./src/ui/widgets/icons/paperIcons.web.tsx');
 const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
@@ -28,7 +29,7 @@ const styleCompiler =
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
-    return { type: 'sourceFile', filePath: paperIcons };
+    return { type: 'sourceFile', filePath: platform === 'web' ? paperIconsWeb : paperIcons };
   }
   if (moduleName === './createReactDOMStyle' && styleCompiler.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: domStyle };

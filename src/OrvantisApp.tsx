@@ -19,8 +19,6 @@ import { sessionRestored } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
 import { palette } from './ui/palette';
 import { cardSlots } from './ui/widgets/cardSlots';
-import { FontIconsContext } from './ui/widgets/icons/fontIcons';
-import FontIcons from './ui/widgets/icons/materialFont';
 import { LichCardSlotsContext } from './ui/widgets/LichCard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -61,32 +59,30 @@ const theme = {
       : MD3LightTheme.fonts,
 };
 
-/** The root: shared containers, theme, icon font, named routes, overlays. */
+/** The root: shared containers, theme, named routes, overlays. */
 export function OrvantisApp() {
   const scope = appScope();
   return (
     <AppScopeContext.Provider value={scope}>
-      <FontIconsContext.Provider value={FontIcons}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <LichCardSlotsContext.Provider value={cardSlots}>
-              <BelowStatusBar>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  linking={linking}
-                  documentTitle={{ enabled: false }}
-                  onStateChange={() => onPageShown(navigatorKey.getCurrentRoute()?.key ?? null)}
-                >
-                  <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                    {routeNames.map(stackScreen)}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </BelowStatusBar>
-            </LichCardSlotsContext.Provider>
-            <OverlayHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </FontIconsContext.Provider>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <LichCardSlotsContext.Provider value={cardSlots}>
+            <BelowStatusBar>
+              <NavigationContainer
+                ref={navigatorKey}
+                linking={linking}
+                documentTitle={{ enabled: false }}
+                onStateChange={() => onPageShown(navigatorKey.getCurrentRoute()?.key ?? null)}
+              >
+                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                  {routeNames.map(stackScreen)}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </BelowStatusBar>
+          </LichCardSlotsContext.Provider>
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
     </AppScopeContext.Provider>
   );
 }

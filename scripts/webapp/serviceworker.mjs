@@ -1,7 +1,9 @@
 // The service worker of the exported web build (Workbox generateSW):
-//  - precaches every file of the build (index.html, every JavaScript chunk,
-//    fonts, icons, images), revisioned by content: a file whose name carries
-//    its content hash is kept under its name, any other by the hash of its bytes;
+//  - precaches what the app draws (index.html, every JavaScript chunk, its
+//    images), revisioned by content: a file whose name carries its content
+//    hash is kept under its name, any other by the hash of its bytes. Left out:
+//    the navigation library's header pictures (the app draws no header), the
+//    install icons and the favicon (the browser fetches those itself);
 //  - answers a navigation to any path of the app (no file extension, not one of
 //    the server's own routes) with the precached index.html, so the app starts
 //    without a network and a page never mixes one build's shell with another's
@@ -35,17 +37,20 @@ export async function networkOnlyNavigations() {
 /** Names that carry their content hash (Expo's bundles and assets). */
 const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
 
+/** Files of the build the app never draws (see above). */
+const NOT_DRAWN = ['assets/node_modules/@react-navigation/**', 'icons/**', 'favicon.ico'];
+
 /** Writes `dir`/sw.js for the build in `dir`; returns what it precaches. */
 export async function addServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER_FILE, '**/.*', 'metadata.json'],
+    globIgnores: [...NOT_DRAWN, SERVICE_WORKER_FILE, '**/.*', 'metadata.json'],
     swDest: join(dir, SERVICE_WORKER_FILE),
     mode: 'production',
     inlineWorkboxRuntime: true,
     sourcemap: false,
-    // The bundle and the icon fonts are larger than Workbox's 2 MB default.
+    // A bundle may be larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
     navigateFallback: '/index.html',

@@ -1,39 +1,65 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { FontIconsContext } from './fontIcons';
-import FontIcons from './materialFont';
 import MaterialIcons from './MaterialIcons.web';
+import { communityOutlines, materialOutlines } from './outlines';
+import MaterialCommunityIcons from './paperIcons.web';
 
-describe('MaterialIcons on the web', () => {
+type Node = ReturnType<typeof render>['UNSAFE_root'];
+
+/** The one vector a rendering holds, as its host element's props. */
+function vectorOf(tree: ReturnType<typeof render>) {
+  const svgs = tree.UNSAFE_root.findAll((n: Node) => n.type === 'svg');
+  expect(svgs).toHaveLength(1);
+  const paths = svgs[0].findAll((n: Node) => n.type === 'path');
+  return { svg: svgs[0].props, path: paths[0]?.props };
+}
+
+describe('icons on the web', () => {
   it.each([
     ['today', 24, 'blue'],
     ['alarm', 32, 'green'],
-    ['arrow-forward', 24, 'white'],
-  ] as const)('draws %s as an inline vector of its size and colour', (name, size, color) => {
-    const { toJSON, UNSAFE_queryByType } = render(
-      <MaterialIcons name={name} size={size} color={color} />,
-    );
-    const svg = JSON.stringify(toJSON());
-    expect(svg).toContain(`"data-icon":"${name}"`);
-    expect(svg).toContain(`"viewBox":"0 0 24 24"`);
-    expect(svg).toContain(`"width":${size},"height":${size}`);
-    expect(svg).toContain(`"fill":"${color}"`);
-    expect(UNSAFE_queryByType(FontIcons)).toBeNull();
+    ['check', 20, 'red'],
+    ['radio-button-checked', 24, 'white'],
+  ] as const)('draws %s as a hidden inline vector of its size and colour', (name, size, color) => {
+    const { svg, path } = vectorOf(render(<MaterialIcons name={name} size={size} color={color} />));
+    expect(svg).toMatchObject({
+      'data-icon': name,
+      viewBox: '0 0 24 24',
+      width: size,
+      height: size,
+    });
+    expect(svg).toMatchObject({ fill: color, 'aria-hidden': true });
+    expect(path.d).toBe(materialOutlines[name]);
   });
 
-  it('draws an icon outside the first paint from the font the app provides', async () => {
-    const { UNSAFE_getByType } = render(
-      <FontIconsContext.Provider value={FontIcons}>
-        <MaterialIcons name="check" size={20} color="red" />
-      </FontIconsContext.Provider>,
-    );
-    // The font icon loads its font and redraws.
-    await act(async () => {});
-    expect(UNSAFE_getByType(FontIcons).props).toMatchObject({ name: 'check', size: 20 });
-  });
+  it.each(Object.keys(communityOutlines) as (keyof typeof communityOutlines)[])(
+    'draws the toolkit icon %s as a vector inside the styled box the toolkit asks for',
+    (name) => {
+      const tree = render(
+        <MaterialCommunityIcons name={name} size={24} color="black" style={{ opacity: 0.5 }} />,
+      );
+      const { svg, path } = vectorOf(tree);
+      expect(svg).toMatchObject({ 'data-icon': name, width: 24, 'aria-hidden': true });
+      expect(path.d).toBe(communityOutlines[name]);
+      const box = tree.toJSON() as { props: { style: unknown } };
+      expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+        width: 24,
+        height: 24,
+        opacity: 0.5,
+      });
+    },
+  );
 
-  it('keeps the place of a font icon free until the font is provided', () => {
-    const { toJSON } = render(<MaterialIcons name="check" size={20} color="red" />);
-    expect(JSON.stringify(toJSON())).toContain('"width":20,"height":20');
+  it('traces every outline into the 24-unit box as closed contours', () => {
+    for (const outline of [
+      ...Object.values(materialOutlines),
+      ...Object.values(communityOutlines),
+    ]) {
+      expect(outline).toMatch(/^M[^Z]+Z(M[^Z]+Z)*$/);
+      const numbers = outline.match(/-?\d+(\.\d+)?/g)!.map(Number);
+      expect(Math.min(...numbers)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(...numbers)).toBeLessThanOrEqual(24);
+    }
   });
 });

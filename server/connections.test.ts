@@ -41,21 +41,17 @@ describe('connections of one address', () => {
 
   it('are closed beyond its share, and another address is still answered', async () => {
     const { port } = new URL(running.origin);
-    const closed = await new Promise<number>((resolve) => {
-      let opened = 0;
-      let ended = 0;
-      for (let n = 0; n < 12; n += 1) {
-        const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.5' });
-        sockets.push(socket);
-        socket.on('error', () => undefined);
-        socket.on('close', () => (ended += 1));
-        socket.on('connect', () => {
-          opened += 1;
-          // Every socket is open: give the server a moment to close the ones beyond the share.
-          if (opened === 12) setTimeout(() => resolve(ended), 200);
-        });
-      }
-    });
+    let ended = 0;
+    for (let n = 0; n < 12; n += 1) {
+      const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: '127.0.0.5' });
+      sockets.push(socket);
+      socket.on('error', () => undefined);
+      socket.on('close', () => (ended += 1));
+    }
+    // The server closes the ones beyond the share as it takes them; then no more.
+    for (let waited = 0; ended < 4 && waited < 5000; waited += 20) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 300));
+    const closed = ended;
     expect(closed).toBe(4);
     expect((await fetch(`${running.origin}/generate_204`)).status).toBe(204);
   });

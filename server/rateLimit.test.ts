@@ -54,11 +54,11 @@ describe('the per-address request rate limit', () => {
 describe('refusals to a client that keeps being refused', () => {
   it('are held back when built with refusalHoldMs, the first one not, nor another client’s', async () => {
     await app.close();
-    app = await buildServer({ quiet: true, webDir, rateLimit: { max: 1, windowMs: 60_000 }, refusalHoldMs: 300 });
+    app = await buildServer({ quiet: true, webDir, rateLimit: { max: 1, windowMs: 60_000 }, refusalHoldMs: 1000 });
     const timed = async (remoteAddress: string) => {
       const started = performance.now();
       const res = await get('/data/orvantis/donvi.json', remoteAddress);
-      return { status: res.statusCode, held: performance.now() - started >= 250 };
+      return { status: res.statusCode, held: performance.now() - started >= 900 };
     };
     expect(await timed('10.0.0.1')).toEqual({ status: 200, held: false });
     expect(await timed('10.0.0.1')).toEqual({ status: 429, held: false });

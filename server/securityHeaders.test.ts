@@ -2,9 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
+import { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../src/testing/referenceServer';
+import { sendClientError } from './securityHeaders';
 
 let app: FastifyInstance;
 let webDir: string;
@@ -70,6 +72,21 @@ describe('every reply', () => {
     const [statusLine, ...lines] = reply.split('\r\n\r\n')[0]!.split('\r\n');
     expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(lines.map((l) => l.toLowerCase())).toEqual(expect.arrayContaining(['x-content-type-options: nosniff', 'referrer-policy: no-referrer']));
+  });
+
+  it('a request too slow to come in is answered 408 with them', () => {
+    let written = '';
+    const socket = new Duplex({
+      read: () => undefined,
+      write: (chunk: Buffer, _encoding, done) => {
+        written += chunk.toString();
+        done();
+      },
+    });
+    sendClientError(Object.assign(new Error('request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
+    expect(written).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+    expect(written).toContain('x-content-type-options: nosniff\r\n');
+    expect(written).toContain('referrer-policy: no-referrer\r\n');
   });
 
   it('an event stream says so too', async () => {

@@ -1,6 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { BINH, expect, tab, test } from './fixtures';
+import { contrastRatio, SPECIFIED_LOW_CONTRAST } from '../src/ui/contrast';
+import { addEquippedMeeting, AN, BINH, expect, morning, tab, test } from './fixtures';
 
 /** Every control on the page with its accessible name (aria-label, else its text). */
 async function controls(page: Page) {
@@ -51,7 +53,8 @@ test('every control of the main views has a Vietnamese accessible name', async (
     page
       .locator('[data-testid^="lich-card-"]')
       .first()
-      .or(page.getByText('Không có lịch họp!').first()),
+      .or(page.getByText('Không có lịch họp!').first())
+      .first(),
   ).toBeVisible();
   await expectNamed(page, 'the schedule');
 
@@ -63,4 +66,118 @@ test('every control of the main views has a Vietnamese accessible name', async (
   await page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).click();
   await expect(page.getByText('Chọn lịch đơn vị')).toBeVisible();
   await expectNamed(page, 'the subscription dialog');
+});
+
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Beyond WCAG's own: content in landmarks, roles the element allows.
+const ALSO = ['region', 'aria-allowed-role', 'landmark-one-main', 'landmark-unique'];
+
+/** Whether axe's contrast finding is a pair of specified colours listed as such. */
+function specifiedPair(data: unknown): boolean {
+  const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
+  if (!fgColor || !bgColor) return false;
+  const same = (a: string, b: string) => contrastRatio(a, b) < 1.01;
+  return SPECIFIED_LOW_CONTRAST.some((e) => same(e.fg, fgColor) && same(e.bg, bgColor));
+}
+
+/** axe's findings on the page as it is, apart from the listed specified colours. */
+async function axeFindings(page: Page) {
+  const wcag = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  const more = await new AxeBuilder({ page }).withRules(ALSO).analyze();
+  return [...wcag.violations, ...more.violations].flatMap((v) =>
+    v.nodes
+      .filter((n) => !(v.id === 'color-contrast' && n.any.every((c) => specifiedPair(c.data))))
+      .map((n) => `${v.id}: ${n.html.slice(0, 140)}`),
+  );
+}
+
+async function expectClean(page: Page, where: string) {
+  expect(await axeFindings(page), `axe on ${where}`).toEqual([]);
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+
+test.describe('axe finds nothing', () => {
+  test('on the organisation screen, its menu and both sign-in screens', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/workplace$/);
+    await expectClean(page, 'the organisation screen');
+    await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+    await expect(page.getByRole('menuitem', { name: 'SOYTE', exact: true })).toBeVisible();
+    await expectClean(page, 'the organisation menu');
+    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+    await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
+    await expectClean(page, 'the password sign-in');
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+    await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
+    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+    await expect(page.locator('iframe[title="Trang đăng nhập một lần"]')).toBeVisible();
+    await expectClean(page, 'the single sign-on');
+  });
+
+  test('on the schedule, its dialogs and the other tabs', async ({ page, server, seedSession }) => {
+    const id = await addEquippedMeeting(server, await morning(page, server), 'Họp giao ban');
+    await seedSession(page, AN);
+    await page.goto('/');
+    const card = page.getByTestId(`lich-card-${id}`);
+    await expect(card).toBeVisible();
+    await expectClean(page, 'the schedule');
+
+    await card.getByTestId('reminder-control').click();
+    await expect(dialog(page).getByText('Số phút nhắc trước')).toBeVisible();
+    await expectClean(page, 'the reminder dialog');
+    await dialog(page).getByRole('button', { name: 'HỦY' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+    await expect(dialog(page).getByText('Mã: SOYTE-ML01')).toBeVisible();
+    await expectClean(page, 'the climate dialog');
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+
+    for (const name of ['Thông tin', 'Cài đặt', 'Đơn vị']) {
+      await tab(page, name).click();
+      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      await expectClean(page, `the "${name}" tab`);
+    }
+    await tab(page, 'Cài đặt').click();
+    await page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).click();
+    await expect(dialog(page).getByText('Chọn lịch đơn vị')).toBeVisible();
+    await expectClean(page, 'the subscription dialog');
+    await dialog(page).getByRole('button', { name: 'HỦY' }).click();
+    await page.getByRole('button', { name: 'THOÁT' }).click();
+    await expect(dialog(page).getByRole('button', { name: 'Có' })).toBeVisible();
+    await expectClean(page, 'the sign-out dialog');
+  });
+});
+
+test('a dialog is modal: focus goes in, Tab stays inside, Escape closes, focus comes back', async ({
+  page,
+  server,
+  seedSession,
+}) => {
+  const id = await addEquippedMeeting(server, await morning(page, server), 'Họp giao ban');
+  await seedSession(page, AN);
+  await page.goto('/');
+  const opener = page.getByTestId(`lich-card-${id}`).getByTestId('reminder-control');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const box = dialog(page);
+  await expect(box).toHaveAttribute('aria-modal', 'true');
+  await expect(box).toHaveAccessibleName('Số phút nhắc trước');
+  const focusInside = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'));
+  expect(await focusInside()).toBe(true);
+  // The page behind is out of reach of the keyboard and of screen readers.
+  await expect(page.getByRole('main')).toHaveAttribute('inert', '');
+  for (const key of [...Array(12).fill('Tab'), ...Array(4).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusInside(), `focus after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(box).toHaveCount(0);
+  await expect(page.getByRole('main')).not.toHaveAttribute('inert');
+  await expect(opener).toBeFocused();
 });

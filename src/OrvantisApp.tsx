@@ -6,14 +6,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import type { ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './ui/navigator';
 import { APP_FONT_STACK } from './ui/webFonts/appFontStack';
 import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
-import { onPageShown, OverlayHost } from './ui/overlays';
+import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
 import { sessionRestored } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
@@ -46,7 +46,11 @@ function stackScreen<R extends RouteName>(name: R) {
 /** Keeps every page below the status bar (edge-to-edge on Android, the notch on iOS). */
 function BelowStatusBar(props: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  return <View style={{ flex: 1, paddingTop: insets.top }}>{props.children}</View>;
+  return (
+    <PageBehindDialogs style={{ flex: 1, paddingTop: insets.top }}>
+      {props.children}
+    </PageBehindDialogs>
+  );
 }
 
 const theme = {

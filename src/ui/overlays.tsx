@@ -1,6 +1,6 @@
 import MaterialIcons from './widgets/icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from './navigator';
@@ -12,6 +12,7 @@ import {
   updateOverlays,
   type CloseDialog,
   type DialogContent,
+  type DialogEntry,
   type Overlays,
   type SnackAction,
 } from './overlayState';
@@ -116,15 +117,115 @@ export function useOverlays(): Overlays {
   return value;
 }
 
+/**
+ * The pages: the app's `main` landmark. While a dialog is open they are out
+ * of reach of screen readers and of the keyboard (`inert` on the web).
+ */
+export function PageBehindDialogs(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const covered = useOverlays().dialogs.length > 0;
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const page = ref.current as unknown as HTMLElement | null;
+    page?.toggleAttribute('inert', covered);
+  }, [covered]);
+  return (
+    <View
+      ref={ref}
+      role="main"
+      style={props.style}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+const FOCUSABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
+
+/**
+ * The frame of an open dialog on the web: focus moves into it and comes back
+ * to where it was when it closes; while it is the top one, Tab and Shift+Tab
+ * go round its controls and Escape closes it when tapping outside would.
+ * Named by its first heading.
+ */
+function useModalFrame(dialog: DialogEntry, top: boolean) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const frame = ref.current as unknown as HTMLElement | null;
+    const before = document.activeElement as HTMLElement | null;
+    const title = frame?.querySelector<HTMLElement>('h1,h2,h3,[role="heading"]');
+    if (frame && title) {
+      title.id ||= `dialog-title-${dialog.key}`;
+      frame.setAttribute('aria-labelledby', title.id);
+    }
+    frame?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, [dialog.key]);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !top) return;
+    const frame = ref.current as unknown as HTMLElement | null;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        if (dialog.dismissable) dialog.close();
+        event.preventDefault();
+        return;
+      }
+      if (event.key !== 'Tab' || !frame) return;
+      const stops = Array.from(frame.querySelectorAll<HTMLElement>(FOCUSABLE));
+      if (stops.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey
+        ? at <= 0
+          ? stops.length - 1
+          : at - 1
+        : at === -1 || at === stops.length - 1
+          ? 0
+          : at + 1;
+      event.preventDefault();
+      stops[next]?.focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [dialog, top]);
+  return ref;
+}
+
+function DialogFrame(props: { dialog: DialogEntry; top: boolean }) {
+  const { dialog } = props;
+  const ref = useModalFrame(dialog, props.top);
+  return (
+    <View
+      ref={ref}
+      role="dialog"
+      aria-modal
+      tabIndex={-1}
+
+      accessibilityViewIsModal
+    >
+      {typeof dialog.content === 'function' ? dialog.content(dialog.close) : dialog.content}
+    </View>
+  );
+}
+
 /** Draws the toasts, snack bars and dialogs; placed once at the root. */
 export function OverlayHost() {
   const { toast, snack, dialogs } = useOverlays();
   const theme = useTheme();
-  const surface = { backgroundColor: theme.colors.elevation.level3, borderRadius: 7 * theme.roundness };
+  const surface = { backgroundColor: palette.surface, borderRadius: 7 * theme.roundness };
   return (
     <Portal>
-      {dialogs.map((d) => (
+      {dialogs.map((d, i) => (
         // A Modal laid out as a dialog: Paper's Dialog gives its backdrop an English label.
+        // Android's back button closes it as tapping outside does (Paper's Modal).
         <Modal
           key={d.key}
           visible
@@ -133,7 +234,7 @@ export function OverlayHost() {
           onDismiss={d.close}
           contentContainerStyle={[styles.dialog, surface]}
         >
-          {typeof d.content === 'function' ? d.content(d.close) : d.content}
+          <DialogFrame dialog={d} top={i === dialogs.length - 1} />
         </Modal>
       ))}
       {toast ? (
@@ -171,7 +272,13 @@ export function OverlayHost() {
 export { Tappable } from './widgets/Tappable';
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, alignSelf: 'center', width: '90%', paddingTop: 24, marginHorizontal: 26 },
+  dialog: {
+    maxWidth: 560,
+    alignSelf: 'center',
+    width: '90%',
+    paddingTop: 24,
+    marginHorizontal: 26,
+  },
   toastLayer: {
     position: 'absolute',
     left: 0,

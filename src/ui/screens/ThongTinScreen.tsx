@@ -11,7 +11,7 @@ export function ThongTinScreen() {
     <View style={styles.page}>
       <AppBar title="Thông tin" />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <View style={styles.card} accessibilityRole="summary">
+        <View style={styles.card}>
           <Text style={[styles.line, styles.big]}>Ứng dụng tra cứu lịch họp</Text>
           <Text style={[styles.line, styles.big]}>ZEMO</Text>
           <View style={{ height: 20 }} />

@@ -24,24 +24,26 @@ export function MasterTabBar(props: {
   onPress?: (index: number) => void;
 }) {
   return (
-    <View style={[styles.bar, { paddingBottom: props.bottomInset }]} accessibilityRole="tablist">
-      {MASTER_TABS.map((tab, index) => (
-        <PressTarget
-          key={tab.label}
-          style={styles.item}
-          accessibilityRole="tab"
-          accessibilityLabel={tab.label}
-          aria-selected={index === props.selected}
-          onPress={props.onPress && (() => props.onPress?.(index))}
-        >
-          <MaterialIcons
-            name={tab.icon}
-            size={24}
-            color={index === props.selected ? palette.brandBlue : palette.unselected}
-          />
-          <Text style={styles.label}>{tab.label}</Text>
-        </PressTarget>
-      ))}
+    <View role="navigation" aria-label="Các trang chính">
+      <View style={[styles.bar, { paddingBottom: props.bottomInset }]} accessibilityRole="tablist">
+        {MASTER_TABS.map((tab, index) => (
+          <PressTarget
+            key={tab.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            aria-selected={index === props.selected}
+            onPress={props.onPress && (() => props.onPress?.(index))}
+          >
+            <MaterialIcons
+              name={tab.icon}
+              size={24}
+              color={index === props.selected ? palette.brandBlue : palette.unselected}
+            />
+            <Text style={styles.label}>{tab.label}</Text>
+          </PressTarget>
+        ))}
+      </View>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { palette } from './palette';
 
-/** The relative luminance of an opaque `#RRGGBB` colour, or "white" (WCAG 2). */
+/** The relative luminance of an opaque `#RRGGBB` colour, or the named white of the surface (WCAG 2). */
 function luminance(color: string): number {
-  const hex = color === 'white' ? palette.splashWhite : color;
+  const hex = color === palette.surface ? palette.splashWhite : color;
   const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   if (!m) throw new Error(`not an opaque #RRGGBB colour: ${hex}`);
   const channel = (h: string) => {

@@ -62,7 +62,7 @@ export interface ServerOptions {
   publicOrigin?: string;
 }
 
-/** Password checks that may run at once (a share of Node's worker pool: npm run server gives it 8 threads), that may wait, and of one client address. */
+/** Password checks that may run at once (Node's worker pool has four threads), that may wait, and of one client address. */
 const HASHING_AT_ONCE = 2;
 const HASHING_WAITING = 32;
 const HASHING_PER_ADDRESS = 2;

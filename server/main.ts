@@ -15,10 +15,6 @@ const LISTEN_BACKLOG = 4096;
 const out = (line = ''): void => void process.stdout.write(line + '\n');
 
 async function main(): Promise<void> {
-  // Password checks take two threads of Node's worker pool (4 by default);
-  // with 8 the web build's file reads keep 6 during a flood of sign-ins. Set
-  // before the pool's first task, which starts it.
-  process.env.UV_THREADPOOL_SIZE ||= '8';
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {

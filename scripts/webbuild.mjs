@@ -3,14 +3,15 @@
 // Freshness is a content hash of the inputs (sources, assets, config, lock
 // file and the build settings' variables), kept in dist/.build-stamp:
 // touching, creating and deleting a file leaves the build as it is when the
-// contents come back the same.
+// contents come back the same. Another folder can hold a build with other
+// build settings (the end-to-end run's build whose sign-on server is on an
+// origin of its own), with its own stamp.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const stamp = join(root, 'dist', '.build-stamp');
 
 /** What the build reads; missing entries are skipped. */
 const INPUTS = [
@@ -30,6 +31,7 @@ const INPUTS = [
   'scripts/webapp',
   'server/serverPrefixes.json',
   'server/serverPaths.ts',
+  'server/hashedName.json',
 ];
 /** Files under the inputs that the bundle never contains. */
 const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name) || name === '__snapshots__';
@@ -47,38 +49,45 @@ function files(path) {
 const settingNames = () =>
   [...readFileSync(join(root, 'app.config.ts'), 'utf8').matchAll(/\bsetting\('([A-Z0-9_]+)'/g)].map((m) => m[1]).sort();
 
-/** The hash of every input file's path and contents and of the build settings. */
-function webBuildInputsHash() {
+/** The hash of every input file's path and contents and of the build settings in `env`. */
+function webBuildInputsHash(env) {
   const hash = createHash('sha256');
   for (const file of INPUTS.flatMap((entry) => files(join(root, entry)))) {
     const bytes = readFileSync(file);
     hash.update(`${relative(root, file)}\0${bytes.length}\0`).update(bytes);
   }
-  for (const name of settingNames()) hash.update(`${name}=${process.env[name] ?? ''}\0`);
+  for (const name of settingNames()) hash.update(`${name}=${env[name] ?? ''}\0`);
   return hash.digest('hex');
 }
 
-/** The build itself: every step that makes dist/ from the sources. */
-function buildWeb() {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+/** The build itself: every step that makes `outDir` from the sources, with the build settings of `env`. */
+function buildWeb(outDir, env) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...env, CI: '1' },
   });
   if (r.status !== 0) throw new Error('web build failed');
-  // Manifest and service worker: scripts/webapp.mjs.
-  const app = spawnSync('node', ['scripts/webapp.mjs', 'dist'], { cwd: root, stdio: 'inherit' });
+  // Manifest, service worker and compressed copies: scripts/webapp.mjs.
+  const app = spawnSync('node', ['scripts/webapp.mjs', outDir], { cwd: root, stdio: 'inherit', env });
   if (app.status !== 0) throw new Error('web app manifest or service worker failed');
 }
 
-export function ensureWebBuild({ force = false } = {}) {
-  const inputs = webBuildInputsHash();
+/**
+ * Builds into `outDir` (relative to the project; dist unless given) when its
+ * stamp is not the hash of the inputs. `settings` are build settings' variables
+ * set for this build on top of the environment's.
+ */
+export function ensureWebBuild({ force = false, outDir = 'dist', settings = {} } = {}) {
+  const env = { ...process.env, ...settings };
+  const stamp = join(root, outDir, '.build-stamp');
+  const inputs = webBuildInputsHash(env);
   const built = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : null;
   if (!force && built === inputs) return;
-  console.log('Building the web app into dist/ …');
+  console.log(`Building the web app into ${outDir}/ …`);
   // A build that fails or is stopped half-way must not count as fresh.
   rmSync(stamp, { force: true });
-  buildWeb();
+  buildWeb(outDir, env);
   writeFileSync(stamp, inputs + '\n');
 }
 

@@ -60,6 +60,19 @@ export interface ServerOptions {
    * the admin API accepts it as Host and Origin. Loopback names always work.
    */
   publicOrigin?: string;
+  /**
+   * Origins of web builds served elsewhere (a static host) that show this
+   * server's sign-on and device setup pages in their frames; this origin's
+   * own pages, and on a loopback host every loopback page, always may.
+   */
+  appOrigins?: readonly string[];
+  /**
+   * The origin the directory ("/data/orvantis/donvi.json") sends every
+   * organisation to (its schedule service and logo), for organisation servers
+   * on another origin than the directory; the origin the directory was asked
+   * on unless given.
+   */
+  organisationsOrigin?: string;
 }
 
 /** Password checks that may run at once (Node's worker pool has four threads), that may wait, and of one client address. */
@@ -131,7 +144,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     refuse: (request, reply, seconds, message) =>
       isSchedulePath(routerPath(pathOf(request.url))) ? sendLater(reply, seconds * 1000, message) : sendError(reply, 429, message),
   });
-  registerSecurityHeaders(app);
+  registerSecurityHeaders(app, (opts.appOrigins ?? []).map(normaliseOrigin));
 
   // The Expo dev server serves the app from another origin: the endpoints the
   // app calls from the browser allow any origin.
@@ -156,7 +169,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerFaults(app, faults);
 
   app.get('/generate_204', async (_request, reply) => reply.code(204).send());
-  registerDirectory(app);
+  const organisationsOrigin = opts.organisationsOrigin === undefined ? undefined : normaliseOrigin(opts.organisationsOrigin);
+  registerDirectory(app, organisationsOrigin);
   registerScheduleServices(app, state, wallNow, { throttle, hashing });
   registerSetupPages(app);
   registerCas(app, state, cas, publicOrigin);

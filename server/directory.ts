@@ -14,6 +14,7 @@ export interface Workplace {
   app_install_url: string;
 }
 
+/** The directory, with every organisation's schedule service and logo on `origin`. */
 export function directoryEntries(origin: string): Workplace[] {
   return ORGANISATIONS.map((org) => ({
     ma_khachhang: org.code,
@@ -26,9 +27,10 @@ export function directoryEntries(origin: string): Workplace[] {
   }));
 }
 
-export function registerDirectory(app: FastifyInstance): void {
+/** `organisationsOrigin`: where the organisations' servers are; the origin the request came in on unless given. */
+export function registerDirectory(app: FastifyInstance, organisationsOrigin?: string): void {
   app.get('/data/orvantis/donvi.json', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(directoryEntries(requestOrigin(request))),
+    reply.type('application/json; charset=utf-8').send(directoryEntries(organisationsOrigin ?? requestOrigin(request))),
   );
 
   app.get<{ Params: { file: string } }>('/logos/:file', async (request, reply) => {

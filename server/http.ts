@@ -99,6 +99,12 @@ export function hostNameOf(host: string): string {
   return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.replace(/:\d*$/, '');
 }
 
+/** True when the request names a loopback host: the page it answers is on this machine's loopback. */
+export function isOnLoopbackHost(request: FastifyRequest): boolean {
+  const host = request.host;
+  return Boolean(host) && isLoopbackHostName(hostNameOf(host));
+}
+
 /** "http://example.org:8080" for a configured public origin; throws when it is not an http(s) origin. */
 export function normaliseOrigin(text: string): string {
   const url = new URL(text);

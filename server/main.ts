@@ -1,6 +1,6 @@
 // `npm run server`: starts the reference server (HOST, PORT, LICHHOP_WEB_DIR,
-// PUBLIC_ORIGIN, TRUST_PROXY, LICHHOP_TIME_ZONE) and prints its addresses and the
-// demo accounts.
+// PUBLIC_ORIGIN, TRUST_PROXY, LICHHOP_TIME_ZONE, APP_ORIGINS) and prints its
+// addresses and the demo accounts.
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -29,10 +29,12 @@ async function main(): Promise<void> {
 
   // The reverse proxies whose X-Forwarded-For is believed: none unless named.
   const trustProxy = (process.env.TRUST_PROXY ?? '').split(/[\s,]+/).filter(Boolean);
+  // Web builds on other origins (a static host) that frame the sign-on and setup pages.
+  const appOrigins = (process.env.APP_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean);
 
   const timeZone = process.env.LICHHOP_TIME_ZONE || undefined;
   // A client refused again within a minute waits a second for the refusal.
-  const app = await buildServer({ webDir, publicOrigin, trustProxy, refusalHoldMs: 1000, ...(timeZone ? { timeZone } : {}) });
+  const app = await buildServer({ webDir, publicOrigin, trustProxy, appOrigins, refusalHoldMs: 1000, ...(timeZone ? { timeZone } : {}) });
   // A burst of new connections waits in the kernel's queue (up to its own
   // cap) instead of being dropped and retried for up to a minute.
   await app.listen({ host, port, backlog: LISTEN_BACKLOG });

@@ -3,9 +3,11 @@ import { selectAll, selectOne } from 'css-select';
 import type { Element } from 'domhandler';
 import { textContent } from 'domutils';
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 import { startServer, testServer } from '../src/testing/referenceServer';
@@ -111,12 +113,24 @@ describe('cross-origin access', () => {
 describe('the web build', () => {
   let webDir: string;
   let origin: string;
+  const CHUNK = '/_expo/static/js/web/main-cb5c922c75aff3f68e6c64856c4fd50a.js';
+  const FONT = '/assets/fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
+  const ICON = '/icons/clear-icon.c94f6478e7ae0cdd9f15de1fcb9e5e55@2x.png';
   beforeEach(async () => {
     webDir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
-    writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
-    writeFileSync(join(webDir, 'app.js'), 'console.log(1)');
-    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
-    writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"Lịch họp"}');
+    const files: Record<string, string> = {
+      'index.html': '<!DOCTYPE html><div id="root"></div>',
+      'app.js': 'console.log(1)',
+      'sw.js': 'self.addEventListener("fetch", () => {})',
+      'manifest.webmanifest': '{"name":"Lịch họp"}',
+      [CHUNK]: 'console.log("main")',
+      [FONT]: 'font',
+      [ICON]: 'png',
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(webDir, name)), { recursive: true });
+      writeFileSync(join(webDir, name), text);
+    }
     ({ app, origin } = await startServer({ webDir }));
   });
   afterEach(() => rmSync(webDir, { recursive: true, force: true }));
@@ -136,16 +150,68 @@ describe('the web build', () => {
     expect(res.body).toBe('console.log(1)');
   });
 
+  const FOR_GOOD = 'public, max-age=31536000, immutable';
   it.each([
     // The worker is checked for a new build on every load: never from a cache.
     ['/sw.js', 'javascript', 'no-cache'],
-    ['/manifest.webmanifest', 'application/manifest+json', 'public, max-age=0'],
-    ['/app.js', 'javascript', 'public, max-age=0'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/app.js', 'javascript', 'no-cache'],
+    // Names that carry their content hash never change.
+    [CHUNK, 'javascript', FOR_GOOD],
+    [FONT, 'font/ttf', FOR_GOOD],
+    [ICON, 'image/png', FOR_GOOD],
   ])('serves %s as %s with cache-control %s', async (url, type, cacheControl) => {
     const res = await fetch(origin + url);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain(type);
     expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  describe('with the compressed copies beside the files', () => {
+    beforeEach(() => {
+      for (const name of ['index.html', 'sw.js', CHUNK]) {
+        const bytes = readFileSync(join(webDir, name));
+        writeFileSync(join(webDir, name + '.br'), brotliCompressSync(bytes));
+        writeFileSync(join(webDir, name + '.gz'), gzipSync(bytes));
+      }
+    });
+
+    /** A file asked for with an Accept-Encoding, over a socket; its bytes as they came. */
+    const raw = (url: string, acceptEncoding: string | undefined) =>
+      new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+        httpGet(origin + url, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        }).on('error', reject);
+      });
+    const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+
+    it.each([
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip;q=1, br;q=0.5', 'gzip'],
+      ['gzip', 'gzip'],
+      ['deflate', 'none'],
+      [undefined, 'none'],
+    ])('for Accept-Encoding %p sends the %s bytes, varying by it', async (acceptEncoding, encoding) => {
+      for (const [url, file, type] of [
+        [CHUNK, CHUNK, 'javascript'],
+        ['/master', 'index.html', 'text/html'],
+        ['/sw.js', 'sw.js', 'javascript'],
+      ] as const) {
+        const { headers, body } = await raw(url, acceptEncoding);
+        expect(headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+        expect(headers['content-type']).toContain(type);
+        expect(headers.vary).toMatch(/accept-encoding/i);
+        expect(decode[encoding]!(body).toString()).toBe(readFileSync(join(webDir, file), 'utf8'));
+      }
+    });
+
+    it('a file without copies goes out as it is to a client that accepts them', async () => {
+      const { headers, body } = await raw('/app.js', 'br, gzip');
+      expect(headers['content-encoding']).toBeUndefined();
+      expect(body.toString()).toBe('console.log(1)');
+    });
   });
 
   it.each([

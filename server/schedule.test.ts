@@ -299,4 +299,17 @@ describe('the directory', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<svg');
   });
+
+  it('sends every organisation to the organisation servers’ origin when it has one', async () => {
+    const directory = await testServer({ organisationsOrigin: 'https://lich.example.org' });
+    const list = (await directory.inject({ url: '/data/orvantis/donvi.json', headers: { host: 'danhba.example.test' } })).json() as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThan(1);
+    for (const w of list) {
+      expect(w).toMatchObject({
+        api: `https://lich.example.org/orgs/${String(w.ma_khachhang)}/LichAPI`,
+        logo: `https://lich.example.org/logos/${String(w.ma_khachhang)}.svg`,
+      });
+    }
+    await directory.close();
+  });
 });

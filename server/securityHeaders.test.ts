@@ -5,7 +5,9 @@ import { connect } from 'node:net';
 import { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../src/testing/referenceServer';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
+import { type LiveServer, startServer } from '../src/testing/referenceServer';
+import { BUILD_ORIGINS_FILE } from './buildOrigins';
 import { sendClientError } from './securityHeaders';
 
 let app: FastifyInstance;
@@ -27,6 +29,15 @@ const WEB_BUILD_ROUTES = ['/', '/index.html', '/master', '/workplace'];
 async function headersOf(url: string): Promise<Record<string, string | string[] | number | undefined>> {
   if (!WEB_BUILD_ROUTES.includes(url)) return (await app.inject({ url })).headers;
   return Object.fromEntries((await fetch(origin + url)).headers);
+}
+/** A reply's headers for a request naming `host` in its Host header, over a socket. */
+function socketHeaders(to: string, path: string, host: string): Promise<IncomingHttpHeaders> {
+  return new Promise((resolve, reject) => {
+    httpGet(to + path, { headers: { host } }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.headers));
+    }).on('error', reject);
+  });
 }
 afterAll(async () => {
   await app.close();
@@ -101,25 +112,84 @@ describe('every reply', () => {
 });
 
 describe('Content-Security-Policy', () => {
+  const LOOPBACK = 'http://127.0.0.1:* http://localhost:*';
+
   it.each(WEB_BUILD_ROUTES)('of the web build at %s: own scripts only, worker and manifest from here', async (url) => {
     const csp = policy(String((await headersOf(url))['content-security-policy']));
     expect(csp.get('script-src')).toBe("'self'");
-    expect(csp.get('connect-src')).toBe("'self'");
     expect(csp.get('worker-src')).toBe("'self'");
     expect(csp.get('manifest-src')).toBe("'self'");
+    expect(csp.get('font-src')).toBe("'self' data:");
     expect(csp.get('object-src')).toBe("'none'");
     expect(csp.get('frame-ancestors')).toBe("'self'");
   });
 
-  it.each([
-    ['the sign-on page', `/cas/login?service=${SERVICE}`],
-    ['the sign-on error page', '/cas/login'],
-    ['the service site page', '/content/blank.html'],
-    ['a device setup page', '/devices/SOYTE-ML01/setup'],
-  ])('of %s: no scripts, framed only by this origin’s pages', async (_label, url) => {
-    const csp = policy(String((await app.inject({ url })).headers['content-security-policy']));
-    expect(csp.get('default-src')).toBe("'none'");
-    expect(csp.get('script-src')).toBeUndefined();
-    expect(csp.get('frame-ancestors')).toBe("'self'");
+  describe('of the web build, by what it talks to', () => {
+    let built: LiveServer;
+    let dir: string;
+    beforeAll(async () => {
+      dir = mkdtempSync(join(tmpdir(), 'lichhop-web-'));
+      writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+      writeFileSync(
+        join(dir, BUILD_ORIGINS_FILE),
+        JSON.stringify({ ssoOrigin: 'http://sso.example.test', directoryOrigin: 'https://danhba.example.org/' }),
+      );
+      built = await startServer({ webDir: dir });
+    });
+    afterAll(async () => {
+      await built.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    });
+
+    it.each([
+      // Its own origin, the build's settings and any https server; on loopback any loopback server too.
+      ['the build without settings on loopback', 'own', '127.0.0.1', `'self' https: ${LOOPBACK}`],
+      ['the build without settings on a public host', 'own', 'lich.example.org', "'self' https:"],
+      [
+        'the build with settings on loopback',
+        'built',
+        'localhost:8080',
+        `'self' http://sso.example.test https://danhba.example.org https: ${LOOPBACK}`,
+      ],
+      ['the build with settings on a public host', 'built', 'lich.example.org', "'self' http://sso.example.test https://danhba.example.org https:"],
+    ] as const)('%s', async (_label, which, host, talksTo) => {
+      const to = which === 'own' ? origin : built.origin;
+      const csp = policy(String((await socketHeaders(to, '/master', host))['content-security-policy']));
+      expect(csp.get('connect-src')).toBe(talksTo);
+      expect(csp.get('frame-src')).toBe(talksTo);
+      expect(csp.get('img-src')).toBe(`${talksTo} data: blob:`);
+      expect(csp.get('script-src')).toBe("'self'");
+      expect(csp.get('default-src')).toBe("'self'");
+    });
+  });
+
+  describe('of the server’s own pages', () => {
+    const PAGES = [
+      ['the sign-on page', `/cas/login?service=${SERVICE}`],
+      ['the sign-on error page', '/cas/login'],
+      ['the service site page', '/content/blank.html'],
+      ['a device setup page', '/devices/SOYTE-ML01/setup'],
+    ] as const;
+    let framed: LiveServer;
+    beforeAll(async () => {
+      framed = await startServer({ appOrigins: ['https://lich.example.org/'] });
+    });
+    afterAll(() => framed.app.close());
+
+    it.each(
+      PAGES.flatMap(([label, url]) => [
+        // On loopback, pages of every loopback origin may frame it; elsewhere only its own and the apps it is told of.
+        [label, url, 'this server on loopback', 'localhost:80', `'self' ${LOOPBACK}`],
+        [label, url, 'this server on a public host', 'cas.example.org', "'self'"],
+        [label, url, 'a server told of an app on loopback', '127.0.0.1:9000', `'self' https://lich.example.org ${LOOPBACK}`],
+        [label, url, 'a server told of an app on a public host', 'cas.example.org', "'self' https://lich.example.org"],
+      ]),
+    )('%s at %s, %s (Host: %s): no scripts, framed by %s', async (_label, url, server, host, ancestors) => {
+      const on = server.startsWith('a server told') ? framed.app : app;
+      const csp = policy(String((await on.inject({ url, headers: { host } })).headers['content-security-policy']));
+      expect(csp.get('default-src')).toBe("'none'");
+      expect(csp.get('script-src')).toBeUndefined();
+      expect(csp.get('frame-ancestors')).toBe(ancestors);
+    });
   });
 });

@@ -1,49 +1,72 @@
 // The security headers of every reply: no type sniffing, no referrer, and a
 // Content-Security-Policy for every page (the web build's own, or the one of
-// the server's small pages: sign-on, device setup, store, service site).
+// the server's small pages: sign-on, device setup, store, service site). A
+// page's policy depends on whether it is on a loopback host: the Host header
+// is the name the browser used for the page.
 import type { FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { isOnLoopbackHost } from './http';
 
 export const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
 } as const;
 
-// Only the web build on this origin shows the server's pages in a frame (the
-// sign-on page, a device's setup page); no other site may.
-const FRAME_ANCESTORS = "frame-ancestors 'self'";
+/**
+ * Sources for "every server of this machine", which a page on a loopback host
+ * may use as it uses its own origin: the reference servers a developer or a
+ * test runs side by side on their own ports.
+ */
+export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as const;
 
 /**
- * The web build: its scripts, pictures, fonts, service worker and manifest
- * come from this origin, and it talks to this origin only (the directory's
- * addresses are built from it). React Native Web writes inline styles.
+ * The web build's policy. Scripts, fonts, the service worker and the manifest
+ * come from its own origin only, and no inline script runs. It talks to, shows
+ * pictures of and frames pages of its own origin, the origins its build
+ * settings name (`settingOrigins`: sign-on, directory, default server …), and
+ * the organisation servers the directory lists, which may be on any https
+ * origin (their logos, schedule services and device setup pages), or on any
+ * loopback origin when the page itself is on loopback (`onLoopback`). Nobody
+ * else frames it. React Native Web writes inline styles.
  */
-export const WEB_CSP = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "frame-src 'self'",
-  "worker-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  FRAME_ANCESTORS,
-].join('; ');
+export function webContentSecurityPolicy(settingOrigins: readonly string[], onLoopback: boolean): string {
+  const talksTo = [...new Set(["'self'", ...settingOrigins, 'https:', ...(onLoopback ? LOOPBACK_SOURCES : [])])].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${talksTo} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${talksTo}`,
+    `frame-src ${talksTo}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
 
-/** The server's own small pages: inline styles, no scripts, no framing by other sites. */
-export const PAGE_CSP = ["default-src 'none'", "style-src 'unsafe-inline'", "img-src 'self' data:", "base-uri 'none'", FRAME_ANCESTORS].join('; ');
+/**
+ * The server's own small pages (sign-on, service site, device setup, store):
+ * inline styles, no scripts. They are shown in the web build's frames, so
+ * they may be framed by this origin's pages, by the web builds on other
+ * origins the server is told of (`appOrigins`), and, when the page is on a
+ * loopback host, by pages on loopback; by no other site.
+ */
+export function pageContentSecurityPolicy(appOrigins: readonly string[], onLoopback: boolean): string {
+  const ancestors = [...new Set(["'self'", ...appOrigins, ...(onLoopback ? LOOPBACK_SOURCES : [])])].join(' ');
+  return ["default-src 'none'", "style-src 'unsafe-inline'", "img-src 'self' data:", "base-uri 'none'", `frame-ancestors ${ancestors}`].join('; ');
+}
 
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+export function registerSecurityHeaders(app: FastifyInstance, appOrigins: readonly string[] = []): void {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', PAGE_CSP);
+      reply.header('content-security-policy', pageContentSecurityPolicy(appOrigins, isOnLoopbackHost(request)));
     }
     return payload;
   });

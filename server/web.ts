@@ -1,17 +1,20 @@
-// The app's web build, served at "/". Paths without a file extension that are
-// not one of the server's own routes get index.html, so "/master" and
-// "/workplace" open the app. The service worker is fetched fresh on every
-// update check, so a new build is found on the next load.
-import fastifyStatic from '@fastify/static';
+// The app's web build, served at "/" as a production host serves it. Paths
+// without a file extension that are not one of the server's own routes get
+// index.html, so "/master" and "/workplace" open the app. Each file goes out
+// as its Brotli or gzip copy made at build time when the client accepts one
+// (scripts/webapp/precompress.mjs). Files whose names carry their content hash
+// are cached for good; every other file (index.html, the service worker, the
+// manifest, the icons) is revalidated on each use, so a new build is found on
+// the next load.
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { escapeHtml, htmlPage, pathOf, sendError } from './http';
-import { WEB_CSP } from './securityHeaders';
+import { basename, join } from 'node:path';
+import { readBuildOrigins } from './buildOrigins';
+import hashedName from './hashedName.json';
+import { escapeHtml, htmlPage, isOnLoopbackHost, pathOf, sendError } from './http';
+import { webContentSecurityPolicy } from './securityHeaders';
 import { isServerPath } from './serverPaths';
-
-/** The web build's service worker (scripts/webapp/serviceworker.mjs writes it). */
-export const SERVICE_WORKER_PATH = '/sw.js';
 
 /** A GET of the web build (a file, or the page at an app path), however the path is spelt: not rate-limited. */
 export const isWebBuildRequest = (request: FastifyRequest): boolean =>
@@ -19,35 +22,49 @@ export const isWebBuildRequest = (request: FastifyRequest): boolean =>
 
 const hasExtension = (path: string): boolean => /\.[^/]*$/.test(path);
 
+const HASHED = new RegExp(hashedName.pattern);
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
+/** The Cache-Control of a file of the build, by its name (a compressed copy by the file's). */
+export function cacheControlOf(fileName: string): string {
+  return HASHED.test(fileName.replace(COMPRESSED_COPY, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function setFileHeaders(res: SetHeadersResponse, path: string): void {
+  res.setHeader('cache-control', cacheControlOf(basename(path)));
+  // The same address answers in other bytes for another Accept-Encoding.
+  res.setHeader('vary', 'accept-encoding');
+}
+
 export function registerWeb(app: FastifyInstance, webDir: string | undefined): void {
   const hasBuild = webDir !== undefined && existsSync(join(webDir, 'index.html'));
+  const settingOrigins = hasBuild ? readBuildOrigins(webDir) : [];
   if (hasBuild) {
     app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       index: false,
       wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setFileHeaders,
     });
   }
 
-  const sendIndex = (reply: FastifyReply): FastifyReply =>
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
     reply
-      .header('cache-control', 'no-cache')
-      .header('content-security-policy', WEB_CSP)
+      .header('content-security-policy', webContentSecurityPolicy(settingOrigins, isOnLoopbackHost(request)))
       .type('text/html; charset=utf-8')
-      .sendFile('index.html', { cacheControl: false });
+      .sendFile('index.html');
   if (hasBuild) {
-    app.get('/', async (_request, reply) => sendIndex(reply));
-    app.get('/index.html', async (_request, reply) => sendIndex(reply));
-    app.get(SERVICE_WORKER_PATH, async (_request, reply) =>
-      reply.header('cache-control', 'no-cache').sendFile(SERVICE_WORKER_PATH.slice(1), { cacheControl: false }),
-    );
+    app.get('/', async (request, reply) => sendIndex(request, reply));
+    app.get('/index.html', async (request, reply) => sendIndex(request, reply));
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
     const wantsApp = (request.method === 'GET' || request.method === 'HEAD') && !hasExtension(path) && !isServerPath(path);
-    if (wantsApp && hasBuild) return sendIndex(reply);
+    if (wantsApp && hasBuild) return sendIndex(request, reply);
     if (wantsApp && path === '/') {
       const body =
         '<h1>Máy chủ tham chiếu lịch họp</h1>\n' +

@@ -19,6 +19,7 @@ import { tsImport } from 'tsx/esm/api';
 
 const require = createRequire(import.meta.url);
 const { generateSW } = require('workbox-build');
+const hashedName = require('../../server/hashedName.json');
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -34,8 +35,8 @@ export async function networkOnlyNavigations() {
   return [...SERVER_PATH_PATTERNS, /^[^?]*\.[^/?]*(?:\?|$)/];
 }
 
-/** Names that carry their content hash (Expo's bundles and assets). */
-const HASHED = /[.-][0-9a-f]{32}(?:@\dx)?\.[a-z0-9]+$/;
+/** Names that carry their content hash (Expo's bundles and assets; the server caches them for good). */
+const HASHED = new RegExp(hashedName.pattern);
 
 /** Files of the build the app never draws (see above). */
 const NOT_DRAWN = ['assets/node_modules/@react-navigation/**', 'icons/**', 'favicon.ico'];

@@ -71,7 +71,7 @@ const appModules = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-bench-minimal/*', 'dist-bench-android/*', 'scripts/bench/minimal/node_modules', 'reports/*', 'test-results/*', '.native-check/*', '.stryker-tmp/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-origins/*', 'dist-bench-minimal/*', 'dist-bench-android/*', 'scripts/bench/minimal/node_modules', 'reports/*', 'test-results/*', '.native-check/*', '.stryker-tmp/*', 'android/*', 'ios/*'],
   },
   {
     rules: {

@@ -54,36 +54,40 @@ type TestFixtures = {
   seedSession: (page: Page, seed: SessionSeed) => Promise<void>;
 };
 
+/** The fixture's view of a started reference server. */
+export function refServer(live: LiveServer): RefServer {
+  const { origin } = live;
+  return {
+    origin,
+    orgApi: live.orgApi,
+    admin: live.admin,
+    setNow: live.setNow,
+    login: async (org, username, password) => {
+      const r = await fetch(`${origin}/orgs/${org}/LichAPI/api/lich/LoginEmail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username, password, ma_khachhang: org }),
+      });
+      const body = (await r.json()) as { code: number; data: Record<string, unknown> };
+      if (body.code !== 1) throw new Error(`sign-in of ${username} refused`);
+      return body.data;
+    },
+    schedule: async (org, unit, username) => {
+      const q = new URLSearchParams({ donvi_id: unit, username, ma_khachhang: org });
+      const r = await fetch(`${origin}/orgs/${org}/LichAPI/api/lich/GetLichHopWithInfo?${q}`);
+      const body = (await r.json()) as { data: Record<string, unknown>[] };
+      return body.data;
+    },
+    serveSchedule: live.serveSchedule,
+  };
+}
+
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const live = await startLiveServer({ webDir: resolve(__dirname, '..', 'dist') });
-      const { origin } = live;
-      const server: RefServer = {
-        origin,
-        orgApi: live.orgApi,
-        admin: live.admin,
-        setNow: live.setNow,
-        login: async (org, username, password) => {
-          const r = await fetch(`${origin}/orgs/${org}/LichAPI/api/lich/LoginEmail`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ username, password, ma_khachhang: org }),
-          });
-          const body = (await r.json()) as { code: number; data: Record<string, unknown> };
-          if (body.code !== 1) throw new Error(`sign-in of ${username} refused`);
-          return body.data;
-        },
-        schedule: async (org, unit, username) => {
-          const q = new URLSearchParams({ donvi_id: unit, username, ma_khachhang: org });
-          const r = await fetch(`${origin}/orgs/${org}/LichAPI/api/lich/GetLichHopWithInfo?${q}`);
-          const body = (await r.json()) as { data: Record<string, unknown>[] };
-          return body.data;
-        },
-        serveSchedule: live.serveSchedule,
-      };
-      await use(server);
+      await use(refServer(live));
       await live.close();
     },
     { scope: 'worker' },

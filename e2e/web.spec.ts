@@ -95,3 +95,37 @@ test.describe('web build', () => {
     }
   });
 });
+
+test.describe('the build as it is served', () => {
+  test('a first visit gets every file of the build compressed, the hashed ones cached for good', async ({
+    page,
+    server,
+  }) => {
+    const replies: { path: string; encoding?: string; cacheControl?: string }[] = [];
+    page.on('response', async (r) => {
+      const url = new URL(r.url());
+      if (url.origin !== server.origin) return;
+      const headers = await r.allHeaders();
+      replies.push({
+        path: url.pathname,
+        encoding: headers['content-encoding'],
+        cacheControl: headers['cache-control'],
+      });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    const of = (pattern: RegExp) => replies.filter((r) => pattern.test(r.path));
+
+    expect(of(/^\/$/)).toEqual([{ path: '/', encoding: 'br', cacheControl: 'no-cache' }]);
+    const chunks = of(/^\/_expo\/static\/js\/web\/.+\.js$/);
+    expect(chunks.length).toBeGreaterThanOrEqual(2);
+    for (const chunk of chunks) {
+      expect(chunk).toEqual({ ...chunk, encoding: 'br', cacheControl: 'public, max-age=31536000, immutable' });
+    }
+    const manifest = await page.request.get('/manifest.webmanifest');
+    expect(manifest.headers()['cache-control']).toBe('no-cache');
+    const worker = await page.request.get('/sw.js');
+    expect(worker.headers()['content-encoding']).toBe('br');
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+  });
+});

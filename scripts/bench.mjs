@@ -12,7 +12,9 @@
 //     network: 150 ms round trip);
 //  6. search and comparison on 14 × 1000 meetings: per keystroke, the search
 //     index and the comparison of a fresh copy with the previous one, the last
-//     two as ratios to the pipeline of the same schedule.
+//     two as ratios to the pipeline of the same schedule;
+//  7. the bytes a first visit transfers (to the first screen, and until the
+//     service worker holds the build), compressed and with compression refused.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -68,6 +70,8 @@ run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, 'd
 });
 run('npx', ['tsx', 'scripts/bench/firstCard.ts'], { env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' } });
 const firstCard = JSON.parse(readFileSync(join(root, 'reports/bench-first-card.json'), 'utf8'));
+run('npx', ['tsx', 'scripts/bench/firstVisit.ts'], { env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' } });
+const firstVisit = JSON.parse(readFileSync(join(root, 'reports/bench-first-visit.json'), 'utf8'));
 
 const figures = {
   cores: cpus().length,
@@ -98,5 +102,6 @@ const figures = {
       { workerMs: w.workerMedianMs, networkMs: w.networkMedianMs, ratio: w.ratio, aim: '≤ 0.8×' },
     ]),
   ),
+  firstVisit,
 };
 console.log(JSON.stringify(figures, null, 2));

@@ -1,4 +1,9 @@
 // End-to-end run: the web build (rebuilt when stale), Debian's Chromium, Playwright.
+// The spec of organisations on other origins runs a second build, in
+// dist-origins/, whose sign-on server is on an origin of its own: a name the
+// spec's browser resolves to a reference server on a loopback port. Build
+// settings are fixed at build time, so that takes a build of its own; it is
+// made only when that spec is among those asked for.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -12,7 +17,12 @@ if (!chromium) {
   process.exit(1);
 }
 ensureWebBuild();
-const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+const args = process.argv.slice(2);
+const filters = args.filter((a) => !a.startsWith('-'));
+if (filters.length === 0 || filters.some((f) => 'e2e/origins.spec.ts'.includes(f.replace(/^\.\//, '')) || /origins/.test(f))) {
+  ensureWebBuild({ outDir: 'dist-origins', settings: { LICHHOP_SSO_ORIGIN: 'http://sso.lichhop.test' } });
+}
+const r = spawnSync('npx', ['playwright', 'test', ...args], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },

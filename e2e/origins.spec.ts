@@ -1,0 +1,172 @@
+// The app as organisations deploy it: three reference servers on three origins.
+//  - the app's own (the web build of dist-origins/ and the directory);
+//  - the organisations' server, where the directory sends both organisations
+//    (schedule services, logos, device setup pages);
+//  - the sign-on server the build's settings name: "http://sso.lichhop.test",
+//    which this spec's browser resolves to a server on a loopback port.
+// Everything runs under the app's Content-Security-Policy, and the page
+// fixture fails a test on any violation.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { BUILD_ORIGINS_FILE } from '../server/buildOrigins';
+import { KEY_BASEURL, KEY_USERNAME } from '../src/spref/keys';
+import { startLiveServer } from '../src/testing/referenceServer';
+import {
+  addEquippedMeeting,
+  test as base,
+  expect,
+  morning,
+  refServer,
+  type RefServer,
+  storedItem,
+  tab,
+} from './fixtures';
+
+/** Made by scripts/e2e.mjs with LICHHOP_SSO_ORIGIN set. */
+const WEB_DIR = resolve(__dirname, '..', 'dist-origins');
+
+function buildSsoOrigin(): string {
+  const file = resolve(WEB_DIR, BUILD_ORIGINS_FILE);
+  const named = JSON.parse(readFileSync(file, 'utf8')) as { ssoOrigin?: string };
+  if (!named.ssoOrigin) throw new Error(`${file} names no sign-on server: run the spec through npm run test:e2e`);
+  return named.ssoOrigin;
+}
+
+interface Origins {
+  /** The organisations' server. */
+  organisations: RefServer;
+  /** The sign-on server, and the origin the build knows it by. */
+  sso: { server: RefServer; origin: string };
+}
+
+const test = base.extend<object, Origins>({
+  organisations: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const live = await startLiveServer();
+      await use(refServer(live));
+      await live.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: [
+    async ({ organisations }, use) => {
+      const live = await startLiveServer({ webDir: WEB_DIR, organisationsOrigin: organisations.origin });
+      await use(refServer(live));
+      await live.close();
+    },
+    { scope: 'worker' },
+  ],
+  sso: [
+    async ({ server }, use) => {
+      const live = await startLiveServer({ appOrigins: [server.origin] });
+      await use({ server: refServer(live), origin: buildSsoOrigin() });
+      await live.close();
+    },
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, sso }, use) => {
+      const { hostname } = new URL(sso.origin);
+      const { port } = new URL(sso.server.origin);
+      await use({
+        ...launchOptions,
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=MAP ${hostname} 127.0.0.1:${port}`],
+      });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/** The origins the page's requests to `path` went to, in order. */
+function originsOfRequests(page: Page, path: string): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(path)) seen.push(url.origin);
+  });
+  return seen;
+}
+
+async function chooseOrganisation(page: Page, code: string) {
+  await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+  await page.getByRole('menuitem', { name: code, exact: true }).click();
+  await page.getByRole('button', { name: 'Tiếp tục' }).click();
+}
+
+test.describe('organisations on other origins than the app', () => {
+  test('password sign-in, the schedule, the room climate and a setup page on the organisation’s server; its logo', async ({
+    page,
+    server,
+    organisations,
+  }) => {
+    // Both servers agree on 09:00 today; the organisation's holds the meeting.
+    const today = await morning(page, server);
+    organisations.setNow(today);
+    await organisations.admin('POST', '/admin/reset');
+    const id = await addEquippedMeeting(organisations, today, 'Họp giao ban trên máy chủ đơn vị');
+
+    const directory = page.waitForResponse((r) => r.url().endsWith('/data/orvantis/donvi.json'));
+    await page.goto('/');
+    const listed = (await (await directory).json()) as { ma_khachhang: string; logo: string; api: string }[];
+    const soyte = listed.find((w) => w.ma_khachhang === 'SOYTE')!;
+    expect(new URL(soyte.api).origin).toBe(organisations.origin);
+    expect(new URL(soyte.logo).origin).toBe(organisations.origin);
+
+    // The organisation's logo, loaded by the page under its policy.
+    const logoWidth = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return img.naturalWidth;
+    }, soyte.logo);
+    expect(logoWidth).toBe(96);
+
+    await chooseOrganisation(page, 'SOYTE');
+    await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
+    await page.getByLabel('Mật khẩu').fill('An@2024lich');
+    await page.getByRole('button', { name: 'Đăng nhập' }).click();
+    await expect(tab(page, 'Lịch họp')).toBeVisible();
+    expect(await storedItem(page, KEY_BASEURL)).toBe(organisations.orgApi('SOYTE'));
+
+    const card = page.getByTestId(`lich-card-${id}`);
+    await expect(card).toBeVisible();
+    await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+    await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();
+    await page.getByRole('button', { name: 'Cài đặt máy lạnh SOYTE-ML01' }).click();
+    const setup = page.frameLocator('iframe[title="Trang cài đặt máy lạnh"]');
+    await expect(setup.getByRole('heading', { name: 'Cài đặt thiết bị' })).toBeVisible();
+    const setupFrame = page.frames().find((f) => f.url().includes('/devices/SOYTE-ML01/setup'));
+    expect(new URL(setupFrame!.url()).origin).toBe(organisations.origin);
+  });
+
+  test('single sign-on on the sign-on server the build names, then the schedule', async ({
+    page,
+    sso,
+    organisations,
+  }) => {
+    const validations = originsOfRequests(page, '/cas/serviceValidate');
+    const schedules = originsOfRequests(page, '/GetLichHopWithInfo');
+    await page.goto('/');
+    await chooseOrganisation(page, 'ZEMOHCM');
+
+    const frame = page.frameLocator('iframe[title="Trang đăng nhập một lần"]');
+    const otp = await frame.locator('#demo-otp').textContent();
+    const signOnFrame = page.frames().find((f) => f.url().includes('/cas/login'));
+    expect(new URL(signOnFrame!.url()).origin).toBe(sso.origin);
+    await frame.getByLabel('Tên đăng nhập').fill('phamthidung');
+    await frame.getByLabel('Mã xác thực (OTP)').fill(otp ?? '');
+    await frame.getByRole('button', { name: 'Đăng nhập' }).click();
+
+    await expect(tab(page, 'Lịch họp')).toBeVisible();
+    expect(validations).toEqual([sso.origin]);
+    expect(await storedItem(page, KEY_USERNAME)).toBe('phamthidung');
+    expect(await storedItem(page, KEY_BASEURL)).toBe(organisations.orgApi('ZEMOHCM'));
+    await expect.poll(() => schedules.length).toBeGreaterThan(0);
+    expect(new Set(schedules)).toEqual(new Set([organisations.origin]));
+    await expect(page.getByText('Đang đồng bộ lịch họp')).toHaveCount(0);
+    await expect(page.getByText(/^Không có kết nối/)).toHaveCount(0);
+  });
+});

@@ -30,7 +30,8 @@ const WEB_DIR = resolve(__dirname, '..', 'dist-origins');
 function buildSsoOrigin(): string {
   const file = resolve(WEB_DIR, BUILD_ORIGINS_FILE);
   const named = JSON.parse(readFileSync(file, 'utf8')) as { ssoOrigin?: string };
-  if (!named.ssoOrigin) throw new Error(`${file} names no sign-on server: run the spec through npm run test:e2e`);
+  if (!named.ssoOrigin)
+    throw new Error(`${file} names no sign-on server: run the spec through npm run test:e2e`);
   return named.ssoOrigin;
 }
 
@@ -53,7 +54,10 @@ const test = base.extend<object, Origins>({
   ],
   server: [
     async ({ organisations }, use) => {
-      const live = await startLiveServer({ webDir: WEB_DIR, organisationsOrigin: organisations.origin });
+      const live = await startLiveServer({
+        webDir: WEB_DIR,
+        organisationsOrigin: organisations.origin,
+      });
       await use(refServer(live));
       await live.close();
     },
@@ -73,7 +77,10 @@ const test = base.extend<object, Origins>({
       const { port } = new URL(sso.server.origin);
       await use({
         ...launchOptions,
-        args: [...(launchOptions.args ?? []), `--host-resolver-rules=MAP ${hostname} 127.0.0.1:${port}`],
+        args: [
+          ...(launchOptions.args ?? []),
+          `--host-resolver-rules=MAP ${hostname} 127.0.0.1:${port}`,
+        ],
       });
     },
     { scope: 'worker' },
@@ -110,7 +117,11 @@ test.describe('organisations on other origins than the app', () => {
 
     const directory = page.waitForResponse((r) => r.url().endsWith('/data/orvantis/donvi.json'));
     await page.goto('/');
-    const listed = (await (await directory).json()) as { ma_khachhang: string; logo: string; api: string }[];
+    const listed = (await (await directory).json()) as {
+      ma_khachhang: string;
+      logo: string;
+      api: string;
+    }[];
     const soyte = listed.find((w) => w.ma_khachhang === 'SOYTE')!;
     expect(new URL(soyte.api).origin).toBe(organisations.origin);
     expect(new URL(soyte.logo).origin).toBe(organisations.origin);

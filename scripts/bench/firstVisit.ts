@@ -27,7 +27,12 @@ interface Visit {
 async function visit(origin: string, sent: () => number, acceptEncoding?: string): Promise<Visit> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || undefined,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
@@ -45,7 +50,9 @@ async function visit(origin: string, sent: () => number, acceptEncoding?: string
     const registration = await navigator.serviceWorker.ready;
     const worker = registration.active;
     if (worker && worker.state !== 'activated') {
-      await new Promise<void>((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+      await new Promise<void>((done) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
+      );
     }
   });
   await page.waitForLoadState('networkidle');
@@ -55,7 +62,10 @@ async function visit(origin: string, sent: () => number, acceptEncoding?: string
 }
 
 async function main() {
-  const app = await buildServer({ webDir: resolve(root, process.env.BENCH_WEB_DIR ?? 'dist'), quiet: true });
+  const app = await buildServer({
+    webDir: resolve(root, process.env.BENCH_WEB_DIR ?? 'dist'),
+    quiet: true,
+  });
   const sockets = new Set<Socket>();
   app.server.on('connection', (s: Socket) => sockets.add(s));
   await app.listen({ port: 0, host: '127.0.0.1' });

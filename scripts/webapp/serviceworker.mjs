@@ -46,7 +46,8 @@ export async function addServiceWorker(dir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: [...NOT_DRAWN, SERVICE_WORKER_FILE, '**/.*', 'metadata.json'],
+    // The compressed copies (scripts/webapp/precompress.mjs) are the same files in other bytes.
+    globIgnores: [...NOT_DRAWN, SERVICE_WORKER_FILE, '**/.*', 'metadata.json', '**/*.br', '**/*.gz'],
     swDest: join(dir, SERVICE_WORKER_FILE),
     mode: 'production',
     inlineWorkboxRuntime: true,

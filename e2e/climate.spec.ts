@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { addEquippedMeeting, AN, expect, hideAndShow, morning, type RefServer, requestsTo, test } from './fixtures';
 
@@ -129,5 +131,75 @@ test.describe('room climate', () => {
     await expect.poll(() => schedule.count).toBe(1);
     expect(sensors.count).toBe(2);
     await expect(card).toBeVisible();
+  });
+
+  test.describe('a setup page on the device’s own host', () => {
+    // A device page that keeps something in its localStorage (as a page with a login does), on a
+    // second loopback origin: it counts how often it was opened.
+    const DEVICE_PAGE = `<!doctype html><meta charset="utf-8"><title>Máy lạnh</title>
+<h1>Máy lạnh phòng họp</h1><p id="state"></p><script>
+let text;
+try {
+  localStorage.setItem('lan-mo', String(Number(localStorage.getItem('lan-mo') || 0) + 1));
+  text = 'Lần mở: ' + localStorage.getItem('lan-mo');
+} catch (error) {
+  text = 'Lỗi: ' + error.name;
+}
+document.getElementById('state').textContent = text;
+</script>`;
+    let device: Server;
+    let deviceOrigin: string;
+
+    test.beforeAll(async () => {
+      device = createServer((_request, response) => {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(DEVICE_PAGE);
+      });
+      await new Promise<void>((listening) => device.listen(0, '127.0.0.1', listening));
+      deviceOrigin = `http://127.0.0.1:${(device.address() as AddressInfo).port}`;
+    });
+    test.afterAll(() => new Promise<void>((closed) => device.close(() => closed())));
+
+    const setupFrame = (page: Page, address: string) =>
+      page.frames().find((f) => f.url().startsWith(address))!;
+
+    test('keeps its own origin and its storage; a page of the app’s origin gets none', async ({
+      page,
+      server,
+      seedSession,
+    }) => {
+      // The room's server lists ML01's setup page on the device's host, ML02's on its own.
+      await page.route('**/GetPhongHop?*', async (route) => {
+        const answer = await route.fetch();
+        type Sensor = { ma_sensor: string; Link: string; Quyen: boolean };
+        const body = (await answer.json()) as { data: Sensor[] };
+        for (const sensor of body.data) {
+          if (sensor.ma_sensor === 'SOYTE-ML01') sensor.Link = `${deviceOrigin}/setup`;
+          else sensor.Quyen = true;
+        }
+        await route.fulfill({ response: answer, json: body });
+      });
+      const card = await openScheduleWithEquippedMeeting(page, server, seedSession);
+      const setup = page.frameLocator('iframe[title="Trang cài đặt máy lạnh"]');
+      const open = async (code: string) => {
+        if (await page.getByRole('button', { name: 'Quay lại' }).isVisible()) {
+          await page.getByRole('button', { name: 'Quay lại' }).click();
+        } else {
+          await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+        }
+        await page.getByRole('button', { name: `Cài đặt máy lạnh ${code}` }).click();
+      };
+
+      await open('SOYTE-ML01');
+      await expect(setup.getByText('Lần mở: 1')).toBeVisible();
+      expect(await setupFrame(page, deviceOrigin).evaluate(() => self.origin)).toBe(deviceOrigin);
+      // What it stored is there the next time it is opened.
+      await open('SOYTE-ML01');
+      await expect(setup.getByText('Lần mở: 2')).toBeVisible();
+
+      await open('SOYTE-ML02');
+      await expect(setup.getByRole('heading', { name: 'Cài đặt thiết bị' })).toBeVisible();
+      const own = setupFrame(page, `${server.origin}/devices/SOYTE-ML02/setup`);
+      expect(await own.evaluate(() => self.origin)).toBe('null');
+    });
   });
 });

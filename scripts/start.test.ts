@@ -70,9 +70,9 @@ describe('npm start stopped by a signal to npm', () => {
       });
       await waitFor(() => listening(port), 40_000);
       npm.kill(signal);
-      await expect(waitFor(async () => !(await listening(port)), STOPPED_WITHIN_MS)).resolves.toBeLessThan(
-        STOPPED_WITHIN_MS,
-      );
+      await expect(
+        waitFor(async () => !(await listening(port)), STOPPED_WITHIN_MS),
+      ).resolves.toBeLessThan(STOPPED_WITHIN_MS);
     },
     60_000,
   );

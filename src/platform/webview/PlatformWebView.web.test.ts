@@ -7,7 +7,11 @@ describe('sandboxFor', () => {
     ['a page of the app’s origin', `${APP}/devices/ML01/setup`, SANDBOX],
     ['a path of the app’s origin', '/devices/ML01/setup', SANDBOX],
     ['the app’s host in other letter case', 'https://LICH.example.vn/x', SANDBOX],
-    ['the app’s origin with its default port written out', 'https://lich.example.vn:443/x', SANDBOX],
+    [
+      'the app’s origin with its default port written out',
+      'https://lich.example.vn:443/x',
+      SANDBOX,
+    ],
     ['about:blank', 'about:blank', SANDBOX],
     ['a data: page', 'data:text/html,<script>parent.location="x"</script>', SANDBOX],
     ['a blob: page of the app', `blob:${APP}/5f0c`, SANDBOX],

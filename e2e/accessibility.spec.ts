@@ -181,3 +181,45 @@ test('a dialog is modal: focus goes in, Tab stays inside, Escape closes, focus c
   await expect(page.getByRole('main')).not.toHaveAttribute('inert');
   await expect(opener).toBeFocused();
 });
+
+test('the day tabs: one tab stop, arrows, Home and End move; the shown day is their panel', async ({
+  page,
+  server,
+  seedSession,
+}) => {
+  await morning(page, server);
+  await seedSession(page, AN);
+  await page.goto('/');
+  const tabs = page.getByRole('tablist').first().getByRole('tab');
+  await expect(tabs).toHaveCount(14);
+  const selected = page.getByRole('tab', { selected: true }).first();
+  const start = Number((await selected.getAttribute('data-testid'))?.slice('day-tab-'.length));
+  const name = async () => (await selected.getAttribute('aria-label')) ?? '';
+  expect(await name()).toMatch(/^(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ Nhật), \d\d\/\d\d$/);
+  // One tab stop: only the shown tab is in the Tab order.
+  expect(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('tabindex')))).toEqual(
+    Array.from({ length: 14 }, (_, i) => (i === start ? '0' : '-1')),
+  );
+  await expect(page.getByRole('tabpanel')).toHaveAccessibleName(await name());
+
+  await selected.focus();
+  for (const [key, to] of [
+    ['ArrowRight', (start + 1) % 14],
+    ['ArrowLeft', start],
+    ['End', 13],
+    ['ArrowRight', 0],
+    ['ArrowLeft', 13],
+    ['Home', 0],
+  ] as const) {
+    await page.keyboard.press(key);
+    const now = page.getByTestId(`day-tab-${to}`);
+    await expect(now, `after ${key}`).toHaveAttribute('aria-selected', 'true');
+    await expect(now, `after ${key}`).toBeFocused();
+    await expect(page.getByRole('tabpanel')).toHaveAccessibleName(
+      (await now.getAttribute('aria-label')) ?? '',
+    );
+  }
+  // Tab leaves the bar at once, to the search button.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Tìm lịch họp' })).toBeFocused();
+});

@@ -93,7 +93,7 @@ test.describe('week view', () => {
     expect(await storedItem(page, KEY_DANHSACHLICH)).not.toContain('Bản lưu trên máy');
   });
 
-  test('14 day tabs read T.2 … CN twice, Monday of this week to Sunday of next', async ({
+  test('14 day tabs show T.2 … CN twice and read weekday and date, Monday of this week to Sunday of next', async ({
     page,
     server,
     seedSession,
@@ -102,10 +102,11 @@ test.describe('week view', () => {
     await seedSession(page, AN);
     await page.goto('/');
 
-    const names = Array.from({ length: 14 }, (_, i) => {
-      const label = i % 7 === 6 ? 'CN' : `T.${(i % 7) + 2}`;
-      return `${label} ${String(14 + i).padStart(2, '0')}/12`;
-    });
+    const weekdays = ['Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy', 'Chủ Nhật'];
+    const names = Array.from(
+      { length: 14 },
+      (_, i) => `${weekdays[i % 7]}, ${String(14 + i).padStart(2, '0')}/12`,
+    );
     await expect(dayTabs(page)).toHaveCount(14);
     expect(
       await dayTabs(page).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))),
@@ -118,25 +119,25 @@ test.describe('week view', () => {
     {
       when: 'Wednesday 15:59',
       time: at(16, 15, 59),
-      opens: 'T.4 16/12',
+      opens: 'Thứ Tư, 16/12',
       header: 'Thứ tư, 16/12/2026',
     },
     {
       when: 'Wednesday 16:01',
       time: at(16, 16, 1),
-      opens: 'T.5 17/12',
+      opens: 'Thứ Năm, 17/12',
       header: 'Thứ năm, 17/12/2026',
     },
     {
       when: 'Sunday 15:59',
       time: at(20, 15, 59),
-      opens: 'CN 20/12',
+      opens: 'Chủ Nhật, 20/12',
       header: 'Chủ nhật, 20/12/2026',
     },
     {
       when: 'Sunday 16:01',
       time: at(20, 16, 1),
-      opens: 'T.2 21/12',
+      opens: 'Thứ Hai, 21/12',
       header: 'Thứ hai, 21/12/2026',
     },
   ];
@@ -162,24 +163,24 @@ test.describe('week view', () => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     await page.goto('/');
-    await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
     await expect(
       page.getByRole('heading', { name: `Thứ tư, 16/12/2026 - ${UNIT}` }),
     ).toBeInViewport();
     await page.screenshot({ path: testInfo.outputPath('week.png') });
 
     await page.getByRole('button', { name: 'Tuần sau' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('T.2 21/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 21/12');
     await expect(heading(page, `Thứ hai, 21/12/2026 - ${UNIT}`)).toBeInViewport();
     await page.getByRole('button', { name: 'Tuần này' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('T.2 14/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 14/12');
     await expect(heading(page, `Thứ hai, 14/12/2026 - ${UNIT}`)).toBeInViewport();
 
     // Tapping into next week turns the button back: it takes the user to this week.
-    await tab(page, 'T.3 22/12').click();
-    await expect(selectedDay(page)).toHaveAccessibleName('T.3 22/12');
+    await tab(page, 'Thứ Ba, 22/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Ba, 22/12');
     await page.getByRole('button', { name: 'Tuần này' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('T.2 14/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 14/12');
     await expect(page.getByRole('button', { name: 'Tuần sau' })).toBeVisible();
   });
 
@@ -187,7 +188,7 @@ test.describe('week view', () => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     await page.goto('/');
-    await tab(page, 'CN 20/12').click();
+    await tab(page, 'Chủ Nhật, 20/12').click();
     const sunday = dayPage(page, 6);
     await expect(heading(page, `Chủ nhật, 20/12/2026 - ${UNIT}`)).toBeInViewport();
     await expect(sunday.getByText('Không có lịch họp!', { exact: true })).toBeInViewport();
@@ -234,7 +235,7 @@ test.describe('meeting cards', () => {
 
     await seedSession(page, AN);
     await page.goto('/');
-    await tab(page, 'T.7 19/12').click();
+    await tab(page, 'Thứ Bảy, 19/12').click();
     const cards = dayPage(page, 5).getByRole('group');
     await expect(cards).toHaveCount(3);
     const [cardOne, cardTwo, cardPlain] = [one, two, plain].map((m) =>
@@ -358,13 +359,13 @@ test.describe('fetching the schedule', () => {
       dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
     ).toBeVisible();
     await expect.poll(() => requests.answered).toBeGreaterThan(0);
-    await tab(page, 'T.6 18/12').click();
-    await expect(selectedDay(page)).toHaveAccessibleName('T.6 18/12');
+    await tab(page, 'Thứ Sáu, 18/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Sáu, 18/12');
 
     await addMeeting(server, at(16, 16, 30), { NOIDUNG: 'Họp bổ sung cuối ngày' });
     const before = requests.sent;
     await hideAndShow(page);
-    await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
     await expect(heading(page, `Thứ tư, 16/12/2026 - ${UNIT}`)).toBeInViewport();
     await expect(dayPage(page, 2).getByText('Nội dung: Họp bổ sung cuối ngày')).toBeVisible();
     expect(requests.sent).toBeGreaterThan(before);
@@ -430,7 +431,7 @@ test.describe('fetching the schedule', () => {
     await expect(
       dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
     ).toBeVisible();
-    await expect(selectedDay(page)).toHaveAccessibleName('T.4 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
   });
 });

@@ -19,6 +19,7 @@ import { useShared } from '../useShared';
 import { DayHeader, dayHeaderText, dayPageStyles } from '../widgets/DayHeader';
 import { EmptyDay } from '../widgets/EmptyDay';
 import { LichCard, TimeTickContext } from '../widgets/LichCard';
+import { dayPanelId, dayTabId } from '../widgets/WeekBar';
 import { useDayOpening, type DayPush } from './useDayOpening';
 import { palette } from '../palette';
 import { space, typeScale } from '../tokens';
@@ -129,6 +130,9 @@ export const NgayScreen = memo(function NgayScreen(
         ref={pageRef}
         style={dayPageStyles.page}
         testID={`day-page-${props.index}`}
+        role="tabpanel"
+        nativeID={dayPanelId(props.index)}
+        aria-labelledby={dayTabId(props.index)}
         aria-hidden={!focused}
       >
         <DayHeader

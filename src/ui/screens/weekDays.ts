@@ -102,10 +102,18 @@ export function keepUnchangedPages(
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The day tabs of the week bar: "T.4", read as "T.4 16/12". */
+/** A weekday's name as a tab reads it, each word capitalised: "Thứ Hai", "Chủ Nhật". */
+function spokenWeekday(date: Date): string {
+  return (THU[weekdayOf(date)] ?? '').replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, c: string) => space + c.toUpperCase(),
+  );
+}
+
+/** The day tabs of the week bar: "T.4", read as "Thứ Tư, 16/12". */
 export function weekBarTabs(pages: readonly NgaySchedule[]): WeekBarTab[] {
   return pages.map((page) => ({
     label: page.tabLabel,
-    accessibilityLabel: `${page.tabLabel} ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
+    accessibilityLabel: `${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
   }));
 }

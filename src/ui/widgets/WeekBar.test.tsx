@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { WeekBar, type WeekBarTab } from './WeekBar';
+import { tabAfterKey, WeekBar, type WeekBarTab } from './WeekBar';
 
 const tabs: WeekBarTab[] = Array.from({ length: 14 }, (_, i) => ({
   label: `N${i}`,
@@ -36,5 +36,20 @@ describe('WeekBar', () => {
     expect(screen.queryByTestId('day-tabs-shown')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Ngày 12' }));
     expect(onSelect).toHaveBeenCalledWith(12);
+  });
+});
+
+describe('tabAfterKey', () => {
+  it.each([
+    ['ArrowRight', 3, 4],
+    ['ArrowRight', 13, 0],
+    ['ArrowLeft', 3, 2],
+    ['ArrowLeft', 0, 13],
+    ['Home', 9, 0],
+    ['End', 2, 13],
+    ['Enter', 5, null],
+    ['ArrowDown', 5, null],
+  ])('%s from tab %d of 14 goes to %p', (key, from, to) => {
+    expect(tabAfterKey(key, from, 14)).toBe(to);
   });
 });

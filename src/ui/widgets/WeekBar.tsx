@@ -16,8 +16,28 @@ const ACTIONS_WIDTH = 2 * SWITCH_WIDTH;
 
 export interface WeekBarTab {
   label: string;
-  /** Label and date, e.g. "T.4 16/12". */
+  /** Weekday and date, e.g. "Thứ Tư, 16/12". */
   accessibilityLabel: string;
+}
+
+/** The ids that tie day tab `i` to its page (the page is the tab panel labelled by its tab). */
+export const dayTabId = (i: number) => `day-tab-${i}`;
+export const dayPanelId = (i: number) => `day-panel-${i}`;
+
+/** The tab the arrow keys, Home and End move to from `index` of `count`; null for other keys. */
+export function tabAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
 }
 
 /** The scroll position that brings tab `index` to the middle of the bar. */
@@ -86,6 +106,8 @@ function DayTab(props: {
   onSelect?: (index: number) => void;
 }) {
   const { tab, i, shown, onSelect } = props;
+  // One tab stop for the bar: the shown tab; the arrow keys move between them.
+  const linked = onSelect ? { nativeID: dayTabId(i), 'aria-controls': dayPanelId(i) } : {};
   return (
     <PressTarget
       style={styles.tab}
@@ -93,6 +115,8 @@ function DayTab(props: {
       accessibilityLabel={tab.accessibilityLabel}
       aria-selected={shown}
       testID={`day-tab-${i}`}
+      tabIndex={shown ? 0 : -1}
+      {...linked}
       onPress={onSelect && (() => onSelect(i))}
     >
       <View style={[styles.marker, shown ? styles.markerShown : null]}>
@@ -121,6 +145,21 @@ function ScrollingTabs(props: {
   useEffect(() => {
     scroll.current?.scrollTo({ x: offsetOf(index, width), animated: true });
   }, [index, width]);
+  const movedByKey = useRef(false);
+  useEffect(() => {
+    if (!movedByKey.current || typeof document === 'undefined') return;
+    movedByKey.current = false;
+    document.getElementById(dayTabId(index))?.focus();
+  }, [index]);
+  // On the web: the arrow keys, Home and End choose the tab and keep the focus on it.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const next = tabAfterKey(event.key, index, props.tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    movedByKey.current = true;
+    if (next === index) document.getElementById(dayTabId(index))?.focus();
+    else props.onSelect(next);
+  };
   return (
     <ScrollView
       ref={scroll}
@@ -128,6 +167,7 @@ function ScrollingTabs(props: {
       showsHorizontalScrollIndicator={false}
       style={styles.tabs}
       accessibilityRole="tablist"
+      {...({ onKeyDown } as object)}
     >
       {props.tabs.map((tab, i) => (
         <DayTab key={i} tab={tab} i={i} shown={i === index} onSelect={props.onSelect} />

@@ -34,7 +34,8 @@ async function setClock(page: Page, server: RefServer, time: Date) {
   await server.admin('POST', '/admin/reset');
 }
 
-const dayTabs = (page: Page) => page.getByRole('tab', { name: /^(T\.[2-7]|CN) \d\d\/\d\d$/ });
+const dayTabs = (page: Page) =>
+  page.getByRole('tab', { name: /^(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ Nhật), \d\d\/\d\d$/ });
 const selectedDay = (page: Page) => page.getByRole('tab', { name: /\d\d\/\d\d$/, selected: true });
 /** The page of day tab `i` (0: Monday of this week … 13: Sunday of next week). */
 const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);

@@ -20,11 +20,23 @@ export const REMINDER_NOTIFICATIONS_OFF =
 export const REMINDER_NOTIFICATIONS_FAILED =
   'Đã đặt nhắc trên lịch của máy, nhưng không đặt được thông báo nhắc';
 /** The notifications are scheduled; the calendar could not be written. */
-export const REMINDER_CALENDAR_FAILED = 'Đã đặt thông báo nhắc, nhưng không ghi được nhắc vào lịch của máy';
+export const REMINDER_CALENDAR_FAILED =
+  'Đã đặt thông báo nhắc, nhưng không ghi được nhắc vào lịch của máy';
 /** Neither could be set. */
-export const REMINDER_NOTHING_SET = 'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo';
+export const REMINDER_NOTHING_SET =
+  'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo';
 
 /** What the notification series of "CHỌN" did. */
+/** What the dialog says when only part of a reminder, or none of it, was set: shown as a warning. */
+export function reminderWarns(message: string): boolean {
+  return [
+    REMINDER_NOTIFICATIONS_OFF,
+    REMINDER_NOTIFICATIONS_FAILED,
+    REMINDER_CALENDAR_FAILED,
+    REMINDER_NOTHING_SET,
+  ].includes(message);
+}
+
 export type SeriesOutcome = 'scheduled' | 'refused' | 'failed';
 
 async function series(lich: Lich, value: string): Promise<SeriesOutcome> {
@@ -54,7 +66,12 @@ export function reminderMessage(
 }
 
 /** Keeps the record of what is now set on the meeting; nothing set at all leaves it as it was. */
-async function keepRecord(lich: Lich, value: string, calendar: CalendarOutcome, outcome: SeriesOutcome) {
+async function keepRecord(
+  lich: Lich,
+  value: string,
+  calendar: CalendarOutcome,
+  outcome: SeriesOutcome,
+) {
   if (value === '0') return dropRecord(meetingKey(lich));
   const saved = calendar.kind === 'saved' ? calendar : null;
   if (!saved && outcome !== 'scheduled') return;
@@ -69,7 +86,11 @@ async function keepRecord(lich: Lich, value: string, calendar: CalendarOutcome, 
  * recorded event left at the meeting's earlier times (its following failed)
  * is removed first, so the meeting does not end up with two.
  */
-export function chooseReminder(lich: Lich, value: string, controls: ReminderDialogControls): Promise<void> {
+export function chooseReminder(
+  lich: Lich,
+  value: string,
+  controls: ReminderDialogControls,
+): Promise<void> {
   const key = keyOfId(lich.id);
   return meetingWork(key ?? String(lich.id), async () => {
     const recorded = (await reminderRecords()).find((r) => r.id === key);

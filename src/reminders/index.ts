@@ -17,6 +17,7 @@ export {
   REMINDER_NOTHING_SET,
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
+  reminderWarns,
 } from './chooseReminder';
 export {
   notifyMeetingChange,

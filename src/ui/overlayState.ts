@@ -13,6 +13,8 @@ export type DialogContent = ReactNode | ((close: CloseDialog) => ReactNode);
 export interface ToastEntry {
   key: number;
   message: string;
+  /** A partial success or a caution: drawn in the warning style, not with the success tick. */
+  warning?: boolean;
 }
 
 /** The button of a snack bar: a Vietnamese label (and a longer one for screen readers), what it does. */
@@ -65,7 +67,7 @@ export const newOverlayKey = () => ++lastKey;
 
 export const TOAST_MS = 2000;
 
-const waitingToasts: string[] = [];
+const waitingToasts: Omit<ToastEntry, 'key'>[] = [];
 
 /** Which overlays close: a test per kind; a kind without one stays as it is. */
 export interface Closing {
@@ -102,16 +104,16 @@ export function closeOverlays({
 
 /** The next waiting toast, which closes after its 2 seconds; null when none waits. */
 function nextToast(): ToastEntry | null {
-  const message = waitingToasts.shift();
-  if (message === undefined) return null;
+  const waiting = waitingToasts.shift();
+  if (waiting === undefined) return null;
   const key = newOverlayKey();
   setTimeout(() => closeOverlays({ toast: (t) => t.key === key }), TOAST_MS);
-  return { key, message };
+  return { key, ...waiting };
 }
 
 /** Shows `message` as the toast now, or after the toasts shown or waiting. */
-export function queueToast(message: string): void {
-  waitingToasts.push(message);
+export function queueToast(message: string, warning = false): void {
+  waitingToasts.push(warning ? { message, warning } : { message });
   if (overlays.value.toast === null) updateOverlays({ toast: nextToast() });
 }
 

@@ -33,6 +33,11 @@ export function showToast(message: string, _screen?: unknown): void {
   queueToast(message);
 }
 
+/** A toast that warns (a partial success): the same queue, in the warning style. */
+export function showWarningToast(message: string): void {
+  queueToast(message, true);
+}
+
 /**
  * A short message in a snack bar at the bottom of the screen; it closes with
  * its page. With an action it speaks for the whole app: it stays, over every
@@ -47,6 +52,11 @@ export function showSnackBar(message: string, action?: SnackAction): void {
       action,
     },
   });
+}
+
+/** Closes a plain message's snack bar, if one shows (one with a button stays). */
+export function closePageSnackBar(): void {
+  closeOverlays({ snack: (snack) => snack.action === undefined });
 }
 
 /** Opens `content` as a modal dialog; tapping outside closes it. Returns its closer. */
@@ -239,10 +249,21 @@ export function OverlayHost() {
       ))}
       {toast ? (
         <View pointerEvents="none" style={styles.toastLayer}>
-          <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-            <MaterialIcons name="check" size={20} color={palette.toastIcon} />
+          <View
+            style={[styles.toast, toast.warning && styles.warningToast]}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID={toast.warning ? 'toast-warning' : 'toast'}
+          >
+            <MaterialIcons
+              name={toast.warning ? 'info' : 'check'}
+              size={20}
+              color={toast.warning ? palette.noticeText : palette.toastIcon}
+            />
             <View style={{ width: 12 }} />
-            <Text style={styles.toastText}>{toast.message}</Text>
+            <Text style={[styles.toastText, toast.warning && styles.warningText]}>
+              {toast.message}
+            </Text>
           </View>
         </View>
       ) : null}
@@ -294,5 +315,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 12,
   },
-  toastText: { color: palette.toastText, fontSize: 14 },
+  toastText: { color: palette.toastText, fontSize: 14, flexShrink: 1 },
+  // A warning keeps the toast's shape, in the notice colours; a long text wraps inside it.
+  warningToast: { backgroundColor: palette.noticeFill, maxWidth: 480, marginHorizontal: 16 },
+  warningText: { color: palette.noticeText },
 });

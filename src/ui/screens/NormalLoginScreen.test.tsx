@@ -13,6 +13,7 @@ import { KEY_BASEURL } from '../../spref/keys';
 import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { OverlayHost } from '../overlays';
+import { overlays } from '../overlayState';
 import { NormalLoginScreen } from './NormalLoginScreen';
 import { storage } from '../../testing/storage';
 
@@ -76,5 +77,28 @@ describe('NormalLoginScreen', () => {
     expect(storage()[KEY_BASEURL]).toBe('http://h/orgs/SOYTE/LichAPI');
     expect(reload.mock.calls.map(([e]) => e instanceof ReloadLichHopEvent)).toEqual([true]);
     expect(JSON.stringify(storage())).not.toContain('An@2024lich');
+  });
+
+  it('while a sign-in is pending refuses further taps, and closes the previous message', async () => {
+    let answer: (reply: APIResponse<LoginData>) => void = () => undefined;
+    const login = signInReplies(APIResponse.create({ code: 0 }));
+    await fillAndSend('nguyenvanan', 'x');
+    expect(overlays.value.snack?.message).toBe('Thông tin đăng nhập không đúng');
+    login.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const button = () => screen.getByLabelText('Đăng nhập');
+    fireEvent.press(button());
+    await act(async () => undefined);
+    expect(overlays.value.snack).toBeNull();
+    expect(screen.getByText('Đang đăng nhập…')).toBeTruthy();
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    fireEvent(screen.getByLabelText('Mật khẩu'), 'submitEditing');
+    expect(login).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      answer(APIResponse.create({ code: 0 }));
+      await appScope().get(LoginBloc).settled();
+    });
+    expect(button()).toBeEnabled();
+    expect(screen.queryByText('Đang đăng nhập…')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { LoginForm } from '../../models';
 import { keepOrganisationAddress } from '../../session';
 import { appScope } from '../appScope';
 import { goBack, resetTo } from '../navigation';
-import { showSnackBar } from '../overlays';
+import { closePageSnackBar, showSnackBar } from '../overlays';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
@@ -37,6 +37,9 @@ export function NormalLoginScreen() {
   const bloc = useShared(LoginBloc);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  // One request per attempt: further taps are refused until the bloc has handled it.
+  const [busy, setBusy] = useState(false);
+  const pending = useRef(false);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginSuccess) openScheduleAfterSignIn();
@@ -45,6 +48,11 @@ export function NormalLoginScreen() {
   });
 
   const submit = () => {
+    if (pending.current) return;
+    pending.current = true;
+    setBusy(true);
+    // The previous attempt's message goes as the new one starts.
+    closePageSnackBar();
     // The fields have no validation rule: the texts go out as typed, empty allowed.
     const form = LoginForm.create({
       username,
@@ -52,6 +60,10 @@ export function NormalLoginScreen() {
       ma_khachhang: Globals().makhachhang,
     });
     bloc.add(new LoginButtonPressed(form));
+    void bloc.settled().then(() => {
+      pending.current = false;
+      setBusy(false);
+    });
   };
 
   const loginHeader = () => (
@@ -93,11 +105,14 @@ export function NormalLoginScreen() {
         buttonColor={palette.brandBlue}
         textColor={palette.onBar}
         onPress={submit}
+        loading={busy}
+        disabled={busy}
         style={styles.button}
         contentStyle={styles.buttonContent}
         accessibilityLabel="Đăng nhập"
+        accessibilityState={{ busy, disabled: busy }}
       >
-        Đăng nhập
+        {busy ? 'Đang đăng nhập…' : 'Đăng nhập'}
       </Button>
       <View style={{ height: 5 }} />
     </View>
@@ -113,7 +128,10 @@ export function NormalLoginScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Đăng nhập" onBack={goBack} />
-      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={{ flex: 1 }}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         {loginBody()}
       </KeyboardAvoidingView>
     </View>

@@ -27,11 +27,13 @@ const meeting = (startIn: number) =>
 
 let calendar: FakeDeviceCalendar;
 let toast: jest.SpyInstance;
+let warning: jest.SpyInstance;
 
 beforeEach(() => {
   calendar = fakeService('calendar');
   jest.mocked(replaceWith).mockClear();
   toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
+  warning = jest.spyOn(overlays, 'showWarningToast').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -122,8 +124,9 @@ describe('reminderWidget', () => {
     await show(meeting(120));
     fireEvent.press(screen.getByTestId('reminder-control'));
     fireEvent.press(screen.getByText('CHỌN'));
-    await waitFor(() => expect(toast).toHaveBeenCalled());
-    expect(toast.mock.calls).toEqual([[message]]);
+    // A partial success is a warning, never the success toast.
+    await waitFor(() => expect(warning).toHaveBeenCalled());
+    expect([warning.mock.calls, toast.mock.calls]).toEqual([[[message]], []]);
     expect(screen.queryByTestId('sophutnhactruoc-dialog') === null).toBe(closed);
     expect(jest.mocked(replaceWith).mock.calls.length > 0).toBe(closed);
   });

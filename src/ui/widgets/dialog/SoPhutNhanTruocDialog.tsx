@@ -4,10 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import type { Lich } from '../../../models';
-import { chooseReminder, LEAD_TIMES, type ReminderDialogControls } from '../../../reminders';
+import {
+  chooseReminder,
+  LEAD_TIMES,
+  reminderWarns,
+  type ReminderDialogControls,
+} from '../../../reminders';
 import { replaceWith } from '../../navigation';
-import { showToast, type CloseDialog } from '../../overlays';
+import { showToast, showWarningToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
+
+/** A partial success warns; a full one is the success toast. */
+const tell = (message: string) =>
+  reminderWarns(message) ? showWarningToast(message) : showToast(message);
 
 const LABELS: Record<(typeof LEAD_TIMES)[number], string> = {
   '0': 'Không nhắc',
@@ -31,11 +40,11 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
 
   const controls: ReminderDialogControls = {
     finish(toast) {
-      if (toast !== null) showToast(toast);
+      if (toast !== null) tell(toast);
       props.close?.();
       replaceWith('/master');
     },
-    report: showToast,
+    report: tell,
   };
 
   const chon = () => {

@@ -307,6 +307,11 @@ test.describe('the web build offline', () => {
     await page.reload();
     expect(entryBundle(await page.content())).toBe(first);
     await expect(toast).toBeVisible();
+    // It may be put away; the next start offers it again while the new build still waits.
+    await page.getByRole('button', { name: 'Đóng thông báo' }).click();
+    await expect(toast).toHaveCount(0);
+    await page.reload();
+    await expect(toast).toBeVisible();
 
     const reloaded = page.waitForEvent('load');
     await page.getByRole('button', { name: UPDATE_RELOAD }).click();

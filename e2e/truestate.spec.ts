@@ -1,4 +1,4 @@
-import { AN, expect, test } from './fixtures';
+import { AN, expect, requestsTo, test } from './fixtures';
 
 // The week view tells the true state: the server's refusals in its words, and fresh again as
 // soon as the connection returns.
@@ -67,5 +67,29 @@ test.describe('the true state of the week view', () => {
     await expect(line).toBeVisible();
     await context.setOffline(false);
     await expect(line).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('a pending sign-in shows it is busy and sends one request', async ({ page, server }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+    await page.getByLabel('Tên đăng nhập').fill(AN.username);
+    await page.getByLabel('Mật khẩu').fill('sai');
+    const button = page.getByRole('button', { name: 'Đăng nhập', exact: true });
+    await button.click();
+    const refused = page.getByText('Thông tin đăng nhập không đúng');
+    await expect(refused).toBeVisible();
+
+    await server.admin('POST', '/admin/faults', { path: '/LoginEmail', count: 1, delayMs: 1500 });
+    const sent = requestsTo(page, '/LoginEmail');
+    await page.getByLabel('Mật khẩu').fill(AN.password);
+    await button.click();
+    await expect(button).toBeDisabled();
+    await expect(refused).toHaveCount(0);
+    await button.click({ force: true });
+    await page.getByLabel('Mật khẩu').press('Enter');
+    await expect(page.locator(CARD).first()).toBeVisible();
+    expect(sent.count).toBe(1);
   });
 });

@@ -11,7 +11,12 @@ export const SERVICE_WORKER_URL = '/sw.js';
 
 /** Offered while this page runs an older build than the one the worker has ready. */
 export const UPDATE_READY_TEXT = 'Đã có bản cập nhật — tải lại để dùng';
-const UPDATE_RELOAD = { label: 'Tải lại', accessibilityLabel: 'Tải lại để dùng bản cập nhật' };
+// It may be put away; the next start offers it again while the new build still waits.
+const UPDATE_RELOAD = {
+  label: 'Tải lại',
+  accessibilityLabel: 'Tải lại để dùng bản cập nhật',
+  dismissable: true,
+};
 
 /** A page left open looks for a new build this often (and whenever it is shown again). */
 const UPDATE_CHECK_MS = 60 * 60 * 1000;

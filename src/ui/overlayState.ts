@@ -24,6 +24,8 @@ export interface SnackAction {
   onPress: () => void;
   /** Closes by itself after this many ms, with its page; without it the snack bar stays until pressed. */
   timeoutMs?: number;
+  /** A close button ("Đóng thông báo") beside the action: the snack bar may be put away unpressed. */
+  dismissable?: boolean;
 }
 
 export interface SnackEntry {

@@ -226,10 +226,17 @@ function DialogFrame(props: { dialog: DialogEntry; top: boolean }) {
   );
 }
 
+/** The close button of a snack bar that may be put away. */
+export const strCloseNotice = 'Đóng thông báo';
+
+/** Room left under a snack bar of the whole app: the bottom tab bar's height. */
+const TAB_BAR_ROOM = 64;
+
 /** Draws the toasts, snack bars and dialogs; placed once at the root. */
 export function OverlayHost() {
   const { toast, snack, dialogs } = useOverlays();
   const theme = useTheme();
+  const closeSnack = () => snack && closeOverlays({ snack: (s) => s.key === snack.key });
   const surface = { backgroundColor: palette.surface, borderRadius: 7 * theme.roundness };
   return (
     <Portal>
@@ -270,7 +277,7 @@ export function OverlayHost() {
       <Snackbar
         key={snack?.key ?? 0}
         visible={snack !== null}
-        onDismiss={() => snack && closeOverlays({ snack: (s) => s.key === snack.key })}
+        onDismiss={closeSnack}
         duration={snack?.action ? (snack.action.timeoutMs ?? Number.POSITIVE_INFINITY) : 3000}
         action={
           snack?.action
@@ -282,6 +289,10 @@ export function OverlayHost() {
               }
             : undefined
         }
+        onIconPress={snack?.action?.dismissable ? closeSnack : undefined}
+        iconAccessibilityLabel={strCloseNotice}
+        // One that speaks for the whole app stays up: it sits above the bottom tabs, not over them.
+        wrapperStyle={snack?.action && snack.page === null ? styles.aboveTabs : undefined}
         accessibilityRole="alert"
       >
         {snack?.message ?? ''}
@@ -300,6 +311,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     marginHorizontal: 26,
   },
+  aboveTabs: { bottom: TAB_BAR_ROOM },
   toastLayer: {
     position: 'absolute',
     left: 0,

@@ -76,4 +76,43 @@ test.describe('first paint', () => {
       expect(Object.fromEntries(Object.keys(before).map((k) => [k, after[k]]))).toEqual(before);
     });
   }
+
+  test('draws the organisation screen before the app has loaded when nobody is signed in, with its picture preloaded, and the screen takes over without a move', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The app's chunk is requested at once (held here), so the page's load event waits for it.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+
+    // The picture is announced by the page itself, not found by the script.
+    const preload = await page.locator('link[rel="preload"][as="image"]').getAttribute('href');
+    expect(preload).toMatch(/^\/assets\/assets\/collaboration\.[0-9a-f]{32}\.png$/);
+    const picture = page.getByTestId('background-picture');
+    await expect(picture).toBeVisible();
+    await expect(page.getByLabel('Đang tải').first()).toBeVisible();
+    expect(await picture.evaluate((e) => e.outerHTML)).toContain(preload!);
+    // The picture arrived while the app's chunk was still held back.
+    await expect
+      .poll(() =>
+        picture.evaluate((e) => (e.querySelector('img') as HTMLImageElement | null)?.complete),
+      )
+      .toBe(true);
+    const boxes = () =>
+      page.evaluate(() =>
+        ['background-picture', 'wavy-header', 'wavy-footer'].map((id) => {
+          const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+          return `${id} ${r.x},${r.y},${r.width},${r.height}`;
+        }),
+      );
+    const before = await boxes();
+
+    release();
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    expect(await boxes()).toEqual(before);
+  });
 });

@@ -1,8 +1,8 @@
 // Turns an exported web build into an installable, offline-capable web app:
 // the origins its build settings name (for the page's Content-Security-Policy,
 // which it prints for a host of the build), the manifest and its head links,
-// the start guard, then the service worker (so that it precaches the final
-// index.html), then the Brotli and gzip copies of every file (last: each is a
+// the first screen's picture preloaded, the start guard, then the service
+// worker (so that it precaches the final index.html), then the Brotli and gzip copies of every file (last: each is a
 // copy of a file's final bytes). Run after `expo export`:
 //   node scripts/webapp.mjs [dir]      (dir: dist unless given)
 import { createRequire } from 'node:module';
@@ -10,6 +10,7 @@ import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { addWebManifest } from './webapp/manifest.mjs';
+import { addPreloads } from './webapp/preload.mjs';
 import { precompress, removeCopies } from './webapp/precompress.mjs';
 import { addServiceWorker } from './webapp/serviceworker.mjs';
 import { addStartGuard } from './webapp/startguard.mjs';
@@ -27,6 +28,7 @@ export async function finishWebApp(dir) {
   const origins = writeBuildOrigins(dir, exp.extra.settings, exp.extra.settingsFromEnv);
   console.log(`Content-Security-Policy for a host of this build: ${webContentSecurityPolicy(Object.values(origins), false)}`);
   addWebManifest(dir, exp, palette);
+  console.log(`preloaded: ${addPreloads(dir).join(', ')}`);
   console.log(`start guard: ${addStartGuard(dir)}`);
   const { files, bytes } = await addServiceWorker(dir);
   console.log(`service worker: ${files} files precached (${(bytes / 1024).toFixed(0)} KB)`);

@@ -6,6 +6,7 @@ import { EmptyDay } from '../ui/widgets/EmptyDay';
 import { LichCard } from '../ui/widgets/LichCard';
 import { masterPageStyles, MasterTabBar } from '../ui/widgets/MasterTabBar';
 import { WeekBar } from '../ui/widgets/WeekBar';
+import { WorkplaceLoading, WorkplacePage } from '../ui/widgets/workplace/WorkplacePage';
 import type { FirstPaint } from './firstPaint';
 
 /** As many cards as the day list draws at first. */
@@ -47,6 +48,18 @@ export function FirstPaintView(props: { snapshot: FirstPaint }) {
         <MasterTabBar selected={0} bottomInset={0} />
       </View>
     </View>
+  );
+}
+
+/**
+ * The organisation screen as it opens (its picture and the spinner while the
+ * directory loads), drawn before the app has loaded when nobody is signed in.
+ */
+export function FirstWorkplaceView() {
+  return (
+    <WorkplacePage>
+      <WorkplaceLoading />
+    </WorkplacePage>
   );
 }
 

@@ -2,21 +2,23 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
-import { mayHaveSession, readFirstPaint, type FirstPaint } from './firstPaint';
-import { FirstPaintView } from './FirstPaintView';
+import { readFirstPaint, startsSignedOut, type FirstPaint } from './firstPaint';
+import { FirstPaintView, FirstWorkplaceView } from './FirstPaintView';
 import { signalStartFailed } from './startGuard';
 
 /** The rest of the app: a chunk of its own on the web, requested after the first paint. */
 const loadApp = () => import('../main').then((m) => m.Main);
 
-// Nobody signed in on this browser (first use, or after a sign-out): there is nothing to draw
-// first, so the app is requested at once, before the first render.
-const early = Platform.OS === 'web' && !mayHaveSession() ? loadApp() : null;
+// Nobody signed in on this browser (first use, or after a sign-out): the app is requested at
+// once, before the first render, which draws the organisation screen meanwhile.
+const early = startsSignedOut ? loadApp() : null;
 
 /**
  * The root component. On the web a signed-in start first draws the stored day
  * (FirstPaintView) from this small first chunk, then loads the app, which
- * draws the same page and takes over. Native builds start the app at once.
+ * draws the same page and takes over; a start with nobody signed in draws the
+ * organisation screen (FirstWorkplaceView) the same way. Native builds start
+ * the app at once.
  */
 export function Root() {
   const web = Platform.OS === 'web';
@@ -62,5 +64,6 @@ export function Root() {
   }, [snapshot]);
 
   if (App !== null) return <App />;
+  if (startsSignedOut) return <FirstWorkplaceView />;
   return snapshot ? <FirstPaintView snapshot={snapshot} /> : null;
 }

@@ -4,6 +4,8 @@
  * loaded. The snapshot read here is kept until the week view takes over, so
  * that the splash screen and the week view draw the very same pages.
  */
+import { Platform } from 'react-native';
+
 import { daysFor, ownerOf, readStoredSchedule } from '../blocs/lichhop/storedSchedule';
 import { dayTabIndex } from '../helpers/dates';
 import { readStoredSession, unitIdOf } from '../session/stored';
@@ -50,6 +52,13 @@ export function mayHaveSession(): boolean {
     return true;
   }
 }
+
+/**
+ * On the web, whether this start has nobody signed in (first use, or after a
+ * sign-out): the organisation screen is then drawn first, from the first chunk,
+ * and kept by the splash screen until the screen itself replaces it.
+ */
+export const startsSignedOut: boolean = Platform.OS === 'web' && !mayHaveSession();
 
 /** The snapshot drawn first, until the week view has taken over. */
 export function firstPaint(): FirstPaint | null {

@@ -1,11 +1,18 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Dimensions, PixelRatio, Platform, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  PixelRatio,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { log } from '../../log';
 import { service } from '../../platform/services';
 import { restore, setAppVersion } from '../../session';
-import { firstPaint } from '../../startup/firstPaint';
-import { FirstPaintView } from '../../startup/FirstPaintView';
+import { firstPaint, startsSignedOut } from '../../startup/firstPaint';
+import { FirstPaintView, FirstWorkplaceView } from '../../startup/FirstPaintView';
 import { replaceWith } from '../navigation';
 import { palette } from '../palette';
 
@@ -48,9 +55,10 @@ export function SplashScreen() {
     void getVersionApp();
   }, []);
 
-  // On the web a signed-in start keeps its first paint on screen meanwhile.
+  // On the web a start keeps its first paint on screen meanwhile.
   const shown = Platform.OS === 'web' ? firstPaint() : null;
   if (shown) return <FirstPaintView snapshot={shown} />;
+  if (startsSignedOut && !restored) return <FirstWorkplaceView />;
   return (
     <View style={styles.page} accessibilityLabel="Đang tải">
       <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
@@ -59,5 +67,10 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.splashWhite, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: palette.splashWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '../../blocs/hooks';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
@@ -27,17 +20,13 @@ import { chooseOrganisation, discardStoredAddress } from '../../session';
 import { appScope } from '../appScope';
 import { pushPage, resetTo } from '../navigation';
 import { useShared } from '../useShared';
-import { Background } from '../widgets/workplace/Background';
 import {
   BUTTON_COLORS,
   GradientButton,
   WorkplaceDropdownList,
 } from '../widgets/workplace/WorkplaceDropdownList';
 import { palette } from '../palette';
-
-const COLLABORATION = require('../../../assets/collaboration.png');
-/** Space between the picture and the drop-down card (or the no-connection panel) below it. */
-const PICTURE_GAP = 12;
+import { WorkplaceLoading, WorkplacePage } from '../widgets/workplace/WorkplacePage';
 
 /** Shown when the directory and its fall-back both failed or ran out of time. */
 export const strDirectoryFailed = 'Không tải được danh sách máy chủ. Vui lòng thử lại.';
@@ -90,7 +79,6 @@ export function reachedBackWhileSignedIn(): boolean {
 /** Organisation selection: the directory in a drop-down, then the organisation's sign-in page. */
 export function WorkplaceScreen() {
   const bloc = useShared(WorkplaceBloc);
-  const { height } = useWindowDimensions();
   const state: WorkplaceState = useBlocState(bloc);
   // The list of the last success this screen has seen; never cleared while it lives.
   const [loadedList, setLoadedList] = useState<WorkplaceList | null>(null);
@@ -126,25 +114,13 @@ export function WorkplaceScreen() {
   } else if (loadedList) {
     content = <WorkplaceDropdownList list={loadedList} />;
   } else {
-    content = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
-      </View>
-    );
+    content = <WorkplaceLoading />;
   }
 
-  return (
-    <View style={styles.page}>
-      <Background image={COLLABORATION} maxImageHeight={height / 2.3 - PICTURE_GAP}>
-        <View style={StyleSheet.absoluteFill}>{content}</View>
-      </Background>
-    </View>
-  );
+  return <WorkplacePage>{content}</WorkplacePage>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.surface },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 20 },
   lostText: { color: palette.text, fontSize: 18, fontWeight: '500', textAlign: 'center' },
 });

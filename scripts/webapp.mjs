@@ -2,8 +2,8 @@
 // the origins its build settings name (for the page's Content-Security-Policy,
 // which it prints for a host of the build), the manifest and its head links,
 // the first screen's picture preloaded, the start guard, then the service
-// worker (so that it precaches the final index.html), then the Brotli and gzip copies of every file (last: each is a
-// copy of a file's final bytes). Run after `expo export`:
+// worker (so that it precaches the final index.html), then the Brotli and
+// gzip copies of every file (last: each is a copy of a file's final bytes). Run after `expo export`:
 //   node scripts/webapp.mjs [dir]      (dir: dist unless given)
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';

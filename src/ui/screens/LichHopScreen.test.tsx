@@ -108,11 +108,13 @@ describe('keepUnchangedPages', () => {
     expect(keepUnchangedPages(prev, schedule('Tổng kết'))).toBe(prev);
   });
 
+  // The schedules are made inside the test, under its clock: the pages' dates depend on today.
   it.each([
-    ['a changed text', schedule('Tổng kết năm')],
-    ['a changed date', schedule('Tổng kết', dec(15, 10))],
-  ])('renews only the page of %s', (_name, next) => {
+    ['a changed text', () => schedule('Tổng kết năm')],
+    ['a changed date', () => schedule('Tổng kết', dec(15, 10))],
+  ])('renews only the page of %s', (_name, makeNext) => {
     const prev = schedule('Tổng kết');
+    const next = makeNext();
     const kept = keepUnchangedPages(prev, next);
     expect(kept).not.toBe(prev);
     expect(kept.filter((page, i) => page !== prev[i])).toEqual([next[2]]);

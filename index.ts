@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { keepSwipesInPage } from './src/startup/pageStyle';
 import { Root } from './src/startup/Root';
 
+keepSwipesInPage();
 registerRootComponent(Root);

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { AN, expect, requestsTo, test } from './fixtures';
 
 // The week view tells the true state: the server's refusals in its words, and fresh again as
@@ -91,5 +93,48 @@ test.describe('the true state of the week view', () => {
     await page.getByLabel('Mật khẩu').press('Enter');
     await expect(page.locator(CARD).first()).toBeVisible();
     expect(sent.count).toBe(1);
+  });
+});
+
+test.describe('layout', () => {
+  const box = (page: Page) => page.getByRole('button', { name: 'Tiếp tục' }).boundingBox();
+
+  for (const [label, viewport] of [
+    ['a desktop window', { width: 1280, height: 800 }],
+    ['a phone on its side', { width: 844, height: 390 }],
+  ] as const) {
+    test(`the organisation screen's button on ${label}: a button's size, wholly reachable`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Tiếp tục' }).scrollIntoViewIfNeeded();
+      const b = await box(page);
+      expect(b).not.toBeNull();
+      expect(b!.width).toBeLessThanOrEqual(400);
+      expect(b!.height).toBeLessThanOrEqual(64);
+      expect(b!.height).toBeGreaterThanOrEqual(40);
+      expect(b!.y).toBeGreaterThanOrEqual(0);
+      expect(b!.y + b!.height).toBeLessThanOrEqual(viewport.height);
+      // The button answers a tap there: nothing chosen yet, it says so.
+      await page.getByRole('button', { name: 'Tiếp tục' }).click();
+      await expect(page.getByText('Máy chủ không được để trống!')).toBeVisible();
+    });
+  }
+
+  test('a sideways swipe on a day page stays in the app', async ({ page, seedSession }) => {
+    await seedSession(page, AN);
+    await page.goto('/');
+    await expect(page.locator(CARD).first()).toBeVisible();
+    const overscroll = await page
+      .getByRole('tabpanel')
+      .first()
+      .evaluate((panel) => {
+        let pager: Element | null = panel;
+        while (pager && getComputedStyle(pager).touchAction === 'auto') pager = pager.parentElement;
+        const x = (el: Element | null) => (el ? getComputedStyle(el).overscrollBehaviorX : null);
+        return { html: x(document.documentElement), body: x(document.body), pager: x(pager) };
+      });
+    expect(overscroll).toEqual({ html: 'none', body: 'none', pager: 'contain' });
   });
 });

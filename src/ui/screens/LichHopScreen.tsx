@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { strDataFailed, strLostInternetSockKet } from '../../helpers';
@@ -85,6 +85,7 @@ export function LichHopScreen() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        style={styles.pager}
         lazy
         lazyPreloadDistance={1}
         renderLazyPlaceholder={() => <View style={styles.placeholder} />}
@@ -128,6 +129,12 @@ export function LichHopScreen() {
 }
 
 const styles = StyleSheet.create({
+  // On the web the day pages are swiped by the app: a sideways swipe is neither the browser's
+  // pan nor, past the last page, its way back in the history (nor a scroll of the page behind).
+  pager: Platform.select<ViewStyle>({
+    web: { overscrollBehaviorX: 'contain', touchAction: 'pan-y pinch-zoom' } as ViewStyle,
+    default: {},
+  }),
   placeholder: { flex: 1, backgroundColor: palette.pageGreen },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
   errorText: { fontSize: typeScale.message, textAlign: 'center' },

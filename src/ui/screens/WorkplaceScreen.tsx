@@ -23,6 +23,7 @@ import { useShared } from '../useShared';
 import {
   BUTTON_COLORS,
   GradientButton,
+  gradientButtonSize,
   WorkplaceDropdownList,
 } from '../widgets/workplace/WorkplaceDropdownList';
 import { palette } from '../palette';
@@ -43,8 +44,7 @@ function RetryPanel(props: { text: string; colors: [string, string]; message: st
       <GradientButton
         text={props.text}
         colors={props.colors}
-        width={width / 2.5}
-        height={width / 8}
+        {...gradientButtonSize(width, 2.5)}
         onPress={() => bloc.add(new CustomerInitial())}
       />
     </View>

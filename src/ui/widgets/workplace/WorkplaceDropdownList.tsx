@@ -19,16 +19,41 @@ import { pickOrganisation } from '../../../session';
 import { useShared } from '../../useShared';
 import { palette } from '../../palette';
 
-export const BUTTON_COLORS: [string, string] = [palette.buttonGradientFrom, palette.buttonGradientTo];
+export const BUTTON_COLORS: [string, string] = [
+  palette.buttonGradientFrom,
+  palette.buttonGradientTo,
+];
 
 export const strChooseServer = 'Vui lòng chọn máy chủ ...';
 export const strPressContinue = 'Bấm Tiếp tục để đăng nhập';
 export const strServerRequired = 'Máy chủ không được để trống!';
 
+/** The widest and tallest the gradient buttons grow: a desktop window or a phone on its side. */
+const BUTTON_MAX_WIDTH = 360;
+const BUTTON_MAX_HEIGHT = 56;
+/** The drop-down card's widest. */
+const CARD_MAX_WIDTH = 560;
+
+/**
+ * A gradient button's box on a screen `width` wide: `1 / fraction` of the
+ * width and an eighth of it high, as on a phone held upright, but never more
+ * than a thumb's button on a wide window or a phone on its side.
+ */
+export function gradientButtonSize(
+  width: number,
+  fraction: number,
+): { width: number; height: number } {
+  return {
+    width: Math.min(width / fraction, BUTTON_MAX_WIDTH),
+    height: Math.min(width / 8, BUTTON_MAX_HEIGHT),
+  };
+}
+
 /** A diagonal gradient fill (web: CSS; native: the experimental background image). */
 function diagonalGradient(colors: [string, string]): ViewStyle {
   const image = `linear-gradient(to bottom right, ${colors[0]}, ${colors[1]})`;
-  const style = Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image };
+  const style =
+    Platform.OS === 'web' ? { backgroundImage: image } : { experimental_backgroundImage: image };
   return { backgroundColor: colors[1], ...style } as ViewStyle;
 }
 
@@ -45,7 +70,11 @@ export function GradientButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.text}
       onPress={props.onPress}
-      style={[styles.button, diagonalGradient(props.colors), { width: props.width, height: props.height }]}
+      style={[
+        styles.button,
+        diagonalGradient(props.colors),
+        { width: props.width, height: props.height },
+      ]}
     >
       <Text style={styles.buttonText}>{props.text}</Text>
     </Pressable>
@@ -72,12 +101,15 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
     setMessageColor(palette.hintGrey);
   };
 
-  const roundedRectButton = (text: string, colors: [string, string], workplace: Workplace | null) => (
+  const roundedRectButton = (
+    text: string,
+    colors: [string, string],
+    workplace: Workplace | null,
+  ) => (
     <GradientButton
       text={text}
       colors={colors}
-      width={width / 1.7}
-      height={width / 8}
+      {...gradientButtonSize(width, 1.7)}
       onPress={() => {
         if (!workplace) {
           setMessage(strServerRequired);
@@ -89,9 +121,13 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
     />
   );
 
+  // Below the picture; on a low screen (a phone on its side) the panel scrolls.
   return (
-    <View style={[styles.panel, { top: height / 2.3 }]}>
-      <View style={[styles.card, { width: width - 40 }]}>
+    <ScrollView
+      style={[styles.panel, { top: height / 2.3 }]}
+      contentContainerStyle={styles.panelContent}
+    >
+      <View style={[styles.card, { width: Math.min(width - 40, CARD_MAX_WIDTH) }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Chọn máy chủ"
@@ -127,12 +163,13 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
       </Text>
       <View style={{ height: 50 }} />
       {roundedRectButton('Tiếp tục', BUTTON_COLORS, selectedWorkplace)}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  panelContent: { alignItems: 'center', paddingBottom: 20 },
   card: {
     backgroundColor: palette.surface,
     elevation: 10,
@@ -147,7 +184,11 @@ const styles = StyleSheet.create({
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   fieldText: { flex: 1 },
-  entries: { maxHeight: 240, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.listDivider },
+  entries: {
+    maxHeight: 240,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.listDivider,
+  },
   entry: { paddingVertical: 12 },
   message: { fontSize: 12, textAlign: 'center', marginTop: 8 },
   button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center' },

@@ -138,3 +138,25 @@ test.describe('layout', () => {
     expect(overscroll).toEqual({ html: 'none', body: 'none', pager: 'contain' });
   });
 });
+
+test('no icon font is fetched on the organisation, sign-in and schedule screens', async ({
+  page,
+  seedSession,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(r.url()))
+      fonts.push(r.url());
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+  await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+  await page.getByRole('button', { name: 'Tiếp tục' }).click();
+  // The password page, with its back arrow.
+  await expect(page.getByLabel('Tên đăng nhập')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quay lại' }).locator('svg')).toBeVisible();
+  await seedSession(page, AN);
+  await page.goto('/');
+  await expect(page.locator(CARD).first()).toBeVisible();
+  expect(fonts).toEqual([]);
+});

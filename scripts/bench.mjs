@@ -6,7 +6,8 @@
 //  3. in Chromium, navigation → first meeting card visible, against a minimal page;
 //     and with a generated schedule of 14 × 40 and 14 × 1000 meetings served on
 //     loopback: first card and tab switch (tap → the new day's first card);
-//  4. the Android bundle (Hermes bytecode) of `expo export --platform android`;
+//  4. the Android bundle (Hermes bytecode) of `expo export --platform android`,
+//     against a minimal Expo app's (one View, one Text) exported the same way;
 //  5. in Chromium, a warm reload → first card, answered by the service worker
 //     as a ratio to the same reload from the network (loopback, and a phone's
 //     network: 150 ms round trip);
@@ -14,14 +15,29 @@
 //     index and the comparison of a fresh copy with the previous one, the last
 //     two as ratios to the pipeline of the same schedule;
 //  7. the bytes a first visit transfers (to the first screen, and until the
-//     service worker holds the build), compressed and with compression refused.
+//     service worker holds the build), compressed and with compression refused;
+//  8. Lighthouse's mobile figures (scripts/bench/lighthouse.ts) of a first visit,
+//     a returning user's schedule and the minimal page, against their aims.
+// `npm run bench -- lighthouse` runs only the last (with the build and the
+// minimal page it needs).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
-import { cpus } from 'node:os';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { findChromium } from './chromium.mjs';
+import { precompress } from './webapp/precompress.mjs';
 import { ensureWebBuild } from './webbuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -30,7 +46,94 @@ const run = (cmd, args, opts = {}) => {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts });
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 };
+const kb = (n) => +(n / 1024).toFixed(1);
+const load = () => loadavg().map((x) => +x.toFixed(2));
+const expoEnv = { ...process.env, CI: '1' };
 
+/** The bytes of the Hermes bundle(s) `expo export --platform android` writes for the project in `cwd`. */
+function hermesBytes(cwd, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+    cwd,
+    env: expoEnv,
+  });
+  const jsDir = join(outDir, '_expo/static/js/android');
+  return readdirSync(jsDir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((n, f) => n + statSync(join(jsDir, f)).size, 0);
+}
+
+/** A minimal Expo app (one View, one Text), written into a temporary folder that uses the app's
+ * node_modules, and its Android Hermes bundle exported as the app's is. */
+function minimalHermesBytes() {
+  const dir = mkdtempSync(join(tmpdir(), 'lichhop-minimal-native-'));
+  try {
+    writeFileSync(
+      join(dir, 'package.json'),
+      JSON.stringify({ name: 'minimal-native', private: true, main: 'index.js' }),
+    );
+    writeFileSync(
+      join(dir, 'app.json'),
+      JSON.stringify({ expo: { name: 'minimal', slug: 'minimal' } }),
+    );
+    writeFileSync(
+      join(dir, 'index.js'),
+      "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+    );
+    writeFileSync(
+      join(dir, 'App.tsx'),
+      "import { Text, View } from 'react-native';\n\nexport default function App() {\n  return (\n    <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>\n      <Text>Lịch họp</Text>\n    </View>\n  );\n}\n",
+    );
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+    return hermesBytes(dir, join(dir, 'dist'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// The minimal page is its own tiny Expo project sharing the app's node_modules.
+function exportMinimalPage() {
+  const minimalDir = join(root, 'scripts/bench/minimal');
+  if (!existsSync(join(minimalDir, 'node_modules')))
+    symlinkSync(join(root, 'node_modules'), join(minimalDir, 'node_modules'), 'dir');
+  rmSync(join(root, 'dist-bench-minimal'), { recursive: true, force: true });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', join(root, 'dist-bench-minimal')],
+    { cwd: minimalDir, env: expoEnv },
+  );
+}
+
+/** Lighthouse's figures, or the error that kept them from being measured. */
+function lighthouse() {
+  try {
+    const chromium = findChromium();
+    if (!chromium) throw new Error('no Chromium found (CHROMIUM_PATH, or chromium on PATH)');
+    // Served compressed, as the app is.
+    precompress(join(root, 'dist-bench-minimal'));
+    const out = join(root, 'reports/bench-lighthouse.json');
+    rmSync(out, { force: true });
+    run('npx', ['tsx', 'scripts/bench/lighthouse.ts'], {
+      env: { ...process.env, CHROMIUM_PATH: chromium },
+    });
+    return JSON.parse(readFileSync(out, 'utf8'));
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+if (process.argv[2] === 'lighthouse') {
+  ensureWebBuild();
+  exportMinimalPage();
+  console.log(JSON.stringify({ cores: cpus().length, lighthouse: lighthouse() }, null, 2));
+  process.exit(0);
+}
+if (process.argv[2] !== undefined) {
+  console.error(`npm run bench [-- lighthouse]: unknown part "${process.argv[2]}"`);
+  process.exit(2);
+}
+
+const loadAtStart = load();
 run('npx', ['jest', '--config', 'scripts/bench/jest.config.js', '--silent']);
 const pipeline = JSON.parse(readFileSync(join(root, 'reports/bench-pipeline.json'), 'utf8'));
 const follow = JSON.parse(readFileSync(join(root, 'reports/bench-follow.json'), 'utf8'));
@@ -38,7 +141,6 @@ const search = JSON.parse(readFileSync(join(root, 'reports/bench-search.json'), 
 
 ensureWebBuild();
 const jsDir = join(root, 'dist/_expo/static/js/web');
-const kb = (n) => +(n / 1024).toFixed(1);
 // The first chunk is the script the page loads; the others are loaded by import().
 const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
 let gzip = 0;
@@ -52,29 +154,23 @@ for (const f of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
   if (html.includes(`/_expo/static/js/web/${f}`)) firstChunkGzip += zipped;
 }
 
-const androidDir = join(root, 'dist-bench-android');
-rmSync(androidDir, { recursive: true, force: true });
-run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir], { env: { ...process.env, CI: '1' } });
-const androidJs = join(androidDir, '_expo/static/js/android');
-const hermesBytes = readdirSync(androidJs)
-  .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
-  .reduce((n, f) => n + statSync(join(androidJs, f)).size, 0);
+const appHermes = hermesBytes(root, join(root, 'dist-bench-android'));
+const minimalHermes = minimalHermesBytes();
 
-// The minimal page is its own tiny Expo project sharing the app's node_modules.
-const minimalDir = join(root, 'scripts/bench/minimal');
-if (!existsSync(join(minimalDir, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(minimalDir, 'node_modules'), 'dir');
-rmSync(join(root, 'dist-bench-minimal'), { recursive: true, force: true });
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, 'dist-bench-minimal')], {
-  cwd: minimalDir,
-  env: { ...process.env, CI: '1' },
+exportMinimalPage();
+run('npx', ['tsx', 'scripts/bench/firstCard.ts'], {
+  env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' },
 });
-run('npx', ['tsx', 'scripts/bench/firstCard.ts'], { env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' } });
 const firstCard = JSON.parse(readFileSync(join(root, 'reports/bench-first-card.json'), 'utf8'));
-run('npx', ['tsx', 'scripts/bench/firstVisit.ts'], { env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' } });
+run('npx', ['tsx', 'scripts/bench/firstVisit.ts'], {
+  env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' },
+});
 const firstVisit = JSON.parse(readFileSync(join(root, 'reports/bench-first-visit.json'), 'utf8'));
+const lighthouseFigures = lighthouse();
 
 const figures = {
   cores: cpus().length,
+  loadAverage: { start: loadAtStart, end: load() },
   pipeline: { ...pipeline, aim: '≤ 3×' },
   followReminders: { ...follow, aim: '< 0.5× of the pipeline' },
   search: {
@@ -87,7 +183,11 @@ const figures = {
     firstChunkGzipKB: kb(firstChunkGzip),
     aim: 'first chunk ≤ 150 KB, total ≤ 450 KB gzip',
   },
-  androidBundle: { hermesKB: kb(hermesBytes) },
+  androidBundle: {
+    hermesKB: kb(appHermes),
+    minimalAppHermesKB: kb(minimalHermes),
+    ratio: +(appHermes / minimalHermes).toFixed(2),
+  },
   firstCard: {
     appMedianMs: firstCard.appMedianMs,
     minimalMedianMs: firstCard.minimalMedianMs,
@@ -103,5 +203,6 @@ const figures = {
     ]),
   ),
   firstVisit,
+  lighthouse: lighthouseFigures,
 };
 console.log(JSON.stringify(figures, null, 2));

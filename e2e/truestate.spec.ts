@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { strLostInternet, strSignOnUnreachable } from '../src/helpers/texts';
 import { AN, expect, requestsTo, test } from './fixtures';
 
 // The week view tells the true state: the server's refusals in its words, and fresh again as
@@ -159,4 +160,42 @@ test('no icon font is fetched on the organisation, sign-in and schedule screens'
   await page.goto('/');
   await expect(page.locator(CARD).first()).toBeVisible();
   expect(fonts).toEqual([]);
+});
+
+test.describe('single sign-on without its server', () => {
+  const frame = (page: Page) => page.frameLocator('iframe[title="Trang đăng nhập một lần"]');
+  const chooseZemo = async (page: Page) => {
+    await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+    await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
+  };
+
+  test('offline: the app’s own text, no browser page; back online the page comes', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await chooseZemo(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: strLostInternet })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(frame(page).getByLabel('Mã xác thực (OTP)')).toBeVisible();
+    await expect(page.getByText(strLostInternet)).toHaveCount(0);
+  });
+
+  test('a sign-on server that does not answer: its own text; "Thử lại" opens the page', async ({
+    page,
+    server,
+  }) => {
+    await server.admin('POST', '/admin/faults', { path: '/cas/login', count: 1, drop: true });
+    await page.goto('/');
+    await chooseZemo(page);
+    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: strSignOnUnreachable })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(frame(page).getByLabel('Mã xác thực (OTP)')).toBeVisible();
+  });
 });

@@ -9,6 +9,7 @@ import {
 import { strForbidden, strRefused, strSessionEnded } from './data/errors';
 import { postponedText } from './followReminders';
 import { strLostInternet, strLostInternetSockKet } from './helpers';
+import { strSignOnUnreachable } from './helpers/texts';
 import { Lich } from './models';
 import { UPDATE_TITLE } from './new_version/UpdateDialog';
 import {
@@ -46,6 +47,11 @@ describe('fixed texts', () => {
       'reload without a connection',
       strReloadOffline,
       'Không có kết nối — chưa tải lại được lịch họp',
+    ],
+    [
+      'sign-on server silent',
+      strSignOnUnreachable,
+      'Không kết nối được máy chủ đăng nhập. Vui lòng thử lại sau ít phút.',
     ],
     ['no stored schedule', strNoStoredSchedule, 'Chưa có lịch họp lưu trên máy'],
     ['session ended', strSessionEnded, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'],

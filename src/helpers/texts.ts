@@ -6,6 +6,10 @@ export const strLostInternet =
 export const strLostInternetSockKet =
   'Kết Internet bị gián đoạn. Vui lòng kiểm tra Internet trên thiết bị của bạn.';
 
+/** The single sign-on page when its server does not answer although the device may be online. */
+export const strSignOnUnreachable =
+  'Không kết nối được máy chủ đăng nhập. Vui lòng thử lại sau ít phút.';
+
 /** A day without meetings. */
 export const strNoMeetings = 'Không có lịch họp!';
 

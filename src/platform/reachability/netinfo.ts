@@ -5,6 +5,8 @@ import type { Reachability } from './types';
 
 /** How long a probe waits for NetInfo's own check of the probe host. */
 const PROBE_WAIT_MS = 12_000;
+/** How long `answers` waits for a server's reply. */
+const ANSWER_WAIT_MS = 8_000;
 
 function answerOf(state: NetInfoState): 'connected' | 'not connected' | 'unknown' {
   if (state.isInternetReachable === true) return 'connected';
@@ -49,6 +51,27 @@ export class NetInfoReachability implements Reachability {
       });
       if (settled) unsubscribe();
     });
+  }
+
+  async answers(address: string): Promise<boolean> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), ANSWER_WAIT_MS);
+    try {
+      // A HEAD without CORS: the browser lets the page ask any server it may
+      // talk to and tells only whether an answer came (native ignores the mode).
+      await fetch(address, {
+        method: 'HEAD',
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal: abort.signal,
+      });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   onOnline(listener: () => void): () => void {

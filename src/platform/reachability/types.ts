@@ -7,4 +7,10 @@ export interface Reachability {
    * Returns the function that stops it.
    */
   onOnline(listener: () => void): () => void;
+  /**
+   * Whether a server answers at `address`: any HTTP answer counts, whatever
+   * its status; no answer within a few seconds, a refused or dropped
+   * connection or no connection at all do not. Never fails.
+   */
+  answers(address: string): Promise<boolean>;
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PlatformWebViewProps } from './types';
@@ -12,7 +12,15 @@ export type { PlatformWebViewProps } from './types';
  * bars, no file access, no mixed content, media without a user gesture.
  */
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const { url, onAddressChange, shouldStartLoad, onLoaded, testID, accessibilityLabel } = props;
+  const {
+    url,
+    onAddressChange,
+    shouldStartLoad,
+    onLoaded,
+    onLoadFailed,
+    testID,
+    accessibilityLabel,
+  } = props;
   const stopped = useRef<string | null>(null);
   const reported = useRef<string | null>(null);
   return (
@@ -46,6 +54,11 @@ export function PlatformWebView(props: PlatformWebViewProps) {
         onAddressChange?.(navigation.url);
       }}
       onLoadEnd={() => onLoaded?.()}
+      onError={() => onLoadFailed?.()}
+      onHttpError={(event) => {
+        if (event.nativeEvent.statusCode >= 500) onLoadFailed?.();
+      }}
+      renderError={() => <View style={styles.view} />}
     />
   );
 }

@@ -22,6 +22,13 @@ export interface PlatformWebViewProps {
   sandboxed?: boolean;
   /** A page has been drawn. */
   onLoaded?(): void;
+  /**
+   * The top-level page could not be loaded: no connection, no answer, or the
+   * server failing (status 500 and above). Instead of the platform's own error
+   * page the view then shows nothing. Native only: a web frame does not tell
+   * of a failed load, so the web build asks the server before opening it.
+   */
+  onLoadFailed?(): void;
   testID?: string;
   accessibilityLabel: string;
 }

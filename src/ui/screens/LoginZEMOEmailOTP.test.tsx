@@ -11,7 +11,10 @@ import type { PlatformWebViewProps } from '../../platform/webview/types';
 import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { LoginZEMOEmailOTP } from './LoginZEMOEmailOTP';
-import { loginPageAddress, serviceAddress } from './sso/vertifyAuthentication';
+import { fakeService } from '../../platform/fakes';
+import { strLostInternet } from '../../helpers';
+import { strSignOnUnreachable } from '../../helpers/texts';
+import { loginPageAddress, serviceAddress, signOnProbeAddress } from './sso/vertifyAuthentication';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 
@@ -44,12 +47,21 @@ async function settle() {
   }
 }
 
-function showPage() {
+/** Lets the check of the sign-on server answer and the page redraw. */
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+/** Opens the screen; the web view, once the sign-on server has answered its check. */
+async function showPage() {
   render(
     <PaperProvider>
       <LoginZEMOEmailOTP />
     </PaperProvider>,
   );
+  await flush();
   if (!webView) throw new Error('no web view');
   return webView;
 }
@@ -75,7 +87,7 @@ describe('LoginZEMOEmailOTP', () => {
     appScope()
       .get(LoginBloc)
       .subscribe((st) => states.push(String(st)));
-    const view = showPage();
+    const view = await showPage();
     expect(view.url).toBe(loginPageAddress());
     // Pages of the sign-on server itself load and start nothing.
     expect(view.shouldStartLoad?.(loginPageAddress())).toBe(true);
@@ -109,7 +121,7 @@ describe('LoginZEMOEmailOTP', () => {
         .spyOn(plainHttp(), 'get')
         .mockResolvedValue({ status: 200, data: casAnswer(null) });
       const login = jest.spyOn(ApiRepository(), 'loginEmail');
-      const view = showPage();
+      const view = await showPage();
       webView = null;
       act(() => view.onAddressChange?.(address));
       await settle();
@@ -123,7 +135,7 @@ describe('LoginZEMOEmailOTP', () => {
   it('shows a refusal with "Thử lại", which brings the login page back', async () => {
     jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer('khach') });
     jest.spyOn(ApiRepository(), 'loginEmail').mockResolvedValue(APIResponse.create({ code: 0 }));
-    const view = showPage();
+    const view = await showPage();
     act(() => view.onAddressChange?.(`${serviceAddress()}?ticket=ST-9`));
     await settle();
     expect(screen.getByText('Tài khoản không tồn tại trong hệ thống lịch họp')).toBeTruthy();
@@ -131,5 +143,53 @@ describe('LoginZEMOEmailOTP', () => {
     fireEvent.press(screen.getByLabelText('Thử lại'));
     await settle();
     expect(webView).not.toBeNull();
+  });
+
+  describe('without the sign-on server', () => {
+    const reachability = () => fakeService('reachability');
+
+    it.each([
+      ['no connection', 'not connected', strLostInternet],
+      ['the sign-on server silent', 'connected', strSignOnUnreachable],
+    ] as const)(
+      '%s: the app’s own message, no web view; "Thử lại" once it answers opens the page',
+      async (_name, answer, text) => {
+        reachability().answer = answer;
+        reachability().silent.add(signOnProbeAddress());
+        await expect(showPage()).rejects.toThrow('no web view');
+        expect(screen.getByText(text)).toBeTruthy();
+        fireEvent.press(screen.getByLabelText('Thử lại'));
+        await flush();
+        expect(webView).toBeNull();
+        reachability().silent.clear();
+        fireEvent.press(screen.getByLabelText('Thử lại'));
+        await flush();
+        expect(webView?.url).toBe(loginPageAddress());
+        expect(screen.queryByText(text)).toBeNull();
+      },
+    );
+
+    it('opens the page as soon as the connection is back', async () => {
+      reachability().answer = 'not connected';
+      reachability().silent.add(signOnProbeAddress());
+      await expect(showPage()).rejects.toThrow('no web view');
+      reachability().silent.clear();
+      act(() => reachability().comeOnline());
+      await flush();
+      expect(webView?.url).toBe(loginPageAddress());
+    });
+
+    it('a page that fails to load gives way to the message', async () => {
+      const view = await showPage();
+      reachability().answer = 'not connected';
+      act(() => view.onLoadFailed?.());
+      await flush();
+      expect(screen.getByText(strLostInternet)).toBeTruthy();
+      webView = null;
+      reachability().answer = 'connected';
+      fireEvent.press(screen.getByLabelText('Thử lại'));
+      await flush();
+      expect(webView).not.toBeNull();
+    });
   });
 });

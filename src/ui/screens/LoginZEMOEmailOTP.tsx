@@ -1,15 +1,9 @@
-import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Bloc } from '../../blocs/bloc';
 import { useBlocListener, useBlocState } from '../../blocs/hooks';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
-import {
-  GotoLoginEvent,
-  LoadingOTPEvent,
-  LoginButtonPressed,
-  type LoginEvent,
-} from '../../blocs/login/LoginEvent';
+import { GotoLoginEvent, type LoginEvent } from '../../blocs/login/LoginEvent';
 import {
   LoadingOTPState,
   LoginFailure,
@@ -18,61 +12,53 @@ import {
   LostInternetLogin,
   type LoginState,
 } from '../../blocs/login/LoginState';
-import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
-import { LoginForm } from '../../models';
+import { strSignOnUnreachable } from '../../helpers/texts';
 import { PlatformWebView } from '../../platform/webview/PlatformWebView';
 import { goBack } from '../navigation';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { openScheduleAfterSignIn } from './NormalLoginScreen';
-import { isServiceRedirect, loginPageAddress, vertifyAuthentication } from './sso/vertifyAuthentication';
+import { useSignOnPage } from './sso/useSignOnPage';
+import { loginPageAddress } from './sso/vertifyAuthentication';
 import { palette } from '../palette';
 
-/**
- * A page address of the sign-on web view. Only the service address itself
- * starts a validation; a validated user is signed in with an empty password,
- * anything else shows the login page afresh. True when the address was the
- * service address (its load is then stopped where the platform can).
- */
-export function onSignOnAddress(bloc: Bloc<LoginEvent, LoginState>, address: string): boolean {
-  if (!isServiceRedirect(address)) return false;
-  bloc.add(new LoadingOTPEvent());
-  void vertifyAuthentication(address).then((user) => {
-    if (user) {
-      const form = LoginForm.create({ username: user, password: '', ma_khachhang: Globals().makhachhang });
-      bloc.add(new LoginButtonPressed(form));
-    } else {
-      bloc.add(new GotoLoginEvent());
-    }
-  });
-  return true;
-}
-
+/** The sign-on server's page once it answers; else the app's message with "Thử lại". */
 function SignOnPage(props: { bloc: Bloc<LoginEvent, LoginState> }) {
-  const [loaded, setLoaded] = useState(false);
-  // The platform may report one redirect both before and after its load: one validation each.
-  const handled = useRef(new Set<string>());
-  const onAddress = (address: string): boolean => {
-    if (handled.current.has(address)) return isServiceRedirect(address);
-    const ours = onSignOnAddress(props.bloc, address);
-    if (ours) handled.current.add(address);
-    return ours;
-  };
+  const page = useSignOnPage(props.bloc);
+  const { kind, attempt } = page.view;
+  if (kind === 'offline' || kind === 'unreachable') {
+    return (
+      <View style={[styles.fill, styles.center]}>
+        <RetryPanel
+          text={kind === 'offline' ? strLostInternet : strSignOnUnreachable}
+          onRetry={page.retry}
+          mode="elevated"
+          alert
+          style={styles.message}
+          textStyle={styles.messageText}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
-      <PlatformWebView
-        url={loginPageAddress()}
-        accessibilityLabel="Trang đăng nhập một lần"
-        testID="sso-webview"
-        onAddressChange={(address) => {
-          onAddress(address);
-        }}
-        shouldStartLoad={(address) => !onAddress(address)}
-        onLoaded={() => setLoaded(true)}
-      />
-      {loaded ? null : (
+      {kind === 'page' ? (
+        <PlatformWebView
+          key={attempt}
+          url={loginPageAddress()}
+          accessibilityLabel="Trang đăng nhập một lần"
+          testID="sso-webview"
+          onAddressChange={(address) => {
+            page.onAddress(address);
+          }}
+          shouldStartLoad={(address) => !page.onAddress(address)}
+          onLoaded={page.onLoaded}
+          onLoadFailed={page.onLoadFailed}
+        />
+      ) : null}
+      {page.loaded ? null : (
         <View style={[StyleSheet.absoluteFill, styles.center, styles.cover]}>
           <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
         </View>

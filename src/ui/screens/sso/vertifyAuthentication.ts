@@ -17,6 +17,15 @@ export function loginPageAddress(): string {
   return config().ssoOrigin + '/cas/login?service=' + encodeURIComponent(serviceAddress());
 }
 
+/**
+ * The address that tells whether the sign-on server answers: its login path
+ * without a service, which it refuses with a page of its own and no pending
+ * sign-in.
+ */
+export function signOnProbeAddress(): string {
+  return config().ssoOrigin + '/cas/login';
+}
+
 /** `ticket` must already be a checked service ticket; it is sent percent-encoded. */
 export function validationAddress(ticket: string): string {
   return (

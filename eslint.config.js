@@ -47,8 +47,9 @@ const crossLayerFlows = {
   'src/pushnotification/startup.ts': ['ui/appScope.ts'],
   // The update check shows its dialog through the overlays.
   'src/new_version/NewVersion.ts': ['ui/overlays.tsx'],
-  // The update dialog takes its colours from the palette (which imports nothing).
-  'src/new_version/UpdateDialog.tsx': ['ui/palette.ts'],
+  // The update dialog takes its colours from the palette (which imports nothing); its styles
+  // follow the look.
+  'src/new_version/UpdateDialog.tsx': ['ui/palette.ts', 'ui/lookStyles.ts'],
 };
 
 /**

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { contrastRatio, SPECIFIED_LOW_CONTRAST } from '../src/ui/contrast';
-import { addEquippedMeeting, AN, BINH, expect, morning, tab, test } from './fixtures';
+import { addEquippedMeeting, AN, BINH, cssColor, expect, morning, tab, test } from './fixtures';
 
 /** Every control on the page with its accessible name (aria-label, else its text). */
 async function controls(page: Page) {
@@ -77,80 +77,130 @@ function specifiedPair(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   if (!fgColor || !bgColor) return false;
   const same = (a: string, b: string) => contrastRatio(a, b) < 1.01;
-  return SPECIFIED_LOW_CONTRAST.some((e) => same(e.fg, fgColor) && same(e.bg, bgColor));
+  return SPECIFIED_LOW_CONTRAST.some((e) => same(e.fgColor, fgColor) && same(e.bgColor, bgColor));
 }
 
-/** axe's findings on the page as it is, apart from the listed specified colours. */
-async function axeFindings(page: Page) {
+/**
+ * axe's findings on the page as it is; in the default look apart from the
+ * listed specified colours, in the high-contrast look every one.
+ */
+async function axeFindings(page: Page, exceptSpecified: boolean) {
   const wcag = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   const more = await new AxeBuilder({ page }).withRules(ALSO).analyze();
   return [...wcag.violations, ...more.violations].flatMap((v) =>
     v.nodes
-      .filter((n) => !(v.id === 'color-contrast' && n.any.every((c) => specifiedPair(c.data))))
+      .filter(
+        (n) =>
+          !(
+            exceptSpecified &&
+            v.id === 'color-contrast' &&
+            n.any.every((c) => specifiedPair(c.data))
+          ),
+      )
       .map((n) => `${v.id}: ${n.html.slice(0, 140)}`),
   );
 }
 
-async function expectClean(page: Page, where: string) {
-  expect(await axeFindings(page), `axe on ${where}`).toEqual([]);
-}
-
 const dialog = (page: Page) => page.getByRole('dialog');
 
-test.describe('axe finds nothing', () => {
-  test('on the organisation screen, its menu and both sign-in screens', async ({ page }) => {
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/workplace$/);
-    await expectClean(page, 'the organisation screen');
-    await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await expect(page.getByRole('menuitem', { name: 'SOYTE', exact: true })).toBeVisible();
-    await expectClean(page, 'the organisation menu');
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
-    await page.getByRole('button', { name: 'Tiếp tục' }).click();
-    await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
-    await expectClean(page, 'the password sign-in');
-    await page.getByRole('button', { name: 'Quay lại' }).click();
-    await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
-    await page.getByRole('button', { name: 'Tiếp tục' }).click();
-    await expect(page.locator('iframe[title="Trang đăng nhập một lần"]')).toBeVisible();
-    await expectClean(page, 'the single sign-on');
+// The default look, and the high-contrast one the browser asks for.
+for (const { look, contrast } of [
+  { look: 'the default look', contrast: null },
+  { look: 'the high-contrast look', contrast: 'more' },
+] as const) {
+  test.describe(`axe finds nothing in ${look}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ contrast });
+    });
+    const expectClean = async (page: Page, where: string) => {
+      expect(await axeFindings(page, contrast === null), `axe on ${where}`).toEqual([]);
+    };
+
+    test('on the organisation screen, its menu and both sign-in screens', async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/workplace$/);
+      await expectClean(page, 'the organisation screen');
+      await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+      await expect(page.getByRole('menuitem', { name: 'SOYTE', exact: true })).toBeVisible();
+      await expectClean(page, 'the organisation menu');
+      await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+      await page.getByRole('button', { name: 'Tiếp tục' }).click();
+      await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
+      await expectClean(page, 'the password sign-in');
+      await page.getByRole('button', { name: 'Quay lại' }).click();
+      await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+      await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
+      await page.getByRole('button', { name: 'Tiếp tục' }).click();
+      await expect(page.locator('iframe[title="Trang đăng nhập một lần"]')).toBeVisible();
+      await expectClean(page, 'the single sign-on');
+    });
+
+    test('on the schedule, its dialogs and the other tabs', async ({
+      page,
+      server,
+      seedSession,
+    }) => {
+      const id = await addEquippedMeeting(server, await morning(page, server), 'Họp giao ban');
+      await seedSession(page, AN);
+      await page.goto('/');
+      const card = page.getByTestId(`lich-card-${id}`);
+      await expect(card).toBeVisible();
+      await expectClean(page, 'the schedule');
+
+      await card.getByTestId('reminder-control').click();
+      await expect(dialog(page).getByText('Số phút nhắc trước')).toBeVisible();
+      await expectClean(page, 'the reminder dialog');
+      await dialog(page).getByRole('button', { name: 'HỦY' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+
+      await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+      await expect(dialog(page).getByText('Mã: SOYTE-ML01')).toBeVisible();
+      await expectClean(page, 'the climate dialog');
+      await page.keyboard.press('Escape');
+      await expect(dialog(page)).toHaveCount(0);
+
+      for (const name of ['Thông tin', 'Cài đặt', 'Đơn vị']) {
+        await tab(page, name).click();
+        await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+        await expectClean(page, `the "${name}" tab`);
+      }
+      await tab(page, 'Cài đặt').click();
+      await page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).click();
+      await expect(dialog(page).getByText('Chọn lịch đơn vị')).toBeVisible();
+      await expectClean(page, 'the subscription dialog');
+      await dialog(page).getByRole('button', { name: 'HỦY' }).click();
+      await page.getByRole('button', { name: 'THOÁT' }).click();
+      await expect(dialog(page).getByRole('button', { name: 'Có' })).toBeVisible();
+      await expectClean(page, 'the sign-out dialog');
+    });
   });
+}
 
-  test('on the schedule, its dialogs and the other tabs', async ({ page, server, seedSession }) => {
-    const id = await addEquippedMeeting(server, await morning(page, server), 'Họp giao ban');
-    await seedSession(page, AN);
-    await page.goto('/');
-    const card = page.getByTestId(`lich-card-${id}`);
-    await expect(card).toBeVisible();
-    await expectClean(page, 'the schedule');
+test('the look follows the browser while the app runs, on the page it shows', async ({
+  page,
+  server,
+  seedSession,
+}) => {
+  const id = await addEquippedMeeting(server, await morning(page, server), 'Họp giao ban');
+  await seedSession(page, AN);
+  await page.goto('/');
+  const time = page
+    .getByTestId(`lich-card-${id}`)
+    .getByText(/^\d\d:\d\d/)
+    .first();
+  await expect(time).toHaveCSS('color', cssColor('dangerRed'));
+  await tab(page, 'Cài đặt').click();
+  await expect(page.getByRole('heading', { name: 'Cài đặt', exact: true })).toBeVisible();
+  const url = page.url();
 
-    await card.getByTestId('reminder-control').click();
-    await expect(dialog(page).getByText('Số phút nhắc trước')).toBeVisible();
-    await expectClean(page, 'the reminder dialog');
-    await dialog(page).getByRole('button', { name: 'HỦY' }).click();
-    await expect(dialog(page)).toHaveCount(0);
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(page.getByRole('heading', { name: 'Cài đặt', exact: true })).toBeVisible();
+  expect(page.url()).toBe(url);
+  await tab(page, 'Lịch họp').click();
+  await expect(time).toHaveCSS('color', cssColor('dangerRed', 'highContrast'));
 
-    await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
-    await expect(dialog(page).getByText('Mã: SOYTE-ML01')).toBeVisible();
-    await expectClean(page, 'the climate dialog');
-    await page.keyboard.press('Escape');
-    await expect(dialog(page)).toHaveCount(0);
-
-    for (const name of ['Thông tin', 'Cài đặt', 'Đơn vị']) {
-      await tab(page, name).click();
-      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
-      await expectClean(page, `the "${name}" tab`);
-    }
-    await tab(page, 'Cài đặt').click();
-    await page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).click();
-    await expect(dialog(page).getByText('Chọn lịch đơn vị')).toBeVisible();
-    await expectClean(page, 'the subscription dialog');
-    await dialog(page).getByRole('button', { name: 'HỦY' }).click();
-    await page.getByRole('button', { name: 'THOÁT' }).click();
-    await expect(dialog(page).getByRole('button', { name: 'Có' })).toBeVisible();
-    await expectClean(page, 'the sign-out dialog');
-  });
+  await page.emulateMedia({ contrast: null });
+  await expect(time).toHaveCSS('color', cssColor('dangerRed'));
 });
 
 test('a dialog is modal: focus goes in, Tab stays inside, Escape closes, focus comes back', async ({

@@ -11,7 +11,7 @@ import {
   KEY_USERNAME,
 } from '../src/spref/keys';
 import { demoAccount, startLiveServer, type LiveServer } from '../src/testing/referenceServer';
-import { palette, type PaletteColor } from '../src/ui/palette';
+import { looks, type Look, type PaletteColor } from '../src/ui/palette';
 
 export { expect };
 
@@ -172,9 +172,9 @@ export async function hideAndShow(page: Page): Promise<void> {
   }
 }
 
-/** A palette colour as the browser reports it in computed styles ("rgb(r, g, b)"). */
-export function cssColor(name: PaletteColor): string {
-  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(palette[name]);
+/** A palette colour of a look as the browser reports it in computed styles ("rgb(r, g, b)"). */
+export function cssColor(name: PaletteColor, look: Look = 'default'): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(looks[look][name]);
   if (!hex) throw new Error(`${name} is not a #rrggbb colour`);
   return `rgb(${hex
     .slice(1)
@@ -208,7 +208,11 @@ export async function morning(page: Page, server: RefServer): Promise<Date> {
 }
 
 /** Adds a 10:00–11:00 meeting of unit 15 of SOYTE in the room with air conditioners (PH01). */
-export async function addEquippedMeeting(server: RefServer, day: Date, noidung: string): Promise<string> {
+export async function addEquippedMeeting(
+  server: RefServer,
+  day: Date,
+  noidung: string,
+): Promise<string> {
   const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
     NOIDUNG: noidung,
     TGBATDAU: localIso(day, 10, 0),

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +17,8 @@ import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
 import { sessionRestored } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
-import { palette } from './ui/palette';
+import { looks, type Look } from './ui/palette';
+import { useLook } from './ui/useLook';
 import { cardSlots } from './ui/widgets/cardSlots';
 import { LichCardSlotsContext } from './ui/widgets/LichCard';
 
@@ -53,39 +54,61 @@ function BelowStatusBar(props: { children: ReactNode }) {
   );
 }
 
-const theme = {
-  ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, primary: palette.brandBlue },
-  // On the web, paper's texts are in the faces of the app's other texts.
-  fonts:
-    Platform.OS === 'web'
-      ? configureFonts({ config: { fontFamily: APP_FONT_STACK } })
-      : MD3LightTheme.fonts,
-};
+/** Paper's theme in a look. */
+function paperTheme(look: Look) {
+  return {
+    ...MD3LightTheme,
+    colors: { ...MD3LightTheme.colors, primary: looks[look].brandBlue },
+    // On the web, paper's texts are in the faces of the app's other texts.
+    fonts:
+      Platform.OS === 'web'
+        ? configureFonts({ config: { fontFamily: APP_FONT_STACK } })
+        : MD3LightTheme.fonts,
+  };
+}
 
-/** The root: shared containers, theme, named routes, overlays. */
+/**
+ * The pages and the overlays in one look. A change of look while the app runs
+ * mounts them anew, in the new colours, on the pages shown until then (the
+ * shared containers and the overlays' records live outside them); the first
+ * mount takes its page from the address.
+ */
+function PagesInLook(props: { look: Look }) {
+  const theme = useMemo(() => paperTheme(props.look), [props.look]);
+  // Read while the pages of the previous look are still mounted.
+  const [shown] = useState(() =>
+    navigatorKey.isReady() ? navigatorKey.getRootState() : undefined,
+  );
+  return (
+    <PaperProvider theme={theme}>
+      <LichCardSlotsContext.Provider value={cardSlots}>
+        <BelowStatusBar>
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={linking}
+            initialState={shown}
+            documentTitle={{ enabled: false }}
+            onStateChange={() => onPageShown(navigatorKey.getCurrentRoute()?.key ?? null)}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {routeNames.map(stackScreen)}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </BelowStatusBar>
+      </LichCardSlotsContext.Provider>
+      <OverlayHost />
+    </PaperProvider>
+  );
+}
+
+/** The root: shared containers, theme, named routes, overlays, in the look the system asks for. */
 export function OrvantisApp() {
   const scope = appScope();
+  const look = useLook();
   return (
     <AppScopeContext.Provider value={scope}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <LichCardSlotsContext.Provider value={cardSlots}>
-            <BelowStatusBar>
-              <NavigationContainer
-                ref={navigatorKey}
-                linking={linking}
-                documentTitle={{ enabled: false }}
-                onStateChange={() => onPageShown(navigatorKey.getCurrentRoute()?.key ?? null)}
-              >
-                <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-                  {routeNames.map(stackScreen)}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </BelowStatusBar>
-          </LichCardSlotsContext.Provider>
-          <OverlayHost />
-        </PaperProvider>
+        <PagesInLook key={look} look={look} />
       </SafeAreaProvider>
     </AppScopeContext.Provider>
   );

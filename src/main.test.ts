@@ -3,14 +3,23 @@ import { runStartUp, startUpSteps } from './main';
 import { startFollowingReminders } from './followReminders';
 import { initLocalNotifications } from './notifications';
 import { startPushNotificationService } from './pushnotification/startup';
+import { currentLook } from './ui/palette';
+import { followSystemContrast } from './ui/useLook';
 
 // The root imports every screen; the native web view is not needed here.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 describe('start-up', () => {
-  it('initialises local notifications first, then the push service with its handlers, then the reminders', async () => {
-    expect(startUpSteps).toEqual([initLocalNotifications, startPushNotificationService, startFollowingReminders]);
+  it('takes the look first, initialises local notifications, then the push service with its handlers, then the reminders', async () => {
+    expect(startUpSteps).toEqual([
+      followSystemContrast,
+      initLocalNotifications,
+      startPushNotificationService,
+      startFollowingReminders,
+    ]);
+    fakeService('contrast').more = true;
     await runStartUp();
+    expect(currentLook()).toBe('highContrast');
     expect(fakeService('localNotifications').launchDetailsAsked).toBe(1);
     const push = fakeService('push');
     expect([push.foreground.size, push.opened.size]).toEqual([1, 1]);

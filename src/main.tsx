@@ -10,14 +10,17 @@ import { registerServiceWorker } from './serviceWorker';
 import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';
+import { followSystemContrast } from './ui/useLook';
 
 /**
  * Start-up steps that must finish, one after the other, before the first
- * screen: the local-notification service (launch details, initialisation),
+ * screen: the look the system asks for (default or high contrast), the
+ * local-notification service (launch details, initialisation),
  * then the push service with its message handlers, then the reminders'
  * following of the schedule (its work itself starts after drawing).
  */
 export const startUpSteps: readonly (() => Promise<void>)[] = [
+  followSystemContrast,
   initLocalNotifications,
   startPushNotificationService,
   startFollowingReminders,

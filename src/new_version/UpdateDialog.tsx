@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
+import { lookStyles } from '../ui/lookStyles';
 import { palette } from '../ui/palette';
 
 export const UPDATE_TITLE = 'Đã có phiên bản mới';
@@ -69,7 +70,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   androidMessage: { fontSize: 16, color: palette.text },
   ios: { paddingTop: 20, alignItems: 'stretch' },
   iosTitle: {
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
   iosButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   iosButtonText: { fontSize: 17, color: palette.iosBlue },
   iosSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: palette.iosHairline },
-});
+}));

@@ -17,4 +17,6 @@ export const defaultFactories: ServiceFactories = {
   calendar: () => new (require('./calendar/expo') as typeof import('./calendar/expo')).ExpoDeviceCalendar(),
   localNotifications: () =>
     new (require('./localNotifications/expo') as typeof import('./localNotifications/expo')).ExpoLocalNotifications(),
+  contrast: () =>
+    new (require('./contrast/native') as typeof import('./contrast/native')).NativeContrastPreference(),
 };

@@ -18,4 +18,6 @@ export const defaultFactories: ServiceFactories = {
   localNotifications: () =>
     new (require('./localNotifications/browser') as typeof import('./localNotifications/browser'))
       .BrowserLocalNotifications(),
+  contrast: () =>
+    new (require('./contrast/web') as typeof import('./contrast/web')).WebContrastPreference(),
 };

@@ -1,4 +1,5 @@
 import { FakeDeviceCalendar } from './calendar/fake';
+import { FakeContrastPreference } from './contrast/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakePackageInfo } from './packageInfo/fake';
@@ -20,6 +21,7 @@ export interface FakeServices extends PlatformServices {
   push: FakePushClient;
   calendar: FakeDeviceCalendar;
   localNotifications: FakeLocalNotifications;
+  contrast: FakeContrastPreference;
 }
 
 function createFakeServices(): FakeServices {
@@ -33,6 +35,7 @@ function createFakeServices(): FakeServices {
     push: new FakePushClient(),
     calendar: new FakeDeviceCalendar(),
     localNotifications: new FakeLocalNotifications(),
+    contrast: new FakeContrastPreference(),
   };
 }
 

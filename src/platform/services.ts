@@ -1,4 +1,5 @@
 import type { DeviceCalendar } from './calendar/types';
+import type { ContrastPreference } from './contrast/types';
 import { defaultFactories } from './defaults';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocalNotifications } from './localNotifications/types';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   push: PushClient;
   calendar: DeviceCalendar;
   localNotifications: LocalNotifications;
+  contrast: ContrastPreference;
 }
 
 export type ServiceFactories = { [K in keyof PlatformServices]: () => PlatformServices[K] };

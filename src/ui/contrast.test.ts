@@ -1,4 +1,10 @@
-import { contrastRatio, SPECIFIED_LOW_CONTRAST } from './contrast';
+import {
+  contrastRatio,
+  NEEDED_RATIO,
+  pairRatio,
+  SPECIFIED_LOW_CONTRAST,
+  TEXT_PAIRS,
+} from './contrast';
 
 describe('contrastRatio', () => {
   it.each([
@@ -6,22 +12,48 @@ describe('contrastRatio', () => {
     ['#FFFFFF', '#FFFFFF', 1],
     ['#767676', '#FFFFFF', 4.54],
     ['#FFFFFF', '#0288D1', 3.86],
+    ['white', '#0288D1', 3.86],
   ])('%s on %s is %d:1, either way round', (fg, bg, ratio) => {
     expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 2);
     expect(contrastRatio(bg, fg)).toBeCloseTo(ratio, 2);
   });
 
+  it('lays a translucent colour over its background', () => {
+    // 54 % black over white is #757575.
+    expect(contrastRatio('rgba(0,0,0,0.54)', '#FFFFFF')).toBeCloseTo(
+      contrastRatio('#757575', '#FFFFFF'),
+      1,
+    );
+  });
+
   it('refuses a colour it cannot read', () => {
     expect(() => contrastRatio('#FFF', '#000000')).toThrow('#FFF');
+    expect(() => contrastRatio('#000000', 'rgba(0,0,0,0.5)')).toThrow('rgba');
   });
 });
 
-describe('the specified colours below 4.5:1', () => {
-  it.each(SPECIFIED_LOW_CONTRAST.map((e) => [e.where, e]))(
-    '%s: the listed ratio is the computed one, and below 4.5',
-    (_where, e) => {
-      expect(Math.round(contrastRatio(e.fg, e.bg) * 100) / 100).toBe(e.ratio);
-      expect(e.ratio).toBeLessThan(4.5);
+describe('the texts of both looks', () => {
+  const listed = new Map(SPECIFIED_LOW_CONTRAST.map((e) => [e.where, e.ratio]));
+
+  it('lists each specified exception once, for a pair the app draws', () => {
+    expect(listed.size).toBe(SPECIFIED_LOW_CONTRAST.length);
+    expect(TEXT_PAIRS.map((p) => p.where)).toEqual(expect.arrayContaining([...listed.keys()]));
+  });
+
+  it.each(TEXT_PAIRS.map((p) => [p.where, p]))(
+    'default look, %s: 4.5:1, or below it and listed with its ratio',
+    (where, pair) => {
+      const ratio = pairRatio(pair, 'default');
+      if (listed.has(where)) {
+        expect(ratio).toBe(listed.get(where));
+        expect(ratio).toBeLessThan(NEEDED_RATIO);
+      } else {
+        expect(ratio).toBeGreaterThanOrEqual(NEEDED_RATIO);
+      }
     },
   );
+
+  it.each(TEXT_PAIRS.map((p) => [p.where, p]))('high-contrast look, %s: 4.5:1', (_where, pair) => {
+    expect(pairRatio(pair, 'highContrast')).toBeGreaterThanOrEqual(NEEDED_RATIO);
+  });
 });

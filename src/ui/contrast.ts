@@ -1,45 +1,113 @@
-import { palette } from './palette';
+import { looks, type Look, type PaletteColor } from './palette';
 
-/** The relative luminance of an opaque `#RRGGBB` colour, or the named white of the surface (WCAG 2). */
-function luminance(color: string): number {
-  const hex = color === palette.surface ? palette.splashWhite : color;
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) throw new Error(`not an opaque #RRGGBB colour: ${hex}`);
-  const channel = (h: string) => {
-    const c = parseInt(h, 16) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(m[1]!) + 0.7152 * channel(m[2]!) + 0.0722 * channel(m[3]!);
+type Rgb = [number, number, number];
+
+/** The channels of `#RRGGBB`, the surface's named white or `rgba(r,g,b,a)` laid over the opaque `under`. */
+function rgbOf(color: string, under?: Rgb): Rgb {
+  if (color === looks.default.surface) return rgbOf(looks.default.splashWhite);
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex) return [parseInt(hex[1]!, 16), parseInt(hex[2]!, 16), parseInt(hex[3]!, 16)];
+  const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(color);
+  if (rgba && under) {
+    const a = Number(rgba[4]);
+    return [1, 2, 3].map((i) => Number(rgba[i]) * a + under[i - 1]! * (1 - a)) as Rgb;
+  }
+  throw new Error(`not an opaque #RRGGBB colour: ${color}`);
 }
 
-/** The contrast ratio of two opaque colours, 1 to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const [la, lb] = [luminance(a), luminance(b)];
+/** The relative luminance of a colour's channels (WCAG 2). */
+function luminance([r, g, b]: Rgb): number {
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The contrast ratio of a colour on an opaque background, 1 to 21 (a translucent `fg` is laid over `bg`). */
+export function contrastRatio(fg: string, bg: string): number {
+  const under = rgbOf(bg);
+  const [la, lb] = [luminance(rgbOf(fg, under)), luminance(under)];
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /**
- * The texts of the default look below 4.5:1 whose colours are the app's
- * specified ones: the only contrast findings the accessibility checks accept.
- * `ratio` is to two places (a unit test recomputes it).
+ * A text colour on its background, by meaning. No text of the app is large in
+ * WCAG's sense (24 px, or 18.66 px bold), so every pair needs 4.5:1.
  */
-export const SPECIFIED_LOW_CONTRAST: readonly {
+export interface TextPair {
   where: string;
-  fg: string;
-  bg: string;
-  ratio: number;
-}[] = [
-  { where: 'the day header and "Tải lại"', fg: palette.onBar, bg: palette.accentGreen, ratio: 2.1 },
-  { where: '"Không có lịch họp!"', fg: palette.onBar, bg: palette.pageGreen, ratio: 1.64 },
-  { where: '"Xem nhiệt độ phòng"', fg: palette.accentGreen, bg: palette.surface, ratio: 2.1 },
-  { where: 'the card time headers', fg: palette.dangerRed, bg: palette.cardOrange, ratio: 2.9 },
-  { where: 'tabs, app bars and buttons', fg: palette.onBar, bg: palette.headerBlue, ratio: 3.86 },
-  {
-    where: 'dialog buttons, the selected tab',
-    fg: palette.brandBlue,
-    bg: palette.surface,
-    ratio: 3.12,
-  },
-  { where: 'hints below a field', fg: palette.hintGrey, bg: palette.surface, ratio: 2.61 },
-  { where: '"Ngày sửa"', fg: palette.grey, bg: palette.surface, ratio: 2.68 },
+  fg: PaletteColor;
+  bg: PaletteColor;
+}
+
+/** Every text the app draws in its own colours, on the background it is drawn on. */
+export const TEXT_PAIRS: readonly TextPair[] = [
+  { where: 'the day header and "Tải lại"', fg: 'onBar', bg: 'accentGreen' },
+  { where: '"Không có lịch họp!"', fg: 'onBar', bg: 'pageGreen' },
+  { where: '"Xem nhiệt độ phòng"', fg: 'accentGreen', bg: 'surface' },
+  { where: 'the card time headers', fg: 'dangerRed', bg: 'cardOrange' },
+  { where: 'tabs, app bars and buttons', fg: 'onBar', bg: 'headerBlue' },
+  { where: 'dialog buttons, the selected tab', fg: 'brandBlue', bg: 'surface' },
+  { where: 'the sign-in button', fg: 'onBar', bg: 'brandBlue' },
+  { where: 'hints below a field', fg: 'hintGrey', bg: 'surface' },
+  { where: '"Ngày sửa"', fg: 'grey', bg: 'surface' },
+  { where: 'the red rows of a meeting with a status, errors', fg: 'dangerRed', bg: 'surface' },
+  { where: "a pointed-at meeting's red rows", fg: 'dangerRed', bg: 'highlightFill' },
+  { where: "a reminder's lead time", fg: 'dangerRed', bg: 'cardBlue' },
+  { where: 'links inside the meeting texts', fg: 'link', bg: 'surface' },
+  { where: 'ordinary text', fg: 'text', bg: 'surface' },
+  { where: "a pointed-at meeting's text", fg: 'text', bg: 'highlightFill' },
+  { where: 'marked words, the change labels', fg: 'text', bg: 'highlight' },
+  { where: "the week bar's shown tab", fg: 'text', bg: 'surface' },
+  { where: "the bottom tabs' labels", fg: 'unselected', bg: 'surface' },
+  { where: "the search field's placeholder", fg: 'onBarHint', bg: 'headerBlue' },
+  { where: 'the offline line, the warning toast', fg: 'noticeText', bg: 'noticeFill' },
+  { where: 'the toast', fg: 'toastText', bg: 'toastFill' },
+  { where: "the update dialog's buttons as iOS draws them", fg: 'iosBlue', bg: 'surface' },
+  { where: '"Tiếp tục" on its gradient', fg: 'onBar', bg: 'buttonGradientFrom' },
 ];
+
+/** The least ratio a text of normal size needs (WCAG 2 AA). */
+export const NEEDED_RATIO = 4.5;
+
+/** The ratio of a pair in a look, to two places. */
+export function pairRatio(pair: TextPair, look: Look): number {
+  const colours = looks[look];
+  return Math.round(contrastRatio(colours[pair.fg], colours[pair.bg]) * 100) / 100;
+}
+
+/**
+ * The texts of the default look below 4.5:1 whose colours are the app's
+ * specified ones: the only contrast findings the accessibility checks accept,
+ * and only in the default look (the high-contrast look has none). `ratio` is
+ * to two places (a unit test recomputes it); `fg` and `bg` are the default
+ * look's colours.
+ */
+export const SPECIFIED_LOW_CONTRAST: readonly (TextPair & {
+  ratio: number;
+  fgColor: string;
+  bgColor: string;
+})[] = (
+  [
+    ['the day header and "Tải lại"', 2.1],
+    ['"Không có lịch họp!"', 1.64],
+    ['"Xem nhiệt độ phòng"', 2.1],
+    ['the card time headers', 2.9],
+    ['tabs, app bars and buttons', 3.86],
+    ['dialog buttons, the selected tab', 3.12],
+    ['the sign-in button', 3.12],
+    ['hints below a field', 2.61],
+    ['"Ngày sửa"', 2.68],
+    ['the red rows of a meeting with a status, errors', 3.68],
+    ["a pointed-at meeting's red rows", 3.59],
+    ["a reminder's lead time", 2.72],
+    ['links inside the meeting texts', 3.32],
+    ["the search field's placeholder", 2.82],
+    ["the update dialog's buttons as iOS draws them", 4.02],
+    ['"Tiếp tục" on its gradient', 2.4],
+  ] as const
+).map(([where, ratio]) => {
+  const pair = TEXT_PAIRS.find((p) => p.where === where)!;
+  return { ...pair, ratio, fgColor: looks.default[pair.fg], bgColor: looks.default[pair.bg] };
+});

@@ -1,6 +1,6 @@
 import MaterialIcons from './widgets/icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from './navigator';
@@ -17,6 +17,7 @@ import {
   type SnackAction,
 } from './overlayState';
 import { palette } from './palette';
+import { lookStyles } from './lookStyles';
 
 export { TOAST_MS, type CloseDialog, type SnackAction } from './overlayState';
 
@@ -303,7 +304,7 @@ export function OverlayHost() {
 
 export { Tappable } from './widgets/Tappable';
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   dialog: {
     maxWidth: 560,
     alignSelf: 'center',
@@ -331,4 +332,4 @@ const styles = StyleSheet.create({
   // A warning keeps the toast's shape, in the notice colours; a long text wraps inside it.
   warningToast: { backgroundColor: palette.noticeFill, maxWidth: 480, marginHorizontal: 16 },
   warningText: { color: palette.noticeText },
-});
+}));

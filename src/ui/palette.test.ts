@@ -13,8 +13,9 @@ function appModules(dir: string): string[] {
 }
 
 // Where colours are written: the palette; the specified AppColor table; the reader of
-// meeting HTML, whose pattern accepts the colour syntax of the server's markup.
-const OWNERS = ['ui/palette.ts', 'ui/app_color.ts', 'ui/html/htmlBlocks.ts'];
+// meeting HTML, whose pattern accepts the colour syntax of the server's markup; the
+// contrast table, whose pairs name the palette's colours ("grey" on "surface").
+const OWNERS = ['ui/palette.ts', 'ui/app_color.ts', 'ui/html/htmlBlocks.ts', 'ui/contrast.ts'];
 const COLOUR =
   /#[0-9a-fA-F]{3,8}\b|\brgba?\(|['"](?:white|black|red|green|blue|grey|gray|yellow|orange)['"]/;
 

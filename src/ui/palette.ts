@@ -2,8 +2,13 @@
  * The app's colours by meaning, written once: the Paper theme, screens, widgets,
  * dialogs and the end-to-end expectations read them here; no other module
  * writes a colour. Spacing and the type scale are beside it (tokens.ts).
+ *
+ * Two looks share these names: the default one, and the high-contrast one the
+ * app takes when the system asks for more contrast (contrast.ts lists what is
+ * drawn on what, and its test the ratios of both). `palette` answers from the
+ * look in use.
  */
-const colors = {
+const defaultLook = {
   /** Paper's primary colour, dialog buttons and dividers, the selected tab, the sign-in button. */
   brandBlue: '#2196F3',
   /** App bars and the settings tab's buttons. */
@@ -76,6 +81,72 @@ const colors = {
   circleOrange: '#F57B51',
 };
 
-export type PaletteColor = keyof typeof colors;
+export type PaletteColor = keyof typeof defaultLook;
 
-export const palette: Readonly<Record<PaletteColor, string>> = Object.freeze(colors);
+/**
+ * The same meanings, darker where a text or its background needs it to reach
+ * 4.5:1: red stays the red of times and cancelled meetings, greens and blues
+ * stay green and blue, the highlight stays amber. Colours not named here are
+ * those of the default look.
+ */
+const highContrastLook: Record<PaletteColor, string> = {
+  ...defaultLook,
+  brandBlue: '#0D47A1',
+  headerBlue: '#01579B',
+  pageGreen: '#2E7D32',
+  accentGreen: '#33691E',
+  dangerRed: '#B71C1C',
+  grey: '#616161',
+  hintGrey: '#616161',
+  unselected: '#424242',
+  link: '#0D47A1',
+  highlight: '#FF8F00',
+  onBarHint: '#E1F5FE',
+  tabBarBorder: '#757575',
+  dropDownIcon: '#424242',
+  checkedPink: '#AD1457',
+  disabledGrey: '#757575',
+  iosBlue: '#0040DD',
+  buttonGradientFrom: '#01579B',
+};
+
+export type Look = 'default' | 'highContrast';
+
+export const looks: Readonly<Record<Look, Readonly<Record<PaletteColor, string>>>> = Object.freeze({
+  default: Object.freeze(defaultLook),
+  highContrast: Object.freeze(highContrastLook),
+});
+
+let current: Look = 'default';
+const listeners = new Set<() => void>();
+
+/** The look in use. */
+export function currentLook(): Look {
+  return current;
+}
+
+/** Takes `look` (the start-up step and the system's changes do, through useLook). */
+export function setLook(look: Look): void {
+  if (look === current) return;
+  current = look;
+  listeners.forEach((l) => l());
+}
+
+/** Calls `listener` after each change of look; returns the function that stops it. */
+export function subscribeLook(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The colours of the look in use, by meaning. */
+export const palette: Readonly<Record<PaletteColor, string>> = Object.freeze(
+  Object.defineProperties(
+    {} as Record<PaletteColor, string>,
+    Object.fromEntries(
+      (Object.keys(defaultLook) as PaletteColor[]).map((name) => [
+        name,
+        { get: () => looks[current][name], enumerable: true },
+      ]),
+    ),
+  ),
+);

@@ -1,8 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Lich } from '../../models';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import { shownChanges } from './changeStore';
 import { changeLabels } from './changeTexts';
 
@@ -30,7 +31,7 @@ export function ChangeLabel(props: { lich: Lich }) {
 
 export const renderChangeLabel = (lich: Lich) => <ChangeLabel lich={lich} />;
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 10, marginBottom: 4 },
   label: {
     backgroundColor: palette.highlight,
@@ -42,4 +43,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
-});
+}));

@@ -4,10 +4,11 @@
  * each with what changed; a removed meeting reads "Đã bỏ khỏi lịch" and opens
  * nothing, the others open their day as a search result does.
  */
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
 import type { MeetingChange } from '../../blocs/lichhop/scheduleChanges';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import { typeScale } from '../tokens';
 import { tabOfDay } from '../screens/weekDays';
 import type { OpenedMeeting } from '../search/SearchPage';
@@ -73,7 +74,7 @@ export function ChangesPage(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.surface },
   bar: {
     height: 56,
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: palette.onBar, fontSize: typeScale.title, fontWeight: 'bold' },
-});
+}));

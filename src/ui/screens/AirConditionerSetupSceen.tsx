@@ -7,6 +7,7 @@ import { goBack, resetTo, type ScreenProps } from '../navigation';
 import { navigatorKey } from '../navigator';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 
 /** Pages inside the setup view may move on to other web pages, never to other kinds of address. */
 function mayLoad(url: string): boolean {
@@ -59,7 +60,7 @@ export function AirConditionerSetupSceen(props: Partial<ScreenProps<'AirConditio
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1 },
   waiting: {
     ...StyleSheet.absoluteFill,
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.surface,
   },
-});
+}));

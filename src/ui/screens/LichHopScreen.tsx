@@ -8,6 +8,7 @@ import { NgayScreen, type NgaySchedule } from './NgayScreen';
 import { ChangesPage } from '../changes/ChangesPage';
 import { useScheduleNews } from '../changes/useScheduleNews';
 import { SearchPage, type OpenedMeeting } from '../search/SearchPage';
+import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import { space, typeScale } from '../tokens';
 import { useLichHopWeek } from './useLichHopWeek';
@@ -128,7 +129,7 @@ export function LichHopScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   // On the web the day pages are swiped by the app: a sideways swipe is neither the browser's
   // pan nor, past the last page, its way back in the history (nor a scroll of the page behind).
   pager: Platform.select<ViewStyle>({
@@ -138,4 +139,4 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, backgroundColor: palette.pageGreen },
   errorPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
   errorText: { fontSize: typeScale.message, textAlign: 'center' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useBlocListener } from '../../blocs/hooks';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
@@ -11,6 +11,7 @@ import { LoginForm } from '../../models';
 import { resetTo } from '../navigation';
 import { useShared } from '../useShared';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 
 /**
  * Silent re-sign-in: the remembered user, the remembered organisation and an
@@ -52,11 +53,11 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: {
     flex: 1,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

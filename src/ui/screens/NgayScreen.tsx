@@ -4,7 +4,6 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type ListRenderItemInfo,
@@ -22,6 +21,7 @@ import { LichCard, TimeTickContext } from '../widgets/LichCard';
 import { dayPanelId, dayTabId } from '../widgets/WeekBar';
 import { useDayOpening, type DayPush } from './useDayOpening';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import { space, typeScale } from '../tokens';
 import { strSignInAgain } from './weekModel';
 
@@ -187,7 +187,7 @@ export const NgayScreen = memo(function NgayScreen(
   );
 });
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   notice: {
     backgroundColor: palette.noticeFill,
     color: palette.noticeText,
@@ -198,4 +198,4 @@ const styles = StyleSheet.create({
   noticeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.noticeFill },
   noticeText: { flex: 1 },
   noticeAction: { fontWeight: 'bold', textDecorationLine: 'underline' },
-});
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { useBlocListener } from '../../blocs/hooks';
@@ -18,6 +18,7 @@ import { closePageSnackBar, showSnackBar } from '../overlays';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 
 const LOGO = require('../../../res/images/logo.png');
 
@@ -138,7 +139,7 @@ export function NormalLoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.surface },
   body: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
   header: { alignItems: 'center' },
@@ -146,4 +147,4 @@ const styles = StyleSheet.create({
   first: { marginVertical: 16 },
   button: { marginHorizontal: 30, borderRadius: 999 },
   buttonContent: { padding: 12 },
-});
+}));

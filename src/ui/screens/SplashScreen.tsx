@@ -1,12 +1,5 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  PixelRatio,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, PixelRatio, Platform, View } from 'react-native';
 
 import { log } from '../../log';
 import { service } from '../../platform/services';
@@ -15,6 +8,7 @@ import { firstPaint, startsSignedOut } from '../../startup/firstPaint';
 import { FirstPaintView, FirstWorkplaceView } from '../../startup/FirstPaintView';
 import { replaceWith } from '../navigation';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 
 let restored = false;
 
@@ -66,11 +60,11 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: {
     flex: 1,
     backgroundColor: palette.splashWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

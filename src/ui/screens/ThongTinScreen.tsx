@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { config } from '../../config';
 import { Globals } from '../../globals';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 
 /** The about tab: the app, its maker and the installed version. */
 export function ThongTinScreen() {
@@ -25,7 +26,7 @@ export function ThongTinScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.pageGreen },
   content: { marginTop: 50 },
   card: {
@@ -40,4 +41,4 @@ const styles = StyleSheet.create({
   },
   line: { color: palette.onBar, fontWeight: 'bold', textAlign: 'center' },
   big: { fontSize: 18 },
-});
+}));

@@ -10,6 +10,7 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { ngayhop, weekdayOf } from '../../helpers/dates';
 import type { Lich } from '../../models';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import { THU } from '../screens/weekDays';
 import { PressTarget } from '../widgets/PressTarget';
 import { firstLine, markWords, type TextPart } from './searchIndex';
@@ -126,7 +127,7 @@ export function ResultList(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   day: {
     backgroundColor: palette.accentGreen,
     color: palette.onBar,
@@ -150,4 +151,4 @@ const styles = StyleSheet.create({
   note: { fontSize: 13, color: palette.dangerRed, marginTop: 4, fontStyle: 'italic' },
   mark: { backgroundColor: palette.highlight },
   empty: { padding: 24, textAlign: 'center', fontSize: 16, color: palette.text },
-});
+}));

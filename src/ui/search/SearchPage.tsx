@@ -4,9 +4,10 @@
  * meeting in the week view; the back button, Escape and the system's back
  * close the page; Enter opens the first result.
  */
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, TextInput, View } from 'react-native';
 
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import type { NgaySchedule } from '../screens/NgayScreen';
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { PressTarget } from '../widgets/PressTarget';
@@ -75,7 +76,7 @@ export function SearchPage(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.surface },
   bar: {
     height: 56,
@@ -86,4 +87,4 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, color: palette.onBar, fontSize: 16, paddingVertical: 8 },
-});
+}));

@@ -3,11 +3,12 @@
  * reload button) and the page's own look, shared by the day pages and the
  * first paint.
  */
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { ngayhop } from '../../helpers/dates';
 import { strLoading } from '../../helpers/texts';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import { space, typeScale } from '../tokens';
 import { PressTarget } from './PressTarget';
 
@@ -48,12 +49,12 @@ export function DayHeader(props: {
   );
 }
 
-export const dayPageStyles = StyleSheet.create({
+export const dayPageStyles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.pageGreen },
   list: { paddingVertical: space.m },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   band: {
     height: 30,
     flexDirection: 'row',
@@ -73,4 +74,4 @@ const styles = StyleSheet.create({
     borderColor: palette.onBar,
   },
   reloadText: { color: palette.onBar, fontSize: typeScale.caption, fontWeight: 'bold' },
-});
+}));

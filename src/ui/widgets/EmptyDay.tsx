@@ -1,7 +1,8 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { strNoMeetings } from '../../helpers/texts';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import { typeScale } from '../tokens';
 
 /**
@@ -18,7 +19,7 @@ export function EmptyDay(props: { text?: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   empty: { alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: palette.onBar, fontSize: typeScale.title },
-});
+}));

@@ -8,13 +8,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, Text, View, type TextStyle } from 'react-native';
 
 import type { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import { chuyendinhdangngay } from '../../helpers/dates';
 import type { Lich } from '../../models';
 import { HtmlText } from '../html/HtmlText';
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import { ReminderLook, RoomLinkLook } from './cardLooks';
 import { PressTarget } from './PressTarget';
 
@@ -206,13 +207,13 @@ export const LichCard = memo(function LichCard(props: {
 });
 
 // The rows' colours, compiled once rather than at each drawing.
-const textColours = StyleSheet.create({
+const textColours = lookStyles(() => ({
   red: { color: palette.dangerRed },
   plain: { color: palette.text },
   grey: { color: palette.grey },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   card: {
     marginHorizontal: 20,
     marginVertical: 10,
@@ -245,4 +246,4 @@ const styles = StyleSheet.create({
   row: { fontSize: 14, paddingHorizontal: 10 },
   main: { fontWeight: 'bold', fontSize: 16 },
   edited: { fontStyle: 'italic' },
-});
+}));

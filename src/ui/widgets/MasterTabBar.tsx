@@ -6,6 +6,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 
@@ -49,12 +50,12 @@ export function MasterTabBar(props: {
 }
 
 /** The main page's frame: the page above the bar. */
-export const masterPageStyles = StyleSheet.create({
+export const masterPageStyles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1 },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   label: { fontSize: 12, color: palette.unselected },
-});
+}));

@@ -4,9 +4,10 @@
  * paint (inert) and by the week view.
  */
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 const TAB_WIDTH = 60;
@@ -199,7 +200,7 @@ function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: n
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   bar: { height: 50, flexDirection: 'row', backgroundColor: palette.headerBlue },
   tabs: { flex: 1 },
   clip: { overflow: 'hidden' },
@@ -217,4 +218,4 @@ const styles = StyleSheet.create({
   label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
   labelShown: { color: palette.text },
   weekSwitch: { width: SWITCH_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
-});
+}));

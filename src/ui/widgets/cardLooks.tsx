@@ -3,9 +3,10 @@
  * and the room-climate link are drawn by these both before the rest of the
  * app has loaded (inert) and after (with their actions).
  */
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { palette } from '../palette';
+import { lookStyles } from '../lookStyles';
 import MaterialIcons from './icons/MaterialIcons';
 import { Tappable } from './Tappable';
 
@@ -44,7 +45,7 @@ export function RoomLinkLook(props: { onPress?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   minutes: {
     color: palette.dangerRed,
     fontWeight: 'bold',
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   },
   link: { flexDirection: 'row', alignItems: 'center', marginTop: 4, alignSelf: 'flex-start' },
   text: { color: palette.accentGreen, fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
-});
+}));

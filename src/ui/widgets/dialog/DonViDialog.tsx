@@ -1,6 +1,6 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
@@ -11,6 +11,7 @@ import { switchUnit, unitIdOf } from '../../../session';
 import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { palette } from '../../palette';
+import { lookStyles } from '../../lookStyles';
 
 /** A unit whose id is not decimal text cannot be chosen. */
 function unitId(dept: Dept): number | null {
@@ -105,7 +106,7 @@ export function DonViDialog() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   dialog: {
     backgroundColor: palette.surface,
     borderRadius: 8,
@@ -120,4 +121,4 @@ const styles = StyleSheet.create({
   radio: { marginRight: 12 },
   label: { fontSize: 16, flexShrink: 1 },
   buttons: { alignItems: 'flex-end', marginTop: 8 },
-});
+}));

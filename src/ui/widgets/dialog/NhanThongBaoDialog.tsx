@@ -1,6 +1,6 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { Globals } from '../../../globals';
@@ -13,7 +13,7 @@ import {
 } from '../../../pushnotification/PushNotificationService';
 import { showSnackBar, showToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
-
+import { lookStyles } from '../../lookStyles';
 
 type Entry = { dept: Dept; checked: boolean };
 
@@ -127,11 +127,16 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   title: { fontSize: 20, fontWeight: 'bold', padding: 16 },
   divider: { backgroundColor: palette.brandBlue, height: 1 },
   list: { height: 200, paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
   label: { fontSize: 16, flexShrink: 1, marginRight: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-});
+}));

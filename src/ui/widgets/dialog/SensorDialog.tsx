@@ -1,6 +1,6 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { DieuKhienMayLanhBloc } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhBloc';
@@ -20,6 +20,7 @@ import { pushPage, whenPageLeft } from '../../navigation';
 import { showMaterialDialog, Tappable, type CloseDialog } from '../../overlays';
 import { useShared } from '../../useShared';
 import { palette } from '../../palette';
+import { lookStyles } from '../../lookStyles';
 import { RetryPanel } from '../RetryPanel';
 
 /**
@@ -249,7 +250,7 @@ export function openSensorDialog(
   ));
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   waiting: {
     paddingVertical: 32,
     paddingHorizontal: 16,
@@ -265,4 +266,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
   grow: { flex: 1 },
   text: { fontSize: 15, color: palette.text },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { logout } from '../../../helpers/logout';
 import { Tappable, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
+import { lookStyles } from '../../lookStyles';
 
 /** Asks before signing out; "Có" signs out, "Không" closes and changes nothing. */
 export function ThoatDialog(props: { close?: CloseDialog }) {
@@ -24,9 +25,9 @@ export function ThoatDialog(props: { close?: CloseDialog }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   title: { padding: 10, fontSize: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { margin: 20 },
   actionText: { color: palette.brandBlue, fontSize: 18 },
-});
+}));

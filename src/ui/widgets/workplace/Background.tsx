@@ -21,6 +21,7 @@ import {
   type Size,
 } from './waves';
 import { palette } from '../../palette';
+import { lookStyles } from '../../lookStyles';
 
 export { FooterWaveClipper, TopWaveClipper } from './waves';
 
@@ -225,10 +226,10 @@ export function Background(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { width: '100%', backgroundColor: palette.surface, overflow: 'hidden' },
   column: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'column' },
   under: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   bottom: { justifyContent: 'flex-end', alignItems: 'flex-start' },
   strip: { position: 'absolute', overflow: 'hidden' },
-});
+}));

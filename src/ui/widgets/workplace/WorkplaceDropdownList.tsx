@@ -19,10 +19,11 @@ import { pickOrganisation } from '../../../session';
 import { useShared } from '../../useShared';
 import { palette } from '../../palette';
 
-export const BUTTON_COLORS: [string, string] = [
-  palette.buttonGradientFrom,
-  palette.buttonGradientTo,
-];
+/** The gradient of the organisation screen's buttons, read in the look in use. */
+export const BUTTON_COLORS = Object.defineProperties(['', ''], {
+  0: { get: () => palette.buttonGradientFrom },
+  1: { get: () => palette.buttonGradientTo },
+}) as [string, string];
 
 export const strChooseServer = 'Vui lòng chọn máy chủ ...';
 export const strPressContinue = 'Bấm Tiếp tục để đăng nhập';

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../../palette';
+import { lookStyles } from '../../lookStyles';
 import { Background } from './Background';
 
 const COLLABORATION = require('../../../../assets/collaboration.png');
@@ -34,7 +35,7 @@ export function WorkplaceLoading() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.surface },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

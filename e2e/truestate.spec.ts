@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { strLostInternet, strSignOnUnreachable } from '../src/helpers/texts';
-import { AN, expect, requestsTo, test } from './fixtures';
+import {
+  strKeywordNotSaved,
+  strKeywordSaved,
+  strKeywordWaiting,
+  strLostInternet,
+  strSignOnUnreachable,
+} from '../src/helpers/texts';
+import { KEY_USERNAME } from '../src/spref/keys';
+import { AN, expect, requestsTo, storedItem, tab, test } from './fixtures';
 
 // The week view tells the true state: the server's refusals in its words, and fresh again as
 // soon as the connection returns.
@@ -197,5 +204,77 @@ test.describe('single sign-on without its server', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
     await page.getByRole('button', { name: 'Thử lại' }).click();
     await expect(frame(page).getByLabel('Mã xác thực (OTP)')).toBeVisible();
+  });
+});
+
+test.describe('the settings tab without a connection', () => {
+  const notice = (page: Page) => page.getByTestId('caidat-notice');
+  const field = (page: Page) => page.getByLabel('Từ khóa highlight');
+  const openSettings = async (page: Page) => {
+    await page.goto('/');
+    await expect(page.locator(CARD).first()).toBeVisible();
+  };
+
+  test('the form stays; a keyword saved offline is sent when the connection returns', async ({
+    page,
+    context,
+    server,
+    seedSession,
+  }) => {
+    await seedSession(page, AN);
+    await openSettings(page);
+    await context.setOffline(true);
+    await tab(page, 'Cài đặt').click();
+    await expect(notice(page)).toContainText(strLostInternet);
+    await expect(notice(page).getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    await field(page).fill('thẩm định');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect(notice(page).getByRole('alert')).toHaveText(strKeywordWaiting);
+    await expect(field(page)).toHaveValue('thẩm định');
+
+    await context.setOffline(false);
+    await expect(page.getByText(strKeywordSaved)).toBeVisible();
+    const kept = await fetch(
+      `${server.orgApi('SOYTE')}/api/lich/GetHighLight?username=${AN.username}`,
+    ).then((r) => r.json() as Promise<{ data: string }>);
+    expect(kept.data).toBe('thẩm định');
+  });
+
+  test('the no-Internet notice goes on reconnect; sign-out works offline', async ({
+    page,
+    context,
+    seedSession,
+  }) => {
+    await seedSession(page, AN);
+    await openSettings(page);
+    await context.setOffline(true);
+    await tab(page, 'Cài đặt').click();
+    await expect(notice(page)).toContainText(strLostInternet);
+    await context.setOffline(false);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('giao ban, ngân sách');
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'THOÁT' }).click();
+    await page.getByRole('button', { name: 'Có' }).click();
+    // The organisation screen, which needs the directory: its own no-connection panel.
+    await expect(page.getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    expect(await storedItem(page, KEY_USERNAME)).toBeNull();
+  });
+
+  test('a save the server fails says so', async ({ page, server, seedSession }) => {
+    await seedSession(page, AN);
+    await openSettings(page);
+    await tab(page, 'Cài đặt').click();
+    await expect(field(page)).toHaveValue('giao ban, ngân sách');
+    await server.admin('POST', '/admin/faults', {
+      path: '/UpdateHighLight',
+      count: 1,
+      status: 500,
+    });
+    await field(page).fill('thẩm định');
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect(notice(page).getByRole('alert')).toHaveText(strKeywordNotSaved);
+    await expect(field(page)).toHaveValue('thẩm định');
   });
 });

@@ -9,7 +9,13 @@ import {
 import { strForbidden, strRefused, strSessionEnded } from './data/errors';
 import { postponedText } from './followReminders';
 import { strLostInternet, strLostInternetSockKet } from './helpers';
-import { strSignOnUnreachable } from './helpers/texts';
+import {
+  strKeywordNotLoaded,
+  strKeywordNotSaved,
+  strKeywordSaved,
+  strKeywordWaiting,
+  strSignOnUnreachable,
+} from './helpers/texts';
 import { Lich } from './models';
 import { UPDATE_TITLE } from './new_version/UpdateDialog';
 import {
@@ -52,6 +58,22 @@ describe('fixed texts', () => {
       'sign-on server silent',
       strSignOnUnreachable,
       'Không kết nối được máy chủ đăng nhập. Vui lòng thử lại sau ít phút.',
+    ],
+    ['keywords saved', strKeywordSaved, 'Cập nhật Highlight thành công'],
+    [
+      'keywords waiting for the connection',
+      strKeywordWaiting,
+      'Không có Internet. Từ khóa highlight sẽ được lưu khi có kết nối trở lại.',
+    ],
+    [
+      'keywords not loaded',
+      strKeywordNotLoaded,
+      'Không tải được từ khóa highlight. Vui lòng thử lại.',
+    ],
+    [
+      'keywords not saved',
+      strKeywordNotSaved,
+      'Không lưu được từ khóa highlight. Vui lòng thử lại.',
     ],
     ['no stored schedule', strNoStoredSchedule, 'Chưa có lịch họp lưu trên máy'],
     ['session ended', strSessionEnded, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'],

@@ -10,6 +10,19 @@ export const strLostInternetSockKet =
 export const strSignOnUnreachable =
   'Không kết nối được máy chủ đăng nhập. Vui lòng thử lại sau ít phút.';
 
+/** The settings tab: the keywords saved. */
+export const strKeywordSaved = 'Cập nhật Highlight thành công';
+
+/** The settings tab: a save made without a connection waits for it. */
+export const strKeywordWaiting =
+  'Không có Internet. Từ khóa highlight sẽ được lưu khi có kết nối trở lại.';
+
+/** The settings tab: the keywords could not be read. */
+export const strKeywordNotLoaded = 'Không tải được từ khóa highlight. Vui lòng thử lại.';
+
+/** The settings tab: the server refused or failed the save. */
+export const strKeywordNotSaved = 'Không lưu được từ khóa highlight. Vui lòng thử lại.';
+
 /** A day without meetings. */
 export const strNoMeetings = 'Không có lịch họp!';
 

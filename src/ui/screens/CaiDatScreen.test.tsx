@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { fakeService } from '../../platform/fakes';
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
-import { ConnectionFailedError } from '../../data/errors';
+import { BadStatusError, ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
@@ -13,6 +13,7 @@ import { appScope } from '../appScope';
 import { replaceWith, resetTo } from '../navigation';
 import * as overlays from '../overlays';
 import { CaiDatScreen } from './CaiDatScreen';
+import { strKeywordNotSaved, strKeywordSaved, strKeywordWaiting } from '../../helpers/texts';
 
 jest.mock('../navigation', () => ({ replaceWith: jest.fn(), resetTo: jest.fn() }));
 
@@ -76,32 +77,62 @@ describe('CaiDatScreen', () => {
       expect(update).toHaveBeenCalledWith(
         new HighLight({ username: 'nva', keyword: '  ngân sách ' }),
       );
-      expect(toast.mock.calls).toEqual([['Cập nhật Highlight thành công']]);
+      expect(toast.mock.calls).toEqual([[strKeywordSaved]]);
       expect(appScope().get(LichHopBloc).state).toBeInstanceOf(LichHopInitialState);
       expect(replaceWith).toHaveBeenCalledWith('/master');
     },
   );
 
-  it('an empty field is saved as the empty text; a refusal shows nothing and keeps the form', async () => {
-    update.mockResolvedValue(reply(0));
+  it.each([
+    ['a refusal', () => update.mockResolvedValue(reply(0))],
+    ['a failing server', () => update.mockRejectedValue(new BadStatusError(500))],
+  ])(
+    'an empty field is saved as the empty text; %s says the save failed and keeps the form',
+    async (_case, arrange) => {
+      arrange();
+      await show();
+      fireEvent.changeText(keywordField(), '');
+      await act(async () => fireEvent.press(screen.getByText('Lưu')));
+      expect(update).toHaveBeenCalledWith(new HighLight({ username: 'nva', keyword: '' }));
+      expect(screen.getByText(strKeywordNotSaved)).toBeTruthy();
+      expect(toast).not.toHaveBeenCalled();
+      expect(replaceWith).not.toHaveBeenCalled();
+      expect(keywordField().props.value).toBe('');
+      // "Thử lại" saves again; the server now takes it.
+      update.mockResolvedValue(reply(1));
+      await act(async () => fireEvent.press(screen.getByLabelText('Thử lại')));
+      expect(update).toHaveBeenCalledTimes(2);
+      expect(replaceWith).toHaveBeenCalledWith('/master');
+    },
+  );
+
+  it('without a connection the form stays; the keywords come when the connection returns, typed text kept', async () => {
+    get.mockRejectedValue(new ConnectionFailedError(null, 'offline'));
     await show();
-    fireEvent.changeText(keywordField(), '');
-    await act(async () => fireEvent.press(screen.getByText('Lưu')));
-    expect(update).toHaveBeenCalledWith(new HighLight({ username: 'nva', keyword: '' }));
-    expect(toast).not.toHaveBeenCalled();
-    expect(replaceWith).not.toHaveBeenCalled();
-    expect(keywordField().props.value).toBe('');
+    expect(screen.getByText(strLostInternet)).toBeTruthy();
+    expect(screen.getByText('THOÁT')).toBeTruthy();
+    fireEvent.changeText(keywordField(), 'họp');
+    get.mockResolvedValue(reply(1, 'giao ban'));
+    await act(async () => fakeService('reachability').comeOnline());
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(strLostInternet)).toBeNull();
+    expect(keywordField().props.value).toBe('họp');
   });
 
-  it.each([
-    ['loading', () => get.mockRejectedValue(new ConnectionFailedError(null, 'offline')), false],
-    ['saving', () => update.mockRejectedValue(new ConnectionFailedError(null, 'offline')), true],
-  ])('a lost connection while %s shows only the no-Internet text', async (_case, arrange, save) => {
-    arrange();
+  it('a save without a connection waits and is sent, with the text of then, when the connection returns', async () => {
+    update.mockRejectedValue(new ConnectionFailedError(null, 'offline'));
     await show();
-    if (save) await act(async () => fireEvent.press(screen.getByText('Lưu')));
-    expect(screen.getByText(strLostInternet)).toBeTruthy();
-    expect(screen.queryByLabelText('Từ khóa highlight')).toBeNull();
+    fireEvent.changeText(keywordField(), 'ngân');
+    await act(async () => fireEvent.press(screen.getByText('Lưu')));
+    expect(screen.getByText(strKeywordWaiting)).toBeTruthy();
+    fireEvent.changeText(keywordField(), 'ngân sách');
+    update.mockResolvedValue(reply(1));
+    await act(async () => fakeService('reachability').comeOnline());
+    expect(update).toHaveBeenLastCalledWith(
+      new HighLight({ username: 'nva', keyword: 'ngân sách' }),
+    );
+    expect(toast.mock.calls).toEqual([[strKeywordSaved]]);
+    expect(replaceWith).toHaveBeenCalledWith('/master');
   });
 
   it('"NHẬN THÔNG BÁO" subscribes the checked units, one toast each, and opens again all unchecked', async () => {

@@ -26,6 +26,10 @@ const paperIconModules = new Set([
 const domStyle = require.resolve('./src/ui/webFonts/createReactDOMStyle.ts');
 const styleCompiler =
   /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]compiler[\\/]index\.js$/;
+// React Native Web's animation modules get a helper that runs an animation asking for the
+// native driver on the JavaScript driver without a warning (src/ui/webAnimated).
+const animatedHelper = require.resolve('./src/ui/webAnimated/NativeAnimatedHelper.ts');
+const toolkitAnimated = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]/;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
@@ -33,6 +37,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './createReactDOMStyle' && styleCompiler.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: domStyle };
+  }
+  if (
+    /^\.\.?\/NativeAnimatedHelper$/.test(moduleName) &&
+    toolkitAnimated.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: animatedHelper };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -140,6 +140,25 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/** The sign-on page's frame on the sign-in screen of a single sign-on organisation. */
+export const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
+
+/** On the organisation screen: picks `code` from the list and goes on to its sign-in screen. */
+export async function chooseOrganisation(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+  await page.getByRole('menuitem', { name: code, exact: true }).click();
+  await page.getByRole('button', { name: 'Tiếp tục' }).click();
+}
+
+/** Fills the sign-on page with the one-time code it shows in demo mode. */
+export async function signOn(page: Page, user: string): Promise<void> {
+  const frame = page.frameLocator(SSO_FRAME);
+  const otp = await frame.locator('#demo-otp').textContent();
+  await frame.getByLabel('Tên đăng nhập').fill(user);
+  await frame.getByLabel('Mã xác thực (OTP)').fill(otp ?? '');
+  await frame.getByRole('button', { name: 'Đăng nhập' }).click();
+}
+
 /** A tab of the day tabs or of the bottom bar (labels exist twice in the DOM: query by role). */
 export function tab(page: Page, name: string | RegExp) {
   return page.getByRole('tab', { name });

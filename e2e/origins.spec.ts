@@ -16,6 +16,7 @@ import { startLiveServer } from '../src/testing/referenceServer';
 import {
   addEquippedMeeting,
   test as base,
+  chooseOrganisation,
   expect,
   morning,
   refServer,
@@ -95,12 +96,6 @@ function originsOfRequests(page: Page, path: string): string[] {
     if (url.pathname.endsWith(path)) seen.push(url.origin);
   });
   return seen;
-}
-
-async function chooseOrganisation(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: code, exact: true }).click();
-  await page.getByRole('button', { name: 'Tiếp tục' }).click();
 }
 
 test.describe('organisations on other origins than the app', () => {

@@ -3,32 +3,18 @@ import type { Page } from '@playwright/test';
 import { KEY_BASEURL, KEY_USERNAME } from '../src/spref/keys';
 import {
   AN,
+  chooseOrganisation,
   cssColor,
   DUNG,
   expect,
   type RefServer,
   requestsTo,
+  signOn,
+  SSO_FRAME,
   storedItem,
   tab,
   test,
 } from './fixtures';
-
-const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
-
-async function chooseOrganisation(page: Page, code: string) {
-  await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: code, exact: true }).click();
-  await page.getByRole('button', { name: 'Tiếp tục' }).click();
-}
-
-/** Fills the sign-on page with the one-time code it shows in demo mode. */
-async function signOn(page: Page, user: string) {
-  const frame = page.frameLocator(SSO_FRAME);
-  const otp = await frame.locator('#demo-otp').textContent();
-  await frame.getByLabel('Tên đăng nhập').fill(user);
-  await frame.getByLabel('Mã xác thực (OTP)').fill(otp ?? '');
-  await frame.getByRole('button', { name: 'Đăng nhập' }).click();
-}
 
 /** A real service ticket for the app's service address, issued outside the app. */
 async function issueTicket(server: RefServer, user: string): Promise<string> {

@@ -49,14 +49,25 @@ function launch(profile: string): Promise<Browser> {
     `--user-data-dir=${profile}`,
     'about:blank',
   ];
-  const child = spawn(executable, args, { stdio: ['ignore', 'ignore', 'pipe'] });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A process group of its own, so that its helper processes (the network service writes the
+  // profile as it ends) are ended and waited for with it.
+  const child = spawn(executable, args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+  const groupAlive = () => {
+    try {
+      process.kill(-child.pid!, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const close = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-    await exited;
-    clearTimeout(killer);
+    if (child.pid === undefined) return;
+    const signal = (s: NodeJS.Signals) => groupAlive() && process.kill(-child.pid!, s);
+    signal('SIGTERM');
+    for (let waited = 0; groupAlive(); waited += 100) {
+      if (waited === 5_000) signal('SIGKILL');
+      await new Promise((done) => setTimeout(done, 100));
+    }
   };
   return new Promise((resolvePort, reject) => {
     let said = '';
@@ -89,8 +100,7 @@ function launch(profile: string): Promise<Browser> {
 /** A fresh profile folder; removed by the returned function. */
 function freshProfile(): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'lichhop-lighthouse-'));
-  // Chromium's helpers may still be writing as it ends: retried, and a leftover in the temporary
-  // folder does not spoil the figures.
+  // A leftover in the temporary folder does not spoil the figures.
   const remove = () => {
     try {
       rmSync(dir, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });

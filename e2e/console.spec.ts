@@ -12,7 +12,7 @@ function consoleOf(page: Page) {
   const logged: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'warning' || m.type() === 'error')
-      logged.push(`${step}: ${m.type()}: ${m.text()}`);
+      logged.push(`${step}: ${m.type()}: ${m.text()} (${m.location().url})`);
   });
   page.on('pageerror', (e) => logged.push(`${step}: uncaught: ${e.message}`));
   return {

@@ -168,13 +168,12 @@ function table(name, font, file) {
 }
 
 const material = openFont(join(fonts, 'MaterialIcons.ttf'));
-const community = openFont(join(fonts, 'MaterialCommunityIcons.ttf'));
 const out = join(icons, 'outlines.ts');
 writeFileSync(
   out,
   `// Written by scripts/icon-outlines.mjs from the icon fonts' outlines: do not edit.\n` +
     `// Each path fills a 24-unit box.\n\n` +
     `/** The Material icons (materialFont.tsx). */\n${table('materialOutlines', material, 'materialFont.tsx')}\n` +
-    `/** The Material Community icons paper draws (paperIcons.tsx). */\n${table('communityOutlines', community, 'paperIcons.tsx')}`,
+    `/** The icons paper draws, by paper's names, from the same font (paperIcons.tsx). */\n${table('paperOutlines', material, 'paperIcons.tsx')}`,
 );
 console.log(out);

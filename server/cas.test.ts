@@ -115,6 +115,18 @@ describe('the login page', () => {
     expect(res.statusCode).toBe(400);
     expect(res.body).not.toContain('name="lt"');
   });
+
+  it.each([
+    ['no service', '/cas/login'],
+    ['a service', `/cas/login?service=${encodeURIComponent(SERVICE)}`],
+  ])('answers a HEAD with %s as up, with no page made', async (_label, url) => {
+    // More HEADs than the login pages one address may hold at once: none of them is one.
+    for (let i = 0; i < 30; i++) {
+      const res = await app.inject({ method: 'HEAD', url });
+      expect([res.statusCode, res.body, res.headers['cache-control']]).toEqual([200, '', 'no-store']);
+    }
+    await openLoginPage();
+  });
 });
 
 describe('serviceValidate', () => {

@@ -166,7 +166,10 @@ export function registerCas(app: FastifyInstance, state: DemoState, tickets: Cas
     return reply.send(loginForm(service, page.lt, page.code, ssoNames(), error));
   };
 
-  app.get('/cas/login', async (request, reply) => {
+  // A HEAD of the login path asks only whether the server is up (the app does so before it shows
+  // the page): answered like a real CAS server's login page, without making one.
+  app.head('/cas/login', async (_request, reply) => reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send());
+  app.get('/cas/login', { exposeHeadRoute: false }, async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
     const service = queryText(request, 'service');
     if (!service || !isAllowedService(service, publicOrigin)) return reply.code(400).send(errorPage(BAD_SERVICE));

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import MaterialIcons from './MaterialIcons.web';
-import { communityOutlines, materialOutlines } from './outlines';
+import { paperOutlines, materialOutlines } from './outlines';
 import MaterialCommunityIcons from './paperIcons.web';
 
 type Node = ReturnType<typeof render>['UNSAFE_root'];
@@ -33,7 +33,7 @@ describe('icons on the web', () => {
     expect(path.d).toBe(materialOutlines[name]);
   });
 
-  it.each(Object.keys(communityOutlines) as (keyof typeof communityOutlines)[])(
+  it.each(Object.keys(paperOutlines) as (keyof typeof paperOutlines)[])(
     'draws the toolkit icon %s as a vector inside the styled box the toolkit asks for',
     (name) => {
       const tree = render(
@@ -41,7 +41,7 @@ describe('icons on the web', () => {
       );
       const { svg, path } = vectorOf(tree);
       expect(svg).toMatchObject({ 'data-icon': name, width: 24, 'aria-hidden': true });
-      expect(path.d).toBe(communityOutlines[name]);
+      expect(path.d).toBe(paperOutlines[name]);
       const box = tree.toJSON() as { props: { style: unknown } };
       expect(StyleSheet.flatten(box.props.style)).toMatchObject({
         width: 24,
@@ -52,10 +52,7 @@ describe('icons on the web', () => {
   );
 
   it('traces every outline into the 24-unit box as closed contours', () => {
-    for (const outline of [
-      ...Object.values(materialOutlines),
-      ...Object.values(communityOutlines),
-    ]) {
+    for (const outline of [...Object.values(materialOutlines), ...Object.values(paperOutlines)]) {
       expect(outline).toMatch(/^M[^Z]+Z(M[^Z]+Z)*$/);
       const numbers = outline.match(/-?\d+(\.\d+)?/g)!.map(Number);
       expect(Math.min(...numbers)).toBeGreaterThanOrEqual(0);

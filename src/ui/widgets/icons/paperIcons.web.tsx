@@ -5,11 +5,11 @@
  */
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { communityOutlines } from './outlines';
+import { paperOutlines } from './outlines';
 import { Vector } from './vector.web';
 
 type Props = {
-  name: keyof typeof communityOutlines;
+  name: keyof typeof paperOutlines;
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -17,6 +17,6 @@ type Props = {
 
 export default function MaterialCommunityIcons({ name, size, color, style }: Props) {
   return (
-    <Vector name={name} outline={communityOutlines[name]} size={size} color={color} style={style} />
+    <Vector name={name} outline={paperOutlines[name]} size={size} color={color} style={style} />
   );
 }

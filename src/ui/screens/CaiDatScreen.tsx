@@ -88,7 +88,9 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.grey,
     paddingVertical: 8,
     fontSize: 16,
+    // A text field's own width is no floor: on a narrow window it gives way to "Lưu".
     flexShrink: 1,
+    minWidth: 0,
   },
   save: { borderRadius: 4, minWidth: 10, minHeight: 25, marginLeft: 8 },
 });

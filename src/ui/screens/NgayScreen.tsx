@@ -145,7 +145,6 @@ export const NgayScreen = memo(function NgayScreen(
           <View style={styles.noticeRow}>
             <Text
               style={[styles.notice, styles.noticeText]}
-              numberOfLines={2}
               accessibilityRole="alert"
               testID="offline-line"
             >

@@ -31,7 +31,8 @@ const styles = lookStyles(() => ({
   content: { marginTop: 50 },
   card: {
     width: '100%',
-    height: 250,
+    // 250 high, and higher when the system's text size needs it.
+    minHeight: 250,
     backgroundColor: palette.headerBlue,
     borderWidth: 1,
     borderColor: palette.brandBlue,

@@ -28,7 +28,7 @@ export function DayHeader(props: {
   if (props.text === null && !props.showReload) return null;
   return (
     <View style={styles.band}>
-      <Text style={styles.bandText} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.bandText} accessibilityRole="header">
         {props.text ?? ''}
       </Text>
       {props.showReload ? (
@@ -55,8 +55,10 @@ export const dayPageStyles = lookStyles(() => ({
 }));
 
 const styles = lookStyles(() => ({
+  // One line 30 high; a long unit name, or larger text, wraps onto more lines and the band grows.
   band: {
-    height: 30,
+    minHeight: 30,
+    paddingVertical: space.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.accentGreen,

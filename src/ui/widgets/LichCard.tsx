@@ -225,8 +225,9 @@ const styles = lookStyles(() => ({
     boxShadow: `0px 2px 6px ${palette.shadow}`,
   },
   highlighted: { borderColor: palette.highlight, backgroundColor: palette.highlightFill },
+  // 50 high, and higher when the system's text size needs it.
   header: {
-    height: 50,
+    minHeight: 50,
     flexGrow: 0,
     marginBottom: 5,
     borderRadius: 10,

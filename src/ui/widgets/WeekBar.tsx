@@ -201,13 +201,14 @@ function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: n
 }
 
 const styles = lookStyles(() => ({
-  bar: { height: 50, flexDirection: 'row', backgroundColor: palette.headerBlue },
+  // 50 high, and higher when the system's text size needs it.
+  bar: { minHeight: 50, flexDirection: 'row', backgroundColor: palette.headerBlue },
   tabs: { flex: 1 },
   clip: { overflow: 'hidden' },
   row: { flexDirection: 'row' },
-  tab: { width: TAB_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
+  tab: { width: TAB_WIDTH, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   marker: {
-    height: 34,
+    minHeight: 34,
     alignSelf: 'stretch',
     marginHorizontal: 4,
     borderRadius: 17,
@@ -217,5 +218,5 @@ const styles = lookStyles(() => ({
   markerShown: { backgroundColor: palette.surface },
   label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
   labelShown: { color: palette.text },
-  weekSwitch: { width: SWITCH_WIDTH, height: 50, alignItems: 'center', justifyContent: 'center' },
+  weekSwitch: { width: SWITCH_WIDTH, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
 }));

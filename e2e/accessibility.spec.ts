@@ -194,6 +194,12 @@ test('the look follows the browser while the app runs, on the page it shows', as
   const url = page.url();
 
   await page.emulateMedia({ contrast: 'more' });
+  // Drawn anew in the new look, on the same page and tab.
+  // (Paper's button is filled by the box around it.)
+  await expect(page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).locator('..')).toHaveCSS(
+    'background-color',
+    cssColor('headerBlue', 'highContrast'),
+  );
   await expect(page.getByRole('heading', { name: 'Cài đặt', exact: true })).toBeVisible();
   expect(page.url()).toBe(url);
   await tab(page, 'Lịch họp').click();

@@ -150,9 +150,7 @@ test('at 200 % text the main screens keep every text whole and apart', async ({
   const panel = page.getByRole('tabpanel');
   await expect(panel.getByText('Họp xét duyệt kế hoạch', { exact: false })).toBeVisible();
   // The unit's whole name is on screen.
-  await expect(panel.getByRole('header').or(panel.getByRole('heading')).first()).toContainText(
-    LONG_UNIT,
-  );
+  await expect(panel.getByRole('heading').first()).toContainText(LONG_UNIT);
   await expectLaidOut(page, 'the schedule');
 
   for (const name of ['Thông tin', 'Cài đặt']) {

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,9 +31,21 @@ export function onTabTapped(index: number, select: (index: number) => void): voi
   select(index);
 }
 
+/**
+ * The tab each main page shows, by its route: a page mounted again on the same
+ * route (the root draws its pages anew after a change of look) shows the same
+ * tab; a new main page ("/master" after a unit is chosen, a sign-in) starts on 0.
+ */
+const shownTabs = new Map<string, number>();
+
 /** The main page: the selected tab's screen above a bar of four tabs. */
 export function MasterPage() {
-  const [selected, setSelected] = useState(0);
+  const route = useRoute().key;
+  const [selected, setShown] = useState(() => shownTabs.get(route) ?? 0);
+  const setSelected = (index: number) => {
+    shownTabs.set(route, index);
+    setShown(index);
+  };
   const insets = useSafeAreaInsets();
   const Screen = screens[selected]!;
   return (

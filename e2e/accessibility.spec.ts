@@ -209,6 +209,25 @@ test('the look follows the browser while the app runs, on the page it shows', as
   await expect(time).toHaveCSS('color', cssColor('dangerRed'));
 });
 
+test('under forced colours every control keeps an edge in the system colours', async ({
+  page,
+  seedSession,
+}) => {
+  const outline = (el: ReturnType<Page['getByRole']>) =>
+    el.evaluate((e) => `${getComputedStyle(e).outlineStyle} ${getComputedStyle(e).outlineWidth}`);
+  await page.goto('/');
+  const next = page.getByRole('button', { name: 'Tiếp tục' });
+  expect(await outline(next)).toMatch(/^none /);
+  await page.emulateMedia({ forcedColors: 'active' });
+  expect(await outline(next)).toBe('solid 1px');
+
+  await seedSession(page, AN);
+  await page.goto('/');
+  await expect(tab(page, 'Lịch họp')).toBeVisible();
+  expect(await outline(page.getByRole('tab', { selected: true }).first())).toBe('solid 2px');
+  expect(await outline(tab(page, 'Thông tin'))).toBe('solid 1px');
+});
+
 test('a dialog is modal: focus goes in, Tab stays inside, Escape closes, focus comes back', async ({
   page,
   server,

@@ -15,7 +15,7 @@ import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
 import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
-import { sessionRestored } from './ui/screens/SplashScreen';
+import { sessionRestored, startPage } from './ui/screens/SplashScreen';
 import { AppScopeContext } from './ui/useShared';
 import { looks, type Look } from './ui/palette';
 import { useLook } from './ui/useLook';
@@ -29,11 +29,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * load always starts at the splash screen, whatever its address: the session
  * must be restored before any page (a reload on "/master" opens the schedule
  * again; a reload on a sign-in page goes back to choosing the organisation).
+ * A start whose session was restored before the first render opens on the
+ * schedule, where the splash screen would have sent it.
  */
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getStateFromPath: (path, options) =>
-    sessionRestored() ? getStateFromPath(path, options) : { routes: [{ name: '/' }] },
+  getStateFromPath: (path, options) => {
+    const start = startPage();
+    if (start !== '/') return { routes: [{ name: start }] };
+    return sessionRestored() ? getStateFromPath(path, options) : { routes: [{ name: '/' }] };
+  },
   config: {
     screens: routePaths(),
   },

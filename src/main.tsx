@@ -7,6 +7,7 @@ import { initLocalNotifications } from './notifications';
 import { OrvantisApp } from './OrvantisApp';
 import { startPushNotificationService } from './pushnotification/startup';
 import { registerServiceWorker } from './serviceWorker';
+import { restoreBeforeFirstRender } from './ui/screens/SplashScreen';
 import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';
@@ -39,7 +40,8 @@ export function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     registerServiceWorker();
-    runStartUp()
+    // With the stored day on screen, the session is restored meanwhile and the app opens on it.
+    Promise.all([runStartUp(), restoreBeforeFirstRender()])
       .then(() => setReady(true))
       .catch((error) => {
         log.debug('start-up failed', String(error));

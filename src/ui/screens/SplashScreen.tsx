@@ -11,10 +11,39 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 
 let restored = false;
+/** The session was restored before the app's first render and a user name was stored. */
+let signedInAtStart = false;
 
 /** True once a splash screen of this run has restored the session and routed. */
 export function sessionRestored(): boolean {
   return restored;
+}
+
+/**
+ * A start that draws the stored day first (the web's first paint) restores the session before
+ * the app's first render, so that the app opens on the schedule at once (no splash page to
+ * route from, whose step to the schedule would draw the whole page in one go). Any other start
+ * is left to the splash screen.
+ */
+export async function restoreBeforeFirstRender(): Promise<void> {
+  if (firstPaint() === null) return;
+  try {
+    signedInAtStart = await restore();
+  } catch (error) {
+    log.debug('start: stored session unreadable', String(error));
+  }
+  // Otherwise the splash screen opens, tries again and routes.
+  if (!signedInAtStart) return;
+  restored = true;
+  void getVersionApp();
+}
+
+/**
+ * The page a fresh load opens on, whatever its address: the schedule when the session was
+ * restored before the first render (while the first paint is shown), else the splash screen.
+ */
+export function startPage(): '/' | '/master' {
+  return signedInAtStart && firstPaint() !== null ? '/master' : '/';
 }
 
 async function startTimer(): Promise<void> {

@@ -185,6 +185,47 @@ test.describe('week view', () => {
     await expect(page.getByRole('button', { name: 'Tuần sau' })).toBeVisible();
   });
 
+  test('back from another bottom tab and after a change of look, the shown day is in the window', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    // A clock that stands still: the pages are where they belong without a slide to get there.
+    await page.clock.setFixedTime(WEDNESDAY_MORNING);
+    server.setNow(WEDNESDAY_MORNING);
+    await server.admin('POST', '/admin/reset');
+    await seedSession(page, AN);
+    await page.goto('/');
+    const firstCard = dayPage(page, 2).locator('[data-testid^="lich-card-"]').first();
+    const expectShown = async (after: string) => {
+      await expect(selectedDay(page), after).toHaveAccessibleName('Thứ Tư, 16/12');
+      await expect(firstCard, after).toBeInViewport();
+      // Wholly across the window (once the pages have slid there), not only a sliver of it.
+      const width = page.viewportSize()!.width;
+      await expect
+        .poll(async () => {
+          const box = await firstCard.boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= width;
+        }, after)
+        .toBe(true);
+    };
+    await expectShown('the start');
+
+    for (const name of ['Thông tin', 'Cài đặt', 'Đơn vị']) {
+      await tab(page, name).click();
+      await expect(heading(page, name)).toBeVisible();
+      await tab(page, 'Lịch họp').click();
+      await expectShown(`back from "${name}"`);
+    }
+
+    await page.emulateMedia({ contrast: 'more' });
+    await expect(dayPage(page, 2)).toHaveCSS(
+      'background-color',
+      cssColor('pageGreen', 'highContrast'),
+    );
+    await expectShown('a change of look');
+  });
+
   test('a day without meetings says so', async ({ page, server, seedSession }, testInfo) => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);

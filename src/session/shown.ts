@@ -24,21 +24,28 @@ export function notePushedMeeting(start: Date, id: string): void {
 }
 
 /**
- * Chooses the tab to open on and writes it to `Globals().tabSelectted`: the day of a push that
+ * The tab the start-day rule would choose now, without applying it: the day of a push that
  * opened the app when `tabOfDay` finds that day in the two weeks, else today's tab until 16:00
- * and the next day's after. A pending push is consumed; without one, the pushed day and meeting
- * are cleared.
+ * and the next day's after.
+ */
+export function startDayTab(tabOfDay: (day: Date) => number | null): number {
+  const g = Globals();
+  // A push for a day outside the two weeks has no tab of its own.
+  return (g.pushNotiFlag ? tabOfDay(g.pushNotiDate) : null) ?? dayTabIndex();
+}
+
+/**
+ * Chooses the tab to open on (`startDayTab`) and writes it to `Globals().tabSelectted`. A
+ * pending push is consumed; without one, the pushed day and meeting are cleared.
  */
 export function applyStartDayRule(tabOfDay: (day: Date) => number | null): number {
   const g = Globals();
+  g.tabSelectted = startDayTab(tabOfDay);
   if (g.pushNotiFlag) {
-    // A push for a day outside the two weeks has no tab of its own.
-    g.tabSelectted = tabOfDay(g.pushNotiDate) ?? dayTabIndex();
     g.pushNotiFlag = false;
     g.pushNotiDate = new Date();
     // pushNotiDateSend and lichidPush stay: the pushed day's page scrolls to the meeting.
   } else {
-    g.tabSelectted = dayTabIndex();
     g.pushNotiDateSend = noPushedMeetingMoment();
     g.lichidPush = '';
   }

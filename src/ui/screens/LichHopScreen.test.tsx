@@ -18,6 +18,8 @@ import { AppScope } from '../appScope';
 import { palette } from '../palette';
 import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
 import { keepUnchangedPages } from './weekDays';
+import { useLichHopWeek } from './useLichHopWeek';
+import { startDayTab } from './weekSchedule';
 import { freshSession, renderScreen } from '../../testing/render';
 import { day, lich } from '../../testing/records';
 
@@ -160,6 +162,9 @@ describe('applyStartDayRule', () => {
     g.pushNotiDate = pushed;
     g.pushNotiDateSend = pushed;
     g.lichidPush = '42';
+    // Asking which tab the rule would choose leaves the push pending.
+    expect(startDayTab()).toBe(tab);
+    expect(g.pushNotiFlag).toBe(true);
     expect(applyStartDayRule()).toBe(tab);
     expect(g.pushNotiFlag).toBe(false);
     expect(g.pushNotiDate).toEqual(dec(16, 17));
@@ -237,6 +242,27 @@ describe('LichHopScreen', () => {
     expect(firstPaint()).toBeNull();
     // The cards' reminder lookups settle before the page goes.
     await act(async () => {});
+  });
+
+  it("made again while the bloc holds the unit's schedule, opens on the start day's tab at once", async () => {
+    const api = jest.spyOn(ApiRepository(), 'getDSLichHop').mockResolvedValue(fresh());
+    const scope = new AppScope();
+    const bloc = scope.get(LichHopBloc);
+    bloc.add(new FetchLichHop(5, 'an', 'ZEMO'));
+    await bloc.settled();
+    api.mockReturnValue(new Promise(() => {}));
+    // Every drawing of the week is on Wednesday's tab, with its pages: the pager is made on
+    // that page, not on Monday's and then slid there.
+    const drawn: string[] = [];
+    function Week() {
+      const { index, content } = useLichHopWeek();
+      drawn.push(`${index} ${content.kind}`);
+      return null;
+    }
+    renderScreen(<Week />, scope);
+    await act(async () => {});
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn)).toEqual(new Set(['2 week']));
   });
 
   it('shows the error page on a failure, and "Thử lại" reloads: stored schedule and a new fetch', async () => {

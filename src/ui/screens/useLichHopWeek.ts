@@ -36,7 +36,7 @@ import {
   type WeekEvent,
   type WeekModel,
 } from './weekModel';
-import { applyStartDayRule } from './weekSchedule';
+import { applyStartDayRule, startDayTab } from './weekSchedule';
 
 export { offlineLine, savedAtText, strNoStoredSchedule, strReloadOffline } from './weekModel';
 export type { PushedMeeting, WeekContent } from './weekModel';
@@ -223,11 +223,12 @@ export function useLichHopWeek(): LichHopWeek {
   const [store] = useState(() => {
     const state = scheduleState(bloc.state);
     // A start on the web opens on the pages and tab of its first paint, so nothing moves when
-    // this view takes over.
+    // this view takes over. Otherwise it opens on the start day's tab at once (the rule is
+    // applied once the view is created), rather than sliding there from Monday's page.
     const first = firstPaint();
     const pages =
       state.kind === 'loaded' && state.mine ? state.pages : first ? [...first.pages] : null;
-    return new WeekStore(bloc, initialWeek(pages, first?.index ?? 0, state));
+    return new WeekStore(bloc, initialWeek(pages, first?.index ?? startDayTab(), state));
   });
   const model = useSyncExternalStore(store.subscribe, () => store.current);
   const { dispatch } = store;

@@ -1,4 +1,4 @@
-import { applyStartDayRule as applyRule } from '../../session';
+import { applyStartDayRule as applyRule, startDayTab as tabByRule } from '../../session';
 import { tabOfDay } from './weekDays';
 
 /**
@@ -9,4 +9,9 @@ import { tabOfDay } from './weekDays';
  */
 export function applyStartDayRule(): number {
   return applyRule(tabOfDay);
+}
+
+/** The tab `applyStartDayRule` would choose now; nothing is written. */
+export function startDayTab(): number {
+  return tabByRule(tabOfDay);
 }

@@ -86,7 +86,18 @@ test.describe('first paint', () => {
       await held;
       await route.continue();
     });
-    // The app's chunk is requested at once (held here), so the page's load event waits for it.
+    // Whether the picture had loaded when the page added the app's chunk's script.
+    await page.addInitScript(() => {
+      new MutationObserver((changes, observer) => {
+        const added = changes.flatMap((c) => Array.from(c.addedNodes));
+        if (!added.some((n) => n instanceof HTMLScriptElement && /\/main-/.test(n.src))) return;
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-testid="background-picture"] img',
+        );
+        Object.assign(window, { pictureAtAppRequest: img !== null && img.complete });
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/', { waitUntil: 'domcontentloaded' });
 
     // The picture is announced by the page itself, not found by the script.
@@ -110,6 +121,12 @@ test.describe('first paint', () => {
         }),
       );
     const before = await boxes();
+    // The app's chunk is asked for only once the picture is on screen (and held here).
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as { pictureAtAppRequest?: boolean }).pictureAtAppRequest),
+      )
+      .toBe(true);
 
     release();
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();

@@ -53,11 +53,12 @@ export function FirstPaintView(props: { snapshot: FirstPaint }) {
 
 /**
  * The organisation screen as it opens (its picture and the spinner while the
- * directory loads), drawn before the app has loaded when nobody is signed in.
+ * directory loads), drawn before the app has loaded when nobody is signed in;
+ * nothing in it acts. `onPictureEnd`: the picture has loaded (or failed to).
  */
-export function FirstWorkplaceView() {
+export function FirstWorkplaceView(props: { onPictureEnd?: () => void }) {
   return (
-    <WorkplacePage>
+    <WorkplacePage onPictureEnd={props.onPictureEnd}>
       <WorkplaceLoading />
     </WorkplacePage>
   );

@@ -9,15 +9,27 @@ import { signalStartFailed } from './startGuard';
 /** The rest of the app: a chunk of its own on the web, requested after the first paint. */
 const loadApp = () => import('../main').then((m) => m.Main);
 
-// Nobody signed in on this browser (first use, or after a sign-out): the app is requested at
-// once, before the first render, which draws the organisation screen meanwhile.
-const early = startsSignedOut ? loadApp() : null;
+/** With nobody signed in, the app is requested this long after the first render at the latest,
+ * whether or not the organisation screen's picture has come. */
+const PICTURE_WAIT_MS = 3000;
+
+/** Calls `then` once the frame that paints what is rendered now is on screen: at the start of
+ * the frame after it (the first frame's paint is still being put on screen when its own
+ * callbacks have run). */
+function afterPaint(then: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(then);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 /**
  * The root component. On the web a signed-in start first draws the stored day
  * (FirstPaintView) from this small first chunk, then loads the app, which
  * draws the same page and takes over; a start with nobody signed in draws the
- * organisation screen (FirstWorkplaceView) the same way. Native builds start
+ * organisation screen (FirstWorkplaceView) the same way, and requests the app
+ * once its picture (the largest thing a first visit paints) is on screen, so
+ * that nothing else is fetched or run before that paint. Native builds start
  * the app at once.
  */
 export function Root() {
@@ -25,6 +37,16 @@ export function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);
   // undefined while the stored day is being read.
   const [snapshot, setSnapshot] = useState<FirstPaint | null | undefined>(web ? undefined : null);
+  // Nobody signed in: whether the organisation screen's picture is painted (or failed to come).
+  const [pictureShown, setPictureShown] = useState(!startsSignedOut);
+  const [pictureEnded, setPictureEnded] = useState(false);
+
+  useEffect(() => {
+    if (pictureShown) return;
+    if (pictureEnded) return afterPaint(() => setPictureShown(true));
+    const timer = setTimeout(() => setPictureShown(true), PICTURE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [pictureShown, pictureEnded]);
 
   useEffect(() => {
     if (!web) return;
@@ -35,10 +57,10 @@ export function Root() {
   }, [web]);
 
   useEffect(() => {
-    if (snapshot === undefined) return;
+    if (snapshot === undefined || !pictureShown) return;
     let live = true;
     const load = () =>
-      (early ?? loadApp()).then(
+      loadApp().then(
         (Main) => live && setApp(() => Main),
         (error: unknown) => {
           log.debug('the app did not load', String(error));
@@ -61,9 +83,9 @@ export function Root() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [snapshot]);
+  }, [snapshot, pictureShown]);
 
   if (App !== null) return <App />;
-  if (startsSignedOut) return <FirstWorkplaceView />;
+  if (startsSignedOut) return <FirstWorkplaceView onPictureEnd={() => setPictureEnded(true)} />;
   return snapshot ? <FirstPaintView snapshot={snapshot} /> : null;
 }

@@ -186,6 +186,8 @@ function aspectOf(image: ImageSourcePropType): number {
 export function Background(props: {
   image?: ImageSourcePropType;
   maxImageHeight?: number;
+  /** Called once the picture has loaded (or failed to). */
+  onPictureEnd?: () => void;
   children?: ReactNode;
 }) {
   const { width, height } = useWindowDimensions();
@@ -206,6 +208,7 @@ export function Background(props: {
                 source={props.image}
                 style={{ width: imageWidth, height: imageHeight }}
                 resizeMode="contain"
+                onLoadEnd={props.onPictureEnd}
                 accessibilityIgnoresInvertColors
                 accessible={false}
                 testID="background-picture"

@@ -15,11 +15,15 @@ const PICTURE_GAP = 12;
  * has loaded (src/startup), the screen with its steps afterwards: the same
  * boxes, so nothing moves when the app takes over.
  */
-export function WorkplacePage(props: { children: ReactNode }) {
+export function WorkplacePage(props: { children: ReactNode; onPictureEnd?: () => void }) {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <Background image={COLLABORATION} maxImageHeight={height / 2.3 - PICTURE_GAP}>
+      <Background
+        image={COLLABORATION}
+        maxImageHeight={height / 2.3 - PICTURE_GAP}
+        onPictureEnd={props.onPictureEnd}
+      >
         <View style={StyleSheet.absoluteFill}>{props.children}</View>
       </Background>
     </View>

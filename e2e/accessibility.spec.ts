@@ -213,19 +213,22 @@ test('under forced colours every control keeps an edge in the system colours', a
   page,
   seedSession,
 }) => {
+  // Polled: a change of look draws the page anew, and an element read as it goes reads as "".
   const outline = (el: ReturnType<Page['getByRole']>) =>
-    el.evaluate((e) => `${getComputedStyle(e).outlineStyle} ${getComputedStyle(e).outlineWidth}`);
+    expect.poll(() =>
+      el.evaluate((e) => `${getComputedStyle(e).outlineStyle} ${getComputedStyle(e).outlineWidth}`),
+    );
   await page.goto('/');
   const next = page.getByRole('button', { name: 'Tiếp tục' });
-  expect(await outline(next)).toMatch(/^none /);
+  await outline(next).toMatch(/^none /);
   await page.emulateMedia({ forcedColors: 'active' });
-  expect(await outline(next)).toBe('solid 1px');
+  await outline(next).toBe('solid 1px');
 
   await seedSession(page, AN);
   await page.goto('/');
   await expect(tab(page, 'Lịch họp')).toBeVisible();
-  expect(await outline(page.getByRole('tab', { selected: true }).first())).toBe('solid 2px');
-  expect(await outline(tab(page, 'Thông tin'))).toBe('solid 1px');
+  await outline(page.getByRole('tab', { selected: true }).first()).toBe('solid 2px');
+  await outline(tab(page, 'Thông tin')).toBe('solid 1px');
 });
 
 test('a dialog is modal: focus goes in, Tab stays inside, Escape closes, focus comes back', async ({

@@ -32,6 +32,17 @@ export async function runStartUp(): Promise<void> {
 }
 
 /**
+ * On the web, the app's modules (its pages, their styles and libraries) are run in a task of
+ * their own, and the app is drawn in the next: two shorter tasks instead of one long one.
+ */
+async function prepareApp(): Promise<void> {
+  if (Platform.OS !== 'web') return;
+  // Reading the export runs the module and those it needs at once.
+  if (typeof OrvantisApp !== 'function') return;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
  * Runs the start-up sequence, then shows the app. The web build's service
  * worker is registered from here, with the app's chunk (its update offer
  * needs the overlays), not from the small first chunk.
@@ -42,6 +53,7 @@ export function Main() {
     registerServiceWorker();
     // With the stored day on screen, the session is restored meanwhile and the app opens on it.
     Promise.all([runStartUp(), restoreBeforeFirstRender()])
+      .then(prepareApp)
       .then(() => setReady(true))
       .catch((error) => {
         log.debug('start-up failed', String(error));

@@ -19,7 +19,9 @@
 //  8. Lighthouse's mobile figures (scripts/bench/lighthouse.ts) of a first visit,
 //     a returning user's schedule and the minimal page, against their aims.
 // `npm run bench -- lighthouse` runs only the last (with the build and the
-// minimal page it needs).
+// minimal page it needs); `npm run bench -- long-tasks` measures a returning
+// user's long tasks on a 4× slowed CPU (scripts/bench/longTasks.ts), not part of
+// the full run.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -128,8 +130,15 @@ if (process.argv[2] === 'lighthouse') {
   console.log(JSON.stringify({ cores: cpus().length, lighthouse: lighthouse() }, null, 2));
   process.exit(0);
 }
+if (process.argv[2] === 'long-tasks') {
+  ensureWebBuild();
+  run('npx', ['tsx', 'scripts/bench/longTasks.ts'], {
+    env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' },
+  });
+  process.exit(0);
+}
 if (process.argv[2] !== undefined) {
-  console.error(`npm run bench [-- lighthouse]: unknown part "${process.argv[2]}"`);
+  console.error(`npm run bench [-- lighthouse | long-tasks]: unknown part "${process.argv[2]}"`);
   process.exit(2);
 }
 

@@ -78,16 +78,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         calendarPermission:
           'Lịch họp cần truy cập lịch của bạn để ghi lời nhắc cuộc họp và đọc lại thời gian nhắc đã đặt.',
-        remindersPermission: 'Lịch họp cần truy cập lời nhắc trên thiết bị để nhắc bạn trước cuộc họp.',
+        remindersPermission:
+          'Lịch họp cần truy cập lời nhắc trên thiết bị để nhắc bạn trước cuộc họp.',
       },
     ],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: '#2196F3' }],
     './native/withStoreQueries',
   ],
   extra: {
-    settings: Object.fromEntries(
-      Object.entries(buildSettings).map(([k, v]) => [k, v.value]),
-    ),
+    settings: Object.fromEntries(Object.entries(buildSettings).map(([k, v]) => [k, v.value])),
     settingsFromEnv: Object.fromEntries(
       Object.entries(buildSettings).map(([k, v]) => [k, v.fromEnv]),
     ),

@@ -21,13 +21,29 @@ function layerZones(allowed = []) {
   const upper = ['blocs', 'pushnotification', 'ui', 'new_version'];
   const lower = ['data', 'platform', 'helpers', 'reminders'];
   return [
-    { target: './src/models', from: './src', except: ['./models', './log.ts'], message: 'models import only models and the logger' },
-    { target: './src/spref', from: './src', except: ['./spref', './models', './log.ts'], message: 'spref imports only spref, models and the logger' },
-    ...upper.map((from) => zone(['data', 'platform'], from, 'data and platform never import blocs or ui')),
-    ...upper.map((from) => zone(['helpers', 'reminders'], from, 'helpers and reminders never import blocs or ui')),
+    {
+      target: './src/models',
+      from: './src',
+      except: ['./models', './log.ts'],
+      message: 'models import only models and the logger',
+    },
+    {
+      target: './src/spref',
+      from: './src',
+      except: ['./spref', './models', './log.ts'],
+      message: 'spref imports only spref, models and the logger',
+    },
+    ...upper.map((from) =>
+      zone(['data', 'platform'], from, 'data and platform never import blocs or ui'),
+    ),
+    ...upper.map((from) =>
+      zone(['helpers', 'reminders'], from, 'helpers and reminders never import blocs or ui'),
+    ),
     zone(lower, 'session', 'data, platform, helpers and reminders never import the session'),
     ...upper.map((from) => zone(['session'], from, 'the session never imports blocs or ui')),
-    ...['ui', 'new_version'].map((from) => zone(['blocs', 'pushnotification'], from, 'blocs never import ui')),
+    ...['ui', 'new_version'].map((from) =>
+      zone(['blocs', 'pushnotification'], from, 'blocs never import ui'),
+    ),
     zone(['new_version'], 'ui', 'the update check uses only its dialog from ui'),
   ];
 }
@@ -62,7 +78,10 @@ const globalsWrites = [
   'UpdateExpression[argument.object.callee.name="Globals"]',
   'CallExpression[callee.object.name="Object"][callee.property.name="assign"][arguments.0.callee.name="Globals"]',
   'VariableDeclarator[id.type="Identifier"][init.callee.name="Globals"]',
-].map((selector) => ({ selector, message: 'only src/session/ writes Globals; read its fields as Globals().x' }));
+].map((selector) => ({
+  selector,
+  message: 'only src/session/ writes Globals; read its fields as Globals().x',
+}));
 
 const appModules = {
   files: ['src/**/*.{ts,tsx}'],
@@ -72,7 +91,19 @@ const appModules = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-origins/*', 'dist-bench-minimal/*', 'dist-bench-android/*', 'scripts/bench/minimal/node_modules', 'reports/*', 'test-results/*', '.native-check/*', '.stryker-tmp/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-origins/*',
+      'dist-bench-minimal/*',
+      'dist-bench-android/*',
+      'scripts/bench/minimal/node_modules',
+      'reports/*',
+      'test-results/*',
+      '.native-check/*',
+      '.stryker-tmp/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     rules: {

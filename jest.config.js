@@ -52,7 +52,11 @@ module.exports = {
       ...mocks,
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/jest.setup.android.js', '<rootDir>/jest.warmup.js'],
+      setupFiles: [
+        '<rootDir>/jest.setup.js',
+        '<rootDir>/jest.setup.android.js',
+        '<rootDir>/jest.warmup.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
       transformIgnorePatterns,
     },

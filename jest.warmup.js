@@ -29,7 +29,9 @@ jest.mock('@testing-library/react-native', () => {
   }
   jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
   // What the renderer reaches for on its first render, each behind a getter.
-  const internals = jest.requireActual('react-native/Libraries/ReactPrivate/ReactNativePrivateInterface');
+  const internals = jest.requireActual(
+    'react-native/Libraries/ReactPrivate/ReactNativePrivateInterface',
+  );
   for (const name of Object.keys(internals)) void internals[name];
   return jest.requireActual('@testing-library/react-native');
 });

@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { addEquippedMeeting, AN, expect, hideAndShow, morning, type RefServer, requestsTo, test } from './fixtures';
+import {
+  addEquippedMeeting,
+  AN,
+  expect,
+  hideAndShow,
+  morning,
+  type RefServer,
+  requestsTo,
+  test,
+} from './fixtures';
 
 const MEETING = 'Kiểm tra máy lạnh phòng họp 1';
 

@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { KEY_NHACLICH } from '../src/spref/keys';
 import { AN, expect, localIso, morning, storedItem, tab, test } from './fixtures';
 
-
 interface Stored {
   events: { reminders: number[]; start: number }[];
   notifications: { identifier: string; at: number }[];
@@ -89,7 +88,8 @@ test('a reminder is set, changed and removed; a started meeting only says so', a
 
 /** The meeting's reminder as the browser keeps it: event start and alarm, notification times (h:mm). */
 async function reminderOf(page: Page, id: string) {
-  const hm = (t: number) => `${new Date(t).getHours()}:${String(new Date(t).getMinutes()).padStart(2, '0')}`;
+  const hm = (t: number) =>
+    `${new Date(t).getHours()}:${String(new Date(t).getMinutes()).padStart(2, '0')}`;
   const state = await stored(page);
   const own = state.notifications.filter((n) => n.identifier.startsWith(`lich-${id}-`));
   return {
@@ -121,7 +121,11 @@ test('a reminder follows its meeting: moved, then cancelled; sign-out leaves non
   const card = page.getByTestId(`lich-card-${moving.ID}`);
   await choose(page, card, '60 phút');
   await expect(page.getByText('Cập nhật thời gian nhắc thành công')).toBeVisible();
-  expect(await reminderOf(page, moving.ID)).toEqual({ events: [['11:00', [60]]], notifications: 12, first: '10:00' });
+  expect(await reminderOf(page, moving.ID)).toEqual({
+    events: [['11:00', [60]]],
+    notifications: 12,
+    first: '10:00',
+  });
 
   // Moved an hour later on the server: the next schedule moves the event and the series.
   await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${moving.ID}`, {
@@ -129,19 +133,25 @@ test('a reminder follows its meeting: moved, then cancelled; sign-out leaves non
     TGKETTHUC: localIso(now, 13, 0),
   });
   await page.reload();
-  await expect.poll(() => reminderOf(page, moving.ID)).toEqual({ events: [['12:00', [60]]], notifications: 12, first: '11:00' });
+  await expect
+    .poll(() => reminderOf(page, moving.ID))
+    .toEqual({ events: [['12:00', [60]]], notifications: 12, first: '11:00' });
   await expect(card.getByRole('button', { name: 'Nhắc trước 60 phút' })).toBeVisible();
 
   // Cancelled: nothing of it is left.
   await server.admin('DELETE', `/admin/orgs/SOYTE/meetings/${moving.ID}`);
   await page.reload();
-  await expect.poll(() => reminderOf(page, moving.ID)).toEqual({ events: [], notifications: 0, first: null });
+  await expect
+    .poll(() => reminderOf(page, moving.ID))
+    .toEqual({ events: [], notifications: 0, first: null });
 
   // Sign-out takes the user's other reminders with it.
   const other = await add('Họp giao ban chiều', 14);
   await page.reload();
   await choose(page, page.getByTestId(`lich-card-${other.ID}`), '30 phút');
-  await expect.poll(() => reminderOf(page, other.ID)).toEqual({ events: [['14:00', [30]]], notifications: 6, first: '13:30' });
+  await expect
+    .poll(() => reminderOf(page, other.ID))
+    .toEqual({ events: [['14:00', [30]]], notifications: 6, first: '13:30' });
   await tab(page, 'Cài đặt').click();
   await page.getByRole('button', { name: 'THOÁT' }).click();
   await page.getByRole('button', { name: 'Có' }).click();

@@ -25,7 +25,6 @@ import {
   test,
 } from './fixtures';
 
-
 async function addMeeting(server: RefServer, unit: string, day: Date, noidung: string) {
   return (await server.admin('POST', `/admin/orgs/SOYTE/units/${unit}/meetings`, {
     NOIDUNG: noidung,

@@ -8,7 +8,11 @@ test.describe('every wait ends', () => {
     server,
     seedSession,
   }) => {
-    const id = await addEquippedMeeting(server, await morning(page, server), 'Kiểm tra máy lạnh phòng họp 1');
+    const id = await addEquippedMeeting(
+      server,
+      await morning(page, server),
+      'Kiểm tra máy lạnh phòng họp 1',
+    );
     await seedSession(page, AN);
     await page.goto('/');
     const open = page

@@ -120,7 +120,11 @@ test.describe('the build as it is served', () => {
     const chunks = of(/^\/_expo\/static\/js\/web\/.+\.js$/);
     expect(chunks.length).toBeGreaterThanOrEqual(2);
     for (const chunk of chunks) {
-      expect(chunk).toEqual({ ...chunk, encoding: 'br', cacheControl: 'public, max-age=31536000, immutable' });
+      expect(chunk).toEqual({
+        ...chunk,
+        encoding: 'br',
+        cacheControl: 'public, max-age=31536000, immutable',
+      });
     }
     const manifest = await page.request.get('/manifest.webmanifest');
     expect(manifest.headers()['cache-control']).toBe('no-cache');

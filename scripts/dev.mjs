@@ -6,7 +6,10 @@ import { supervise } from './supervise.mjs';
 // The app on the dev server's own port talks to the reference server where
 // HOST and PORT put it (a server listening on every address is reached on
 // loopback).
-const host = process.env.HOST && !['0.0.0.0', '::'].includes(process.env.HOST) ? process.env.HOST : '127.0.0.1';
+const host =
+  process.env.HOST && !['0.0.0.0', '::'].includes(process.env.HOST)
+    ? process.env.HOST
+    : '127.0.0.1';
 const server = `http://${host.includes(':') ? `[${host}]` : host}:${process.env.PORT || 8080}`;
 const origins = Object.fromEntries(
   [

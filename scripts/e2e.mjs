@@ -13,14 +13,22 @@ import { ensureWebBuild } from './webbuild.mjs';
 const root = resolve(import.meta.dirname, '..');
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium not found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.');
+  console.error(
+    "Chromium not found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH.",
+  );
   process.exit(1);
 }
 ensureWebBuild();
 const args = process.argv.slice(2);
 const filters = args.filter((a) => !a.startsWith('-'));
-if (filters.length === 0 || filters.some((f) => 'e2e/origins.spec.ts'.includes(f.replace(/^\.\//, '')) || /origins/.test(f))) {
-  ensureWebBuild({ outDir: 'dist-origins', settings: { LICHHOP_SSO_ORIGIN: 'http://sso.lichhop.test' } });
+if (
+  filters.length === 0 ||
+  filters.some((f) => 'e2e/origins.spec.ts'.includes(f.replace(/^\.\//, '')) || /origins/.test(f))
+) {
+  ensureWebBuild({
+    outDir: 'dist-origins',
+    settings: { LICHHOP_SSO_ORIGIN: 'http://sso.lichhop.test' },
+  });
 }
 const r = spawnSync('npx', ['playwright', 'test', ...args], {
   cwd: root,

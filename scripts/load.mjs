@@ -51,7 +51,11 @@ const RIGHT = { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 
 
 // ---- load worker: one kind of request in a closed loop -------------------
 
-function request(agent, origin, { method = 'GET', path, body, type, localAddress, headers = {}, timeoutMs = 15_000 }) {
+function request(
+  agent,
+  origin,
+  { method = 'GET', path, body, type, localAddress, headers = {}, timeoutMs = 15_000 },
+) {
   return new Promise((done, fail) => {
     const req = http.request(
       `${origin}${path}`,
@@ -59,7 +63,10 @@ function request(agent, origin, { method = 'GET', path, body, type, localAddress
         method,
         agent,
         localAddress,
-        headers: body === undefined ? headers : { ...headers, 'content-type': type, 'content-length': Buffer.byteLength(body) },
+        headers:
+          body === undefined
+            ? headers
+            : { ...headers, 'content-type': type, 'content-length': Buffer.byteLength(body) },
         timeout: timeoutMs,
       },
       (res) => {
@@ -91,7 +98,8 @@ function agents() {
   const byAddress = new Map();
   return {
     of: (address, sockets = 1) => {
-      if (!byAddress.has(address)) byAddress.set(address, new http.Agent({ keepAlive: true, maxSockets: sockets }));
+      if (!byAddress.has(address))
+        byAddress.set(address, new http.Agent({ keepAlive: true, maxSockets: sockets }));
       return byAddress.get(address);
     },
     destroy: () => byAddress.forEach((a) => a.destroy()),
@@ -103,12 +111,21 @@ const floodAddress = (list, { slot, round, width }) => list[(slot + round * widt
 
 async function signOn(agent, origin, localAddress) {
   const service = `${origin}/content/blank.html`;
-  const page = await request(agent, origin, { path: `/cas/login?service=${encodeURIComponent(service)}`, localAddress });
+  const page = await request(agent, origin, {
+    path: `/cas/login?service=${encodeURIComponent(service)}`,
+    localAddress,
+  });
   const lt = /name="lt" value="([^"]+)"/.exec(page.text)?.[1];
   const otp = /id="demo-otp">(\d{6})</.exec(page.text)?.[1];
   if (!lt || !otp) return false;
   const form = new URLSearchParams({ lt, otp, service, username: 'phamthidung' }).toString();
-  const signed = await request(agent, origin, { method: 'POST', path: '/cas/login', body: form, type: 'application/x-www-form-urlencoded', localAddress });
+  const signed = await request(agent, origin, {
+    method: 'POST',
+    path: '/cas/login',
+    body: form,
+    type: 'application/x-www-form-urlencoded',
+    localAddress,
+  });
   const ticket = new URL(String(signed.headers.location ?? ''), origin).searchParams.get('ticket');
   if (signed.status !== 302 || !ticket) return false;
   const check = await request(agent, origin, {
@@ -121,14 +138,18 @@ async function signOn(agent, origin, localAddress) {
 /** Opens an event stream and resolves with it once the server says it is connected (undefined when refused). */
 function openStream(origin, token, localAddress) {
   return new Promise((done) => {
-    const req = http.get(`${origin}/push/stream?token=${token}`, { localAddress, agent: false }, (res) => {
-      if (res.statusCode !== 200) {
-        res.resume();
-        done(undefined);
-        return;
-      }
-      res.once('data', () => done(req));
-    });
+    const req = http.get(
+      `${origin}/push/stream?token=${token}`,
+      { localAddress, agent: false },
+      (res) => {
+        if (res.statusCode !== 200) {
+          res.resume();
+          done(undefined);
+          return;
+        }
+        res.once('data', () => done(req));
+      },
+    );
     req.on('error', () => done(undefined));
   });
 }
@@ -150,20 +171,31 @@ const LOADS = {
   },
   // One account from one address, as a guesser without a botnet would.
   wrongPassword: async ({ agent, origin, n }) => {
-    const r = await request(agent, origin, { path: LOGIN, ...json({ ...RIGHT, username: 'NguyenVanAn ', password: `guess-${n}` }) });
+    const r = await request(agent, origin, {
+      path: LOGIN,
+      ...json({ ...RIGHT, username: 'NguyenVanAn ', password: `guess-${n}` }),
+    });
     return r.status === 200 || r.status === 429;
   },
   // One account from 2 000 addresses.
   wrongPasswordOneAccount: async (ctx) => {
     const localAddress = floodAddress(FLOOD, ctx);
-    const r = await request(ctx.pool.of(localAddress), ctx.origin, { path: LOGIN, localAddress, ...json({ ...RIGHT, password: `guess-${ctx.n}` }) });
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, {
+      path: LOGIN,
+      localAddress,
+      ...json({ ...RIGHT, password: `guess-${ctx.n}` }),
+    });
     return r.status === 200 || r.status === 429;
   },
   // Many accounts from 2 000 addresses: every guess that gets through costs a password check.
   wrongPasswordSpread: async (ctx) => {
     const localAddress = floodAddress(FLOOD, ctx);
     const body = { ...RIGHT, username: `user${ctx.n % 5000}`, password: `guess-${ctx.n}` };
-    const r = await request(ctx.pool.of(localAddress), ctx.origin, { path: LOGIN, localAddress, ...json(body) });
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, {
+      path: LOGIN,
+      localAddress,
+      ...json(body),
+    });
     return r.status === 200 || r.status === 429;
   },
   // The same, through a reverse proxy: every connection from its address, each client named in X-Forwarded-For.
@@ -182,7 +214,10 @@ const LOADS = {
   casPages: async (ctx) => {
     const localAddress = floodAddress(TABLE_FLOOD, ctx);
     const service = encodeURIComponent(`${ctx.origin}/content/blank.html`);
-    const r = await request(ctx.pool.of(localAddress), ctx.origin, { path: `/cas/login?service=${service}`, localAddress });
+    const r = await request(ctx.pool.of(localAddress), ctx.origin, {
+      path: `/cas/login?service=${service}`,
+      localAddress,
+    });
     return r.status === 200 || r.status === 429;
   },
   // Push tokens from 500 addresses.
@@ -199,10 +234,25 @@ const LOADS = {
 
 /** What a real user does during a flood: each try from an address of its own that has not been flooding (127.<block>.x.y). */
 const PROBES = {
-  signIn: async ({ origin, n, block }) => signedIn(await request(false, origin, { path: LOGIN, localAddress: loopback(block, n), ...json(RIGHT) })),
+  signIn: async ({ origin, n, block }) =>
+    signedIn(
+      await request(false, origin, {
+        path: LOGIN,
+        localAddress: loopback(block, n),
+        ...json(RIGHT),
+      }),
+    ),
   signInProxied: async ({ origin, n, block }) =>
-    signedIn(await request(false, origin, { path: LOGIN, localAddress: PROXY, headers: { 'x-forwarded-for': loopback(block, n) }, ...json(RIGHT) })),
-  signOn: async ({ origin, n, block }) => signOn(new http.Agent({ keepAlive: false }), origin, loopback(block, n)),
+    signedIn(
+      await request(false, origin, {
+        path: LOGIN,
+        localAddress: PROXY,
+        headers: { 'x-forwarded-for': loopback(block, n) },
+        ...json(RIGHT),
+      }),
+    ),
+  signOn: async ({ origin, n, block }) =>
+    signOn(new http.Agent({ keepAlive: false }), origin, loopback(block, n)),
   subscribe: async ({ origin, n, block }) => {
     const r = await request(false, origin, {
       path: '/push/subscribe',
@@ -229,7 +279,9 @@ async function runLoad({ load, origin, seconds: runFor, width }) {
     for (let round = 0; performance.now() < end; round += 1) {
       const started = performance.now();
       n += 1;
-      const ok = await LOADS[load]({ agent, pool, origin, n, slot, round, width }).catch(() => false);
+      const ok = await LOADS[load]({ agent, pool, origin, n, slot, round, width }).catch(
+        () => false,
+      );
       if (ok) latencies.push(performance.now() - started);
       else failures += 1;
     }
@@ -238,7 +290,9 @@ async function runLoad({ load, origin, seconds: runFor, width }) {
   agent.destroy();
   pool.destroy();
   latencies.sort((a, b) => a - b);
-  const p99 = latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] : NaN;
+  const p99 = latencies.length
+    ? latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))]
+    : NaN;
   return { rate: latencies.length / runFor, p99, failures };
 }
 
@@ -250,7 +304,9 @@ async function runProbe({ probe, origin, seconds: runFor, block }) {
   const end = performance.now() + runFor * 1000;
   while (performance.now() < end) {
     tries += 1;
-    const outcome = await PROBES[probe]({ origin, n: tries, block }).catch((error) => error.message);
+    const outcome = await PROBES[probe]({ origin, n: tries, block }).catch(
+      (error) => error.message,
+    );
     if (outcome === true) ok += 1;
     else why[outcome || 'failed'] = (why[outcome || 'failed'] ?? 0) + 1;
     await new Promise((r) => setTimeout(r, 200));
@@ -289,11 +345,17 @@ async function runStreams({ origin, seconds: runFor }) {
   const started = performance.now();
   let refused = 0;
   for (let round = 0; round < 100 && performance.now() - started < runFor * 800; round += 1) {
-    const opened = await Promise.all(STREAM_FLOOD.map((address, a) => openStream(origin, `flood-${a}-${round % 20}-stream`, address)));
+    const opened = await Promise.all(
+      STREAM_FLOOD.map((address, a) =>
+        openStream(origin, `flood-${a}-${round % 20}-stream`, address),
+      ),
+    );
     opened.forEach((req) => (req ? held.push(req) : (refused += 1)));
   }
   const open = held.length;
-  await new Promise((r) => setTimeout(r, Math.max(0, runFor * 1000 - (performance.now() - started))));
+  await new Promise((r) =>
+    setTimeout(r, Math.max(0, runFor * 1000 - (performance.now() - started))),
+  );
   held.forEach((req) => req.destroy());
   return { open, refused };
 }
@@ -302,7 +364,13 @@ if (!isMainThread) {
   const { kind, delay = 0 } = workerData;
   await new Promise((r) => setTimeout(r, delay * 1000));
   const result =
-    kind === 'probe' ? await runProbe(workerData) : kind === 'idle' ? await runIdle(workerData) : kind === 'streams' ? await runStreams(workerData) : await runLoad(workerData);
+    kind === 'probe'
+      ? await runProbe(workerData)
+      : kind === 'idle'
+        ? await runIdle(workerData)
+        : kind === 'streams'
+          ? await runStreams(workerData)
+          : await runLoad(workerData);
   parentPort.postMessage(result);
 }
 
@@ -337,7 +405,15 @@ async function startServer(webDir, env) {
   const origin = `http://${HOST}:${port}`;
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, HOST, PORT: String(port), LICHHOP_WEB_DIR: webDir, PUBLIC_ORIGIN: '', TRUST_PROXY: '', ...env },
+    env: {
+      ...process.env,
+      HOST,
+      PORT: String(port),
+      LICHHOP_WEB_DIR: webDir,
+      PUBLIC_ORIGIN: '',
+      TRUST_PROXY: '',
+      ...env,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   await waitUntilUp(origin);
@@ -353,15 +429,34 @@ const inWorker = (data) =>
 
 /** The admin API asked through the proxy: its status. */
 const adminThroughProxy = async (origin) =>
-  (await request(false, origin, { method: 'POST', path: '/admin/reset', localAddress: PROXY, headers: { 'x-forwarded-for': '127.0.0.1' } })).status;
+  (
+    await request(false, origin, {
+      method: 'POST',
+      path: '/admin/reset',
+      localAddress: PROXY,
+      headers: { 'x-forwarded-for': '127.0.0.1' },
+    })
+  ).status;
 
 const many = (n) => n.toLocaleString('en');
 const PHASES = [
   { label: 'web build page alone' },
   { label: 'schedule (GetLichHopWithInfo)', load: 'schedule' },
   { label: 'CAS flow (page, sign-in, validate)', load: 'cas' },
-  { label: 'wrong passwords, one account, one address', load: 'wrongPassword', probe: 'signIn', probeAim: 1 },
-  { label: `wrong passwords, one account, ${many(FLOOD.length)} addresses`, load: 'wrongPasswordOneAccount', width: FLOOD_IN_FLIGHT, settle: true, probe: 'signIn', probeAim: 1 },
+  {
+    label: 'wrong passwords, one account, one address',
+    load: 'wrongPassword',
+    probe: 'signIn',
+    probeAim: 1,
+  },
+  {
+    label: `wrong passwords, one account, ${many(FLOOD.length)} addresses`,
+    load: 'wrongPasswordOneAccount',
+    width: FLOOD_IN_FLIGHT,
+    settle: true,
+    probe: 'signIn',
+    probeAim: 1,
+  },
   {
     label: `wrong passwords, 5,000 accounts, ${many(FLOOD.length)} addresses`,
     load: 'wrongPasswordSpread',
@@ -371,10 +466,34 @@ const PHASES = [
     probeAim: 0.9,
     pageAim: 0.5,
   },
-  { label: `sign-on pages, ${TABLE_FLOOD.length} addresses`, load: 'casPages', width: FLOOD_IN_FLIGHT, probe: 'signOn', probeAim: 1 },
-  { label: `push tokens, ${TABLE_FLOOD.length} addresses`, load: 'relayTokens', width: FLOOD_IN_FLIGHT, probe: 'subscribe', probeAim: 1 },
-  { label: `push streams, ${STREAM_FLOOD.length} addresses`, kind: 'streams', probe: 'stream', probeAim: 1, pageAnswered: true },
-  { label: `${many(IDLE_CONNECTIONS)} idle connections, one address`, kind: 'idle', runFor: Math.max(seconds, IDLE_PHASE_SECONDS), pageAim: 0.5, pageAnswered: true },
+  {
+    label: `sign-on pages, ${TABLE_FLOOD.length} addresses`,
+    load: 'casPages',
+    width: FLOOD_IN_FLIGHT,
+    probe: 'signOn',
+    probeAim: 1,
+  },
+  {
+    label: `push tokens, ${TABLE_FLOOD.length} addresses`,
+    load: 'relayTokens',
+    width: FLOOD_IN_FLIGHT,
+    probe: 'subscribe',
+    probeAim: 1,
+  },
+  {
+    label: `push streams, ${STREAM_FLOOD.length} addresses`,
+    kind: 'streams',
+    probe: 'stream',
+    probeAim: 1,
+    pageAnswered: true,
+  },
+  {
+    label: `${many(IDLE_CONNECTIONS)} idle connections, one address`,
+    kind: 'idle',
+    runFor: Math.max(seconds, IDLE_PHASE_SECONDS),
+    pageAim: 0.5,
+    pageAnswered: true,
+  },
   {
     label: 'through a proxy, TRUST_PROXY names it',
     load: 'wrongPasswordProxied',
@@ -384,7 +503,14 @@ const PHASES = [
     probeAim: 0.9,
   },
   // The same proxy without TRUST_PROXY: every client counts as the proxy, the user too (no aim: this is why it exists).
-  { label: 'through a proxy, TRUST_PROXY off', load: 'wrongPasswordProxied', width: FLOOD_IN_FLIGHT, settle: true, probe: 'signInProxied', untrusted: true },
+  {
+    label: 'through a proxy, TRUST_PROXY off',
+    load: 'wrongPasswordProxied',
+    width: FLOOD_IN_FLIGHT,
+    settle: true,
+    probe: 'signInProxied',
+    untrusted: true,
+  },
   // Alone again: the rate alone is the mean of the first and the last phase (the machine may be busier at times).
   { label: 'web build page alone, again' },
 ];
@@ -394,7 +520,10 @@ async function main() {
   let tempDir;
   if (!existsSync(join(webDir, 'index.html'))) {
     tempDir = mkdtempSync(join(tmpdir(), 'lichhop-load-'));
-    writeFileSync(join(tempDir, 'index.html'), '<!DOCTYPE html><html lang="vi"><title>Lịch họp</title><div id="root"></div>\n'.repeat(20));
+    writeFileSync(
+      join(tempDir, 'index.html'),
+      '<!DOCTYPE html><html lang="vi"><title>Lịch họp</title><div id="root"></div>\n'.repeat(20),
+    );
     webDir = tempDir;
     console.log('(no web build in dist/: a stand-in index.html is served)');
   }
@@ -406,18 +535,29 @@ async function main() {
     const untrusted = await startServer(webDir, {});
     servers.push(untrusted);
     const { origin } = trusted;
-    console.log(`Reference server ${origin} (TRUST_PROXY=${PROXY}), and ${untrusted.origin} without it for the last flood`);
-    console.log(`${seconds} s per phase, ${connections} connections per light load, ${FLOOD_IN_FLIGHT} requests in flight per flood\n`);
+    console.log(
+      `Reference server ${origin} (TRUST_PROXY=${PROXY}), and ${untrusted.origin} without it for the last flood`,
+    );
+    console.log(
+      `${seconds} s per phase, ${connections} connections per light load, ${FLOOD_IN_FLIGHT} requests in flight per flood\n`,
+    );
     // A first run of the light loads warms the server up (its code is compiled while it runs); not counted.
     const warm = ['file', 'schedule', 'cas', 'wrongPassword'];
-    await Promise.all(warm.map((load) => inWorker({ load, origin, seconds: 3, width: connections })));
+    await Promise.all(
+      warm.map((load) => inWorker({ load, origin, seconds: 3, width: connections })),
+    );
     const rows = [];
     const only = process.env.LOAD_ONLY;
-    for (const phase of PHASES.filter((p) => !only || !(p.load || p.kind) || p.label.includes(only))) {
+    for (const phase of PHASES.filter(
+      (p) => !only || !(p.load || p.kind) || p.label.includes(only),
+    )) {
       const at = phase.untrusted ? untrusted.origin : origin;
       const runFor = phase.runFor ?? seconds;
       // Each phase starts from the demo data: no failed sign-ins, tokens or pages remembered.
-      await Promise.all([fetch(`${origin}/admin/reset`, { method: 'POST' }), fetch(`${untrusted.origin}/admin/reset`, { method: 'POST' })]);
+      await Promise.all([
+        fetch(`${origin}/admin/reset`, { method: 'POST' }),
+        fetch(`${untrusted.origin}/admin/reset`, { method: 'POST' }),
+      ]);
       const kind = phase.kind ?? 'load';
       // A flood from many addresses first runs until each address has been seen; the page and the user are measured after.
       const settle = phase.settle ? FLOOD_SETTLE_SECONDS : 0;
@@ -425,20 +565,46 @@ async function main() {
       const [file, other, probe] = await Promise.all([
         inWorker({ load: 'file', origin: at, seconds: runFor, width: connections, delay: settle }),
         phase.load || phase.kind
-          ? inWorker({ kind, load: phase.load, origin: at, seconds: runFor + settle, width: phase.width ?? connections })
+          ? inWorker({
+              kind,
+              load: phase.load,
+              origin: at,
+              seconds: runFor + settle,
+              width: phase.width ?? connections,
+            })
           : undefined,
-        phase.probe ? inWorker({ kind: 'probe', probe: phase.probe, origin: at, seconds: runFor, delay: settle, block }) : undefined,
+        phase.probe
+          ? inWorker({
+              kind: 'probe',
+              probe: phase.probe,
+              origin: at,
+              seconds: runFor,
+              delay: settle,
+              block,
+            })
+          : undefined,
       ]);
       rows.push({ phase, file, other, probe });
     }
-    const admin = { trusted: await adminThroughProxy(origin), untrusted: await adminThroughProxy(untrusted.origin) };
+    const admin = {
+      trusted: await adminThroughProxy(origin),
+      untrusted: await adminThroughProxy(untrusted.origin),
+    };
 
     const alone = rows.filter((r) => !r.phase.load && !r.phase.kind);
     const idle = alone.reduce((sum, r) => sum + r.file.rate, 0) / alone.length;
     const fmt = (n) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en') : '—');
     const ms = (n) => (Number.isFinite(n) ? `${n < 10 ? n.toFixed(1) : Math.round(n)} ms` : '—');
     const pct = (x) => `${Math.round(x * 100)} %`;
-    const header = ['load', 'its req/s', 'its p99', 'page req/s', 'page p99', 'page vs alone', 'user ok'];
+    const header = [
+      'load',
+      'its req/s',
+      'its p99',
+      'page req/s',
+      'page p99',
+      'page vs alone',
+      'user ok',
+    ];
     const lines = rows.map(({ phase, file, other, probe }) => [
       phase.label,
       other?.rate !== undefined ? fmt(other.rate) : '—',
@@ -449,13 +615,18 @@ async function main() {
       probe ? `${probe.ok}/${probe.tries}` : '—',
     ]);
     const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-    const print = (cells) => console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
+    const print = (cells) =>
+      console.log(
+        cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '),
+      );
     print(header);
     lines.forEach(print);
     for (const { phase, file, other, probe } of rows) {
       if (file.failures > 0) console.log(`! ${phase.label}: ${file.failures} page requests failed`);
-      if (other?.failures > 0) console.log(`! ${phase.label}: ${other.failures} of its own requests failed`);
-      for (const [why, count] of Object.entries(probe?.why ?? {})) console.log(`! ${phase.label}: the user ${count}× not through: ${why}`);
+      if (other?.failures > 0)
+        console.log(`! ${phase.label}: ${other.failures} of its own requests failed`);
+      for (const [why, count] of Object.entries(probe?.why ?? {}))
+        console.log(`! ${phase.label}: the user ${count}× not through: ${why}`);
     }
 
     console.log(`\nThe page alone: ${fmt(idle)} requests/s (mean of both runs).`);
@@ -467,18 +638,39 @@ async function main() {
     for (const { phase, file, probe } of rows) {
       if (phase.probeAim !== undefined && probe) {
         const share = probe.tries ? probe.ok / probe.tries : 0;
-        const what = phase.probe.startsWith('signIn') ? 'the right password from another address' : phase.probe === 'signOn' ? 'a new user’s sign-on' : phase.probe === 'stream' ? 'a new user’s event stream' : 'a new user’s push subscription';
-        aim(share >= phase.probeAim, `${phase.label}: ${what} succeeded ${pct(share)} (${probe.ok} of ${probe.tries}; aim: ${phase.probeAim === 1 ? 'every time' : `at least ${pct(phase.probeAim)}`})`);
+        const what = phase.probe.startsWith('signIn')
+          ? 'the right password from another address'
+          : phase.probe === 'signOn'
+            ? 'a new user’s sign-on'
+            : phase.probe === 'stream'
+              ? 'a new user’s event stream'
+              : 'a new user’s push subscription';
+        aim(
+          share >= phase.probeAim,
+          `${phase.label}: ${what} succeeded ${pct(share)} (${probe.ok} of ${probe.tries}; aim: ${phase.probeAim === 1 ? 'every time' : `at least ${pct(phase.probeAim)}`})`,
+        );
       }
-      if (phase.pageAnswered) aim(file.failures === 0, `${phase.label}: ${file.failures} page requests failed (aim: none)`);
+      if (phase.pageAnswered)
+        aim(
+          file.failures === 0,
+          `${phase.label}: ${file.failures} page requests failed (aim: none)`,
+        );
       if (phase.pageAim !== undefined) {
-        aim(file.rate / idle >= phase.pageAim, `${phase.label}: the page kept ${pct(file.rate / idle)} of its rate alone (aim: at least ${pct(phase.pageAim)})`);
+        aim(
+          file.rate / idle >= phase.pageAim,
+          `${phase.label}: the page kept ${pct(file.rate / idle)} of its rate alone (aim: at least ${pct(phase.pageAim)})`,
+        );
       }
     }
-    const floods = rows.filter((r) => r.phase.load?.startsWith('wrongPassword') && !r.phase.untrusted);
+    const floods = rows.filter(
+      (r) => r.phase.load?.startsWith('wrongPassword') && !r.phase.untrusted,
+    );
     if (floods.length) {
       const kept = Math.min(...floods.map((r) => r.file.rate / idle));
-      aim(kept >= 0.5, `During the sign-in floods the page kept at least ${pct(kept)} of its rate alone (aim: at least 50 %)`);
+      aim(
+        kept >= 0.5,
+        `During the sign-in floods the page kept at least ${pct(kept)} of its rate alone (aim: at least 50 %)`,
+      );
     }
     const idleRow = rows.find((r) => r.phase.kind === 'idle')?.other;
     if (idleRow) {
@@ -489,14 +681,20 @@ async function main() {
       );
     }
     const streamRow = rows.find((r) => r.phase.kind === 'streams')?.other;
-    if (streamRow) console.log(`  Push streams: ${many(streamRow.open)} open from ${STREAM_FLOOD.length} addresses, ${many(streamRow.refused)} refused.`);
+    if (streamRow)
+      console.log(
+        `  Push streams: ${many(streamRow.open)} open from ${STREAM_FLOOD.length} addresses, ${many(streamRow.refused)} refused.`,
+      );
     const untrustedRow = rows.find((r) => r.phase.untrusted);
     if (untrustedRow?.probe) {
       console.log(
         `  Without TRUST_PROXY every client counts as the proxy: the user signed in ${untrustedRow.probe.ok} of ${untrustedRow.probe.tries} times beside the flood.`,
       );
     }
-    aim(admin.trusted === 403 && admin.untrusted === 403, `The admin API through the proxy: ${admin.trusted} with TRUST_PROXY, ${admin.untrusted} without (aim: 403 both)`);
+    aim(
+      admin.trusted === 403 && admin.untrusted === 403,
+      `The admin API through the proxy: ${admin.trusted} with TRUST_PROXY, ${admin.untrusted} without (aim: 403 both)`,
+    );
     if (verdicts.some((ok) => !ok)) process.exitCode = 1;
   } finally {
     servers.forEach((s) => s.stop());

@@ -9,5 +9,9 @@ import { ensureWebBuild } from './webbuild.mjs';
 const root = resolve(import.meta.dirname, '..');
 if (!process.argv.includes('--no-build')) ensureWebBuild();
 supervise([
-  { name: 'reference server', args: ['--import', 'tsx', 'server/main.ts'], env: { LICHHOP_WEB_DIR: resolve(root, 'dist') } },
+  {
+    name: 'reference server',
+    args: ['--import', 'tsx', 'server/main.ts'],
+    env: { LICHHOP_WEB_DIR: resolve(root, 'dist') },
+  },
 ]);

@@ -40,4 +40,7 @@ for (const path of reports) {
   const c = counts(JSON.parse(readFileSync(path, 'utf8')));
   for (const key of Object.keys(total)) total[key] += c[key];
 }
-console.log(`${total.passed} passed, ${total.failed} failed` + (total.skipped ? `, ${total.skipped} skipped` : ''));
+console.log(
+  `${total.passed} passed, ${total.failed} failed` +
+    (total.skipped ? `, ${total.skipped} skipped` : ''),
+);

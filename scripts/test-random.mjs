@@ -11,7 +11,8 @@ export const RANDOM_REPORT = 'reports/jest.random.json';
 /** JEST_SEED when it is an integer jest takes, else a random one. */
 export function chooseSeed(text = process.env.JEST_SEED) {
   const seed = Number(text);
-  if (text !== undefined && text !== '' && Number.isInteger(seed) && Math.abs(seed) < 2 ** 31) return seed;
+  if (text !== undefined && text !== '' && Number.isInteger(seed) && Math.abs(seed) < 2 ** 31)
+    return seed;
   return randomInt(-(2 ** 31) + 1, 2 ** 31);
 }
 
@@ -20,7 +21,9 @@ function run() {
   mkdirSync(resolve(root, 'reports'), { recursive: true });
   rmSync(resolve(root, RANDOM_REPORT), { force: true });
   const seed = chooseSeed();
-  console.log(`\nUnit tests in random order, seed ${seed} (again: npx jest --randomize --seed=${seed})`);
+  console.log(
+    `\nUnit tests in random order, seed ${seed} (again: npx jest --randomize --seed=${seed})`,
+  );
   const args = ['jest', '--randomize', `--seed=${seed}`, '--json', `--outputFile=${RANDOM_REPORT}`];
   const r = spawnSync('npx', [...args, ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) {

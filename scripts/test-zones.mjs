@@ -16,11 +16,15 @@ function run() {
     const report = zoneReport(zone);
     rmSync(resolve(root, report), { force: true });
     console.log(`\nUnit tests in ${zone}`);
-    const r = spawnSync('npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, TZ: zone },
-    });
+    const r = spawnSync(
+      'npx',
+      ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, TZ: zone },
+      },
+    );
     if (r.status !== 0) failed.push(zone);
   }
   if (failed.length > 0) {

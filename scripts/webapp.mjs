@@ -23,10 +23,15 @@ export async function finishWebApp(dir) {
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const { palette } = await tsImport('../src/ui/palette.ts', import.meta.url);
   const { writeBuildOrigins } = await tsImport('../server/buildOrigins.ts', import.meta.url);
-  const { webContentSecurityPolicy } = await tsImport('../server/securityHeaders.ts', import.meta.url);
+  const { webContentSecurityPolicy } = await tsImport(
+    '../server/securityHeaders.ts',
+    import.meta.url,
+  );
   removeCopies(dir);
   const origins = writeBuildOrigins(dir, exp.extra.settings, exp.extra.settingsFromEnv);
-  console.log(`Content-Security-Policy for a host of this build: ${webContentSecurityPolicy(Object.values(origins), false)}`);
+  console.log(
+    `Content-Security-Policy for a host of this build: ${webContentSecurityPolicy(Object.values(origins), false)}`,
+  );
   addWebManifest(dir, exp, palette);
   console.log(`preloaded: ${addPreloads(dir).join(', ')}`);
   console.log(`start guard: ${addStartGuard(dir)}`);
@@ -34,7 +39,9 @@ export async function finishWebApp(dir) {
   console.log(`service worker: ${files} files precached (${(bytes / 1024).toFixed(0)} KB)`);
   const squeezed = precompress(dir);
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(`compressed copies: ${squeezed.files} files, ${kb(squeezed.bytes)} → ${kb(squeezed.br)} brotli, ${kb(squeezed.gz)} gzip`);
+  console.log(
+    `compressed copies: ${squeezed.files} files, ${kb(squeezed.bytes)} → ${kb(squeezed.br)} brotli, ${kb(squeezed.gz)} gzip`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

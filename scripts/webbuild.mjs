@@ -47,7 +47,9 @@ function files(path) {
 
 /** The build settings' variables, as app.config.ts reads them: `setting('NAME', …)`. */
 const settingNames = () =>
-  [...readFileSync(join(root, 'app.config.ts'), 'utf8').matchAll(/\bsetting\('([A-Z0-9_]+)'/g)].map((m) => m[1]).sort();
+  [...readFileSync(join(root, 'app.config.ts'), 'utf8').matchAll(/\bsetting\('([A-Z0-9_]+)'/g)]
+    .map((m) => m[1])
+    .sort();
 
 /** The hash of every input file's path and contents and of the build settings in `env`. */
 function webBuildInputsHash(env) {
@@ -62,14 +64,22 @@ function webBuildInputsHash(env) {
 
 /** The build itself: every step that makes `outDir` from the sources, with the build settings of `env`. */
 function buildWeb(outDir, env) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, CI: '1' },
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...env, CI: '1' },
+    },
+  );
   if (r.status !== 0) throw new Error('web build failed');
   // Manifest, service worker and compressed copies: scripts/webapp.mjs.
-  const app = spawnSync('node', ['scripts/webapp.mjs', outDir], { cwd: root, stdio: 'inherit', env });
+  const app = spawnSync('node', ['scripts/webapp.mjs', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
   if (app.status !== 0) throw new Error('web app manifest or service worker failed');
 }
 
@@ -91,4 +101,5 @@ export function ensureWebBuild({ force = false, outDir = 'dist', settings = {} }
   writeFileSync(stamp, inputs + '\n');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) ensureWebBuild({ force: process.argv.includes('--force') });
+if (import.meta.url === `file://${process.argv[1]}`)
+  ensureWebBuild({ force: process.argv.includes('--force') });

@@ -12,7 +12,9 @@ afterEach(() => app.close());
 type Lich = Record<string, unknown>;
 
 async function unitMeetings(org: string, unit: string): Promise<Lich[]> {
-  const res = await app.inject({ url: `/orgs/${org}/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=${unit}&username=x&ma_khachhang=${org}` });
+  const res = await app.inject({
+    url: `/orgs/${org}/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=${unit}&username=x&ma_khachhang=${org}`,
+  });
   return (res.json() as { data: { LICH: Lich[] }[] }).data.flatMap((d) => d.LICH);
 }
 
@@ -39,26 +41,71 @@ describe('access', () => {
     expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
-  it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])('answers the loopback address %s', async (remoteAddress) => {
-    expect((await app.inject({ url: '/admin/faults', remoteAddress })).statusCode).toBe(200);
-  });
+  it.each(['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'])(
+    'answers the loopback address %s',
+    async (remoteAddress) => {
+      expect((await app.inject({ url: '/admin/faults', remoteAddress })).statusCode).toBe(200);
+    },
+  );
 
   it('answers every address when built with adminForAll', async () => {
     await app.close();
     app = await buildServer({ quiet: true, adminForAll: true });
-    expect((await app.inject({ url: '/admin/faults', remoteAddress: '10.1.2.3' })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/admin/faults', remoteAddress: '10.1.2.3' })).statusCode).toBe(
+      200,
+    );
   });
 
   it.each([
-    ['a cross-site form post', { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 403],
-    ['a page of another origin, even sending JSON', { origin: 'http://evil.example', 'content-type': 'application/json' }, '{}', 403],
-    ['a page of another loopback port', { origin: 'http://localhost:8081', 'content-type': 'application/json' }, '{}', 403],
-    ['a rebound host name', { host: 'evil.example:80', 'content-type': 'application/json' }, '{}', 403],
-    ['a form without an Origin', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+    [
+      'a cross-site form post',
+      { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      'a=1',
+      403,
+    ],
+    [
+      'a page of another origin, even sending JSON',
+      { origin: 'http://evil.example', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
+    [
+      'a page of another loopback port',
+      { origin: 'http://localhost:8081', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
+    [
+      'a rebound host name',
+      { host: 'evil.example:80', 'content-type': 'application/json' },
+      '{}',
+      403,
+    ],
+    [
+      'a form without an Origin',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'a=1',
+      415,
+    ],
     ['a text body', { 'content-type': 'text/plain' }, '{}', 415],
-    ['the server’s own page', { origin: 'http://localhost:80', 'content-type': 'application/json' }, '{}', 200],
-    ['a loopback Host by address', { host: '127.0.0.1:8080', 'content-type': 'application/json' }, '{}', 200],
-    ['a client without Origin (Node, curl)', { 'content-type': 'application/json; charset=utf-8' }, '{}', 200],
+    [
+      'the server’s own page',
+      { origin: 'http://localhost:80', 'content-type': 'application/json' },
+      '{}',
+      200,
+    ],
+    [
+      'a loopback Host by address',
+      { host: '127.0.0.1:8080', 'content-type': 'application/json' },
+      '{}',
+      200,
+    ],
+    [
+      'a client without Origin (Node, curl)',
+      { 'content-type': 'application/json; charset=utf-8' },
+      '{}',
+      200,
+    ],
   ])('answers %s with %s', async (_label, headers, payload, status) => {
     const res = await app.inject({ method: 'POST', url: '/admin/reset', headers, payload });
     expect(res.statusCode).toBe(status);
@@ -82,29 +129,57 @@ describe('access', () => {
       ['off: one carrying Forwarded', [], '127.0.0.1', { forwarded: 'for=127.0.0.1' }, 403],
       ['off: one carrying X-Real-IP', [], '::1', { 'x-real-ip': '127.0.0.1' }, 403],
       ['off: a loopback request of its own', [], '127.0.0.1', {}, 200],
-      ['on: the proxy forwarding a loopback client', ['127.0.0.2'], '127.0.0.2', THROUGH_PROXY, 403],
+      [
+        'on: the proxy forwarding a loopback client',
+        ['127.0.0.2'],
+        '127.0.0.2',
+        THROUGH_PROXY,
+        403,
+      ],
       ['on: the proxy’s own request without headers', ['127.0.0.0/24'], '127.0.0.2', {}, 403],
       ['on: a loopback client beside the proxy', ['127.0.0.2'], '127.0.0.1', {}, 200],
-      ['on: a remote client naming loopback in X-Forwarded-For', ['127.0.0.2'], '10.1.2.3', THROUGH_PROXY, 403],
-    ])('TRUST_PROXY %s is answered %s', async (_label, trustProxy, remoteAddress, headers, status) => {
-      await app.close();
-      app = await buildServer({ quiet: true, trustProxy });
-      expect((await app.inject({ url: '/admin/faults', remoteAddress, headers })).statusCode).toBe(status);
-    });
+      [
+        'on: a remote client naming loopback in X-Forwarded-For',
+        ['127.0.0.2'],
+        '10.1.2.3',
+        THROUGH_PROXY,
+        403,
+      ],
+    ])(
+      'TRUST_PROXY %s is answered %s',
+      async (_label, trustProxy, remoteAddress, headers, status) => {
+        await app.close();
+        app = await buildServer({ quiet: true, trustProxy });
+        expect(
+          (await app.inject({ url: '/admin/faults', remoteAddress, headers })).statusCode,
+        ).toBe(status);
+      },
+    );
 
     it.each([
       ['adminForAll, through a proxy', { adminForAll: true, trustProxy: ['127.0.0.2'] }, 200],
-      ['adminForAll, on the public origin', { adminForAll: true, publicOrigin: 'https://lich.example.org' }, 200],
+      [
+        'adminForAll, on the public origin',
+        { adminForAll: true, publicOrigin: 'https://lich.example.org' },
+        200,
+      ],
     ])('%s is answered %s', async (_label, opts, status) => {
       await app.close();
       app = await buildServer({ quiet: true, ...opts });
-      const res = await app.inject({ url: '/admin/faults', remoteAddress: '127.0.0.2', headers: { host: 'lich.example.org', ...THROUGH_PROXY } });
+      const res = await app.inject({
+        url: '/admin/faults',
+        remoteAddress: '127.0.0.2',
+        headers: { host: 'lich.example.org', ...THROUGH_PROXY },
+      });
       expect(res.statusCode).toBe(status);
     });
   });
 
   it('leaves the other endpoints open to every address', async () => {
-    expect((await app.inject({ url: '/data/orvantis/donvi.json', remoteAddress: '10.1.2.3' })).statusCode).toBe(200);
+    expect(
+      (await app.inject({ url: '/data/orvantis/donvi.json', remoteAddress: '10.1.2.3' }))
+        .statusCode,
+    ).toBe(200);
   });
 });
 
@@ -113,39 +188,70 @@ describe('meetings', () => {
     const res = await admin('POST', '/orgs/SOYTE/units/15/meetings', NEW_MEETING);
     expect(res.statusCode).toBe(201);
     const created = res.json() as Lich;
-    expect(created).toMatchObject({ THOIGIAN: '14:00 - 15:30', PHONGHOP: true, MAPHONG: 'PH01', PHEDUYET: '0' });
+    expect(created).toMatchObject({
+      THOIGIAN: '14:00 - 15:30',
+      PHONGHOP: true,
+      MAPHONG: 'PH01',
+      PHEDUYET: '0',
+    });
     expect(created).not.toHaveProperty('NGAYSUA');
     const found = (await unitMeetings('SOYTE', '15')).find((m) => m.ID === created.ID);
     expect(found).toMatchObject({ NOIDUNG: NEW_MEETING.NOIDUNG, TGBATDAU: NEW_MEETING.TGBATDAU });
-    expect(await unitMeetings('SOYTE', '16')).not.toContainEqual(expect.objectContaining({ ID: created.ID }));
+    expect(await unitMeetings('SOYTE', '16')).not.toContainEqual(
+      expect.objectContaining({ ID: created.ID }),
+    );
   });
 
   it('changes a meeting and stamps its modification time', async () => {
-    const res = await admin('PATCH', '/orgs/SOYTE/meetings/1002', { PHEDUYET: '2', TGBATDAU: '2026-12-15T15:00:00', MAPHONG: null });
+    const res = await admin('PATCH', '/orgs/SOYTE/meetings/1002', {
+      PHEDUYET: '2',
+      TGBATDAU: '2026-12-15T15:00:00',
+      MAPHONG: null,
+    });
     expect(res.statusCode).toBe(200);
     const changed = (await unitMeetings('SOYTE', '15')).find((m) => m.ID === '1002');
-    expect(changed).toMatchObject({ PHEDUYET: '2', TGBATDAU: '2026-12-15T15:00:00', THOIGIAN: '15:00 - 16:30', PHONGHOP: false, NGAYSUA: '2026-12-16T10:00:00' });
+    expect(changed).toMatchObject({
+      PHEDUYET: '2',
+      TGBATDAU: '2026-12-15T15:00:00',
+      THOIGIAN: '15:00 - 16:30',
+      PHONGHOP: false,
+      NGAYSUA: '2026-12-16T10:00:00',
+    });
     expect(changed).not.toHaveProperty('MAPHONG');
   });
 
   it('cancels a meeting, and a reset brings the demo back', async () => {
-    expect((await admin('DELETE', '/orgs/SOYTE/meetings/1001')).json()).toEqual({ deleted: '1001' });
+    expect((await admin('DELETE', '/orgs/SOYTE/meetings/1001')).json()).toEqual({
+      deleted: '1001',
+    });
     expect((await unitMeetings('SOYTE', '15')).map((m) => m.ID)).not.toContain('1001');
     expect((await admin('DELETE', '/orgs/SOYTE/meetings/1001')).statusCode).toBe(404);
-    await app.inject({ method: 'POST', url: '/orgs/SOYTE/LichAPI/api/lich/UpdateHighLight', payload: { username: 'nguyenvanan', keyword: 'x' } });
+    await app.inject({
+      method: 'POST',
+      url: '/orgs/SOYTE/LichAPI/api/lich/UpdateHighLight',
+      payload: { username: 'nguyenvanan', keyword: 'x' },
+    });
     expect((await admin('POST', '/reset')).statusCode).toBe(200);
     expect((await unitMeetings('SOYTE', '15')).map((m) => m.ID)).toContain('1001');
-    const keywords = await app.inject({ url: '/LichAPI/api/lich/GetHighLight?username=nguyenvanan' });
+    const keywords = await app.inject({
+      url: '/LichAPI/api/lich/GetHighLight?username=nguyenvanan',
+    });
     expect(keywords.json()).toMatchObject({ data: 'giao ban, ngân sách' });
   });
 
   it('announces a change on the unit’s topic when asked to', async () => {
-    await app.inject({ method: 'POST', url: '/push/subscribe', payload: { token: 'tok-0123456789', topic: 'LICH_SOYTE_15' } });
+    await app.inject({
+      method: 'POST',
+      url: '/push/subscribe',
+      payload: { token: 'tok-0123456789', topic: 'LICH_SOYTE_15' },
+    });
     await admin('PATCH', '/orgs/SOYTE/meetings/1002', { PHEDUYET: '1', notify: true });
     // The announcement waited for the token's stream: opening it delivers the message.
     const origin = await app.listen({ port: 0, host: '127.0.0.1' });
     const controller = new AbortController();
-    const res = await fetch(`${origin}/push/stream?token=tok-0123456789`, { signal: controller.signal });
+    const res = await fetch(`${origin}/push/stream?token=tok-0123456789`, {
+      signal: controller.signal,
+    });
     const reader = res.body!.getReader();
     let text = '';
     while (!text.includes('}}\n\n')) text += new TextDecoder().decode((await reader.read()).value);

@@ -10,13 +10,32 @@ import type { DemoOrganisation } from './demoData';
 import { parseLocalIso, toLocalIso } from './dates';
 import type { CasTickets } from './cas';
 import { parseFault, type FaultTable } from './faults';
-import { bodyObject, cameThroughProxy, hostNameOf, isLoopbackAddress, isLoopbackHostName, isOwnOrigin, queryText, sendError } from './http';
+import {
+  bodyObject,
+  cameThroughProxy,
+  hostNameOf,
+  isLoopbackAddress,
+  isLoopbackHostName,
+  isOwnOrigin,
+  queryText,
+  sendError,
+} from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
 import type { WorkLimit } from './workLimit';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
 
-const TEXT_FIELDS = ['CHUTRI', 'THOIGIAN', 'NOIDUNG', 'PHEDUYET', 'CHUANBI', 'KHACHMOI', 'DIADIEM', 'THANHPHAN', 'GHICHU'] as const;
+const TEXT_FIELDS = [
+  'CHUTRI',
+  'THOIGIAN',
+  'NOIDUNG',
+  'PHEDUYET',
+  'CHUANBI',
+  'KHACHMOI',
+  'DIADIEM',
+  'THANHPHAN',
+  'GHICHU',
+] as const;
 const MAX_TEXT = 5000;
 
 interface MeetingInput {
@@ -25,14 +44,19 @@ interface MeetingInput {
   notify: boolean;
 }
 
-function parseMeetingInput(input: Record<string, unknown> | undefined, org: DemoOrganisation, state: DemoState): MeetingInput | string {
+function parseMeetingInput(
+  input: Record<string, unknown> | undefined,
+  org: DemoOrganisation,
+  state: DemoState,
+): MeetingInput | string {
   if (!input) return 'body must be a JSON object';
   const fields: Partial<Meeting> = {};
   let removeRoom = false;
   let notify = false;
   for (const [key, value] of Object.entries(input)) {
     if ((TEXT_FIELDS as readonly string[]).includes(key)) {
-      if (typeof value !== 'string' || value.length > MAX_TEXT) return `'${key}' must be a text of at most ${MAX_TEXT} characters`;
+      if (typeof value !== 'string' || value.length > MAX_TEXT)
+        return `'${key}' must be a text of at most ${MAX_TEXT} characters`;
       fields[key as (typeof TEXT_FIELDS)[number]] = value;
     } else if (key === 'TGBATDAU' || key === 'TGKETTHUC') {
       const date = typeof value === 'string' ? parseLocalIso(value) : undefined;
@@ -41,7 +65,8 @@ function parseMeetingInput(input: Record<string, unknown> | undefined, org: Demo
     } else if (key === 'MAPHONG') {
       if (value === null) removeRoom = true;
       else if (typeof value === 'string' && state.room(org, value)) fields.MAPHONG = value;
-      else return `'MAPHONG' must be null or a room of ${org.code}: ${org.rooms.map((r) => r.ma_phong).join(', ')}`;
+      else
+        return `'MAPHONG' must be null or a room of ${org.code}: ${org.rooms.map((r) => r.ma_phong).join(', ')}`;
     } else if (key === 'PHONGHOP') {
       if (typeof value !== 'boolean') return "'PHONGHOP' must be true or false";
       fields.PHONGHOP = value;
@@ -56,7 +81,11 @@ function parseMeetingInput(input: Record<string, unknown> | undefined, org: Demo
 }
 
 const plainText = (html: string): string =>
-  html.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim().slice(0, 120);
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 120);
 
 export function unitTopic(org: string, unit: string): string {
   return `LICH_${org}_${unit}`.replace(/ /g, '').trim();
@@ -80,22 +109,42 @@ export interface AdminDeps {
 }
 
 /** Why the admin API refuses a request, or undefined when it answers it. */
-function refusal(request: FastifyRequest, deps: AdminDeps): { status: number; message: string } | undefined {
+function refusal(
+  request: FastifyRequest,
+  deps: AdminDeps,
+): { status: number; message: string } | undefined {
   if (!deps.adminForAll) {
     // The connection's own address: a proxy's X-Forwarded-For proves nothing here.
-    if (!isLoopbackAddress(request.socket.remoteAddress)) return { status: 403, message: 'the admin API answers loopback clients only' };
-    if (cameThroughProxy(request, deps.isProxy)) return { status: 403, message: 'the admin API does not answer requests that came through a proxy' };
+    if (!isLoopbackAddress(request.socket.remoteAddress))
+      return { status: 403, message: 'the admin API answers loopback clients only' };
+    if (cameThroughProxy(request, deps.isProxy))
+      return {
+        status: 403,
+        message: 'the admin API does not answer requests that came through a proxy',
+      };
     if (!isLoopbackHostName(hostNameOf(request.host ?? ''))) {
-      return { status: 403, message: 'the admin API answers requests for a loopback host name only' };
+      return {
+        status: 403,
+        message: 'the admin API answers requests for a loopback host name only',
+      };
     }
   }
   const origin = request.headers.origin;
-  if (origin !== undefined && !isOwnOrigin(origin, request, deps.adminForAll ? deps.publicOrigin : undefined)) {
+  if (
+    origin !== undefined &&
+    !isOwnOrigin(origin, request, deps.adminForAll ? deps.publicOrigin : undefined)
+  ) {
     return { status: 403, message: 'the admin API does not answer pages of other origins' };
   }
-  const hasBody = Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;
-  const type = String(request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
-  if (hasBody && type !== 'application/json') return { status: 415, message: 'the admin API takes JSON bodies only' };
+  const hasBody =
+    Number(request.headers['content-length'] ?? 0) > 0 ||
+    request.headers['transfer-encoding'] !== undefined;
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    ?.trim()
+    .toLowerCase();
+  if (hasBody && type !== 'application/json')
+    return { status: 415, message: 'the admin API takes JSON bodies only' };
   return undefined;
 }
 
@@ -126,74 +175,90 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
         return { reset: true };
       });
 
-      admin.get<{ Params: { org: string; unit: string } }>('/orgs/:org/units/:unit/meetings', async (request, reply) => {
-        const org = state.org(request.params.org);
-        const unit = org && state.unit(org, request.params.unit);
-        if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
-        return state.meetingsOf(org.code, unit.value);
-      });
+      admin.get<{ Params: { org: string; unit: string } }>(
+        '/orgs/:org/units/:unit/meetings',
+        async (request, reply) => {
+          const org = state.org(request.params.org);
+          const unit = org && state.unit(org, request.params.unit);
+          if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
+          return state.meetingsOf(org.code, unit.value);
+        },
+      );
 
-      admin.post<{ Params: { org: string; unit: string } }>('/orgs/:org/units/:unit/meetings', async (request, reply) => {
-        const org = state.org(request.params.org);
-        const unit = org && state.unit(org, request.params.unit);
-        if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
-        const input = parseMeetingInput(bodyObject(request), org, state);
-        if (typeof input === 'string') return sendError(reply, 400, input);
-        const { fields } = input;
-        if (!fields.NOIDUNG || !fields.TGBATDAU || !fields.TGKETTHUC) {
-          return sendError(reply, 400, "'NOIDUNG', 'TGBATDAU' and 'TGKETTHUC' are required");
-        }
-        if (fields.TGKETTHUC < fields.TGBATDAU) return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
-        const room = input.removeRoom ? undefined : fields.MAPHONG;
-        const stored = state.addMeeting(org.code, unit.value, {
-          CHUTRI: fields.CHUTRI ?? '',
-          TGBATDAU: fields.TGBATDAU,
-          TGKETTHUC: fields.TGKETTHUC,
-          THOIGIAN: fields.THOIGIAN ?? timeText(parseLocalIso(fields.TGBATDAU)!, parseLocalIso(fields.TGKETTHUC)!),
-          NOIDUNG: fields.NOIDUNG,
-          PHEDUYET: fields.PHEDUYET ?? '0',
-          CHUANBI: fields.CHUANBI ?? '',
-          KHACHMOI: fields.KHACHMOI ?? '',
-          DIADIEM: fields.DIADIEM ?? '',
-          THANHPHAN: fields.THANHPHAN ?? '',
-          GHICHU: fields.GHICHU ?? '',
-          PHONGHOP: fields.PHONGHOP ?? state.roomHasSensors(org, room),
-          ...(room !== undefined ? { MAPHONG: room } : {}),
-        });
-        if (input.notify) announce(stored, 'Lịch họp mới');
-        return reply.code(201).send(stored.meeting);
-      });
+      admin.post<{ Params: { org: string; unit: string } }>(
+        '/orgs/:org/units/:unit/meetings',
+        async (request, reply) => {
+          const org = state.org(request.params.org);
+          const unit = org && state.unit(org, request.params.unit);
+          if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
+          const input = parseMeetingInput(bodyObject(request), org, state);
+          if (typeof input === 'string') return sendError(reply, 400, input);
+          const { fields } = input;
+          if (!fields.NOIDUNG || !fields.TGBATDAU || !fields.TGKETTHUC) {
+            return sendError(reply, 400, "'NOIDUNG', 'TGBATDAU' and 'TGKETTHUC' are required");
+          }
+          if (fields.TGKETTHUC < fields.TGBATDAU)
+            return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
+          const room = input.removeRoom ? undefined : fields.MAPHONG;
+          const stored = state.addMeeting(org.code, unit.value, {
+            CHUTRI: fields.CHUTRI ?? '',
+            TGBATDAU: fields.TGBATDAU,
+            TGKETTHUC: fields.TGKETTHUC,
+            THOIGIAN:
+              fields.THOIGIAN ??
+              timeText(parseLocalIso(fields.TGBATDAU)!, parseLocalIso(fields.TGKETTHUC)!),
+            NOIDUNG: fields.NOIDUNG,
+            PHEDUYET: fields.PHEDUYET ?? '0',
+            CHUANBI: fields.CHUANBI ?? '',
+            KHACHMOI: fields.KHACHMOI ?? '',
+            DIADIEM: fields.DIADIEM ?? '',
+            THANHPHAN: fields.THANHPHAN ?? '',
+            GHICHU: fields.GHICHU ?? '',
+            PHONGHOP: fields.PHONGHOP ?? state.roomHasSensors(org, room),
+            ...(room !== undefined ? { MAPHONG: room } : {}),
+          });
+          if (input.notify) announce(stored, 'Lịch họp mới');
+          return reply.code(201).send(stored.meeting);
+        },
+      );
 
-      admin.patch<{ Params: { org: string; id: string } }>('/orgs/:org/meetings/:id', async (request, reply) => {
-        const org = state.org(request.params.org);
-        const stored = org && state.findMeeting(org.code, request.params.id);
-        if (!org || !stored) return sendError(reply, 404, 'unknown organisation or meeting');
-        const input = parseMeetingInput(bodyObject(request), org, state);
-        if (typeof input === 'string') return sendError(reply, 400, input);
-        const { fields } = input;
-        const next: Meeting = { ...stored.meeting, ...fields, NGAYSUA: toLocalIso(wallNow()) };
-        if (input.removeRoom) delete next.MAPHONG;
-        if (next.TGKETTHUC < next.TGBATDAU) return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
-        const timesChanged = fields.TGBATDAU !== undefined || fields.TGKETTHUC !== undefined;
-        if (timesChanged && fields.THOIGIAN === undefined) {
-          next.THOIGIAN = timeText(parseLocalIso(next.TGBATDAU)!, parseLocalIso(next.TGKETTHUC)!);
-        }
-        if (fields.PHONGHOP === undefined && (input.removeRoom || fields.MAPHONG !== undefined)) {
-          next.PHONGHOP = state.roomHasSensors(org, next.MAPHONG);
-        }
-        state.replaceMeeting(stored, next);
-        if (input.notify) announce(stored, 'Lịch họp thay đổi');
-        return stored.meeting;
-      });
+      admin.patch<{ Params: { org: string; id: string } }>(
+        '/orgs/:org/meetings/:id',
+        async (request, reply) => {
+          const org = state.org(request.params.org);
+          const stored = org && state.findMeeting(org.code, request.params.id);
+          if (!org || !stored) return sendError(reply, 404, 'unknown organisation or meeting');
+          const input = parseMeetingInput(bodyObject(request), org, state);
+          if (typeof input === 'string') return sendError(reply, 400, input);
+          const { fields } = input;
+          const next: Meeting = { ...stored.meeting, ...fields, NGAYSUA: toLocalIso(wallNow()) };
+          if (input.removeRoom) delete next.MAPHONG;
+          if (next.TGKETTHUC < next.TGBATDAU)
+            return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
+          const timesChanged = fields.TGBATDAU !== undefined || fields.TGKETTHUC !== undefined;
+          if (timesChanged && fields.THOIGIAN === undefined) {
+            next.THOIGIAN = timeText(parseLocalIso(next.TGBATDAU)!, parseLocalIso(next.TGKETTHUC)!);
+          }
+          if (fields.PHONGHOP === undefined && (input.removeRoom || fields.MAPHONG !== undefined)) {
+            next.PHONGHOP = state.roomHasSensors(org, next.MAPHONG);
+          }
+          state.replaceMeeting(stored, next);
+          if (input.notify) announce(stored, 'Lịch họp thay đổi');
+          return stored.meeting;
+        },
+      );
 
-      admin.delete<{ Params: { org: string; id: string } }>('/orgs/:org/meetings/:id', async (request, reply) => {
-        const org = state.org(request.params.org);
-        const notify = queryText(request, 'notify') === 'true';
-        const removed = org && state.deleteMeeting(org.code, request.params.id);
-        if (!removed) return sendError(reply, 404, 'unknown organisation or meeting');
-        if (notify) announce(removed, 'Lịch họp đã hủy');
-        return { deleted: removed.meeting.ID };
-      });
+      admin.delete<{ Params: { org: string; id: string } }>(
+        '/orgs/:org/meetings/:id',
+        async (request, reply) => {
+          const org = state.org(request.params.org);
+          const notify = queryText(request, 'notify') === 'true';
+          const removed = org && state.deleteMeeting(org.code, request.params.id);
+          if (!removed) return sendError(reply, 404, 'unknown organisation or meeting');
+          if (notify) announce(removed, 'Lịch họp đã hủy');
+          return { deleted: removed.meeting.ID };
+        },
+      );
 
       admin.post('/push', async (request, reply) => {
         const body = bodyObject(request);
@@ -203,10 +268,17 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
         }
         const data = body?.data;
         if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-          return sendError(reply, 400, "'data' must be an object of texts, e.g. {\"tgbatdau\": …, \"lich_id\": …}");
+          return sendError(
+            reply,
+            400,
+            '\'data\' must be an object of texts, e.g. {"tgbatdau": …, "lich_id": …}',
+          );
         }
         const entries = Object.entries(data as Record<string, unknown>);
-        if (entries.length > 20 || entries.some(([, v]) => typeof v !== 'string' || v.length > 1000)) {
+        if (
+          entries.length > 20 ||
+          entries.some(([, v]) => typeof v !== 'string' || v.length > 1000)
+        ) {
           return sendError(reply, 400, "'data' must hold at most 20 texts");
         }
         const n = body?.notification;
@@ -217,10 +289,13 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
           (title !== undefined && typeof title !== 'string') ||
           (text !== undefined && typeof text !== 'string')
         ) {
-          return sendError(reply, 400, "'notification' must be {\"title\": text, \"body\": text}");
+          return sendError(reply, 400, '\'notification\' must be {"title": text, "body": text}');
         }
         const message: PushMessage = {
-          notification: { title: title ?? 'Lịch họp', body: text ?? 'Lịch họp của đơn vị có thay đổi' },
+          notification: {
+            title: title ?? 'Lịch họp',
+            body: text ?? 'Lịch họp của đơn vị có thay đổi',
+          },
           data: Object.fromEntries(entries) as Record<string, string>,
         };
         return { topic, ...push.publish(topic, message) };

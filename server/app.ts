@@ -12,7 +12,12 @@ import { normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './ht
 import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
-import { DEFAULT_RATE_LIMIT, registerRateLimit, registerSlowRefusals, type RateLimit } from './rateLimit';
+import {
+  DEFAULT_RATE_LIMIT,
+  registerRateLimit,
+  registerSlowRefusals,
+  type RateLimit,
+} from './rateLimit';
 import { isSchedulePath, registerScheduleServices, sendLater } from './schedule';
 import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
 import { registerSetupPages } from './sensors';
@@ -80,7 +85,14 @@ const HASHING_AT_ONCE = 2;
 const HASHING_WAITING = 32;
 const HASHING_PER_ADDRESS = 2;
 
-const CORS_PREFIXES = ['/LichAPI/', '/orgs/', '/data/orvantis/', '/push/', '/cas/serviceValidate', '/generate_204'];
+const CORS_PREFIXES = [
+  '/LichAPI/',
+  '/orgs/',
+  '/data/orvantis/',
+  '/push/',
+  '/cas/serviceValidate',
+  '/generate_204',
+];
 const CORS_HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
 
 const allowsCors = (path: string): boolean => CORS_PREFIXES.some((p) => path.startsWith(p));
@@ -91,7 +103,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   checkTimeZone(timeZone);
   /** The wall clock of the server's zone (dates.ts): what the schedule, its dates and readings are made of. */
   const wallNow = () => wallClock(now(), timeZone);
-  const logLine = opts.quiet ? () => undefined : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
+  const logLine = opts.quiet
+    ? () => undefined
+    : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
 
   const isProxy = proxyTrust(opts.trustProxy ?? []);
   const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
@@ -100,7 +114,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     connectionTimeout: TIMEOUTS.idleMs,
     keepAliveTimeout: TIMEOUTS.keepAliveMs,
     requestTimeout: TIMEOUTS.requestMs,
-    http: { headersTimeout: TIMEOUTS.headersMs, connectionsCheckingInterval: TIMEOUTS.checkEveryMs },
+    http: {
+      headersTimeout: TIMEOUTS.headersMs,
+      connectionsCheckingInterval: TIMEOUTS.checkEveryMs,
+    },
     trustProxy: opts.trustProxy?.length ? (address: string) => isProxy(address) : false,
     bodyLimit: 64 * 1024,
     // Closing the server ends every connection, event streams and keep-alive ones included.
@@ -108,7 +125,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // An address that cannot be decoded gets the same JSON error as other bad
     // input; no hook runs for it, so it gets the security headers here.
-    frameworkErrors: (error, _request, reply) => sendError(reply.headers(SECURITY_HEADERS), 400, error.message),
+    frameworkErrors: (error, _request, reply) =>
+      sendError(reply.headers(SECURITY_HEADERS), 400, error.message),
     clientErrorHandler: sendClientError,
   });
 
@@ -119,7 +137,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
   const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
   const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
-  const publicOrigin = opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
+  const publicOrigin =
+    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -142,7 +161,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     ...(opts.rateLimit ?? DEFAULT_RATE_LIMIT),
     exempt: isWebBuildRequest,
     refuse: (request, reply, seconds, message) =>
-      isSchedulePath(routerPath(pathOf(request.url))) ? sendLater(reply, seconds * 1000, message) : sendError(reply, 429, message),
+      isSchedulePath(routerPath(pathOf(request.url)))
+        ? sendLater(reply, seconds * 1000, message)
+        : sendError(reply, 429, message),
   });
   registerSecurityHeaders(app, (opts.appOrigins ?? []).map(normaliseOrigin));
 
@@ -160,7 +181,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply
         .code(204)
         .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header('access-control-allow-headers', typeof asked === 'string' && CORS_HEADER_LIST.test(asked) ? asked : 'content-type')
+        .header(
+          'access-control-allow-headers',
+          typeof asked === 'string' && CORS_HEADER_LIST.test(asked) ? asked : 'content-type',
+        )
         .header('access-control-max-age', '600')
         .send();
     },
@@ -169,14 +193,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerFaults(app, faults);
 
   app.get('/generate_204', async (_request, reply) => reply.code(204).send());
-  const organisationsOrigin = opts.organisationsOrigin === undefined ? undefined : normaliseOrigin(opts.organisationsOrigin);
+  const organisationsOrigin =
+    opts.organisationsOrigin === undefined ? undefined : normaliseOrigin(opts.organisationsOrigin);
   registerDirectory(app, organisationsOrigin);
   registerScheduleServices(app, state, wallNow, { throttle, hashing });
   registerSetupPages(app);
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
   registerPush(app, push);
-  registerAdmin(app, { state, push, faults, cas, throttle, hashing, now, wallNow, adminForAll: opts.adminForAll ?? false, isProxy, publicOrigin });
+  registerAdmin(app, {
+    state,
+    push,
+    faults,
+    cas,
+    throttle,
+    hashing,
+    now,
+    wallNow,
+    adminForAll: opts.adminForAll ?? false,
+    isProxy,
+    publicOrigin,
+  });
   registerWeb(app, opts.webDir);
 
   return app;

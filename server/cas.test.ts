@@ -16,7 +16,9 @@ afterEach(() => app.close());
 
 const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
-async function openLoginPage(service = SERVICE): Promise<{ lt: string; otp: string; html: string }> {
+async function openLoginPage(
+  service = SERVICE,
+): Promise<{ lt: string; otp: string; html: string }> {
   const res = await app.inject({ url: `/cas/login?service=${encodeURIComponent(service)}` });
   expect(res.statusCode).toBe(200);
   const lt = /name="lt" value="([^"]+)"/.exec(res.body)?.[1] ?? '';
@@ -51,7 +53,9 @@ const validateTicket = (ticket: string, service = SERVICE) =>
   validate(`ticket=${encodeURIComponent(ticket)}&service=${encodeURIComponent(service)}`);
 
 const failure = (code: string) =>
-  new RegExp(`^<cas:serviceResponse xmlns:cas="http://www.yale.edu/tp/cas">\\s*<cas:authenticationFailure code="${code}">[^<]+</cas:authenticationFailure>\\s*</cas:serviceResponse>\\s*$`);
+  new RegExp(
+    `^<cas:serviceResponse xmlns:cas="http://www.yale.edu/tp/cas">\\s*<cas:authenticationFailure code="${code}">[^<]+</cas:authenticationFailure>\\s*</cas:serviceResponse>\\s*$`,
+  );
 
 describe('the login page', () => {
   it('is a Vietnamese form with the user name, the one-time code and the page-bound hidden field', async () => {
@@ -67,21 +71,41 @@ describe('the login page', () => {
     const { lt, otp } = await openLoginPage();
     const res = await submit({ username: 'phamthidung', otp, lt, service: SERVICE });
     expect(res.statusCode).toBe(302);
-    expect(res.headers.location).toMatch(/^http:\/\/localhost:80\/content\/blank\.html\?ticket=ST-[A-Za-z0-9-]+$/);
+    expect(res.headers.location).toMatch(
+      /^http:\/\/localhost:80\/content\/blank\.html\?ticket=ST-[A-Za-z0-9-]+$/,
+    );
   });
 
   it('appends the ticket with "&" to a service that has a query', async () => {
     const service = `${SERVICE}?lang=vi`;
     const { lt, otp } = await openLoginPage(service);
     const res = await submit({ username: 'hoangvanem', otp, lt, service });
-    expect(res.headers.location).toMatch(/^http:\/\/localhost:80\/content\/blank\.html\?lang=vi&ticket=ST-[A-Za-z0-9-]+$/);
+    expect(res.headers.location).toMatch(
+      /^http:\/\/localhost:80\/content\/blank\.html\?lang=vi&ticket=ST-[A-Za-z0-9-]+$/,
+    );
   });
 
   it.each([
-    ['a wrong one-time code', (p: { lt: string; otp: string }) => ({ username: 'phamthidung', otp: p.otp === '000000' ? '111111' : '000000', lt: p.lt })],
-    ['a page view the server never opened', (p: { lt: string; otp: string }) => ({ username: 'phamthidung', otp: p.otp, lt: 'LT-0' })],
-    ['a user of a password organisation', (p: { lt: string; otp: string }) => ({ username: 'nguyenvanan', otp: p.otp, lt: p.lt })],
-    ['an unknown user', (p: { lt: string; otp: string }) => ({ username: 'nobody', otp: p.otp, lt: p.lt })],
+    [
+      'a wrong one-time code',
+      (p: { lt: string; otp: string }) => ({
+        username: 'phamthidung',
+        otp: p.otp === '000000' ? '111111' : '000000',
+        lt: p.lt,
+      }),
+    ],
+    [
+      'a page view the server never opened',
+      (p: { lt: string; otp: string }) => ({ username: 'phamthidung', otp: p.otp, lt: 'LT-0' }),
+    ],
+    [
+      'a user of a password organisation',
+      (p: { lt: string; otp: string }) => ({ username: 'nguyenvanan', otp: p.otp, lt: p.lt }),
+    ],
+    [
+      'an unknown user',
+      (p: { lt: string; otp: string }) => ({ username: 'nobody', otp: p.otp, lt: p.lt }),
+    ],
   ])('shows the form again with an error for %s', async (_label, fields) => {
     const page = await openLoginPage();
     const res = await submit({ ...fields(page), service: SERVICE });
@@ -93,8 +117,12 @@ describe('the login page', () => {
 
   it('takes each page view once', async () => {
     const { lt, otp } = await openLoginPage();
-    expect((await submit({ username: 'phamthidung', otp, lt, service: SERVICE })).statusCode).toBe(302);
-    expect((await submit({ username: 'phamthidung', otp, lt, service: SERVICE })).statusCode).toBe(200);
+    expect((await submit({ username: 'phamthidung', otp, lt, service: SERVICE })).statusCode).toBe(
+      302,
+    );
+    expect((await submit({ username: 'phamthidung', otp, lt, service: SERVICE })).statusCode).toBe(
+      200,
+    );
   });
 
   it('does not take a page view for another service', async () => {
@@ -106,10 +134,19 @@ describe('the login page', () => {
 
   it.each([
     ['no service', '/cas/login'],
-    ['a service on a foreign host', `/cas/login?service=${encodeURIComponent('https://evil.example/content/blank.html')}`],
-    ['another page of this host', `/cas/login?service=${encodeURIComponent('http://localhost:80/admin/reset')}`],
+    [
+      'a service on a foreign host',
+      `/cas/login?service=${encodeURIComponent('https://evil.example/content/blank.html')}`,
+    ],
+    [
+      'another page of this host',
+      `/cas/login?service=${encodeURIComponent('http://localhost:80/admin/reset')}`,
+    ],
     ['a non-web address', `/cas/login?service=${encodeURIComponent('javascript:alert(1)')}`],
-    ['a service address of more than 1000 characters', `/cas/login?service=${encodeURIComponent(`${SERVICE}?q=${'x'.repeat(1000)}`)}`],
+    [
+      'a service address of more than 1000 characters',
+      `/cas/login?service=${encodeURIComponent(`${SERVICE}?q=${'x'.repeat(1000)}`)}`,
+    ],
   ])('issues nothing for %s', async (_label, url) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(400);
@@ -123,7 +160,11 @@ describe('the login page', () => {
     // More HEADs than the login pages one address may hold at once: none of them is one.
     for (let i = 0; i < 30; i++) {
       const res = await app.inject({ method: 'HEAD', url });
-      expect([res.statusCode, res.body, res.headers['cache-control']]).toEqual([200, '', 'no-store']);
+      expect([res.statusCode, res.body, res.headers['cache-control']]).toEqual([
+        200,
+        '',
+        'no-store',
+      ]);
     }
     await openLoginPage();
   });
@@ -162,7 +203,9 @@ describe('serviceValidate', () => {
 
   it('refuses a ticket for another service, and the ticket is spent', async () => {
     const ticket = await ticketFor('phamthidung');
-    expect(await validateTicket(ticket, 'http://localhost:80/content/other.html')).toMatch(failure('INVALID_SERVICE'));
+    expect(await validateTicket(ticket, 'http://localhost:80/content/other.html')).toMatch(
+      failure('INVALID_SERVICE'),
+    );
     expect(await validateTicket(ticket)).toMatch(failure('INVALID_TICKET'));
   });
 
@@ -204,12 +247,18 @@ describe('bounds and service addresses', () => {
     expect(statuses.filter((s) => s === 200)).toHaveLength(20);
     expect(statuses.slice(20).every((s) => s === 429)).toBe(true);
     expect((await openFrom('10.9.9.9')).body).toContain('Vui lòng thử lại');
-    const res = await submit({ username: 'phamthidung', otp: mine.otp, lt: mine.lt, service: SERVICE });
+    const res = await submit({
+      username: 'phamthidung',
+      otp: mine.otp,
+      lt: mine.lt,
+      service: SERVICE,
+    });
     expect(res.statusCode).toBe(302);
   });
 
   it('counts the IPv6 addresses of one /64 network as one client', async () => {
-    for (let n = 0; n < 20; n += 1) expect((await openFrom(`2001:db8:1:2::${(n + 1).toString(16)}`)).statusCode).toBe(200);
+    for (let n = 0; n < 20; n += 1)
+      expect((await openFrom(`2001:db8:1:2::${(n + 1).toString(16)}`)).statusCode).toBe(200);
     expect((await openFrom('2001:db8:1:2:ffff:ffff:ffff:ffff')).statusCode).toBe(429);
     expect((await openFrom('2001:db8:1:3::1')).statusCode).toBe(200);
   });
@@ -226,28 +275,54 @@ describe('bounds and service addresses', () => {
     const pages: { lt: string; otp: string }[] = [];
     for (let n = 0; n < 20; n += 1) {
       const body = (await openFrom('10.9.9.9')).body;
-      pages.push({ lt: /name="lt" value="([^"]+)"/.exec(body)?.[1] ?? '', otp: /id="demo-otp">(\d{6})</.exec(body)?.[1] ?? '' });
+      pages.push({
+        lt: /name="lt" value="([^"]+)"/.exec(body)?.[1] ?? '',
+        otp: /id="demo-otp">(\d{6})</.exec(body)?.[1] ?? '',
+      });
     }
     const used = await app.inject({
       method: 'POST',
       url: '/cas/login',
       remoteAddress: '10.9.9.9',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: form({ username: 'phamthidung', otp: pages[0]!.otp, lt: pages[0]!.lt, service: SERVICE }),
+      payload: form({
+        username: 'phamthidung',
+        otp: pages[0]!.otp,
+        lt: pages[0]!.lt,
+        service: SERVICE,
+      }),
     });
     expect(used.statusCode).toBe(302);
     expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
   });
 
   it.each([
-    ['the Host of the request, when it is not loopback', 'http://lich.example.org/content/blank.html', {}, 400],
-    ['the configured public origin', 'https://lich.example.org/content/blank.html', { publicOrigin: 'https://lich.example.org' }, 200],
-    ['another port of the public origin’s host', 'https://lich.example.org:8443/content/blank.html', { publicOrigin: 'https://lich.example.org' }, 400],
+    [
+      'the Host of the request, when it is not loopback',
+      'http://lich.example.org/content/blank.html',
+      {},
+      400,
+    ],
+    [
+      'the configured public origin',
+      'https://lich.example.org/content/blank.html',
+      { publicOrigin: 'https://lich.example.org' },
+      200,
+    ],
+    [
+      'another port of the public origin’s host',
+      'https://lich.example.org:8443/content/blank.html',
+      { publicOrigin: 'https://lich.example.org' },
+      400,
+    ],
     ['a loopback host on any port', 'http://127.0.0.1:8081/content/blank.html', {}, 200],
   ])('a service on %s: %s', async (_label, service, opts, status) => {
     await app.close();
     app = await buildServer({ quiet: true, now: clock.now, ...opts });
-    const res = await app.inject({ url: `/cas/login?service=${encodeURIComponent(service)}`, headers: { host: 'lich.example.org' } });
+    const res = await app.inject({
+      url: `/cas/login?service=${encodeURIComponent(service)}`,
+      headers: { host: 'lich.example.org' },
+    });
     expect(res.statusCode).toBe(status);
   });
 });

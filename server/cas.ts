@@ -55,14 +55,20 @@ export class CasTickets {
     const at = this.now().getTime();
     const lt = 'LT-' + randomBytes(16).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    return this.pages.add(lt, client, { service, code, expiresAt: at + LOGIN_PAGE_TTL_MS }, at) ? { lt, code } : undefined;
+    return this.pages.add(lt, client, { service, code, expiresAt: at + LOGIN_PAGE_TTL_MS }, at)
+      ? { lt, code }
+      : undefined;
   }
 
   /** Takes the login page `lt` (each view serves one attempt) and checks the code and service against it. */
   checkLoginPage(lt: string, service: string, code: string): boolean {
     const page = this.pages.take(lt);
     if (!page) return false;
-    return page.expiresAt > this.now().getTime() && page.service === service && equalTexts(page.code, code);
+    return (
+      page.expiresAt > this.now().getTime() &&
+      page.service === service &&
+      equalTexts(page.code, code)
+    );
   }
 
   /** A service ticket for a client; undefined when the client holds too many unvalidated ones. */
@@ -70,13 +76,18 @@ export class CasTickets {
     const at = this.now().getTime();
     this.serial += 1;
     const ticket = `ST-${this.serial}-${randomBytes(20).toString('hex')}`;
-    return this.tickets.add(ticket, client, { service, user, expiresAt: at + this.ticketTtlMs }, at) ? ticket : undefined;
+    return this.tickets.add(ticket, client, { service, user, expiresAt: at + this.ticketTtlMs }, at)
+      ? ticket
+      : undefined;
   }
 
   /** A ticket is good for one validation attempt only, whatever its outcome. */
   validate(ticket: string | undefined, service: string | undefined): ValidationResult {
     if (!ticket || !service) {
-      return { code: 'INVALID_REQUEST', message: "Both 'ticket' and 'service' parameters are required" };
+      return {
+        code: 'INVALID_REQUEST',
+        message: "Both 'ticket' and 'service' parameters are required",
+      };
     }
     const found = TICKET_FORMAT.test(ticket) ? this.tickets.take(ticket) : undefined;
     if (!found) return { code: 'INVALID_TICKET', message: `Ticket '${ticket}' not recognized` };
@@ -84,7 +95,10 @@ export class CasTickets {
       return { code: 'INVALID_TICKET', message: `Ticket '${ticket}' has expired` };
     }
     if (found.service !== service) {
-      return { code: 'INVALID_SERVICE', message: `Ticket '${ticket}' does not match the supplied service` };
+      return {
+        code: 'INVALID_SERVICE',
+        message: `Ticket '${ticket}' does not match the supplied service`,
+      };
     }
     return { user: found.user };
   }
@@ -132,7 +146,13 @@ export function withTicket(service: string, ticket: string): string {
   return `${base}${base.includes('?') ? '&' : '?'}ticket=${encodeURIComponent(ticket)}${fragment}`;
 }
 
-function loginForm(service: string, lt: string, code: string, ssoUsers: string[], error?: string): string {
+function loginForm(
+  service: string,
+  lt: string,
+  code: string,
+  ssoUsers: string[],
+  error?: string,
+): string {
   const body =
     '<h1>Đăng nhập một lần</h1>\n' +
     (error ? `<p class="error">${escapeHtml(error)}</p>\n` : '') +
@@ -150,17 +170,31 @@ function loginForm(service: string, lt: string, code: string, ssoUsers: string[]
 }
 
 function errorPage(message: string): string {
-  return htmlPage('Đăng nhập một lần', `<h1>Đăng nhập một lần</h1>\n<p class="error">${escapeHtml(message)}</p>`);
+  return htmlPage(
+    'Đăng nhập một lần',
+    `<h1>Đăng nhập một lần</h1>\n<p class="error">${escapeHtml(message)}</p>`,
+  );
 }
 
-export function registerCas(app: FastifyInstance, state: DemoState, tickets: CasTickets, publicOrigin: string | undefined): void {
+export function registerCas(
+  app: FastifyInstance,
+  state: DemoState,
+  tickets: CasTickets,
+  publicOrigin: string | undefined,
+): void {
   const ssoNames = (): string[] => state.ssoUsers().map((u) => u.user_name);
   const BAD_SERVICE = 'Dịch vụ không hợp lệ hoặc không được phép dùng máy chủ đăng nhập này.';
-  const TOO_MANY = 'Có quá nhiều lần đăng nhập đang chờ từ địa chỉ này. Vui lòng thử lại sau ít phút.';
+  const TOO_MANY =
+    'Có quá nhiều lần đăng nhập đang chờ từ địa chỉ này. Vui lòng thử lại sau ít phút.';
   const WRONG = 'Tên đăng nhập hoặc mã xác thực không đúng, hoặc trang đăng nhập đã hết hạn.';
 
   /** A fresh login page for the client, or a 429 page when it holds too many. */
-  const sendLoginPage = (reply: FastifyReply, service: string, client: string, error?: string): FastifyReply => {
+  const sendLoginPage = (
+    reply: FastifyReply,
+    service: string,
+    client: string,
+    error?: string,
+  ): FastifyReply => {
     const page = tickets.openLoginPage(service, client);
     if (!page) return reply.code(429).header('retry-after', '60').send(errorPage(TOO_MANY));
     return reply.send(loginForm(service, page.lt, page.code, ssoNames(), error));
@@ -168,22 +202,29 @@ export function registerCas(app: FastifyInstance, state: DemoState, tickets: Cas
 
   // A HEAD of the login path asks only whether the server is up (the app does so before it shows
   // the page): answered like a real CAS server's login page, without making one.
-  app.head('/cas/login', async (_request, reply) => reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send());
+  app.head('/cas/login', async (_request, reply) =>
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(),
+  );
   app.get('/cas/login', { exposeHeadRoute: false }, async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
     const service = queryText(request, 'service');
-    if (!service || !isAllowedService(service, publicOrigin)) return reply.code(400).send(errorPage(BAD_SERVICE));
+    if (!service || !isAllowedService(service, publicOrigin))
+      return reply.code(400).send(errorPage(BAD_SERVICE));
     return sendLoginPage(reply, service, clientOf(request));
   });
 
   app.post('/cas/login', async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
     const body = bodyObject(request) ?? {};
-    const text = (name: string): string => (typeof body[name] === 'string' ? (body[name] as string) : '');
+    const text = (name: string): string =>
+      typeof body[name] === 'string' ? (body[name] as string) : '';
     const service = text('service');
-    if (!service || !isAllowedService(service, publicOrigin)) return reply.code(400).send(errorPage(BAD_SERVICE));
+    if (!service || !isAllowedService(service, publicOrigin))
+      return reply.code(400).send(errorPage(BAD_SERVICE));
     const pageOk = tickets.checkLoginPage(text('lt'), service, text('otp').trim());
-    const user = state.ssoUsers().find((u) => u.user_name === text('username').trim().toLowerCase());
+    const user = state
+      .ssoUsers()
+      .find((u) => u.user_name === text('username').trim().toLowerCase());
     if (!pageOk || !user) return sendLoginPage(reply, service, clientOf(request), WRONG);
     const ticket = tickets.issueTicket(service, user.user_name, clientOf(request));
     if (!ticket) return reply.code(429).header('retry-after', '60').send(errorPage(TOO_MANY));
@@ -192,7 +233,10 @@ export function registerCas(app: FastifyInstance, state: DemoState, tickets: Cas
 
   app.get('/cas/serviceValidate', async (request, reply) => {
     const result = tickets.validate(queryText(request, 'ticket'), queryText(request, 'service'));
-    return reply.header('cache-control', 'no-store').type('application/xml; charset=utf-8').send(validationXml(result));
+    return reply
+      .header('cache-control', 'no-store')
+      .type('application/xml; charset=utf-8')
+      .send(validationXml(result));
   });
 
   // The service site's page: the app takes the ticket from its address.

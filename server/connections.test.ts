@@ -3,7 +3,8 @@ import { connect, type Socket } from 'node:net';
 import { connectionLimits, descriptorLimit } from './connections';
 import { startServer, type LiveServer } from '../src/testing/referenceServer';
 
-const LIMITS = (soft: string) => `Limit                     Soft Limit           Hard Limit           Units\nMax open files            ${soft}                20000                files\n`;
+const LIMITS = (soft: string) =>
+  `Limit                     Soft Limit           Hard Limit           Units\nMax open files            ${soft}                20000                files\n`;
 
 describe('the descriptor limit read at start', () => {
   it.each([
@@ -23,8 +24,10 @@ describe('the descriptor limit read at start', () => {
     [20_000, { connections: 16_000, perAddress: 1_600, streams: 8_000 }],
     [1024, { connections: 819, perAddress: 81, streams: 409 }],
     [100, { connections: 36, perAddress: 8, streams: 18 }],
-  ])('of %i gives connections below it, a tenth of them per address, half of them for streams', (descriptors, limits) =>
-    expect(connectionLimits(descriptors)).toEqual({ descriptors, ...limits }),
+  ])(
+    'of %i gives connections below it, a tenth of them per address, half of them for streams',
+    (descriptors, limits) =>
+      expect(connectionLimits(descriptors)).toEqual({ descriptors, ...limits }),
   );
 });
 
@@ -49,7 +52,8 @@ describe('connections of one address', () => {
       socket.on('close', () => (ended += 1));
     }
     // The server closes the ones beyond the share as it takes them; then no more.
-    for (let waited = 0; ended < 4 && waited < 5000; waited += 20) await new Promise((r) => setTimeout(r, 20));
+    for (let waited = 0; ended < 4 && waited < 5000; waited += 20)
+      await new Promise((r) => setTimeout(r, 20));
     await new Promise((r) => setTimeout(r, 300));
     const closed = ended;
     expect(closed).toBe(4);

@@ -41,7 +41,9 @@ export interface ConnectionLimits {
 }
 
 /** The soft limit on open files of this process ("Max open files" of /proc/self/limits). */
-export function descriptorLimit(read: () => string = () => readFileSync('/proc/self/limits', 'utf8')): number {
+export function descriptorLimit(
+  read: () => string = () => readFileSync('/proc/self/limits', 'utf8'),
+): number {
   try {
     const soft = /^Max open files\s+(\d+|unlimited)/m.exec(read())?.[1];
     if (soft === 'unlimited') return 1_000_000;
@@ -64,7 +66,11 @@ export function connectionLimits(descriptors: number): ConnectionLimits {
 }
 
 /** Applies the limits to the HTTP server: its cap on connections, and the cap of each client address. */
-export function limitConnections(server: Server, limits: ConnectionLimits, isProxy: (address: string) => boolean): void {
+export function limitConnections(
+  server: Server,
+  limits: ConnectionLimits,
+  isProxy: (address: string) => boolean,
+): void {
   server.maxConnections = limits.connections;
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {

@@ -4,7 +4,15 @@
 // whose UTC fields are the wall clock of its zone (`wallClock`), so that the
 // machine's own zone never enters the texts, days or weeks it computes.
 
-const WEEKDAY_LABELS = ['Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy', 'Chủ nhật'] as const;
+const WEEKDAY_LABELS = [
+  'Thứ hai',
+  'Thứ ba',
+  'Thứ tư',
+  'Thứ năm',
+  'Thứ sáu',
+  'Thứ bảy',
+  'Chủ nhật',
+] as const;
 
 /** The zone of the organisations the reference server stands for. */
 export const DEFAULT_TIME_ZONE = 'Asia/Ho_Chi_Minh';
@@ -44,14 +52,30 @@ export function checkTimeZone(zone: string): void {
 /** The wall clock of `zone` at `instant`, as a wall-clock date (its UTC fields are that wall clock). */
 export function wallClock(instant: Date, zone: string): Date {
   const field: Record<string, number> = {};
-  for (const part of wallFormatter(zone).formatToParts(instant)) field[part.type] = Number(part.value);
+  for (const part of wallFormatter(zone).formatToParts(instant))
+    field[part.type] = Number(part.value);
   return new Date(
-    Date.UTC(field.year!, field.month! - 1, field.day!, field.hour!, field.minute!, field.second!, instant.getUTCMilliseconds()),
+    Date.UTC(
+      field.year!,
+      field.month! - 1,
+      field.day!,
+      field.hour!,
+      field.minute!,
+      field.second!,
+      instant.getUTCMilliseconds(),
+    ),
   );
 }
 
 /** A wall-clock date from its fields (month 1 … 12). */
-export function wallDate(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0): Date {
+export function wallDate(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+): Date {
   return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds));
 }
 
@@ -80,10 +104,16 @@ export function parseLocalIso(text: string): Date | undefined {
   const m = LOCAL_ISO.exec(text);
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0)) as [
-    number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   const date = wallDate(y, mo, d, h, mi, s);
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return undefined;
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d)
+    return undefined;
   if (h > 23 || mi > 59 || s > 59) return undefined;
   return date;
 }
@@ -115,5 +145,7 @@ export function weekdayLabel(weekday: number): string {
 
 /** The given day at hours:minutes. */
 export function atTime(day: Date, hours: number, minutes: number): Date {
-  return new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes));
+  return new Date(
+    Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hours, minutes),
+  );
 }

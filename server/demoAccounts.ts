@@ -10,9 +10,24 @@ export interface DemoAccount {
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich', note: 'một đơn vị (Văn phòng Sở)' },
+  {
+    org: 'SOYTE',
+    username: 'nguyenvanan',
+    password: 'An@2024lich',
+    note: 'một đơn vị (Văn phòng Sở)',
+  },
   { org: 'SOYTE', username: 'tranthibinh', password: 'Binh@2024lich', note: 'ba đơn vị' },
   { org: 'SOYTE', username: 'levancuong', password: 'Cuong@2024lich', note: 'không có đơn vị' },
-  { org: 'ZEMOHCM', username: 'phamthidung', password: '', note: 'đăng nhập một lần (CAS), hai đơn vị' },
-  { org: 'ZEMOHCM', username: 'hoangvanem', password: '', note: 'đăng nhập một lần (CAS), một đơn vị' },
+  {
+    org: 'ZEMOHCM',
+    username: 'phamthidung',
+    password: '',
+    note: 'đăng nhập một lần (CAS), hai đơn vị',
+  },
+  {
+    org: 'ZEMOHCM',
+    username: 'hoangvanem',
+    password: '',
+    note: 'đăng nhập một lần (CAS), một đơn vị',
+  },
 ];

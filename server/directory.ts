@@ -30,7 +30,9 @@ export function directoryEntries(origin: string): Workplace[] {
 /** `organisationsOrigin`: where the organisations' servers are; the origin the request came in on unless given. */
 export function registerDirectory(app: FastifyInstance, organisationsOrigin?: string): void {
   app.get('/data/orvantis/donvi.json', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(directoryEntries(organisationsOrigin ?? requestOrigin(request))),
+    reply
+      .type('application/json; charset=utf-8')
+      .send(directoryEntries(organisationsOrigin ?? requestOrigin(request))),
   );
 
   app.get<{ Params: { file: string } }>('/logos/:file', async (request, reply) => {

@@ -21,7 +21,9 @@ describe('ExpiringTable under many addresses', () => {
     const table = new ExpiringTable<{ expiresAt: number }>(10_000, 20);
     let added = 0;
     for (let round = 0; round < 20; round += 1) {
-      for (let n = 0; n < 500; n += 1) if (table.add(`${n}-${round}`, `10.0.${n >> 8}.${n & 255}`, { expiresAt: 1000 }, 0)) added += 1;
+      for (let n = 0; n < 500; n += 1)
+        if (table.add(`${n}-${round}`, `10.0.${n >> 8}.${n & 255}`, { expiresAt: 1000 }, 0))
+          added += 1;
     }
     expect(added).toBe(table.size);
     expect(table.size).toBeLessThan(7_000);
@@ -32,7 +34,8 @@ describe('ExpiringTable under many addresses', () => {
     const table = new ExpiringTable<{ expiresAt: number }>(100, 20);
     for (let n = 0; n < 90; n += 1) table.add(`old${n}`, `10.0.0.${n}`, { expiresAt: 10 }, 0);
     let mine = 0;
-    for (let n = 0; n < 30; n += 1) if (table.add(`mine${n}`, '192.0.2.1', { expiresAt: 10_000 }, 5000)) mine += 1;
+    for (let n = 0; n < 30; n += 1)
+      if (table.add(`mine${n}`, '192.0.2.1', { expiresAt: 10_000 }, 5000)) mine += 1;
     expect(mine).toBe(20);
   });
 });

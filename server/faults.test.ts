@@ -38,7 +38,9 @@ describe('fault injection', () => {
     const text = await res.text();
     expect(text).toBe('Service Unavailable <html>');
     expect(() => JSON.parse(text)).toThrow();
-    expect((await (await fetch(server.origin + CUSTOMER)).json()) as unknown).toMatchObject({ code: 1 });
+    expect((await (await fetch(server.origin + CUSTOMER)).json()) as unknown).toMatchObject({
+      code: 1,
+    });
   });
 
   it('drops the connection without a reply', async () => {

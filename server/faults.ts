@@ -22,17 +22,27 @@ export function parseFault(input: Record<string, unknown> | undefined): Fault | 
   const unknown = Object.keys(input).find((k) => !known.has(k));
   if (unknown !== undefined) return `unknown member '${unknown}'`;
   const { path, count, status, delayMs, body, drop } = input;
-  if (typeof path !== 'string' || path === '' || path.length > FAULT_LIMITS.path) return "'path' must be a non-empty text";
+  if (typeof path !== 'string' || path === '' || path.length > FAULT_LIMITS.path)
+    return "'path' must be a non-empty text";
   if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > FAULT_LIMITS.count) {
     return `'count' must be an integer from 1 to ${FAULT_LIMITS.count}`;
   }
-  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
+  ) {
     return "'status' must be an integer from 200 to 599";
   }
-  if (delayMs !== undefined && (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > FAULT_LIMITS.delayMs)) {
+  if (
+    delayMs !== undefined &&
+    (!Number.isInteger(delayMs) ||
+      (delayMs as number) < 0 ||
+      (delayMs as number) > FAULT_LIMITS.delayMs)
+  ) {
     return `'delayMs' must be an integer from 0 to ${FAULT_LIMITS.delayMs}`;
   }
-  if (body !== undefined && (typeof body !== 'string' || body.length > FAULT_LIMITS.body)) return "'body' must be a text";
+  if (body !== undefined && (typeof body !== 'string' || body.length > FAULT_LIMITS.body))
+    return "'body' must be a text";
   if (drop !== undefined && typeof drop !== 'boolean') return "'drop' must be true or false";
   if (status === undefined && delayMs === undefined && body === undefined && drop !== true) {
     return "give at least one of 'status', 'delayMs', 'body', 'drop'";
@@ -90,7 +100,10 @@ export function registerFaults(app: FastifyInstance, faults: FaultTable): void {
       return reply;
     }
     if (fault.body !== undefined) {
-      return reply.code(fault.status ?? 200).type('text/plain; charset=utf-8').send(fault.body);
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/plain; charset=utf-8')
+        .send(fault.body);
     }
     if (fault.status !== undefined) {
       return reply.code(fault.status).send({ error: `injected fault: status ${fault.status}` });

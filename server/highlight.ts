@@ -89,6 +89,8 @@ export function splitHtml(html: string): [string, boolean][] {
 export function markKeywords(html: string, pattern: RegExp | undefined): string {
   if (!pattern || !html) return html;
   return splitHtml(html)
-    .map(([piece, isText]) => (isText ? piece.replace(pattern, (m) => MARK_OPEN + m + MARK_CLOSE) : piece))
+    .map(([piece, isText]) =>
+      isText ? piece.replace(pattern, (m) => MARK_OPEN + m + MARK_CLOSE) : piece,
+    )
     .join('');
 }

@@ -25,7 +25,9 @@ describe('host names', () => {
     ['127.0.0.1.nip.io:80', false],
     ['192.168.1.20:8080', false],
     ['[::2]', false],
-  ])('%s is loopback: %s', (host, loopback) => expect(isLoopbackHostName(hostNameOf(host))).toBe(loopback));
+  ])('%s is loopback: %s', (host, loopback) =>
+    expect(isLoopbackHostName(hostNameOf(host))).toBe(loopback),
+  );
 });
 
 describe('proxyTrust', () => {

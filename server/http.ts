@@ -108,7 +108,13 @@ export function isOnLoopbackHost(request: FastifyRequest): boolean {
 /** "http://example.org:8080" for a configured public origin; throws when it is not an http(s) origin. */
 export function normaliseOrigin(text: string): string {
   const url = new URL(text);
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password || url.pathname !== '/' || url.search) {
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search
+  ) {
     throw new Error(`not an http(s) origin: "${text}"`);
   }
   return url.origin;
@@ -119,10 +125,18 @@ export function normaliseOrigin(text: string): string {
  * the origin the request came in on when that is a loopback host name. A Host
  * header naming anything else proves nothing.
  */
-export function isOwnOrigin(origin: string, request: FastifyRequest, publicOrigin: string | undefined): boolean {
+export function isOwnOrigin(
+  origin: string,
+  request: FastifyRequest,
+  publicOrigin: string | undefined,
+): boolean {
   if (publicOrigin !== undefined && origin === publicOrigin) return true;
   const host = request.host;
-  return Boolean(host) && isLoopbackHostName(hostNameOf(host)) && origin === `${request.protocol}://${host}`;
+  return (
+    Boolean(host) &&
+    isLoopbackHostName(hostNameOf(host)) &&
+    origin === `${request.protocol}://${host}`
+  );
 }
 
 const MAPPED_IPV4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i;
@@ -144,8 +158,17 @@ export function clientOfAddress(address: string): string {
   const [head = '', tail = ''] = address.split('::');
   const before = head ? head.split(':') : [];
   const after = tail ? tail.split(':') : [];
-  const groups = address.includes('::') ? [...before, ...Array<string>(Math.max(0, 8 - before.length - after.length)).fill('0'), ...after] : before;
-  return `${groups.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  const groups = address.includes('::')
+    ? [
+        ...before,
+        ...Array<string>(Math.max(0, 8 - before.length - after.length)).fill('0'),
+        ...after,
+      ]
+    : before;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 /**
@@ -159,7 +182,11 @@ export function proxyTrust(entries: readonly string[]): (address: string) => boo
     const [address = '', bits] = entry.trim().split('/');
     const type = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : undefined;
     const prefix = bits === undefined ? undefined : Number(bits);
-    if (!type || (prefix !== undefined && (!/^\d{1,3}$/.test(bits ?? '') || prefix > (type === 'ipv4' ? 32 : 128)))) {
+    if (
+      !type ||
+      (prefix !== undefined &&
+        (!/^\d{1,3}$/.test(bits ?? '') || prefix > (type === 'ipv4' ? 32 : 128)))
+    ) {
       throw new Error(`not a proxy address or network: "${entry}"`);
     }
     if (prefix === undefined) list.addAddress(address, type);
@@ -168,14 +195,26 @@ export function proxyTrust(entries: readonly string[]): (address: string) => boo
   return (address) => {
     const v4 = MAPPED_IPV4.exec(address)?.[1];
     if (v4) return list.check(v4, 'ipv4');
-    return isIPv6(address) ? list.check(address, 'ipv6') : isIPv4(address) && list.check(address, 'ipv4');
+    return isIPv6(address)
+      ? list.check(address, 'ipv6')
+      : isIPv4(address) && list.check(address, 'ipv4');
   };
 }
 
-const FORWARDING_HEADERS = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto', 'x-real-ip', 'via'];
+const FORWARDING_HEADERS = [
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-proto',
+  'x-real-ip',
+  'via',
+];
 
 /** True when the request came through a proxy: from a trusted proxy's address, or with any header a proxy adds. */
-export function cameThroughProxy(request: FastifyRequest, isProxy: (address: string) => boolean): boolean {
+export function cameThroughProxy(
+  request: FastifyRequest,
+  isProxy: (address: string) => boolean,
+): boolean {
   const peer = request.socket.remoteAddress ?? '';
   return isProxy(peer) || FORWARDING_HEADERS.some((name) => request.headers[name] !== undefined);
 }

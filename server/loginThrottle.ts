@@ -40,7 +40,11 @@ export function waitAfter(count: number, free: number): number {
 }
 
 const keyOf = (kind: ThrottleKind, account: string, address: string): string =>
-  kind === 'pair' ? `pair ${address} ${account}` : kind === 'address' ? `address ${address}` : `account ${account}`;
+  kind === 'pair'
+    ? `pair ${address} ${account}`
+    : kind === 'address'
+      ? `address ${address}`
+      : `account ${account}`;
 
 export class LoginThrottle {
   /** In order of the last failure, oldest first (a record moves to the end when it fails again). */
@@ -76,14 +80,20 @@ export class LoginThrottle {
   waitMs(account: string, address: string): number {
     const at = this.now().getTime();
     const pair = this.live('pair', account, address, at);
-    const own = Math.max(this.left('pair', pair, at), this.left('address', this.live('address', account, address, at), at));
+    const own = Math.max(
+      this.left('pair', pair, at),
+      this.left('address', this.live('address', account, address, at), at),
+    );
     // The account's count slows down only the addresses that failed for it.
-    return pair ? Math.max(own, this.left('account', this.live('account', account, address, at), at)) : own;
+    return pair
+      ? Math.max(own, this.left('account', this.live('account', account, address, at), at))
+      : own;
   }
 
   failed(account: string, address: string): void {
     const at = this.now().getTime();
-    for (const kind of ['pair', 'address', 'account'] as const) this.count(keyOf(kind, account, address), at);
+    for (const kind of ['pair', 'address', 'account'] as const)
+      this.count(keyOf(kind, account, address), at);
   }
 
   /** The right password: that address's failures for the account are forgotten (not the address's nor the account's). */
@@ -96,7 +106,12 @@ export class LoginThrottle {
     this.fullUntil = Number.NEGATIVE_INFINITY;
   }
 
-  private live(kind: ThrottleKind, account: string, address: string, at: number): Failures | undefined {
+  private live(
+    kind: ThrottleKind,
+    account: string,
+    address: string,
+    at: number,
+  ): Failures | undefined {
     const f = this.failures.get(keyOf(kind, account, address));
     return f && at - f.last <= FORGET_AFTER_MS ? f : undefined;
   }

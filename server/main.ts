@@ -25,16 +25,28 @@ async function main(): Promise<void> {
   const anyHost = host === '0.0.0.0' || host === '::';
   // Other machines reach the server on PUBLIC_ORIGIN, or on the one address it listens on.
   const listensOn = !anyHost && !isLoopbackAddress(host) && host !== 'localhost' && port !== 0;
-  const publicOrigin = process.env.PUBLIC_ORIGIN || (listensOn ? `http://${host.includes(':') ? `[${host}]` : host}:${port}` : undefined);
+  const publicOrigin =
+    process.env.PUBLIC_ORIGIN ||
+    (listensOn ? `http://${host.includes(':') ? `[${host}]` : host}:${port}` : undefined);
 
   // The reverse proxies whose X-Forwarded-For is believed: none unless named.
   const trustProxy = (process.env.TRUST_PROXY ?? '').split(/[\s,]+/).filter(Boolean);
   // Web builds on other origins (a static host) that frame the sign-on and setup pages.
-  const appOrigins = (process.env.APP_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean);
+  const appOrigins = (process.env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((o: string) => o.trim())
+    .filter(Boolean);
 
   const timeZone = process.env.LICHHOP_TIME_ZONE || undefined;
   // A client refused again within a minute waits a second for the refusal.
-  const app = await buildServer({ webDir, publicOrigin, trustProxy, appOrigins, refusalHoldMs: 1000, ...(timeZone ? { timeZone } : {}) });
+  const app = await buildServer({
+    webDir,
+    publicOrigin,
+    trustProxy,
+    appOrigins,
+    refusalHoldMs: 1000,
+    ...(timeZone ? { timeZone } : {}),
+  });
   // A burst of new connections waits in the kernel's queue (up to its own
   // cap) instead of being dropped and retried for up to a minute.
   await app.listen({ host, port, backlog: LISTEN_BACKLOG });
@@ -47,21 +59,39 @@ async function main(): Promise<void> {
   out(`  Danh bạ đơn vị        ${origin}/data/orvantis/donvi.json`);
   out(`  Máy chủ mặc định      ${origin}/LichAPI`);
   for (const org of ORGANISATIONS) {
-    out(`  ${org.code.padEnd(21)} ${origin}/orgs/${org.code}/LichAPI  (${org.zemo ? 'đăng nhập một lần' : 'mật khẩu'})`);
+    out(
+      `  ${org.code.padEnd(21)} ${origin}/orgs/${org.code}/LichAPI  (${org.zemo ? 'đăng nhập một lần' : 'mật khẩu'})`,
+    );
   }
   out(`  Đăng nhập CAS         ${origin}/cas/login?service=${encodeURIComponent(service)}`);
   out(`  Trang cửa hàng        ${origin}/store/apps/details?id=${APP_STORE_ID}`);
-  out(`  Admin API             ${origin}/admin/  (chỉ từ loopback, không qua proxy; xem server/README.md)`);
-  out(`  Địa chỉ công khai     ${publicOrigin ?? 'chưa đặt (PUBLIC_ORIGIN): đăng nhập một lần chỉ qua loopback'}`);
-  out(`  Proxy tin cậy         ${trustProxy.length ? trustProxy.join(', ') : 'không (TRUST_PROXY)'}`);
-  out(`  Bản web               ${existsSync(join(webDir, 'index.html')) ? `${origin}/` : `chưa có trong ${webDir} (npm run build:web)`}`);
+  out(
+    `  Admin API             ${origin}/admin/  (chỉ từ loopback, không qua proxy; xem server/README.md)`,
+  );
+  out(
+    `  Địa chỉ công khai     ${publicOrigin ?? 'chưa đặt (PUBLIC_ORIGIN): đăng nhập một lần chỉ qua loopback'}`,
+  );
+  out(
+    `  Proxy tin cậy         ${trustProxy.length ? trustProxy.join(', ') : 'không (TRUST_PROXY)'}`,
+  );
+  out(
+    `  Bản web               ${existsSync(join(webDir, 'index.html')) ? `${origin}/` : `chưa có trong ${webDir} (npm run build:web)`}`,
+  );
   out();
   out('Tài khoản demo:');
   for (const a of DEMO_ACCOUNTS) {
-    out(`  ${a.org.padEnd(8)} ${a.username.padEnd(12)} ${(a.password || '(trang CAS)').padEnd(15)} ${a.note}`);
+    out(
+      `  ${a.org.padEnd(8)} ${a.username.padEnd(12)} ${(a.password || '(trang CAS)').padEnd(15)} ${a.note}`,
+    );
   }
-  if (!anyHost && !isLoopbackAddress(host) && host !== 'localhost') out(`\nĐang nghe trên ${host}: mọi máy trong mạng đều gọi được (admin API vẫn chỉ từ loopback).`);
-  if (anyHost) out('\nĐang nghe trên mọi địa chỉ: mọi máy trong mạng đều gọi được (admin API vẫn chỉ từ loopback).');
+  if (!anyHost && !isLoopbackAddress(host) && host !== 'localhost')
+    out(
+      `\nĐang nghe trên ${host}: mọi máy trong mạng đều gọi được (admin API vẫn chỉ từ loopback).`,
+    );
+  if (anyHost)
+    out(
+      '\nĐang nghe trên mọi địa chỉ: mọi máy trong mạng đều gọi được (admin API vẫn chỉ từ loopback).',
+    );
   out();
 
   const stop = (): void => {

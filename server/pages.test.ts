@@ -96,7 +96,11 @@ describe('cross-origin access', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/orgs/SOYTE/LichAPI/api/lich/LoginEmail',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
@@ -105,7 +109,11 @@ describe('cross-origin access', () => {
   });
 
   it.each(['/admin/reset', '/cas/login'])('allows no other origin on %s', async (url) => {
-    const res = await app.inject({ method: 'OPTIONS', url, headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' } });
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url,
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
@@ -137,12 +145,15 @@ describe('the web build', () => {
 
   // Over a socket: an injected request's stand-in response collects more
   // "close" listeners from the file stream than a real one and makes Node warn.
-  it.each(['/', '/master', '/workplace', '/loginanother', '/index.html'])('opens the app at %s, never cached', async (url) => {
-    const res = await fetch(origin + url);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('<div id="root">');
-    expect(res.headers.get('cache-control')).toBe('no-cache');
-  });
+  it.each(['/', '/master', '/workplace', '/loginanother', '/index.html'])(
+    'opens the app at %s, never cached',
+    async (url) => {
+      const res = await fetch(origin + url);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('<div id="root">');
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+    },
+  );
 
   it('serves the build’s files', async () => {
     const res = await app.inject({ url: '/app.js' });
@@ -179,13 +190,21 @@ describe('the web build', () => {
     /** A file asked for with an Accept-Encoding, over a socket; its bytes as they came. */
     const raw = (url: string, acceptEncoding: string | undefined) =>
       new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-        httpGet(origin + url, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-        }).on('error', reject);
+        httpGet(
+          origin + url,
+          { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        ).on('error', reject);
       });
-    const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+    const decode: Record<string, (b: Buffer) => Buffer> = {
+      br: brotliDecompressSync,
+      gzip: gunzipSync,
+      none: (b) => b,
+    };
 
     it.each([
       ['gzip, deflate, br, zstd', 'br'],
@@ -193,19 +212,22 @@ describe('the web build', () => {
       ['gzip', 'gzip'],
       ['deflate', 'none'],
       [undefined, 'none'],
-    ])('for Accept-Encoding %p sends the %s bytes, varying by it', async (acceptEncoding, encoding) => {
-      for (const [url, file, type] of [
-        [CHUNK, CHUNK, 'javascript'],
-        ['/master', 'index.html', 'text/html'],
-        ['/sw.js', 'sw.js', 'javascript'],
-      ] as const) {
-        const { headers, body } = await raw(url, acceptEncoding);
-        expect(headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
-        expect(headers['content-type']).toContain(type);
-        expect(headers.vary).toMatch(/accept-encoding/i);
-        expect(decode[encoding]!(body).toString()).toBe(readFileSync(join(webDir, file), 'utf8'));
-      }
-    });
+    ])(
+      'for Accept-Encoding %p sends the %s bytes, varying by it',
+      async (acceptEncoding, encoding) => {
+        for (const [url, file, type] of [
+          [CHUNK, CHUNK, 'javascript'],
+          ['/master', 'index.html', 'text/html'],
+          ['/sw.js', 'sw.js', 'javascript'],
+        ] as const) {
+          const { headers, body } = await raw(url, acceptEncoding);
+          expect(headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+          expect(headers['content-type']).toContain(type);
+          expect(headers.vary).toMatch(/accept-encoding/i);
+          expect(decode[encoding]!(body).toString()).toBe(readFileSync(join(webDir, file), 'utf8'));
+        }
+      },
+    );
 
     it('a file without copies goes out as it is to a client that accepts them', async () => {
       const { headers, body } = await raw('/app.js', 'br, gzip');
@@ -226,6 +248,8 @@ describe('the web build', () => {
   });
 
   it('answers 404 for a POST to an app route', async () => {
-    expect((await app.inject({ method: 'POST', url: '/master', payload: {} })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'POST', url: '/master', payload: {} })).statusCode).toBe(
+      404,
+    );
   });
 });

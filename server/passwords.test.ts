@@ -15,14 +15,19 @@ describe('password hashes', () => {
     expect(await hashPassword('Mật khẩu 1')).not.toBe(hash);
   });
 
-  it.each(['', 'plain', 'scrypt$1$2$3', 'scrypt$x$8$1$c2FsdHNhbHQ=$a2V5a2V5a2V5a2V5a2V5'])('never match the malformed hash %j', async (stored) => {
-    expect(await verifyPassword('plain', stored)).toBe(false);
-  });
+  it.each(['', 'plain', 'scrypt$1$2$3', 'scrypt$x$8$1$c2FsdHNhbHQ=$a2V5a2V5a2V5a2V5a2V5'])(
+    'never match the malformed hash %j',
+    async (stored) => {
+      expect(await verifyPassword('plain', stored)).toBe(false);
+    },
+  );
 
   it('match the demo accounts, whose clear passwords are not in the demo data', async () => {
     const source = readFileSync(join(__dirname, 'demoData.ts'), 'utf8');
     for (const account of DEMO_ACCOUNTS.filter((a) => a.password)) {
-      const user = ORGANISATIONS.find((o) => o.code === account.org)?.users.find((u) => u.user_name === account.username);
+      const user = ORGANISATIONS.find((o) => o.code === account.org)?.users.find(
+        (u) => u.user_name === account.username,
+      );
       expect(await verifyPassword(account.password, user?.passwordHash ?? '')).toBe(true);
       expect(source).not.toContain(account.password);
     }

@@ -2,7 +2,12 @@
 import { EventEmitter } from 'node:events';
 import http, { type ServerResponse } from 'node:http';
 import { PushRelay, TOKEN_IDLE_TTL_MS } from './push';
-import { startServer, testClock, type LiveServer, type TestClock } from '../src/testing/referenceServer';
+import {
+  startServer,
+  testClock,
+  type LiveServer,
+  type TestClock,
+} from '../src/testing/referenceServer';
 
 let server: LiveServer;
 let clock: TestClock;
@@ -15,7 +20,11 @@ afterEach(() => server.app.close());
 const TOKEN = 'web-token-0123456789';
 const PAYLOAD = { tgbatdau: '2026-12-17T09:00:00', lich_id: '1004' };
 
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown> }> {
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: Record<string, unknown> }> {
   const res = await fetch(server.origin + path, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -36,26 +45,29 @@ interface Stream {
 
 function openStream(token: string): Promise<Stream> {
   return new Promise((resolve, reject) => {
-    const req = http.get(`${server.origin}/push/stream?token=${encodeURIComponent(token)}`, (res) => {
-      let text = '';
-      const waiters: (() => void)[] = [];
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        text += chunk;
-        waiters.splice(0).forEach((w) => w());
-      });
-      const ended = new Promise<void>((done) => res.on('end', done));
-      resolve({
-        status: res.statusCode ?? 0,
-        contentType: String(res.headers['content-type']),
-        text: () => text,
-        waitFor: async (needle) => {
-          while (!text.includes(needle)) await new Promise<void>((w) => waiters.push(w));
-        },
-        ended,
-        close: () => req.destroy(),
-      });
-    });
+    const req = http.get(
+      `${server.origin}/push/stream?token=${encodeURIComponent(token)}`,
+      (res) => {
+        let text = '';
+        const waiters: (() => void)[] = [];
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+          waiters.splice(0).forEach((w) => w());
+        });
+        const ended = new Promise<void>((done) => res.on('end', done));
+        resolve({
+          status: res.statusCode ?? 0,
+          contentType: String(res.headers['content-type']),
+          text: () => text,
+          waitFor: async (needle) => {
+            while (!text.includes(needle)) await new Promise<void>((w) => waiters.push(w));
+          },
+          ended,
+          close: () => req.destroy(),
+        });
+      },
+    );
     req.on('error', reject);
   });
 }
@@ -68,7 +80,9 @@ const messages = (text: string): unknown[] =>
 
 describe('the push relay', () => {
   it('delivers a message sent to a topic to the subscribed token’s stream', async () => {
-    expect((await call('POST', '/push/subscribe', { token: TOKEN, topic: 'LICH_SOYTE_15' })).status).toBe(200);
+    expect(
+      (await call('POST', '/push/subscribe', { token: TOKEN, topic: 'LICH_SOYTE_15' })).status,
+    ).toBe(200);
     const stream = await openStream(TOKEN);
     expect(stream.status).toBe(200);
     expect(stream.contentType).toContain('text/event-stream');
@@ -112,7 +126,9 @@ describe('the push relay', () => {
     await stream.waitFor(': connected');
     expect((await remove()).json).toEqual({ deleted: true });
     await stream.ended;
-    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
+    expect(
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
+    ).toMatchObject({ tokens: 0 });
     expect((await remove()).json).toEqual({ deleted: false });
   });
 
@@ -140,7 +156,10 @@ describe('the push relay', () => {
     ['a topic the relay would refuse', { topic: 'a b', data: PAYLOAD }],
     ['data that is not an object', { topic: 'LICH_SOYTE_15', data: 'x' }],
     ['data with a non-text value', { topic: 'LICH_SOYTE_15', data: { lich_id: 5 } }],
-    ['a notification that is not an object', { topic: 'LICH_SOYTE_15', data: PAYLOAD, notification: 'x' }],
+    [
+      'a notification that is not an object',
+      { topic: 'LICH_SOYTE_15', data: PAYLOAD, notification: 'x' },
+    ],
   ])('refuses an admin push with %s', async (_label, body) => {
     expect((await call('POST', '/admin/push', body)).status).toBe(400);
   });
@@ -154,7 +173,14 @@ describe('the push relay', () => {
 describe('the relay’s bounds', () => {
   /** Subscribes from a client address (in-process, without a socket). */
   const subscribeFrom = async (remoteAddress: string, token: string, topic = 'LICH_SOYTE_15') =>
-    (await server.app.inject({ method: 'POST', url: '/push/subscribe', remoteAddress, payload: { token, topic } })).statusCode;
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: '/push/subscribe',
+        remoteAddress,
+        payload: { token, topic },
+      })
+    ).statusCode;
   const tokenNo = (n: number) => `web-token-${String(n).padStart(4, '0')}`;
   const topicNo = (n: number) => `LICH_SOYTE_${n}`;
 
@@ -167,12 +193,14 @@ describe('the relay’s bounds', () => {
   });
 
   it('caps the topics of a token at 20 and the subscriptions of an address at 100', async () => {
-    for (let t = 0; t < 20; t += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(t))).toBe(200);
+    for (let t = 0; t < 20; t += 1)
+      expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(t))).toBe(200);
     expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(20))).toBe(429);
     // Subscribing again to a topic it has is not a new subscription.
     expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(3))).toBe(200);
     for (let n = 1; n < 5; n += 1) {
-      for (let t = 0; t < 20; t += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(n), topicNo(t))).toBe(200);
+      for (let t = 0; t < 20; t += 1)
+        expect(await subscribeFrom('10.0.0.1', tokenNo(n), topicNo(t))).toBe(200);
     }
     expect(await subscribeFrom('10.0.0.1', tokenNo(5), topicNo(0))).toBe(429);
     // Deleting a token gives its subscriptions back.
@@ -183,10 +211,14 @@ describe('the relay’s bounds', () => {
   it('forgets a token 24 hours after its last stream closed, and the address may make new ones', async () => {
     for (let n = 0; n < 20; n += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(n))).toBe(200);
     clock.advance(TOKEN_IDLE_TTL_MS - 1000);
-    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 20 });
+    expect(
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
+    ).toMatchObject({ tokens: 20 });
     expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(429);
     clock.advance(1000);
-    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
+    expect(
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
+    ).toMatchObject({ tokens: 0 });
     expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(200);
   });
 
@@ -195,25 +227,38 @@ describe('the relay’s bounds', () => {
     const stream = await openStream(TOKEN);
     await stream.waitFor(': connected');
     clock.advance(2 * TOKEN_IDLE_TTL_MS);
-    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 1, delivered: 1 });
+    expect(
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
+    ).toMatchObject({ tokens: 1, delivered: 1 });
     stream.close();
     // The server sees the stream close a moment later.
-    const push = async () => (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json;
+    const push = async () =>
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json;
     while ((await push()).delivered !== 0) await new Promise((r) => setTimeout(r, 10));
     clock.advance(TOKEN_IDLE_TTL_MS - 1000);
-    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 1, queued: 1 });
+    expect(
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
+    ).toMatchObject({ tokens: 1, queued: 1 });
     clock.advance(1000);
-    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
+    expect(
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
+    ).toMatchObject({ tokens: 0 });
   });
 
   it('/admin/reset empties the relay: streams end, tokens and address shares are gone', async () => {
-    for (let n = 0; n < 20; n += 1) await call('POST', '/push/subscribe', { token: tokenNo(n), topic: 'LICH_SOYTE_15' });
+    for (let n = 0; n < 20; n += 1)
+      await call('POST', '/push/subscribe', { token: tokenNo(n), topic: 'LICH_SOYTE_15' });
     const stream = await openStream(tokenNo(0));
     await stream.waitFor(': connected');
     expect((await call('POST', '/admin/reset')).status).toBe(200);
     await stream.ended;
-    expect((await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json).toMatchObject({ tokens: 0 });
-    expect((await call('POST', '/push/subscribe', { token: tokenNo(20), topic: 'LICH_SOYTE_15' })).status).toBe(200);
+    expect(
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
+    ).toMatchObject({ tokens: 0 });
+    expect(
+      (await call('POST', '/push/subscribe', { token: tokenNo(20), topic: 'LICH_SOYTE_15' }))
+        .status,
+    ).toBe(200);
   });
 });
 
@@ -221,14 +266,18 @@ describe('the relay under many addresses', () => {
   const at = () => new Date(2026, 11, 16, 10);
   /** A stand-in for an open event stream: written to, ended, closed. */
   const fakeStream = () => {
-    const stream = Object.assign(new EventEmitter(), { write: () => true, end: () => stream.emit('close') });
+    const stream = Object.assign(new EventEmitter(), {
+      write: () => true,
+      end: () => stream.emit('close'),
+    });
     return stream as unknown as ServerResponse & EventEmitter;
   };
 
   it('is not filled by 500 addresses taking as many tokens as they may: a new user still subscribes', () => {
     const relay = new PushRelay(at);
     for (let n = 0; n < 500; n += 1) {
-      for (let t = 0; t < 25; t += 1) relay.subscribe(`flood-${n}-${t}-token`, 'LICH_SOYTE_15', `10.0.${n >> 8}.${n & 255}`);
+      for (let t = 0; t < 25; t += 1)
+        relay.subscribe(`flood-${n}-${t}-token`, 'LICH_SOYTE_15', `10.0.${n >> 8}.${n & 255}`);
     }
     // The first 250 take 20 each, the later ones less and less: the relay stays short of its 10 000.
     expect(relay.size).toBeLessThan(9_000);
@@ -237,8 +286,13 @@ describe('the relay under many addresses', () => {
 
   it('opens at most its share of the connections as streams, one address a twentieth of those', () => {
     const relay = new PushRelay(at, 40);
-    const attach = (token: string, address: string, stream = fakeStream()) => relay.attach(token, stream, address);
-    expect([0, 1, 2].map((n) => attach(`flood-token-${n}`, '10.0.0.1'))).toEqual([true, true, false]);
+    const attach = (token: string, address: string, stream = fakeStream()) =>
+      relay.attach(token, stream, address);
+    expect([0, 1, 2].map((n) => attach(`flood-token-${n}`, '10.0.0.1'))).toEqual([
+      true,
+      true,
+      false,
+    ]);
     const opened: (ServerResponse & EventEmitter)[] = [];
     for (let n = 0; n < 60; n += 1) {
       for (let s = 0; s < 2; s += 1) {

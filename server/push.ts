@@ -84,7 +84,10 @@ export class PushRelay {
 
   /** True when the address may open one more stream. */
   private hasStreamRoom(address: string): boolean {
-    const perAddress = Math.max(1, Math.min(MAX_STREAMS_PER_ADDRESS, Math.floor(this.maxStreams / 20)));
+    const perAddress = Math.max(
+      1,
+      Math.min(MAX_STREAMS_PER_ADDRESS, Math.floor(this.maxStreams / 20)),
+    );
     const share = ownerShare(perAddress, this.maxStreams, this.openStreams);
     return this.openStreams < this.maxStreams && (this.streamsOf.get(address) ?? 0) < share;
   }
@@ -105,7 +108,8 @@ export class PushRelay {
   /** Forgets the tokens that have had no stream for too long. */
   private sweep(at: number): void {
     this.lastSweep = at;
-    for (const [token, entry] of this.tokens) if (this.isExpired(entry, at)) this.forget(token, entry);
+    for (const [token, entry] of this.tokens)
+      if (this.isExpired(entry, at)) this.forget(token, entry);
   }
 
   private forget(token: string, entry: TokenEntry): void {
@@ -126,7 +130,13 @@ export class PushRelay {
     if (found && this.isExpired(found, at)) this.forget(token, found);
     else if (found) return found;
     if (!this.hasRoomFor(address, at)) return undefined;
-    const entry: TokenEntry = { owner: address, topics: new Set(), streams: new Set(), waiting: [], idleSince: at };
+    const entry: TokenEntry = {
+      owner: address,
+      topics: new Set(),
+      streams: new Set(),
+      waiting: [],
+      idleSince: at,
+    };
     this.tokens.set(token, entry);
     this.share(address).tokens += 1;
     return entry;
@@ -135,7 +145,8 @@ export class PushRelay {
   private hasRoomFor(address: string, at: number): boolean {
     const full = (): boolean =>
       this.tokens.size >= MAX_TOKENS ||
-      (this.shares.get(address)?.tokens ?? 0) >= ownerShare(MAX_TOKENS_PER_ADDRESS, MAX_TOKENS, this.tokens.size);
+      (this.shares.get(address)?.tokens ?? 0) >=
+        ownerShare(MAX_TOKENS_PER_ADDRESS, MAX_TOKENS, this.tokens.size);
     const since = at - this.lastSweep;
     if ((full() && since >= FULL_SWEEP_EVERY_MS) || since >= SWEEP_EVERY_MS) this.sweep(at);
     return !full();
@@ -146,7 +157,11 @@ export class PushRelay {
     if (!entry) return 'full';
     if (entry.topics.has(topic)) return 'ok';
     const share = this.share(entry.owner);
-    if (entry.topics.size >= MAX_TOPICS_PER_TOKEN || share.subscriptions >= MAX_SUBSCRIPTIONS_PER_ADDRESS) return 'full';
+    if (
+      entry.topics.size >= MAX_TOPICS_PER_TOKEN ||
+      share.subscriptions >= MAX_SUBSCRIPTIONS_PER_ADDRESS
+    )
+      return 'full';
     entry.topics.add(topic);
     share.subscriptions += 1;
     return 'ok';
@@ -191,7 +206,8 @@ export class PushRelay {
   canAttach(token: string, address: string): boolean {
     if (!this.hasStreamRoom(address)) return false;
     const entry = this.tokens.get(token);
-    if (entry && !this.isExpired(entry, this.now().getTime())) return entry.streams.size < MAX_STREAMS_PER_TOKEN;
+    if (entry && !this.isExpired(entry, this.now().getTime()))
+      return entry.streams.size < MAX_STREAMS_PER_TOKEN;
     return this.hasRoomFor(address, this.now().getTime());
   }
 
@@ -228,7 +244,8 @@ export class PushRelay {
 
   /** Ends every stream and forgets every token (admin reset, server shutdown). */
   closeAll(): void {
-    for (const entry of this.tokens.values()) for (const stream of entry.streams) this.endStream(stream);
+    for (const entry of this.tokens.values())
+      for (const stream of entry.streams) this.endStream(stream);
     this.tokens.clear();
     this.shares.clear();
   }
@@ -257,7 +274,8 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
     if (typeof topic !== 'string' || !TOPIC_FORMAT.test(topic)) {
       return sendError(reply, 400, `'topic' must match ${TOPIC_FORMAT.source}`);
     }
-    if (relay.subscribe(token, topic, clientOf(request)) === 'full') return sendError(reply, 429, 'too many tokens or topics for this client');
+    if (relay.subscribe(token, topic, clientOf(request)) === 'full')
+      return sendError(reply, 429, 'too many tokens or topics for this client');
     return { topic, subscribed: true };
   });
 
@@ -266,7 +284,9 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
     if (!token) return sendError(reply, 400, `'token' must match ${TOKEN_FORMAT.source}`);
     return { deleted: relay.deleteToken(token) };
   };
-  app.post('/push/unsubscribe-all', async (request, reply) => deleteToken(bodyObject(request)?.token, reply));
+  app.post('/push/unsubscribe-all', async (request, reply) =>
+    deleteToken(bodyObject(request)?.token, reply),
+  );
   app.delete<{ Params: { token: string } }>('/push/tokens/:token', async (request, reply) =>
     deleteToken(request.params.token, reply),
   );
@@ -274,7 +294,8 @@ export function registerPush(app: FastifyInstance, relay: PushRelay): void {
   app.get('/push/stream', async (request, reply) => {
     const token = tokenOf(queryText(request, 'token'));
     if (!token) return sendError(reply, 400, `'token' must match ${TOKEN_FORMAT.source}`);
-    if (!relay.canAttach(token, clientOf(request))) return sendError(reply, 429, 'too many streams for this token or client');
+    if (!relay.canAttach(token, clientOf(request)))
+      return sendError(reply, 429, 'too many streams for this token or client');
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {

@@ -14,7 +14,12 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, now: testClock().now, webDir, rateLimit: { max: 5, windowMs: 60_000 } });
+  app = await buildServer({
+    quiet: true,
+    now: testClock().now,
+    webDir,
+    rateLimit: { max: 5, windowMs: 60_000 },
+  });
 });
 afterEach(() => app.close());
 
@@ -28,13 +33,24 @@ describe('the per-address request rate limit', () => {
     expect(refused.statusCode).toBe(429);
     expect(refused.headers['retry-after']).toBe('60');
     expect(refused.headers['x-content-type-options']).toBe('nosniff');
-    expect(refused.json()).toEqual({ code: 0, msg: 'Có quá nhiều yêu cầu từ địa chỉ này, vui lòng thử lại sau 60 giây', data: null });
+    expect(refused.json()).toEqual({
+      code: 0,
+      msg: 'Có quá nhiều yêu cầu từ địa chỉ này, vui lòng thử lại sau 60 giây',
+      data: null,
+    });
     // Another address is not slowed down.
     expect((await get(SCHEDULE, '10.0.0.2')).statusCode).toBe(200);
   });
 
   it.each([
-    ['the push relay', { method: 'POST', url: '/push/subscribe', payload: { token: 'web-token-0001', topic: 'LICH_SOYTE_15' } }],
+    [
+      'the push relay',
+      {
+        method: 'POST',
+        url: '/push/subscribe',
+        payload: { token: 'web-token-0001', topic: 'LICH_SOYTE_15' },
+      },
+    ],
     ['the directory', { method: 'GET', url: '/data/orvantis/donvi.json' }],
     ['a doubled slash', { method: 'GET', url: '//cas/login' }],
     ['an escaped letter', { method: 'GET', url: '/%63as/login' }],
@@ -42,11 +58,14 @@ describe('the per-address request rate limit', () => {
     for (let n = 0; n < 5; n += 1) await app.inject({ ...request, remoteAddress: '10.0.0.3' });
     const refused = await app.inject({ ...request, remoteAddress: '10.0.0.3' });
     expect(refused.statusCode).toBe(429);
-    expect(refused.json()).toMatchObject({ error: expect.stringContaining('Có quá nhiều yêu cầu') });
+    expect(refused.json()).toMatchObject({
+      error: expect.stringContaining('Có quá nhiều yêu cầu'),
+    });
   });
 
   it('does not count the web build: a whole office behind one address opens the page', async () => {
-    for (let n = 0; n < 20; n += 1) expect((await get(n % 2 ? '/master' : '/')).statusCode).toBe(200);
+    for (let n = 0; n < 20; n += 1)
+      expect((await get(n % 2 ? '/master' : '/')).statusCode).toBe(200);
     expect((await get(SCHEDULE)).statusCode).toBe(200);
   });
 });
@@ -54,7 +73,12 @@ describe('the per-address request rate limit', () => {
 describe('refusals to a client that keeps being refused', () => {
   it('are held back when built with refusalHoldMs, the first one not, nor another client’s', async () => {
     await app.close();
-    app = await buildServer({ quiet: true, webDir, rateLimit: { max: 1, windowMs: 60_000 }, refusalHoldMs: 1000 });
+    app = await buildServer({
+      quiet: true,
+      webDir,
+      rateLimit: { max: 1, windowMs: 60_000 },
+      refusalHoldMs: 1000,
+    });
     const timed = async (remoteAddress: string) => {
       const started = performance.now();
       const res = await get('/data/orvantis/donvi.json', remoteAddress);

@@ -23,7 +23,12 @@ export interface RateLimitOptions extends RateLimit {
   /** Requests that are not counted. */
   exempt: (request: FastifyRequest) => boolean;
   /** Writes the 429 reply (its body depends on the endpoint). */
-  refuse: (request: FastifyRequest, reply: FastifyReply, seconds: number, message: string) => FastifyReply;
+  refuse: (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    seconds: number,
+    message: string,
+  ) => FastifyReply;
   clock?: () => number;
 }
 
@@ -45,7 +50,12 @@ export function registerRateLimit(app: FastifyInstance, options: RateLimitOption
     window.count += 1;
     if (window.count <= options.max) return;
     const seconds = Math.max(1, Math.ceil((window.start + options.windowMs - at) / 1000));
-    return options.refuse(request, reply.header('retry-after', String(seconds)), seconds, tooManyRequests(seconds));
+    return options.refuse(
+      request,
+      reply.header('retry-after', String(seconds)),
+      seconds,
+      tooManyRequests(seconds),
+    );
   });
 }
 
@@ -60,7 +70,11 @@ const MAX_HELD = 4096;
  * sit idle instead of asking again at once, and the server's time goes to
  * everyone else. A client's first refusal is sent at once.
  */
-export function registerSlowRefusals(app: FastifyInstance, holdMs: number, clock: () => number = () => performance.now()): void {
+export function registerSlowRefusals(
+  app: FastifyInstance,
+  holdMs: number,
+  clock: () => number = () => performance.now(),
+): void {
   if (holdMs <= 0) return;
   /** When each client was last refused, oldest first. */
   const lastRefused = new Map<string, number>();

@@ -5,7 +5,10 @@ import { redactUrl } from './requestLog';
 describe('redactUrl', () => {
   it.each([
     ['/content/blank.html?ticket=ST-1-abc', '/content/blank.html?ticket=[redacted]'],
-    ['/cas/serviceValidate?ticket=ST-1-abc&service=http%3A%2F%2Fx', '/cas/serviceValidate?ticket=[redacted]&service=http%3A%2F%2Fx'],
+    [
+      '/cas/serviceValidate?ticket=ST-1-abc&service=http%3A%2F%2Fx',
+      '/cas/serviceValidate?ticket=[redacted]&service=http%3A%2F%2Fx',
+    ],
     ['/push/stream?token=abc123', '/push/stream?token=[redacted]'],
     ['/x?Password=hunter2&a=1', '/x?Password=[redacted]&a=1'],
     ['/x?pass%77ord=hunter2', '/x?pass%77ord=[redacted]'],
@@ -46,7 +49,9 @@ it('writes a line without the token when a client leaves its event stream', asyn
   const app = await buildServer({ logLine: (l) => l.includes('closed after') && closed(l) });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const controller = new AbortController();
-  const res = await fetch(`${origin}/push/stream?token=secret-stream-token`, { signal: controller.signal });
+  const res = await fetch(`${origin}/push/stream?token=secret-stream-token`, {
+    signal: controller.signal,
+  });
   await res.body!.getReader().read();
   controller.abort();
   expect(await line).toMatch(/^GET \/push\/stream\?token=\[redacted\] 200 closed after \d+ms$/);

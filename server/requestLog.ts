@@ -41,7 +41,9 @@ export function redactUrl(url: string): string {
 
 export function registerRequestLog(app: FastifyInstance, logLine: (line: string) => void): void {
   app.addHook('onResponse', async (request, reply) => {
-    logLine(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    logLine(
+      `${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
   });
   // Event streams the client leaves and connections dropped on purpose never
   // finish a reply: they get their line when the connection closes.
@@ -50,7 +52,9 @@ export function registerRequestLog(app: FastifyInstance, logLine: (line: string)
     reply.raw.once('close', () => {
       if (reply.raw.writableFinished) return;
       const status = reply.raw.headersSent ? String(reply.raw.statusCode) : '-';
-      logLine(`${request.method} ${redactUrl(request.url)} ${status} closed after ${Date.now() - started}ms`);
+      logLine(
+        `${request.method} ${redactUrl(request.url)} ${status} closed after ${Date.now() - started}ms`,
+      );
     });
   });
 }

@@ -17,16 +17,36 @@ const ORIGIN = 'http://localhost:80';
 
 const get = async (url: string) => {
   const res = await app.inject({ method: 'GET', url });
-  return { status: res.statusCode, body: res.json() as { code: number; msg: string; data: unknown } };
+  return {
+    status: res.statusCode,
+    body: res.json() as { code: number; msg: string; data: unknown },
+  };
 };
 const post = async (url: string, payload: unknown) => {
   const res = await app.inject({ method: 'POST', url, payload: payload as object });
-  return { status: res.statusCode, body: res.json() as { code: number; msg: string; data: unknown } };
+  return {
+    status: res.statusCode,
+    body: res.json() as { code: number; msg: string; data: unknown },
+  };
 };
 
 const LICH_KEYS = [
-  'CHUTRI', 'TGBATDAU', 'TGKETTHUC', 'THOIGIAN', 'NOIDUNG', 'PHEDUYET', 'CHUANBI', 'KHACHMOI',
-  'DIADIEM', 'THANHPHAN', 'GHICHU', 'ID', 'NGAYTAO', 'NGAYSUA', 'PHONGHOP', 'MAPHONG',
+  'CHUTRI',
+  'TGBATDAU',
+  'TGKETTHUC',
+  'THOIGIAN',
+  'NOIDUNG',
+  'PHEDUYET',
+  'CHUANBI',
+  'KHACHMOI',
+  'DIADIEM',
+  'THANHPHAN',
+  'GHICHU',
+  'ID',
+  'NGAYTAO',
+  'NGAYSUA',
+  'PHONGHOP',
+  'MAPHONG',
 ];
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
@@ -51,9 +71,18 @@ async function allMeetings(): Promise<Lich[]> {
 
 describe('GetLichHopWithInfo', () => {
   it.each([
-    ['an organisation server', `${SOYTE}/GetLichHopWithInfo?donvi_id=15&username=nguyenvanan&ma_khachhang=SOYTE`],
-    ['the default server', `${DEFAULT}/GetLichHopWithInfo?donvi_id=15&username=nguyenvanan&ma_khachhang=SOYTE`],
-    ['a doubled slash in the path', `/orgs/SOYTE/LichAPI//api/lich/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=SOYTE`],
+    [
+      'an organisation server',
+      `${SOYTE}/GetLichHopWithInfo?donvi_id=15&username=nguyenvanan&ma_khachhang=SOYTE`,
+    ],
+    [
+      'the default server',
+      `${DEFAULT}/GetLichHopWithInfo?donvi_id=15&username=nguyenvanan&ma_khachhang=SOYTE`,
+    ],
+    [
+      'a doubled slash in the path',
+      `/orgs/SOYTE/LichAPI//api/lich/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=SOYTE`,
+    ],
   ])('answers the 14 days on %s', async (_label, url) => {
     const { status, body } = await get(url);
     expect(status).toBe(200);
@@ -70,11 +99,14 @@ describe('GetLichHopWithInfo', () => {
     expect(meetings.length).toBeGreaterThan(10);
     for (const m of meetings) {
       for (const key of Object.keys(m)) expect(LICH_KEYS).toContain(key);
-      for (const key of LICH_KEYS.filter((k) => k !== 'NGAYSUA' && k !== 'MAPHONG')) expect(m).toHaveProperty(key);
-      for (const key of LICH_KEYS.filter((k) => k !== 'PHONGHOP')) if (key in m) expect(typeof m[key]).toBe('string');
+      for (const key of LICH_KEYS.filter((k) => k !== 'NGAYSUA' && k !== 'MAPHONG'))
+        expect(m).toHaveProperty(key);
+      for (const key of LICH_KEYS.filter((k) => k !== 'PHONGHOP'))
+        if (key in m) expect(typeof m[key]).toBe('string');
       expect(typeof m.PHONGHOP).toBe('boolean');
       expect(m.ID).toMatch(/^\d+$/);
-      for (const key of ['TGBATDAU', 'TGKETTHUC', 'NGAYTAO', 'NGAYSUA']) if (key in m) expect(m[key]).toMatch(LOCAL_DATE_TIME);
+      for (const key of ['TGBATDAU', 'TGKETTHUC', 'NGAYTAO', 'NGAYSUA'])
+        if (key in m) expect(m[key]).toMatch(LOCAL_DATE_TIME);
       if (m.PHONGHOP) expect(m.MAPHONG).toEqual(expect.any(String));
     }
     expect(new Set(meetings.map((m) => m.ID)).size).toBe(meetings.length);
@@ -92,18 +124,37 @@ describe('GetLichHopWithInfo', () => {
     expect(some((m) => !('MAPHONG' in m))).toBe(true);
     expect(some((m) => m.MAPHONG !== undefined && m.PHONGHOP === false)).toBe(true);
     expect(some((m) => m.KHACHMOI === '' || m.GHICHU === '')).toBe(true);
-    for (const tag of ['<b>', '<i>', '<a href=', '<br>']) expect(some((m) => (m.NOIDUNG as string).includes(tag))).toBe(true);
+    for (const tag of ['<b>', '<i>', '<a href=', '<br>'])
+      expect(some((m) => (m.NOIDUNG as string).includes(tag))).toBe(true);
   });
 
   it.each([
     ['an unknown unit', `${SOYTE}/GetLichHopWithInfo?donvi_id=999&username=a&ma_khachhang=SOYTE`],
-    ['a unit of another organisation', `${SOYTE}/GetLichHopWithInfo?donvi_id=21&username=a&ma_khachhang=SOYTE`],
-    ['a unit id that is not decimal', `${SOYTE}/GetLichHopWithInfo?donvi_id=1x&username=a&ma_khachhang=SOYTE`],
+    [
+      'a unit of another organisation',
+      `${SOYTE}/GetLichHopWithInfo?donvi_id=21&username=a&ma_khachhang=SOYTE`,
+    ],
+    [
+      'a unit id that is not decimal',
+      `${SOYTE}/GetLichHopWithInfo?donvi_id=1x&username=a&ma_khachhang=SOYTE`,
+    ],
     ['no unit id', `${SOYTE}/GetLichHopWithInfo?username=a&ma_khachhang=SOYTE`],
-    ['a repeated unit id', `${SOYTE}/GetLichHopWithInfo?donvi_id=15&donvi_id=16&username=a&ma_khachhang=SOYTE`],
-    ['an organisation code of another server', `${SOYTE}/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=ZEMOHCM`],
-    ['an unknown organisation on the default server', `${DEFAULT}/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=NOPE`],
-    ['no organisation on the default server', `${DEFAULT}/GetLichHopWithInfo?donvi_id=15&username=a`],
+    [
+      'a repeated unit id',
+      `${SOYTE}/GetLichHopWithInfo?donvi_id=15&donvi_id=16&username=a&ma_khachhang=SOYTE`,
+    ],
+    [
+      'an organisation code of another server',
+      `${SOYTE}/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=ZEMOHCM`,
+    ],
+    [
+      'an unknown organisation on the default server',
+      `${DEFAULT}/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=NOPE`,
+    ],
+    [
+      'no organisation on the default server',
+      `${DEFAULT}/GetLichHopWithInfo?donvi_id=15&username=a`,
+    ],
   ])('answers code 0 and no days for %s', async (_label, url) => {
     const { status, body } = await get(url);
     expect(status).toBe(200);
@@ -124,8 +175,12 @@ describe('GetLichHopWithInfo', () => {
 describe('highlight keywords', () => {
   // The meeting texts of unit 15 as the given user receives them.
   const schedule = async (user: string) => {
-    const { body } = await get(`${SOYTE}/GetLichHopWithInfo?donvi_id=15&username=${user}&ma_khachhang=SOYTE`);
-    return (body.data as LichNgay[]).flatMap((d) => d.LICH.flatMap((m) => Object.values(m))).join('\n');
+    const { body } = await get(
+      `${SOYTE}/GetLichHopWithInfo?donvi_id=15&username=${user}&ma_khachhang=SOYTE`,
+    );
+    return (body.data as LichNgay[])
+      .flatMap((d) => d.LICH.flatMap((m) => Object.values(m)))
+      .join('\n');
   };
 
   it('reads, stores and marks them for their user only', async () => {
@@ -137,7 +192,10 @@ describe('highlight keywords', () => {
     expect(await schedule('nguyenvanan')).toContain(`${MARK_OPEN}giao ban</b>`);
     expect(await schedule('tranthibinh')).not.toContain(MARK_OPEN + 'giao ban');
 
-    const saved = await post(`${SOYTE}/UpdateHighLight`, { username: 'tranthibinh', keyword: 'Hội nghị' });
+    const saved = await post(`${SOYTE}/UpdateHighLight`, {
+      username: 'tranthibinh',
+      keyword: 'Hội nghị',
+    });
     expect(saved.body).toMatchObject({ code: 1, data: 'Hội nghị' });
     expect((await get(`${DEFAULT}/GetHighLight?username=tranthibinh`)).body.data).toBe('Hội nghị');
     expect(await schedule('tranthibinh')).toContain(`${MARK_OPEN}Hội nghị</b>`);
@@ -159,35 +217,56 @@ describe('highlight keywords', () => {
     const { status, body } = await post(`${SOYTE}/UpdateHighLight`, payload);
     expect(status).toBe(200);
     expect(body.code).toBe(0);
-    expect((await get(`${SOYTE}/GetHighLight?username=nguyenvanan`)).body.data).toBe('giao ban, ngân sách');
+    expect((await get(`${SOYTE}/GetHighLight?username=nguyenvanan`)).body.data).toBe(
+      'giao ban, ngân sách',
+    );
   });
 
   it('answers code 0 for the keywords of an unknown user', async () => {
-    expect((await get(`${SOYTE}/GetHighLight?username=nobody`)).body).toMatchObject({ code: 0, data: '' });
+    expect((await get(`${SOYTE}/GetHighLight?username=nobody`)).body).toMatchObject({
+      code: 0,
+      data: '',
+    });
   });
 });
 
 describe('GetPhongHop', () => {
   const SENSOR_KEYS = [
-    'ma_phong', 'ten_phong', 'ma_sensor', 'NhietDo', 'DoAm', 'NguongNhietDo', 'NguongNhietDoTren',
-    'NguongNhietDoDuoi', 'ThoiGian', 'TrangThai', 'Link', 'Ten', 'Quyen',
+    'ma_phong',
+    'ten_phong',
+    'ma_sensor',
+    'NhietDo',
+    'DoAm',
+    'NguongNhietDo',
+    'NguongNhietDoTren',
+    'NguongNhietDoDuoi',
+    'ThoiGian',
+    'TrangThai',
+    'Link',
+    'Ten',
+    'Quyen',
   ];
   const NUMBERS = ['NhietDo', 'DoAm', 'NguongNhietDo', 'NguongNhietDoTren', 'NguongNhietDoDuoi'];
 
   it('answers the sensors of a room with numbers, texts and setup links', async () => {
     const rooms = await Promise.all(
-      ['PH01', 'PH02'].map((p) => get(`${SOYTE}/GetPhongHop?ma_khachhang=SOYTE&phong=${p}&username=nguyenvanan&lich_id=1001`)),
+      ['PH01', 'PH02'].map((p) =>
+        get(`${SOYTE}/GetPhongHop?ma_khachhang=SOYTE&phong=${p}&username=nguyenvanan&lich_id=1001`),
+      ),
     );
     const sensors = rooms.flatMap((r) => r.body.data as Record<string, unknown>[]);
     expect(sensors.length).toBe(3);
     for (const s of sensors) {
       for (const key of Object.keys(s)) expect(SENSOR_KEYS).toContain(key);
       for (const key of NUMBERS) if (key in s) expect(typeof s[key]).toBe('number');
-      for (const key of ['ma_phong', 'ten_phong', 'ma_sensor', 'ThoiGian', 'TrangThai', 'Ten']) expect(typeof s[key]).toBe('string');
+      for (const key of ['ma_phong', 'ten_phong', 'ma_sensor', 'ThoiGian', 'TrangThai', 'Ten'])
+        expect(typeof s[key]).toBe('string');
       expect(s.Link).toBe(`${ORIGIN}/devices/${s.ma_sensor as string}/setup`);
       expect(typeof s.Quyen).toBe('boolean');
     }
-    const values = sensors.flatMap((s) => NUMBERS.map((k) => s[k]).filter((v) => v !== undefined)) as number[];
+    const values = sensors.flatMap((s) =>
+      NUMBERS.map((k) => s[k]).filter((v) => v !== undefined),
+    ) as number[];
     expect(values.some(Number.isInteger)).toBe(true);
     expect(values.some((v) => !Number.isInteger(v))).toBe(true);
     expect(sensors.map((s) => s.Quyen)).toEqual(expect.arrayContaining([true, false]));
@@ -198,27 +277,43 @@ describe('GetPhongHop', () => {
 
   it.each([
     ['an unknown room', `${SOYTE}/GetPhongHop?ma_khachhang=SOYTE&phong=NOPE&username=a&lich_id=`],
-    ['a room of another organisation', `${SOYTE}/GetPhongHop?ma_khachhang=SOYTE&phong=ZPH1&username=a&lich_id=`],
+    [
+      'a room of another organisation',
+      `${SOYTE}/GetPhongHop?ma_khachhang=SOYTE&phong=ZPH1&username=a&lich_id=`,
+    ],
   ])('answers no sensors for %s', async (_label, url) => {
     expect((await get(url)).body).toEqual({ code: 0, msg: expect.any(String), data: [] });
   });
 
   it('answers an empty list for a room without sensors', async () => {
-    expect((await get(`${SOYTE}/GetPhongHop?ma_khachhang=SOYTE&phong=HT&username=a&lich_id=`)).body).toMatchObject({ code: 1, data: [] });
+    expect(
+      (await get(`${SOYTE}/GetPhongHop?ma_khachhang=SOYTE&phong=HT&username=a&lich_id=`)).body,
+    ).toMatchObject({ code: 1, data: [] });
   });
 });
 
 describe('LoginEmail', () => {
-  const passwordOf = (username: string) => DEMO_ACCOUNTS.find((a) => a.username === username)!.password;
+  const passwordOf = (username: string) =>
+    DEMO_ACCOUNTS.find((a) => a.username === username)!.password;
 
   it('signs a password user in with the account record and a fresh token each time', async () => {
-    const form = { username: 'tranthibinh', password: passwordOf('tranthibinh'), ma_khachhang: 'SOYTE' };
+    const form = {
+      username: 'tranthibinh',
+      password: passwordOf('tranthibinh'),
+      ma_khachhang: 'SOYTE',
+    };
     const first = await post(`${SOYTE}/LoginEmail`, form);
     const second = await post(`${SOYTE}/LoginEmail`, form);
     expect(first.body.code).toBe(1);
     const data = first.body.data as Record<string, unknown>;
-    expect(Object.keys(data).sort()).toEqual(['dept', 'e_mail', 'full_name', 'phone', 'token', 'user_id', 'user_name'].sort());
-    expect(data).toMatchObject({ user_name: 'tranthibinh', user_id: '102', full_name: 'Trần Thị Bình' });
+    expect(Object.keys(data).sort()).toEqual(
+      ['dept', 'e_mail', 'full_name', 'phone', 'token', 'user_id', 'user_name'].sort(),
+    );
+    expect(data).toMatchObject({
+      user_name: 'tranthibinh',
+      user_id: '102',
+      full_name: 'Trần Thị Bình',
+    });
     expect(data.dept).toEqual([
       { type: 'phongban', value: '16', label: 'Phòng Kế hoạch - Tài chính' },
       { type: 'donvi', value: '15', label: 'Văn phòng Sở' },
@@ -232,21 +327,61 @@ describe('LoginEmail', () => {
     ['a user with one unit', 'nguyenvanan', 1],
     ['a user without a unit', 'levancuong', 0],
   ])('answers the units of %s', async (_label, username, units) => {
-    const { body } = await post(`${DEFAULT}/LoginEmail`, { username, password: passwordOf(username), ma_khachhang: 'SOYTE' });
+    const { body } = await post(`${DEFAULT}/LoginEmail`, {
+      username,
+      password: passwordOf(username),
+      ma_khachhang: 'SOYTE',
+    });
     expect(body.code).toBe(1);
     expect((body.data as { dept: unknown[] }).dept).toHaveLength(units);
   });
 
   it.each([
-    ['a wrong password', SOYTE, { username: 'nguyenvanan', password: 'wrong', ma_khachhang: 'SOYTE' }],
-    ['an empty password on a password organisation', SOYTE, { username: 'nguyenvanan', password: '', ma_khachhang: 'SOYTE' }],
-    ['an unknown user', SOYTE, { username: 'nobody', password: 'An@2024lich', ma_khachhang: 'SOYTE' }],
-    ['another user\u2019s password', SOYTE, { username: 'tranthibinh', password: 'An@2024lich', ma_khachhang: 'SOYTE' }],
-    ['an organisation code of another server', SOYTE, { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'ZEMOHCM' }],
-    ['an unknown organisation on the default server', DEFAULT, { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'NOPE' }],
-    ['a single sign-on user with a password', ZEMO, { username: 'phamthidung', password: 'x', ma_khachhang: 'ZEMOHCM' }],
-    ['an unknown single sign-on user', ZEMO, { username: 'nobody', password: '', ma_khachhang: 'ZEMOHCM' }],
-    ['a password that is not text', SOYTE, { username: 'nguyenvanan', password: 1, ma_khachhang: 'SOYTE' }],
+    [
+      'a wrong password',
+      SOYTE,
+      { username: 'nguyenvanan', password: 'wrong', ma_khachhang: 'SOYTE' },
+    ],
+    [
+      'an empty password on a password organisation',
+      SOYTE,
+      { username: 'nguyenvanan', password: '', ma_khachhang: 'SOYTE' },
+    ],
+    [
+      'an unknown user',
+      SOYTE,
+      { username: 'nobody', password: 'An@2024lich', ma_khachhang: 'SOYTE' },
+    ],
+    [
+      'another user\u2019s password',
+      SOYTE,
+      { username: 'tranthibinh', password: 'An@2024lich', ma_khachhang: 'SOYTE' },
+    ],
+    [
+      'an organisation code of another server',
+      SOYTE,
+      { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'ZEMOHCM' },
+    ],
+    [
+      'an unknown organisation on the default server',
+      DEFAULT,
+      { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'NOPE' },
+    ],
+    [
+      'a single sign-on user with a password',
+      ZEMO,
+      { username: 'phamthidung', password: 'x', ma_khachhang: 'ZEMOHCM' },
+    ],
+    [
+      'an unknown single sign-on user',
+      ZEMO,
+      { username: 'nobody', password: '', ma_khachhang: 'ZEMOHCM' },
+    ],
+    [
+      'a password that is not text',
+      SOYTE,
+      { username: 'nguyenvanan', password: 1, ma_khachhang: 'SOYTE' },
+    ],
     ['a missing organisation code', SOYTE, { username: 'nguyenvanan', password: 'An@2024lich' }],
   ])('refuses %s with code 0 and a message', async (_label, base, form) => {
     const { status, body } = await post(`${base}/LoginEmail`, form);
@@ -257,9 +392,16 @@ describe('LoginEmail', () => {
   });
 
   it('signs a single sign-on user in with an empty password', async () => {
-    const { body } = await post(`${ZEMO}/LoginEmail`, { username: 'phamthidung', password: '', ma_khachhang: 'ZEMOHCM' });
+    const { body } = await post(`${ZEMO}/LoginEmail`, {
+      username: 'phamthidung',
+      password: '',
+      ma_khachhang: 'ZEMOHCM',
+    });
     expect(body.code).toBe(1);
-    expect((body.data as { dept: { value: string }[] }).dept.map((d) => d.value)).toEqual(['21', '22']);
+    expect((body.data as { dept: { value: string }[] }).dept.map((d) => d.value)).toEqual([
+      '21',
+      '22',
+    ]);
   });
 
   it.each([
@@ -267,7 +409,12 @@ describe('LoginEmail', () => {
     ['an empty JSON body', '', 'application/json'],
     ['an unsupported content type', 'username=a', 'text/csv'],
   ])('answers 4xx with a JSON error for %s', async (_label, payload, type) => {
-    const res = await app.inject({ method: 'POST', url: `${SOYTE}/LoginEmail`, payload, headers: { 'content-type': type } });
+    const res = await app.inject({
+      method: 'POST',
+      url: `${SOYTE}/LoginEmail`,
+      payload,
+      headers: { 'content-type': type },
+    });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
     expect(res.json()).toEqual({ error: expect.any(String) });
@@ -275,23 +422,42 @@ describe('LoginEmail', () => {
 });
 
 describe('the directory', () => {
-  const WORKPLACE_KEYS = ['ma_khachhang', 'ten_khachhang', 'zemo', 'logo', 'api', 'app_version', 'app_install_url'];
+  const WORKPLACE_KEYS = [
+    'ma_khachhang',
+    'ten_khachhang',
+    'zemo',
+    'logo',
+    'api',
+    'app_version',
+    'app_install_url',
+  ];
 
   it('lists the organisations with addresses on the origin of the request', async () => {
-    const res = await app.inject({ url: '/data/orvantis/donvi.json', headers: { host: 'lich.example.test:9443' } });
+    const res = await app.inject({
+      url: '/data/orvantis/donvi.json',
+      headers: { host: 'lich.example.test:9443' },
+    });
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
     const list = res.json() as Record<string, unknown>[];
     for (const w of list) expect(Object.keys(w)).toEqual(WORKPLACE_KEYS);
     const soyte = list.find((w) => w.ma_khachhang === 'SOYTE');
     const zemo = list.find((w) => (w.ma_khachhang as string).includes('ZEMO'));
-    expect(soyte).toMatchObject({ zemo: false, app_version: '1.0.4', api: 'http://lich.example.test:9443/orgs/SOYTE/LichAPI' });
+    expect(soyte).toMatchObject({
+      zemo: false,
+      app_version: '1.0.4',
+      api: 'http://lich.example.test:9443/orgs/SOYTE/LichAPI',
+    });
     expect(zemo).toMatchObject({ zemo: true, app_version: '1.0.3' });
     for (const w of list) expect(w.app_install_url).toMatch(/^https:\/\//);
   });
 
   it.each([DEFAULT, SOYTE])('is the payload of GetCustomer on %s', async (base) => {
     const direct = (await app.inject({ url: '/data/orvantis/donvi.json' })).json();
-    expect((await get(`${base}/GetCustomer`)).body).toEqual({ code: 1, msg: expect.any(String), data: direct });
+    expect((await get(`${base}/GetCustomer`)).body).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: direct,
+    });
   });
 
   it('serves the logos it names', async () => {
@@ -302,7 +468,12 @@ describe('the directory', () => {
 
   it('sends every organisation to the organisation servers’ origin when it has one', async () => {
     const directory = await testServer({ organisationsOrigin: 'https://lich.example.org' });
-    const list = (await directory.inject({ url: '/data/orvantis/donvi.json', headers: { host: 'danhba.example.test' } })).json() as Record<string, unknown>[];
+    const list = (
+      await directory.inject({
+        url: '/data/orvantis/donvi.json',
+        headers: { host: 'danhba.example.test' },
+      })
+    ).json() as Record<string, unknown>[];
     expect(list.length).toBeGreaterThan(1);
     for (const w of list) {
       expect(w).toMatchObject({

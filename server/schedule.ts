@@ -55,23 +55,35 @@ export interface SignInGuard {
 }
 
 /** True for an address of the schedule services (its replies are envelopes). */
-export const isSchedulePath = (path: string): boolean => path.startsWith('/LichAPI/') || path.startsWith('/orgs/');
+export const isSchedulePath = (path: string): boolean =>
+  path.startsWith('/LichAPI/') || path.startsWith('/orgs/');
 
 /** A refused request that may be tried again later: 429 with the envelope. */
 export function sendLater(reply: FastifyReply, ms: number, msg: string): FastifyReply {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
-  return reply.code(429).header('retry-after', String(seconds)).send(envelope(0, msg, null));
+  return reply
+    .code(429)
+    .header('retry-after', String(seconds))
+    .send(envelope(0, msg, null));
 }
 
 interface OrgParams {
   org?: string;
 }
 
-export function registerScheduleServices(app: FastifyInstance, state: DemoState, wallNow: () => Date, guard: SignInGuard): void {
+export function registerScheduleServices(
+  app: FastifyInstance,
+  state: DemoState,
+  wallNow: () => Date,
+  guard: SignInGuard,
+): void {
   const routes = (scope: FastifyInstance): void => {
     // The organisation of a request: the one of the base address, or, on the
     // default server, the one its "ma_khachhang" names.
-    const resolveOrg = (request: FastifyRequest, code: string | undefined): DemoOrganisation | string => {
+    const resolveOrg = (
+      request: FastifyRequest,
+      code: string | undefined,
+    ): DemoOrganisation | string => {
       const pathCode = (request.params as OrgParams).org;
       if (pathCode !== undefined) {
         const org = state.org(pathCode);
@@ -101,8 +113,14 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       const unit = /^\d{1,9}$/.test(donvi) ? state.unit(org, String(Number(donvi))) : undefined;
       if (!unit) return envelope(0, MSG.badUnit, []);
       const user = state.user(org, queryText(request, 'username') ?? '');
-      const pattern = user ? keywordPattern(parseKeywords(state.getKeywords(org, user))) : undefined;
-      return envelope(1, MSG.ok, scheduleDays(wallNow(), state.meetingsOf(org.code, unit.value), pattern));
+      const pattern = user
+        ? keywordPattern(parseKeywords(state.getKeywords(org, user)))
+        : undefined;
+      return envelope(
+        1,
+        MSG.ok,
+        scheduleDays(wallNow(), state.meetingsOf(org.code, unit.value), pattern),
+      );
     });
 
     scope.get('/api/lich/GetPhongHop', async (request) => {
@@ -123,7 +141,8 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       const body = bodyObject(request);
       const username = body?.username;
       const keyword = body?.keyword;
-      if (typeof username !== 'string' || typeof keyword !== 'string') return envelope(0, MSG.badInput, '');
+      if (typeof username !== 'string' || typeof keyword !== 'string')
+        return envelope(0, MSG.badInput, '');
       if (keyword.length > MAX_KEYWORD_TEXT || parseKeywords(keyword).length > MAX_KEYWORDS) {
         return envelope(0, MSG.tooManyKeywords, '');
       }
@@ -138,7 +157,11 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       const username = body?.username;
       const password = body?.password;
       const code = body?.ma_khachhang;
-      if (typeof username !== 'string' || typeof password !== 'string' || typeof code !== 'string') {
+      if (
+        typeof username !== 'string' ||
+        typeof password !== 'string' ||
+        typeof code !== 'string'
+      ) {
         return envelope(0, MSG.badInput, null);
       }
       const org = resolveOrg(request, code);
@@ -165,7 +188,8 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       } else {
         const hash = user?.passwordHash;
         accepted = await guard.hashing.run(
-          () => (hash ? verifyPassword(password, hash) : burnPasswordCheck(password).then(() => false)),
+          () =>
+            hash ? verifyPassword(password, hash) : burnPasswordCheck(password).then(() => false),
           client,
         );
         if (accepted === undefined) return sendLater(reply, 1000, MSG.busy);
@@ -189,7 +213,9 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
       });
     });
 
-    scope.get('/api/lich/GetCustomer', async (request) => envelope(1, MSG.ok, directoryEntries(requestOrigin(request))));
+    scope.get('/api/lich/GetCustomer', async (request) =>
+      envelope(1, MSG.ok, directoryEntries(requestOrigin(request))),
+    );
   };
 
   app.register(async (scope) => routes(scope), { prefix: '/LichAPI' });
@@ -197,7 +223,8 @@ export function registerScheduleServices(app: FastifyInstance, state: DemoState,
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
         const code = (request.params as OrgParams).org;
-        if (code === undefined || !state.org(code)) return sendError(reply, 404, 'unknown organisation');
+        if (code === undefined || !state.org(code))
+          return sendError(reply, 404, 'unknown organisation');
       });
       routes(scope);
     },

@@ -26,7 +26,9 @@ const WEB_BUILD_ROUTES = ['/', '/index.html', '/master', '/workplace'];
  * injected request's stand-in response collects more "close" listeners from
  * the file stream than a real one and makes Node warn.
  */
-async function headersOf(url: string): Promise<Record<string, string | string[] | number | undefined>> {
+async function headersOf(
+  url: string,
+): Promise<Record<string, string | string[] | number | undefined>> {
   if (!WEB_BUILD_ROUTES.includes(url)) return (await app.inject({ url })).headers;
   return Object.fromEntries((await fetch(origin + url)).headers);
 }
@@ -46,11 +48,19 @@ afterAll(async () => {
 
 const SERVICE = encodeURIComponent('http://localhost:80/content/blank.html');
 const policy = (csp: string): Map<string, string> =>
-  new Map(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name ?? '', values.join(' ')]));
+  new Map(
+    csp
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .map(([name, ...values]) => [name ?? '', values.join(' ')]),
+  );
 
 describe('every reply', () => {
   it.each([
-    ['the schedule', '/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=SOYTE'],
+    [
+      'the schedule',
+      '/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=15&username=a&ma_khachhang=SOYTE',
+    ],
     ['the directory', '/data/orvantis/donvi.json'],
     ['an error', '/LichAPI/nothing-here'],
     ['the sign-on page', `/cas/login?service=${SERVICE}`],
@@ -69,7 +79,11 @@ describe('every reply', () => {
 
   it.each([
     ['a malformed header line', 400, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nno colon here\r\n\r\n'],
-    ['headers beyond the size limit', 431, `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+    [
+      'headers beyond the size limit',
+      431,
+      `GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
   ])('a request Node cannot read (%s) is answered %i with them', async (_label, status, text) => {
     const { port } = new URL(origin);
     const reply = await new Promise<string>((resolve, reject) => {
@@ -82,7 +96,9 @@ describe('every reply', () => {
     });
     const [statusLine, ...lines] = reply.split('\r\n\r\n')[0]!.split('\r\n');
     expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
-    expect(lines.map((l) => l.toLowerCase())).toEqual(expect.arrayContaining(['x-content-type-options: nosniff', 'referrer-policy: no-referrer']));
+    expect(lines.map((l) => l.toLowerCase())).toEqual(
+      expect.arrayContaining(['x-content-type-options: nosniff', 'referrer-policy: no-referrer']),
+    );
   });
 
   it('a request too slow to come in is answered 408 with them', () => {
@@ -94,7 +110,10 @@ describe('every reply', () => {
         done();
       },
     });
-    sendClientError(Object.assign(new Error('request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }), socket);
+    sendClientError(
+      Object.assign(new Error('request timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }),
+      socket,
+    );
     expect(written).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
     expect(written).toContain('x-content-type-options: nosniff\r\n');
     expect(written).toContain('referrer-policy: no-referrer\r\n');
@@ -103,7 +122,9 @@ describe('every reply', () => {
   it('an event stream says so too', async () => {
     const running = await startServer();
     const controller = new AbortController();
-    const res = await fetch(`${running.origin}/push/stream?token=web-token-0123456789`, { signal: controller.signal });
+    const res = await fetch(`${running.origin}/push/stream?token=web-token-0123456789`, {
+      signal: controller.signal,
+    });
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     controller.abort();
@@ -114,15 +135,18 @@ describe('every reply', () => {
 describe('Content-Security-Policy', () => {
   const LOOPBACK = 'http://127.0.0.1:* http://localhost:*';
 
-  it.each(WEB_BUILD_ROUTES)('of the web build at %s: own scripts only, worker and manifest from here', async (url) => {
-    const csp = policy(String((await headersOf(url))['content-security-policy']));
-    expect(csp.get('script-src')).toBe("'self'");
-    expect(csp.get('worker-src')).toBe("'self'");
-    expect(csp.get('manifest-src')).toBe("'self'");
-    expect(csp.get('font-src')).toBe("'self' data:");
-    expect(csp.get('object-src')).toBe("'none'");
-    expect(csp.get('frame-ancestors')).toBe("'self'");
-  });
+  it.each(WEB_BUILD_ROUTES)(
+    'of the web build at %s: own scripts only, worker and manifest from here',
+    async (url) => {
+      const csp = policy(String((await headersOf(url))['content-security-policy']));
+      expect(csp.get('script-src')).toBe("'self'");
+      expect(csp.get('worker-src')).toBe("'self'");
+      expect(csp.get('manifest-src')).toBe("'self'");
+      expect(csp.get('font-src')).toBe("'self' data:");
+      expect(csp.get('object-src')).toBe("'none'");
+      expect(csp.get('frame-ancestors')).toBe("'self'");
+    },
+  );
 
   describe('of the web build, by what it talks to', () => {
     let built: LiveServer;
@@ -132,7 +156,10 @@ describe('Content-Security-Policy', () => {
       writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
       writeFileSync(
         join(dir, BUILD_ORIGINS_FILE),
-        JSON.stringify({ ssoOrigin: 'http://sso.example.test', directoryOrigin: 'https://danhba.example.org/' }),
+        JSON.stringify({
+          ssoOrigin: 'http://sso.example.test',
+          directoryOrigin: 'https://danhba.example.org/',
+        }),
       );
       built = await startServer({ webDir: dir });
     });
@@ -151,10 +178,17 @@ describe('Content-Security-Policy', () => {
         'localhost:8080',
         `'self' http://sso.example.test https://danhba.example.org https: ${LOOPBACK}`,
       ],
-      ['the build with settings on a public host', 'built', 'lich.example.org', "'self' http://sso.example.test https://danhba.example.org https:"],
+      [
+        'the build with settings on a public host',
+        'built',
+        'lich.example.org',
+        "'self' http://sso.example.test https://danhba.example.org https:",
+      ],
     ] as const)('%s', async (_label, which, host, talksTo) => {
       const to = which === 'own' ? origin : built.origin;
-      const csp = policy(String((await socketHeaders(to, '/master', host))['content-security-policy']));
+      const csp = policy(
+        String((await socketHeaders(to, '/master', host))['content-security-policy']),
+      );
       expect(csp.get('connect-src')).toBe(talksTo);
       expect(csp.get('frame-src')).toBe(talksTo);
       expect(csp.get('img-src')).toBe(`${talksTo} data: blob:`);
@@ -181,15 +215,32 @@ describe('Content-Security-Policy', () => {
         // On loopback, pages of every loopback origin may frame it; elsewhere only its own and the apps it is told of.
         [label, url, 'this server on loopback', 'localhost:80', `'self' ${LOOPBACK}`],
         [label, url, 'this server on a public host', 'cas.example.org', "'self'"],
-        [label, url, 'a server told of an app on loopback', '127.0.0.1:9000', `'self' https://lich.example.org ${LOOPBACK}`],
-        [label, url, 'a server told of an app on a public host', 'cas.example.org', "'self' https://lich.example.org"],
+        [
+          label,
+          url,
+          'a server told of an app on loopback',
+          '127.0.0.1:9000',
+          `'self' https://lich.example.org ${LOOPBACK}`,
+        ],
+        [
+          label,
+          url,
+          'a server told of an app on a public host',
+          'cas.example.org',
+          "'self' https://lich.example.org",
+        ],
       ]),
-    )('%s at %s, %s (Host: %s): no scripts, framed by %s', async (_label, url, server, host, ancestors) => {
-      const on = server.startsWith('a server told') ? framed.app : app;
-      const csp = policy(String((await on.inject({ url, headers: { host } })).headers['content-security-policy']));
-      expect(csp.get('default-src')).toBe("'none'");
-      expect(csp.get('script-src')).toBeUndefined();
-      expect(csp.get('frame-ancestors')).toBe(ancestors);
-    });
+    )(
+      '%s at %s, %s (Host: %s): no scripts, framed by %s',
+      async (_label, url, server, host, ancestors) => {
+        const on = server.startsWith('a server told') ? framed.app : app;
+        const csp = policy(
+          String((await on.inject({ url, headers: { host } })).headers['content-security-policy']),
+        );
+        expect(csp.get('default-src')).toBe("'none'");
+        expect(csp.get('script-src')).toBeUndefined();
+        expect(csp.get('frame-ancestors')).toBe(ancestors);
+      },
+    );
   });
 });

@@ -30,8 +30,13 @@ export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as 
  * loopback origin when the page itself is on loopback (`onLoopback`). Nobody
  * else frames it. React Native Web writes inline styles.
  */
-export function webContentSecurityPolicy(settingOrigins: readonly string[], onLoopback: boolean): string {
-  const talksTo = [...new Set(["'self'", ...settingOrigins, 'https:', ...(onLoopback ? LOOPBACK_SOURCES : [])])].join(' ');
+export function webContentSecurityPolicy(
+  settingOrigins: readonly string[],
+  onLoopback: boolean,
+): string {
+  const talksTo = [
+    ...new Set(["'self'", ...settingOrigins, 'https:', ...(onLoopback ? LOOPBACK_SOURCES : [])]),
+  ].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -56,17 +61,34 @@ export function webContentSecurityPolicy(settingOrigins: readonly string[], onLo
  * origins the server is told of (`appOrigins`), and, when the page is on a
  * loopback host, by pages on loopback; by no other site.
  */
-export function pageContentSecurityPolicy(appOrigins: readonly string[], onLoopback: boolean): string {
-  const ancestors = [...new Set(["'self'", ...appOrigins, ...(onLoopback ? LOOPBACK_SOURCES : [])])].join(' ');
-  return ["default-src 'none'", "style-src 'unsafe-inline'", "img-src 'self' data:", "base-uri 'none'", `frame-ancestors ${ancestors}`].join('; ');
+export function pageContentSecurityPolicy(
+  appOrigins: readonly string[],
+  onLoopback: boolean,
+): string {
+  const ancestors = [
+    ...new Set(["'self'", ...appOrigins, ...(onLoopback ? LOOPBACK_SOURCES : [])]),
+  ].join(' ');
+  return [
+    "default-src 'none'",
+    "style-src 'unsafe-inline'",
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    `frame-ancestors ${ancestors}`,
+  ].join('; ');
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, appOrigins: readonly string[] = []): void {
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  appOrigins: readonly string[] = [],
+): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(SECURITY_HEADERS);
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', pageContentSecurityPolicy(appOrigins, isOnLoopbackHost(request)));
+      reply.header(
+        'content-security-policy',
+        pageContentSecurityPolicy(appOrigins, isOnLoopbackHost(request)),
+      );
     }
     return payload;
   });
@@ -78,12 +100,18 @@ export function registerSecurityHeaders(app: FastifyInstance, appOrigins: readon
  * are written here.
  */
 export function sendClientError(error: Error & { code?: string }, socket: Duplex): void {
-  const responding = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage?.headersSent;
+  const responding = (socket as { _httpMessage?: { headersSent?: boolean } })._httpMessage
+    ?.headersSent;
   if (error.code === 'ECONNRESET' || !socket.writable || responding) {
     socket.destroy();
     return;
   }
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? 431
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? 408
+        : 400;
   const reason = STATUS_CODES[status] ?? 'Bad Request';
   const body = JSON.stringify({ error: reason });
   const headers = {

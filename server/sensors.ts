@@ -61,7 +61,8 @@ function findSensor(code: string): { room: DemoRoom; sensor: DemoSensor } | unde
   return undefined;
 }
 
-const shown = (n: number | undefined, unit: string): string => (n === undefined ? '—' : `${n}${unit}`);
+const shown = (n: number | undefined, unit: string): string =>
+  n === undefined ? '—' : `${n}${unit}`;
 
 export function registerSetupPages(app: FastifyInstance): void {
   app.get<{ Params: { sensor: string } }>('/devices/:sensor/setup', async (request, reply) => {
@@ -80,7 +81,9 @@ export function registerSetupPages(app: FastifyInstance): void {
     ];
     const body =
       `<h1>Cài đặt thiết bị</h1>\n<h2>${escapeHtml(sensor.Ten)}</h2>\n<table>\n` +
-      rows.map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td><b>${escapeHtml(v)}</b></td></tr>`).join('\n') +
+      rows
+        .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td><b>${escapeHtml(v)}</b></td></tr>`)
+        .join('\n') +
       '\n</table>\n<p><i>Trang cài đặt minh họa của máy chủ tham chiếu: thiết bị không được điều khiển thật.</i></p>';
     return reply.type('text/html; charset=utf-8').send(htmlPage(`Cài đặt ${sensor.Ten}`, body));
   });

@@ -23,9 +23,21 @@ interface Reply {
   body: { code: number; msg: string; data: unknown };
 }
 
-async function signIn(password: string, { username = 'nguyenvanan', remoteAddress = '10.0.0.1' } = {}): Promise<Reply> {
-  const res = await app.inject({ method: 'POST', url: LOGIN, remoteAddress, payload: { username, password, ma_khachhang: 'SOYTE' } });
-  return { status: res.statusCode, retryAfter: res.headers['retry-after'] as string | undefined, body: res.json() };
+async function signIn(
+  password: string,
+  { username = 'nguyenvanan', remoteAddress = '10.0.0.1' } = {},
+): Promise<Reply> {
+  const res = await app.inject({
+    method: 'POST',
+    url: LOGIN,
+    remoteAddress,
+    payload: { username, password, ma_khachhang: 'SOYTE' },
+  });
+  return {
+    status: res.statusCode,
+    retryAfter: res.headers['retry-after'] as string | undefined,
+    body: res.json(),
+  };
 }
 
 describe('the wait after failed sign-ins', () => {
@@ -38,17 +50,24 @@ describe('the wait after failed sign-ins', () => {
     [40, 3, 15 * 60_000],
     [9, 10, 0],
     [10, 10, 1000],
-  ])('after %i failures with %i free: %i ms', (count, free, ms) => expect(waitAfter(count, free)).toBe(ms));
+  ])('after %i failures with %i free: %i ms', (count, free, ms) =>
+    expect(waitAfter(count, free)).toBe(ms),
+  );
 });
 
 describe('LoginEmail under guessing', () => {
   it('refuses an attempt during the wait with 429 and a Vietnamese message, and takes the right password after it', async () => {
-    for (let n = 0; n < 3; n += 1) expect(await signIn('wrong')).toMatchObject({ status: 200, body: { code: 0 } });
+    for (let n = 0; n < 3; n += 1)
+      expect(await signIn('wrong')).toMatchObject({ status: 200, body: { code: 0 } });
     const early = await signIn(RIGHT);
     expect(early).toEqual({
       status: 429,
       retryAfter: '1',
-      body: { code: 0, msg: 'Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 1 giây', data: null },
+      body: {
+        code: 0,
+        msg: 'Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau 1 giây',
+        data: null,
+      },
     });
     clock.advance(1000);
     expect(await signIn(RIGHT)).toMatchObject({ status: 200, body: { code: 1 } });
@@ -72,9 +91,17 @@ describe('LoginEmail under guessing', () => {
   it('slows an account down at every address that failed for it, and never the right password from one that did not', async () => {
     // Ten guessers, one failure each: the account's own count reaches its wait.
     for (let n = 0; n < 10; n += 1) await signIn('wrong', { remoteAddress: `10.0.1.${n}` });
-    expect(await signIn(RIGHT, { remoteAddress: '10.0.1.0' })).toMatchObject({ status: 429, retryAfter: '1' });
-    expect(await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).toMatchObject({ status: 200, body: { code: 1 } });
-    expect(await signIn('Binh@2024lich', { username: 'tranthibinh', remoteAddress: '10.0.1.0' })).toMatchObject({ body: { code: 1 } });
+    expect(await signIn(RIGHT, { remoteAddress: '10.0.1.0' })).toMatchObject({
+      status: 429,
+      retryAfter: '1',
+    });
+    expect(await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).toMatchObject({
+      status: 200,
+      body: { code: 1 },
+    });
+    expect(
+      await signIn('Binh@2024lich', { username: 'tranthibinh', remoteAddress: '10.0.1.0' }),
+    ).toMatchObject({ body: { code: 1 } });
   });
 
   it('keeps the rightful user signing in through a working day of guesses at the account from one address', async () => {
@@ -84,7 +111,10 @@ describe('LoginEmail under guessing', () => {
     let guessesChecked = 0;
     for (let hour = 0; hour < 8; hour += 1) {
       for (let n = 0; n < 45; n += 1) {
-        const guess = await signIn('wrong', { username: spellings[n % 3], remoteAddress: '203.0.113.9' });
+        const guess = await signIn('wrong', {
+          username: spellings[n % 3],
+          remoteAddress: '203.0.113.9',
+        });
         if (guess.status === 200) guessesChecked += 1;
         clock.advance(80_000);
       }
@@ -112,7 +142,10 @@ describe('LoginEmail under guessing', () => {
   it('slows an address down after ten failures over any accounts, and leaves other addresses alone', async () => {
     for (let n = 0; n < 10; n += 1) await signIn('wrong', { username: `guess${n}` });
     expect((await signIn(RIGHT)).status).toBe(429);
-    expect(await signIn(RIGHT, { remoteAddress: '10.0.0.2' })).toMatchObject({ status: 200, body: { code: 1 } });
+    expect(await signIn(RIGHT, { remoteAddress: '10.0.0.2' })).toMatchObject({
+      status: 200,
+      body: { code: 1 },
+    });
   });
 
   it.each([
@@ -135,7 +168,8 @@ describe('LoginEmail under guessing', () => {
   });
 
   it('counts account names by letter case and blanks as the users are found', async () => {
-    for (const username of ['NguyenVanAn', ' nguyenvanan ', 'NGUYENVANAN']) await signIn('wrong', { username, remoteAddress: '10.0.3.1' });
+    for (const username of ['NguyenVanAn', ' nguyenvanan ', 'NGUYENVANAN'])
+      await signIn('wrong', { username, remoteAddress: '10.0.3.1' });
     expect((await signIn(RIGHT, { remoteAddress: '10.0.3.1' })).status).toBe(429);
   });
 
@@ -147,7 +181,11 @@ describe('LoginEmail under guessing', () => {
 
   it.each([
     ['waits out a wait of a second and then signs in', 3, { status: 200, body: { code: 1 } }],
-    ['holds an attempt during a longer wait back for a second, then refuses it', 4, { status: 429, body: { code: 0 } }],
+    [
+      'holds an attempt during a longer wait back for a second, then refuses it',
+      4,
+      { status: 429, body: { code: 0 } },
+    ],
   ])('on the real clock, %s', async (_label, failures, outcome) => {
     await app.close();
     app = await buildServer({ quiet: true });
@@ -160,12 +198,18 @@ describe('LoginEmail under guessing', () => {
   it('answers "busy" with 429 when more checks wait than the line holds', async () => {
     // 2 checks run and 32 wait: of 100 guesses arriving together most find the line full.
     const replies = await Promise.all(
-      Array.from({ length: 100 }, (_, n) => signIn('wrong', { username: `flood${n}`, remoteAddress: `10.1.${n >> 8}.${n & 255}` })),
+      Array.from({ length: 100 }, (_, n) =>
+        signIn('wrong', { username: `flood${n}`, remoteAddress: `10.1.${n >> 8}.${n & 255}` }),
+      ),
     );
     const busy = replies.filter((r) => r.status === 429);
     expect(busy.length).toBeGreaterThanOrEqual(50);
     expect(busy.every((r) => r.retryAfter === '1')).toBe(true);
-    expect(busy[0]?.body).toEqual({ code: 0, msg: 'Máy chủ đang bận, vui lòng thử lại sau giây lát', data: null });
+    expect(busy[0]?.body).toEqual({
+      code: 0,
+      msg: 'Máy chủ đang bận, vui lòng thử lại sau giây lát',
+      data: null,
+    });
     expect(replies.filter((r) => r.status === 200).every((r) => r.body.code === 0)).toBe(true);
   });
 });
@@ -184,7 +228,8 @@ describe('the throttle’s bounded memory', () => {
     const { throttle } = withWaitingTarget(30);
     const before = throttle.waitMs('SOYTE target', ADDRESS);
     expect(before).toBeGreaterThan(0);
-    for (let n = 0; n < 1000; n += 1) throttle.failed(`SOYTE user${n}`, `10.9.${n >> 8}.${n & 255}`);
+    for (let n = 0; n < 1000; n += 1)
+      throttle.failed(`SOYTE user${n}`, `10.9.${n >> 8}.${n & 255}`);
     expect(throttle.size).toBe(30);
     expect(throttle.waitMs('SOYTE target', ADDRESS)).toBe(before);
   });
@@ -194,7 +239,8 @@ describe('the throttle’s bounded memory', () => {
     const throttle = new LoginThrottle(clock.now, 0, 6);
     // Two failures each (no wait yet): three records for each pair of account and address.
     for (const who of ['a', 'b']) {
-      for (let n = 0; n < 2; n += 1) throttle.failed(`SOYTE ${who}`, `10.0.0.${who === 'a' ? 1 : 2}`);
+      for (let n = 0; n < 2; n += 1)
+        throttle.failed(`SOYTE ${who}`, `10.0.0.${who === 'a' ? 1 : 2}`);
       clock.advance(1000);
     }
     throttle.failed('SOYTE c', '10.0.0.3');
@@ -249,7 +295,8 @@ describe('WorkLimit', () => {
   it('gives each owner a share, and a place in a full line to the owner who asked least', async () => {
     const limit = new WorkLimit(1, 2, 2, () => 0);
     const releases: (() => void)[] = [];
-    const task = (name: string) => () => new Promise<string>((resolve) => releases.push(() => resolve(name)));
+    const task = (name: string) => () =>
+      new Promise<string>((resolve) => releases.push(() => resolve(name)));
     const tick = () => new Promise((r) => setImmediate(r));
     const first = limit.run(task('flood 1'), 'flood');
     const second = limit.run(task('flood 2'), 'flood');

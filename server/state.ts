@@ -12,7 +12,15 @@ import {
   type DemoUser,
   type MeetingTemplate,
 } from './demoData';
-import { addDays, atTime, mondayOf, startOfDay, toDayMonthYear, toHourMinute, toLocalIso } from './dates';
+import {
+  addDays,
+  atTime,
+  mondayOf,
+  startOfDay,
+  toDayMonthYear,
+  toHourMinute,
+  toLocalIso,
+} from './dates';
 
 /** One meeting, with the member names the schedule service sends. */
 export interface Meeting {
@@ -51,7 +59,8 @@ function parseHourMinute(text: string): [number, number] {
   return [h ?? 0, m ?? 0];
 }
 
-const sameName = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+const sameName = (a: string, b: string): boolean =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
 
 export class DemoState {
   private meetings: StoredMeeting[] = [];
@@ -67,7 +76,8 @@ export class DemoState {
   reset(): void {
     this.keywords.clear();
     for (const org of ORGANISATIONS) {
-      for (const user of org.users) this.keywords.set(this.keywordKey(org.code, user.user_name), user.keywords);
+      for (const user of org.users)
+        this.keywords.set(this.keywordKey(org.code, user.user_name), user.keywords);
     }
     this.generateMeetings();
   }
@@ -170,14 +180,31 @@ export class DemoState {
       const day = addDays(monday, t.week * 7 + t.day - 1);
       const [sh, sm] = parseHourMinute(t.start);
       const [eh, em] = parseHourMinute(t.end);
-      this.push(t, atTime(day, sh, sm), atTime(day, eh, em), created, t.modified ? modified : undefined);
+      this.push(
+        t,
+        atTime(day, sh, sm),
+        atTime(day, eh, em),
+        created,
+        t.modified ? modified : undefined,
+      );
     }
-    for (const { org, unit } of UNITS_WITH_MEETINGS_AROUND_NOW) this.addMeetingsAroundNow(org, unit, now, created);
+    for (const { org, unit } of UNITS_WITH_MEETINGS_AROUND_NOW)
+      this.addMeetingsAroundNow(org, unit, now, created);
   }
 
   private push(
     t: Pick<MeetingTemplate, 'org' | 'unit' | 'longTime' | 'room'> &
-      Pick<Meeting, 'NOIDUNG' | 'CHUTRI' | 'CHUANBI' | 'THANHPHAN' | 'KHACHMOI' | 'DIADIEM' | 'GHICHU' | 'PHEDUYET'>,
+      Pick<
+        Meeting,
+        | 'NOIDUNG'
+        | 'CHUTRI'
+        | 'CHUANBI'
+        | 'THANHPHAN'
+        | 'KHACHMOI'
+        | 'DIADIEM'
+        | 'GHICHU'
+        | 'PHEDUYET'
+      >,
     start: Date,
     end: Date,
     created: Date,
@@ -241,7 +268,8 @@ export class DemoState {
       {
         ...common,
         room: firstRoom,
-        NOIDUNG: 'Họp <b>giao ban</b> trực tuyến với các đơn vị cơ sở<br><i>Kiểm tra đường truyền trước 15 phút</i>',
+        NOIDUNG:
+          'Họp <b>giao ban</b> trực tuyến với các đơn vị cơ sở<br><i>Kiểm tra đường truyền trước 15 phút</i>',
         CHUTRI: 'Lãnh đạo đơn vị',
         CHUANBI: 'Bộ phận công nghệ thông tin',
         THANHPHAN: 'Lãnh đạo các đơn vị cơ sở',

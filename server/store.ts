@@ -37,7 +37,8 @@ export function registerStore(app: FastifyInstance): void {
   app.get('/store/apps/details', async (request, reply) => {
     const id = queryText(request, 'id');
     if (!id) return sendError(reply, 400, "missing query member 'id'");
-    if (id !== APP_STORE_ID && id !== APP_STORE_ID_NO_VERSION) return sendError(reply, 404, 'unknown app id');
+    if (id !== APP_STORE_ID && id !== APP_STORE_ID_NO_VERSION)
+      return sendError(reply, 404, 'unknown app id');
     return reply
       .type('text/html; charset=utf-8')
       .send(storePage(id, requestOrigin(request), id === APP_STORE_ID));

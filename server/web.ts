@@ -27,7 +27,9 @@ const COMPRESSED_COPY = /\.(?:br|gz)$/;
 
 /** The Cache-Control of a file of the build, by its name (a compressed copy by the file's). */
 export function cacheControlOf(fileName: string): string {
-  return HASHED.test(fileName.replace(COMPRESSED_COPY, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED.test(fileName.replace(COMPRESSED_COPY, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 function setFileHeaders(res: SetHeadersResponse, path: string): void {
@@ -53,7 +55,10 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
 
   const sendIndex = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
     reply
-      .header('content-security-policy', webContentSecurityPolicy(settingOrigins, isOnLoopbackHost(request)))
+      .header(
+        'content-security-policy',
+        webContentSecurityPolicy(settingOrigins, isOnLoopbackHost(request)),
+      )
       .type('text/html; charset=utf-8')
       .sendFile('index.html');
   if (hasBuild) {
@@ -63,7 +68,10 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request.url);
-    const wantsApp = (request.method === 'GET' || request.method === 'HEAD') && !hasExtension(path) && !isServerPath(path);
+    const wantsApp =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !hasExtension(path) &&
+      !isServerPath(path);
     if (wantsApp && hasBuild) return sendIndex(request, reply);
     if (wantsApp && path === '/') {
       const body =
@@ -71,7 +79,9 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
         `<p>Chưa có bản web của ứng dụng${webDir ? ` trong <code>${escapeHtml(webDir)}</code>` : ''}: ` +
         'chạy <code>npm run build:web</code> rồi khởi động lại máy chủ.</p>\n' +
         '<p><a href="/data/orvantis/donvi.json">Danh bạ đơn vị</a></p>';
-      return reply.type('text/html; charset=utf-8').send(htmlPage('Máy chủ tham chiếu lịch họp', body));
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(htmlPage('Máy chủ tham chiếu lịch họp', body));
     }
     return sendError(reply, 404, `no route for ${request.method} ${path}`);
   });

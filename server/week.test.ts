@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { addDays, DEFAULT_TIME_ZONE, parseLocalIso, toLocalIso, wallClock, wallDate } from './dates';
+import {
+  addDays,
+  DEFAULT_TIME_ZONE,
+  parseLocalIso,
+  toLocalIso,
+  wallClock,
+  wallDate,
+} from './dates';
 import { ORGANISATIONS } from './demoData';
 import { DemoState } from './state';
 import { testClock, WEDNESDAY_10AM } from '../src/testing/referenceServer';
@@ -19,7 +26,9 @@ describe('the two weeks of a schedule reply', () => {
     expect(days).toHaveLength(14);
     expect(days[0]?.NGAY).toBe(`${monday}T00:00:00`);
     const first = parseLocalIso(`${monday}T00:00:00`)!;
-    expect(days.map((d) => d.NGAY)).toEqual(Array.from({ length: 14 }, (_, i) => toLocalIso(addDays(first, i))));
+    expect(days.map((d) => d.NGAY)).toEqual(
+      Array.from({ length: 14 }, (_, i) => toLocalIso(addDays(first, i))),
+    );
     expect(days.map((d) => d.THU)).toEqual([...LABELS, ...LABELS]);
     for (const d of days) expect(d.NGAY).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00$/);
   });
@@ -67,9 +76,15 @@ describe('the demo weeks', () => {
   it('follow the clock into the next week', () => {
     const clock = testClock();
     const state = new DemoState(() => wallClock(clock.now(), DEFAULT_TIME_ZONE));
-    const before = state.meetingsOf('SOYTE', '15').map((m) => m.TGBATDAU).sort();
+    const before = state
+      .meetingsOf('SOYTE', '15')
+      .map((m) => m.TGBATDAU)
+      .sort();
     clock.advance(7 * 24 * 3600_000);
-    const after = state.meetingsOf('SOYTE', '15').map((m) => m.TGBATDAU).sort();
+    const after = state
+      .meetingsOf('SOYTE', '15')
+      .map((m) => m.TGBATDAU)
+      .sort();
     expect(after[0]! > before[0]!).toBe(true);
     expect(after[0]!.slice(0, 10) >= '2026-12-21').toBe(true);
   });

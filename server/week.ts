@@ -12,12 +12,34 @@ export interface LichNgay {
 }
 
 /** The meeting fields that carry HTML and get the highlight marks. */
-export const MARKED_FIELDS = ['NOIDUNG', 'CHUTRI', 'CHUANBI', 'THANHPHAN', 'KHACHMOI', 'DIADIEM', 'GHICHU'] as const;
+export const MARKED_FIELDS = [
+  'NOIDUNG',
+  'CHUTRI',
+  'CHUANBI',
+  'THANHPHAN',
+  'KHACHMOI',
+  'DIADIEM',
+  'GHICHU',
+] as const;
 
 // The members in the order the app writes them back.
 const MEMBER_ORDER: readonly (keyof Meeting)[] = [
-  'CHUTRI', 'TGBATDAU', 'TGKETTHUC', 'THOIGIAN', 'NOIDUNG', 'PHEDUYET', 'CHUANBI', 'KHACHMOI',
-  'DIADIEM', 'THANHPHAN', 'GHICHU', 'ID', 'NGAYTAO', 'NGAYSUA', 'PHONGHOP', 'MAPHONG',
+  'CHUTRI',
+  'TGBATDAU',
+  'TGKETTHUC',
+  'THOIGIAN',
+  'NOIDUNG',
+  'PHEDUYET',
+  'CHUANBI',
+  'KHACHMOI',
+  'DIADIEM',
+  'THANHPHAN',
+  'GHICHU',
+  'ID',
+  'NGAYTAO',
+  'NGAYSUA',
+  'PHONGHOP',
+  'MAPHONG',
 ];
 
 function markedMeeting(meeting: Meeting, pattern: RegExp | undefined): Meeting {
@@ -28,7 +50,11 @@ function markedMeeting(meeting: Meeting, pattern: RegExp | undefined): Meeting {
   return ordered as unknown as Meeting;
 }
 
-export function scheduleDays(now: Date, meetings: readonly Meeting[], pattern?: RegExp): LichNgay[] {
+export function scheduleDays(
+  now: Date,
+  meetings: readonly Meeting[],
+  pattern?: RegExp,
+): LichNgay[] {
   const monday = mondayOf(now);
   const byDay = new Map<string, Meeting[]>();
   for (const m of meetings) {

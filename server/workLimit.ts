@@ -67,7 +67,8 @@ export class WorkLimit {
       let busiest = -1;
       this.line.forEach((w, i) => {
         const b = this.line[busiest];
-        if (w.asks > asks && (!b || w.asks > b.asks || (w.asks === b.asks && w.serial > b.serial))) busiest = i;
+        if (w.asks > asks && (!b || w.asks > b.asks || (w.asks === b.asks && w.serial > b.serial)))
+          busiest = i;
       });
       if (busiest < 0) return Promise.resolve(false);
       this.line.splice(busiest, 1)[0]?.refuse();
@@ -82,7 +83,13 @@ export class WorkLimit {
         resolve(ok);
       };
       this.serial += 1;
-      this.line.push({ owner, asks, serial: this.serial, start: leave(true), refuse: leave(false) });
+      this.line.push({
+        owner,
+        asks,
+        serial: this.serial,
+        start: leave(true),
+        refuse: leave(false),
+      });
     });
   }
 

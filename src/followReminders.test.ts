@@ -25,7 +25,12 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await server.admin('POST', '/admin/reset');
-  Object.assign(Globals(), { baseUrl: server.orgApi('SOYTE'), userNameSaved: 'nguyenvanan', defaultdeptid: '15', makhachhang: 'SOYTE' });
+  Object.assign(Globals(), {
+    baseUrl: server.orgApi('SOYTE'),
+    userNameSaved: 'nguyenvanan',
+    defaultdeptid: '15',
+    makhachhang: 'SOYTE',
+  });
   await SpUtil.getInstance();
 });
 
@@ -47,7 +52,9 @@ describe('startFollowingReminders', () => {
       bloc.add(new FetchLichHop(15, 'nguyenvanan', 'SOYTE'));
       await bloc.settled();
       const state = bloc.state as LichHopLoaded;
-      return state.lichNgayList.danhSachLichNgay!.flatMap((d) => d.lich ?? []).find((l) => l?.id === added.ID)!;
+      return state.lichNgayList
+        .danhSachLichNgay!.flatMap((d) => d.lich ?? [])
+        .find((l) => l?.id === added.ID)!;
     };
     await chooseReminder(await fetch(), '30', { finish: () => {} });
     const notifications = fakeService('localNotifications');
@@ -56,7 +63,9 @@ describe('startFollowingReminders', () => {
     await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${added.ID}`, { PHEDUYET: '2' });
     await fetch();
     await waitFor(() => expect(toast).toHaveBeenCalled());
-    expect(toast.mock.calls).toEqual([['Lịch họp "Họp triển khai kế hoạch quý" tạm hoãn: đã hủy nhắc lịch họp']]);
+    expect(toast.mock.calls).toEqual([
+      ['Lịch họp "Họp triển khai kế hoạch quý" tạm hoãn: đã hủy nhắc lịch họp'],
+    ]);
     // The reminder's notifications are gone; one says that the meeting was postponed.
     await waitFor(() =>
       expect([...notifications.scheduled.keys()]).toEqual([`thaydoi-${added.ID}`]),

@@ -12,7 +12,9 @@ const NAME_LENGTH = 80;
 
 /** The toast for a postponed meeting whose reminder was removed, naming the meeting. */
 export function postponedText(lich: Lich): string {
-  const plain = parseHtmlString(lich.noidung ?? '').replace(/\s+/g, ' ').trim();
+  const plain = parseHtmlString(lich.noidung ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
   const name = plain.length > NAME_LENGTH ? plain.slice(0, NAME_LENGTH - 1).trimEnd() + '…' : plain;
   return `Lịch họp "${name}" tạm hoãn: đã hủy nhắc lịch họp`;
 }

@@ -9,7 +9,6 @@ import {
   selectNotificationSubject,
 } from './notifications';
 
-
 describe('local-notification start-up', () => {
   it('fetches the launch details, then initialises with icon "logo", no iOS permission and foreground alert, sound, badge', async () => {
     await initLocalNotifications();
@@ -29,16 +28,19 @@ describe('local-notification start-up', () => {
   it.each([
     ['a payload', 'lich 12', ['notification payload: lich 12']],
     ['no payload', null, []],
-  ])('a selected notification with %s is published, and only a payload is logged', (_case, payload, logged) => {
-    const lines: string[] = [];
-    const stop = log.listen((line) => lines.push(line));
-    onSelectNotification(payload);
-    stop();
-    expect(lines).toEqual(logged);
-    const seen: (string | null)[] = [];
-    selectNotificationSubject.subscribe((p) => seen.push(p)).unsubscribe();
-    expect(seen).toEqual([payload]);
-  });
+  ])(
+    'a selected notification with %s is published, and only a payload is logged',
+    (_case, payload, logged) => {
+      const lines: string[] = [];
+      const stop = log.listen((line) => lines.push(line));
+      onSelectNotification(payload);
+      stop();
+      expect(lines).toEqual(logged);
+      const seen: (string | null)[] = [];
+      selectNotificationSubject.subscribe((p) => seen.push(p)).unsubscribe();
+      expect(seen).toEqual([payload]);
+    },
+  );
 
   it('replays the last received notification to a late subscriber', () => {
     onDidReceiveLocalNotification(1, 'a', 'b', null);

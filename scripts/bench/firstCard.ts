@@ -157,7 +157,10 @@ async function main() {
   // Warm reloads: one page per case, the worker allowed or not, on the loopback
   // network or behind a phone's (each request of the page pays its latency).
   const reloads = async (serviceWorkers: 'allow' | 'block', network: typeof MOBILE | null) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, serviceWorkers });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      serviceWorkers,
+    });
     const page = await context.newPage();
     if (network) {
       const cdp = await context.newCDPSession(page);
@@ -171,7 +174,9 @@ async function main() {
     await page.goto(`${origin}/master`);
     await card.waitFor({ state: 'visible', timeout: 30_000 });
     if (serviceWorkers === 'allow') {
-      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: 30_000,
+      });
     }
     const times: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
@@ -194,7 +199,10 @@ async function main() {
       networkTimes,
     };
   };
-  const warmReload = { loopback: await warm(null), mobile: { ...(await warm(MOBILE)), network: MOBILE } };
+  const warmReload = {
+    loopback: await warm(null),
+    mobile: { ...(await warm(MOBILE)), network: MOBILE },
+  };
 
   await browser.close();
   await appServer.app.close();

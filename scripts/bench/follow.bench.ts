@@ -26,14 +26,24 @@ it('following the schedule', async () => {
   const memory = await useMemoryStore();
   Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '15' });
 
-  const days = APIResponse.fromJson(JSON.parse(text), Payload.lichNgayList).data!.danhSachLichNgay as LichNgay[];
+  const days = APIResponse.fromJson(JSON.parse(text), Payload.lichNgayList).data!
+    .danhSachLichNgay as LichNgay[];
   const meetings = days.flatMap((d) => d.lich ?? []).filter((l): l is Lich => l !== null);
   // 50 reminders spread over the two weeks; 3 recorded at an earlier time (moved), 2 of meetings no longer listed.
   const picked = meetings.filter((_, i) => i % 11 === 0).slice(0, 50);
   const records = picked.map((lich, i) => {
     const shift = i < 3 ? 3_600_000 : 0;
     const id = i >= 3 && i < 5 ? String(900000 + i) : lich.id!;
-    return new ReminderRecord(id, new Date(lich.tgbatdau!.getTime() - shift), new Date(lich.tgketthuc!.getTime() - shift), '60', null, null, 'nva', '15');
+    return new ReminderRecord(
+      id,
+      new Date(lich.tgbatdau!.getTime() - shift),
+      new Date(lich.tgketthuc!.getTime() - shift),
+      '60',
+      null,
+      null,
+      'nva',
+      '15',
+    );
   });
   const recordsText = JSON.stringify(records.map((r) => r.toJson()));
 
@@ -59,7 +69,11 @@ it('following the schedule', async () => {
     let t = clock();
     const result = await follow();
     followTimes.push(clock() - t);
-    changes = { moved: result.moved.length, postponed: result.postponed.length, cancelled: result.cancelled.length };
+    changes = {
+      moved: result.moved.length,
+      postponed: result.postponed.length,
+      cancelled: result.cancelled.length,
+    };
     if (result.cancelled.length !== 2) throw new Error('following broke');
     t = clock();
     await pipeline();

@@ -51,7 +51,8 @@ it('schedule pipeline', async () => {
     return +median(ts).toFixed(3);
   };
   const parsed = JSON.parse(text);
-  const decoded = APIResponse.fromJson(parsed, Payload.lichNgayList).data!.danhSachLichNgay as LichNgay[];
+  const decoded = APIResponse.fromJson(parsed, Payload.lichNgayList).data!
+    .danhSachLichNgay as LichNgay[];
   const parts = {
     jsonParseMs: part(() => JSON.parse(text)),
     recordsMs: part(() => APIResponse.fromJson(parsed, Payload.lichNgayList)),

@@ -14,7 +14,12 @@ import { APIResponse, LichNgay, Payload } from '../../src/models';
 import { SpUtil } from '../../src/spref';
 import { KEY_DANHSACHLICH } from '../../src/spref/keys';
 import { generatedScheduleDays } from '../../src/testing/generatedSchedule';
-import { buildSearchIndex, matchEntries, queryWords, typingSearch } from '../../src/ui/search/searchIndex';
+import {
+  buildSearchIndex,
+  matchEntries,
+  queryWords,
+  typingSearch,
+} from '../../src/ui/search/searchIndex';
 import { _mapDataToNgaySchedule } from '../../src/ui/screens/weekDays';
 import { clock, median } from './stats';
 import { useMemoryStore } from './support';
@@ -39,7 +44,8 @@ it('search and comparison', async () => {
   await useMemoryStore();
   const raw = generatedScheduleDays(PER_DAY);
   const text = JSON.stringify({ code: 1, msg: 'OK', data: raw });
-  const decode = (t: string) => APIResponse.fromJson(JSON.parse(t), Payload.lichNgayList).data!.danhSachLichNgay as LichNgay[];
+  const decode = (t: string) =>
+    APIResponse.fromJson(JSON.parse(t), Payload.lichNgayList).data!.danhSachLichNgay as LichNgay[];
   const before = decode(text);
   const after = decode(JSON.stringify({ code: 1, msg: 'OK', data: changedDays(raw) }));
   const pages = _mapDataToNgaySchedule(before);
@@ -86,7 +92,8 @@ it('search and comparison', async () => {
   }
   const changes = compareSchedules(before, after).length;
   const expected = matchEntries(index, queryWords(QUERY)).length;
-  if (found === 0 || found !== expected || changes !== 14 * 5) throw new Error(`search or comparison broke: ${found}, ${changes}`);
+  if (found === 0 || found !== expected || changes !== 14 * 5)
+    throw new Error(`search or comparison broke: ${found}, ${changes}`);
 
   const pipelineMs = median(pipeTimes);
   const result = {

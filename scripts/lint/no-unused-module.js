@@ -6,7 +6,15 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 /** Where importers are read: the app, its entry, Metro's config, the jest set-up, the e2e tests and scripts. */
-const IMPORTER_ROOTS = ['src', 'e2e', 'scripts', 'index.ts', 'metro.config.js', 'jest.setup.js', 'jest.setupAfterEnv.ts'];
+const IMPORTER_ROOTS = [
+  'src',
+  'e2e',
+  'scripts',
+  'index.ts',
+  'metro.config.js',
+  'jest.setup.js',
+  'jest.setupAfterEnv.ts',
+];
 const SOURCE = /\.(ts|tsx|js|mjs|cjs)$/;
 const TEST = /\.test\.(ts|tsx)$/;
 const SPECIFIER =
@@ -62,7 +70,9 @@ module.exports = {
     type: 'suggestion',
     docs: { description: 'Reports modules that no other module imports' },
     schema: [],
-    messages: { unused: 'No module imports this file: remove it, or import it where it is needed.' },
+    messages: {
+      unused: 'No module imports this file: remove it, or import it where it is needed.',
+    },
   },
   create(context) {
     const file = context.filename;
@@ -70,7 +80,8 @@ module.exports = {
       Program(node) {
         const key = moduleKey(file);
         const users = [...(importers().get(key) ?? [])].filter((f) => moduleKey(f) !== key);
-        if (users.length === 0) context.report({ node, loc: { line: 1, column: 0 }, messageId: 'unused' });
+        if (users.length === 0)
+          context.report({ node, loc: { line: 1, column: 0 }, messageId: 'unused' });
       },
     };
   },

@@ -31,7 +31,10 @@ export const SERVICE_WORKER_FILE = 'sw.js';
  * query does not count).
  */
 export async function networkOnlyNavigations() {
-  const { SERVER_PATH_PATTERNS } = await tsImport(require.resolve('../../server/serverPaths.ts'), import.meta.url);
+  const { SERVER_PATH_PATTERNS } = await tsImport(
+    require.resolve('../../server/serverPaths.ts'),
+    import.meta.url,
+  );
   return [...SERVER_PATH_PATTERNS, /^[^?]*\.[^/?]*(?:\?|$)/];
 }
 
@@ -47,7 +50,14 @@ export async function addServiceWorker(dir) {
     globDirectory: dir,
     globPatterns: ['**/*'],
     // The compressed copies (scripts/webapp/precompress.mjs) are the same files in other bytes.
-    globIgnores: [...NOT_DRAWN, SERVICE_WORKER_FILE, '**/.*', 'metadata.json', '**/*.br', '**/*.gz'],
+    globIgnores: [
+      ...NOT_DRAWN,
+      SERVICE_WORKER_FILE,
+      '**/.*',
+      'metadata.json',
+      '**/*.br',
+      '**/*.gz',
+    ],
     swDest: join(dir, SERVICE_WORKER_FILE),
     mode: 'production',
     inlineWorkboxRuntime: true,

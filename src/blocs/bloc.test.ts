@@ -10,7 +10,8 @@ class Num extends Equatable {
 }
 class Other extends Equatable {}
 
-type Ev = { kind: 'seq'; values: number[]; delayMs?: number } | { kind: 'boom' } | { kind: 'other' };
+type Ev =
+  { kind: 'seq'; values: number[]; delayMs?: number } | { kind: 'boom' } | { kind: 'other' };
 
 class TestBloc extends Bloc<Ev, Equatable> {
   errors: unknown[] = [];

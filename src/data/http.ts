@@ -1,4 +1,10 @@
-import { create, isAxiosError, type AxiosError, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type CreateAxiosDefaults,
+} from 'axios';
 
 import { BadStatusError, ConnectionFailedError, RequestTimeoutError } from './errors';
 
@@ -37,7 +43,9 @@ export function translateHttpError(error: unknown, timeoutMs: number): unknown {
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
     // axios reports its own timeout as ECONNABORTED; an abort for any other
     // reason (socket hang up) is a broken connection.
-    return /timeout/i.test(e.message) ? new RequestTimeoutError(timeoutMs) : new ConnectionFailedError(e, e.message);
+    return /timeout/i.test(e.message)
+      ? new RequestTimeoutError(timeoutMs)
+      : new ConnectionFailedError(e, e.message);
   }
   if (connectionCodes.has(code) || /socket hang up|network error/i.test(e.message)) {
     return new ConnectionFailedError(e, `${code || 'network'}: ${e.message}`);
@@ -46,7 +54,9 @@ export function translateHttpError(error: unknown, timeoutMs: number): unknown {
 }
 
 /** An axios instance whose failures are translated as above. */
-export function createHttpClient(options: CreateAxiosDefaults & { timeout: number }): AxiosInstance {
+export function createHttpClient(
+  options: CreateAxiosDefaults & { timeout: number },
+): AxiosInstance {
   const client = create({ validateStatus: (s) => s >= 200 && s < 300, ...options });
   client.interceptors.response.use(undefined, (error) =>
     Promise.reject(translateHttpError(error, options.timeout)),
@@ -57,6 +67,10 @@ export function createHttpClient(options: CreateAxiosDefaults & { timeout: numbe
 /** The plain client of the directory, CAS validation and store page: no base address. */
 let plain: AxiosInstance | undefined;
 export function plainHttp(): AxiosInstance {
-  plain ??= createHttpClient({ timeout: 30_000, responseType: 'text', transformResponse: (d) => d });
+  plain ??= createHttpClient({
+    timeout: 30_000,
+    responseType: 'text',
+    transformResponse: (d) => d,
+  });
   return plain;
 }

@@ -159,9 +159,15 @@ describe('schedule service requests', () => {
 
   it("asks for a user's keywords with the name percent-encoded, and reads back what was saved", async () => {
     const repo = repository();
-    await expect(repo.getHighlight('nguyenvanan')).resolves.toMatchObject({ code: 1, data: 'giao ban, ngân sách' });
+    await expect(repo.getHighlight('nguyenvanan')).resolves.toMatchObject({
+      code: 1,
+      data: 'giao ban, ngân sách',
+    });
     await repo.updateHighLight(HighLight.create({ username: 'nguyenvanan', keyword: 'tổng kết' }));
-    await expect(repo.getHighlight('nguyenvanan')).resolves.toMatchObject({ code: 1, data: 'tổng kết' });
+    await expect(repo.getHighlight('nguyenvanan')).resolves.toMatchObject({
+      code: 1,
+      data: 'tổng kết',
+    });
     await repo.getHighlight('a&b c');
     expect(requested).toEqual([
       `${server.orgApi('SOYTE')}/api/lich/GetHighLight?username=nguyenvanan`,

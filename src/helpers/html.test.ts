@@ -82,9 +82,14 @@ describe('readableText', () => {
   });
 
   // A share text's heading is a line of its own, at every level.
-  it.each(['h1', 'h2', 'h3', 'h4', 'h5', 'h6'])('keeps the line breaks of a heading <%s>', (tag) => {
-    expect(readableText(`Kính gửi<${tag}>Giấy mời họp</${tag}>Nội dung`)).toBe('Kính gửi\nGiấy mời họp\nNội dung');
-  });
+  it.each(['h1', 'h2', 'h3', 'h4', 'h5', 'h6'])(
+    'keeps the line breaks of a heading <%s>',
+    (tag) => {
+      expect(readableText(`Kính gửi<${tag}>Giấy mời họp</${tag}>Nội dung`)).toBe(
+        'Kính gửi\nGiấy mời họp\nNội dung',
+      );
+    },
+  );
 
   // Without line breaks or blocks it reads as parseHtmlString reads.
   it.each(browserTable.filter(([input]) => !/<(br|p|table|frameset)|&lt;p/i.test(input)))(

@@ -165,7 +165,9 @@ describe('formatDateTime', () => {
   it('writes a read date in the written form, also after the date was changed', () => {
     const read = parseDateTime('2026-12-14T08:30:00');
     expect(formatDateTime(read)).toBe('2026-12-14T08:30:00.000');
-    expect(formatDateTime(parseDateTime('2026-12-14T08:30:00.250'))).toBe('2026-12-14T08:30:00.250');
+    expect(formatDateTime(parseDateTime('2026-12-14T08:30:00.250'))).toBe(
+      '2026-12-14T08:30:00.250',
+    );
     read.setHours(9);
     expect(formatDateTime(read)).toBe('2026-12-14T09:30:00.000');
   });

@@ -39,7 +39,8 @@ const inherited = new Set(Object.getOwnPropertyNames(Object.prototype));
 function member(obj: JsonObject, key: string): unknown {
   // The record keys are fixed names; only one that Object.prototype also has
   // needs the slower own-property test.
-  if (inherited.has(key)) return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+  if (inherited.has(key))
+    return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
   return obj[key];
 }
 
@@ -208,7 +209,13 @@ function digits(text: string, from: number, to: number): number {
 function parseCommonForm(text: string): Date | null {
   const len = text.length;
   if (len !== 19 && len !== 23) return null;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') {
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== 'T' ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  ) {
     return null;
   }
   if (len === 23 && text[19] !== '.') return null;
@@ -219,8 +226,17 @@ function parseCommonForm(text: string): Date | null {
   const minute = digits(text, 14, 16);
   const second = digits(text, 17, 19);
   const millis = len === 23 ? digits(text, 20, 23) : 0;
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millis < 0) {
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    return null;
+  if (
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59 ||
+    millis < 0
+  ) {
     return null;
   }
   const d = new Date(year, month - 1, day, hour, minute, second, millis);

@@ -20,7 +20,12 @@ import { scopeFromGlobals } from '../ui/appScope';
  */
 export type PushNotificationStatus = Record<string, never>;
 
-const permission: PushPermissionOptions = { sound: true, alert: true, badge: true, provisional: false };
+const permission: PushPermissionOptions = {
+  sound: true,
+  alert: true,
+  badge: true,
+  provisional: false,
+};
 
 /** Names the push service accepts for a topic. */
 const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;

@@ -5,12 +5,18 @@ import { Lich } from '../models';
 import { fakeService } from '../platform/fakes';
 import type { CalendarOperation, FakeDeviceCalendar } from '../platform/calendar/fake';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { addEvent, deviceCalendarEventCancel, findReminder, type ReminderDialogControls } from './calendarReminders';
+import {
+  addEvent,
+  deviceCalendarEventCancel,
+  findReminder,
+  type ReminderDialogControls,
+} from './calendarReminders';
 import { showWeeklyAtDayAndTimeReminder } from './localReminders';
 
 // A meeting a week from today, 09:00 to 11:00.
 const today = new Date();
-const day = (d: number, h: number, m = 0) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + d, h, m);
+const day = (d: number, h: number, m = 0) =>
+  new Date(today.getFullYear(), today.getMonth(), today.getDate() + d, h, m);
 const START = day(7, 9);
 const END = day(7, 11);
 const lich = new Lich({
@@ -38,7 +44,16 @@ afterEach(() => jest.restoreAllMocks());
 /** A calendar named after the meeting holding one event with `minutes`, as written earlier. */
 function existingReminder(minutes: number): string {
   const id = calendar.addCalendar('1234');
-  calendar.addEvent({ calendarId: id, title: 'Lịch họp', description: '', start: START, end: END, allDay: false, location: '', reminders: [minutes] });
+  calendar.addEvent({
+    calendarId: id,
+    title: 'Lịch họp',
+    description: '',
+    start: START,
+    end: END,
+    allDay: false,
+    location: '',
+    reminders: [minutes],
+  });
   return id;
 }
 
@@ -50,32 +65,74 @@ describe('findReminder', () => {
 
   it("counts the user's own event in the window as the reminder when it comes first", async () => {
     const id = existingReminder(30);
-    calendar.addEvent({ calendarId: id, title: 'Mine', description: '', start: day(7, 8, 30), end: START, allDay: false, location: '', reminders: [45] });
+    calendar.addEvent({
+      calendarId: id,
+      title: 'Mine',
+      description: '',
+      start: day(7, 8, 30),
+      end: START,
+      allDay: false,
+      location: '',
+      reminders: [45],
+    });
     await expect(findReminder(lich)).resolves.toBe('45');
   });
 
   it.each<[string, () => void]>([
     ['no calendar named after the meeting', () => calendar.addCalendar('999')],
-    ['no event in the window', () => {
-      const id = calendar.addCalendar('1234');
-      calendar.addEvent({ calendarId: id, title: 'x', description: '', start: day(8, 9), end: day(8, 10), allDay: false, location: '', reminders: [5] });
-    }],
-    ['an event without alarms', () => {
-      const id = calendar.addCalendar('1234');
-      calendar.addEvent({ calendarId: id, title: 'x', description: '', start: START, end: END, allDay: false, location: '', reminders: [] });
-    }],
-    ['no calendar permission', () => {
-      existingReminder(30);
-      calendar.granted = false;
-    }],
-    ['calendars not retrieved', () => {
-      existingReminder(30);
-      calendar.failOn('retrieveCalendars');
-    }],
-    ['a platform error', () => {
-      existingReminder(30);
-      calendar.failOn('retrieveEvents', 'throw');
-    }],
+    [
+      'no event in the window',
+      () => {
+        const id = calendar.addCalendar('1234');
+        calendar.addEvent({
+          calendarId: id,
+          title: 'x',
+          description: '',
+          start: day(8, 9),
+          end: day(8, 10),
+          allDay: false,
+          location: '',
+          reminders: [5],
+        });
+      },
+    ],
+    [
+      'an event without alarms',
+      () => {
+        const id = calendar.addCalendar('1234');
+        calendar.addEvent({
+          calendarId: id,
+          title: 'x',
+          description: '',
+          start: START,
+          end: END,
+          allDay: false,
+          location: '',
+          reminders: [],
+        });
+      },
+    ],
+    [
+      'no calendar permission',
+      () => {
+        existingReminder(30);
+        calendar.granted = false;
+      },
+    ],
+    [
+      'calendars not retrieved',
+      () => {
+        existingReminder(30);
+        calendar.failOn('retrieveCalendars');
+      },
+    ],
+    [
+      'a platform error',
+      () => {
+        existingReminder(30);
+        calendar.failOn('retrieveEvents', 'throw');
+      },
+    ],
   ])('answers "0" with %s', async (_case, arrange) => {
     arrange();
     await expect(findReminder(lich)).resolves.toBe('0');
@@ -92,7 +149,9 @@ describe('addEvent', () => {
     await addEvent(lich, '30', controls);
     // On Android in the app's local account "lichhop" + id; elsewhere in the default source.
     const accountName = Platform.OS === 'android' ? 'lichhop1234' : '';
-    expect(calendar.calendars).toEqual([expect.objectContaining({ name: '1234', color: 0xff2196f3, accountName })]);
+    expect(calendar.calendars).toEqual([
+      expect.objectContaining({ name: '1234', color: 0xff2196f3, accountName }),
+    ]);
     expect(calendar.events).toEqual([
       expect.objectContaining({
         calendarId: calendar.calendars[0]!.id,
@@ -135,7 +194,11 @@ describe('addEvent', () => {
 
   it.each<[string, () => void, CalendarOperation[]]>([
     ['no calendar', () => {}, ['hasPermissions', 'retrieveCalendars']],
-    ['an empty calendar', () => void calendar.addCalendar('1234'), ['hasPermissions', 'retrieveCalendars', 'retrieveEvents']],
+    [
+      'an empty calendar',
+      () => void calendar.addCalendar('1234'),
+      ['hasPermissions', 'retrieveCalendars', 'retrieveEvents'],
+    ],
   ])('"0" with %s finishes without a toast and writes nothing', async (_case, arrange, calls) => {
     arrange();
     await addEvent(lich, '0', controls);
@@ -143,9 +206,18 @@ describe('addEvent', () => {
     expect(calendar.calls).toEqual(calls);
   });
 
-  it('replaces the user\'s own event when it is the first one in the window', async () => {
+  it("replaces the user's own event when it is the first one in the window", async () => {
     const id = calendar.addCalendar('1234');
-    calendar.addEvent({ calendarId: id, title: 'Mine', description: '', start: START, end: END, allDay: false, location: '', reminders: [45] });
+    calendar.addEvent({
+      calendarId: id,
+      title: 'Mine',
+      description: '',
+      start: START,
+      end: END,
+      allDay: false,
+      location: '',
+      reminders: [45],
+    });
     await addEvent(lich, '10', controls);
     expect(calendar.events.map((e) => [e.title, e.reminders])).toEqual([['Lịch họp', [10]]]);
   });

@@ -3,7 +3,11 @@ import { Platform } from 'react-native';
 import { parseHtmlString, textReminder } from '../helpers';
 import { log } from '../log';
 import type { Lich } from '../models';
-import type { CalendarEventInput, DeviceCalendar, DeviceCalendarInfo } from '../platform/calendar/types';
+import type {
+  CalendarEventInput,
+  DeviceCalendar,
+  DeviceCalendarInfo,
+} from '../platform/calendar/types';
 import { service } from '../platform/services';
 import { pushLocalCancel } from './localReminders';
 import { adoptReminder, type MeetingRef, type ReminderRecord } from './reminderRecords';
@@ -80,9 +84,13 @@ function meetingWindow(lich: MeetingRef): { start: Date; end: Date } {
 }
 
 /** The first calendar named after the meeting, or null; a failed retrieval is an error. */
-async function reminderCalendar(calendar: DeviceCalendar, lich: MeetingRef): Promise<DeviceCalendarInfo | null> {
+async function reminderCalendar(
+  calendar: DeviceCalendar,
+  lich: MeetingRef,
+): Promise<DeviceCalendarInfo | null> {
   const answer = await calendar.retrieveCalendars();
-  if (!answer.isSuccess || answer.data === null) throw new Error('Calendars not retrieved: ' + answer.error);
+  if (!answer.isSuccess || answer.data === null)
+    throw new Error('Calendars not retrieved: ' + answer.error);
   return answer.data.find((c) => c.name === calendarName(lich)) ?? null;
 }
 
@@ -90,11 +98,16 @@ async function reminderCalendar(calendar: DeviceCalendar, lich: MeetingRef): Pro
 async function windowEvents(calendar: DeviceCalendar, calendarId: string, lich: MeetingRef) {
   const { start, end } = meetingWindow(lich);
   const answer = await calendar.retrieveEvents(calendarId, start, end);
-  if (!answer.isSuccess || answer.data === null) throw new Error('Events not retrieved: ' + answer.error);
+  if (!answer.isSuccess || answer.data === null)
+    throw new Error('Events not retrieved: ' + answer.error);
   return answer.data;
 }
 
-export function buildReminderEvent(lich: Lich, calendarId: string, minutes: number): CalendarEventInput {
+export function buildReminderEvent(
+  lich: Lich,
+  calendarId: string,
+  minutes: number,
+): CalendarEventInput {
   const { start, end } = meetingWindow(lich);
   return {
     calendarId,
@@ -172,7 +185,10 @@ function removeReminderEvent(lich: MeetingRef, place: EventPlace | null): Promis
  * reminder calendar or the calendar cannot be read. Never fails: an error is
  * logged.
  */
-export async function deviceCalendarEventCancel(lich: MeetingRef, place: EventPlace | null = null): Promise<void> {
+export async function deviceCalendarEventCancel(
+  lich: MeetingRef,
+  place: EventPlace | null = null,
+): Promise<void> {
   try {
     await removeReminderEvent(lich, place);
   } catch (error) {
@@ -213,7 +229,8 @@ export function moveReminderEvent(record: ReminderRecord, lich: Lich): Promise<E
 /** The reminder calendars the app made (`isOwnReminderCalendar`). */
 async function ownReminderCalendars(calendar: DeviceCalendar): Promise<DeviceCalendarInfo[]> {
   const answer = await calendar.retrieveCalendars();
-  if (!answer.isSuccess || answer.data === null) throw new Error('Calendars not retrieved: ' + answer.error);
+  if (!answer.isSuccess || answer.data === null)
+    throw new Error('Calendars not retrieved: ' + answer.error);
   return answer.data.filter(isOwnReminderCalendar);
 }
 
@@ -239,7 +256,11 @@ export async function removeReminderEvents(records: readonly ReminderRecord[]): 
     const calendar = service('calendar');
     const now = Date.now();
     for (const found of await ownReminderCalendars(calendar)) {
-      const ref = { id: found.name, tgbatdau: new Date(now - YEAR_MS), tgketthuc: new Date(now + YEAR_MS) };
+      const ref = {
+        id: found.name,
+        tgbatdau: new Date(now - YEAR_MS),
+        tgketthuc: new Date(now + YEAR_MS),
+      };
       await calendarWork(ref, async () => {
         for (const event of await windowEvents(calendar, found.id, ref)) {
           await calendar.deleteEvent(found.id, event.eventId);
@@ -284,7 +305,11 @@ export async function taomoiEventKhiDaTonTai(
  * meeting, so two quick presses cannot both find no event and create two.
  * Whatever fails leaves the dialog open.
  */
-export async function addEvent(lich: Lich, value: string, controls: ReminderDialogControls): Promise<CalendarOutcome> {
+export async function addEvent(
+  lich: Lich,
+  value: string,
+  controls: ReminderDialogControls,
+): Promise<CalendarOutcome> {
   const failed: CalendarOutcome = { kind: 'failed' };
   try {
     return await calendarWork(lich, async (): Promise<CalendarOutcome> => {

@@ -12,7 +12,8 @@ const PREFIX = 'lich-';
  */
 export function meetingKey(lich: Pick<Lich, 'id'>): string {
   const key = keyOfId(lich.id);
-  if (key === null) throw new Error('Meeting id is not a decimal integer: ' + JSON.stringify(lich.id ?? ''));
+  if (key === null)
+    throw new Error('Meeting id is not a decimal integer: ' + JSON.stringify(lich.id ?? ''));
   return key;
 }
 

@@ -56,8 +56,20 @@ describe('topUpReminders', () => {
   const later = meeting('2', at(10, 0));
 
   it.each<[string, { lich: Lich; leadTime: string }[]]>([
-    ['soonest first', [{ lich: sooner, leadTime: '15' }, { lich: later, leadTime: '15' }]],
-    ['latest first', [{ lich: later, leadTime: '15' }, { lich: sooner, leadTime: '15' }]],
+    [
+      'soonest first',
+      [
+        { lich: sooner, leadTime: '15' },
+        { lich: later, leadTime: '15' },
+      ],
+    ],
+    [
+      'latest first',
+      [
+        { lich: later, leadTime: '15' },
+        { lich: sooner, leadTime: '15' },
+      ],
+    ],
   ])('fills the room soonest first, the series given %s', async (_case, series) => {
     fake.pendingLimit = 4;
     await expect(topUpReminders(series)).resolves.toBe(4);

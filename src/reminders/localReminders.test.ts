@@ -8,19 +8,32 @@ const NOW = new Date(2020, 9, 5, 8, 0, 0);
 const at = (h: number, m: number) => new Date(2020, 9, 5, h, m, 0);
 
 function meeting(id: string, start: Date): Lich {
-  return new Lich({ id, tgbatdau: start, tgketthuc: new Date(start.getTime() + 3_600_000), thoigian: '09:00', noidung: '<b>Họp</b> giao ban' });
+  return new Lich({
+    id,
+    tgbatdau: start,
+    tgketthuc: new Date(start.getTime() + 3_600_000),
+    thoigian: '09:00',
+    noidung: '<b>Họp</b> giao ban',
+  });
 }
 
 let fake: FakeLocalNotifications;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'],
+  });
   fake = fakeService('localNotifications');
 });
 
 afterEach(() => jest.useRealTimers());
 
-const times = () => [...fake.scheduled.values()].map((r) => [r.identifier, r.date.getHours() * 60 + r.date.getMinutes()]);
+const times = () =>
+  [...fake.scheduled.values()].map((r) => [
+    r.identifier,
+    r.date.getHours() * 60 + r.date.getMinutes(),
+  ]);
 
 describe('showWeeklyAtDayAndTimeReminder', () => {
   it.each([
@@ -30,16 +43,19 @@ describe('showWeeklyAtDayAndTimeReminder', () => {
     ['30', 6],
     ['45', 9],
     ['60', 12],
-  ])('lead time %s schedules %i notifications, 5 minutes apart, the last 5 minutes before the start', async (lead, count) => {
-    await showWeeklyAtDayAndTimeReminder(meeting('1234', at(10, 0)), lead);
-    const minutes = Number(lead);
-    expect(times()).toEqual(
-      Array.from({ length: count }, (_, i) => [`lich-1234-${i}`, 600 - minutes + 5 * i]),
-    );
-    const first = fake.scheduled.get('lich-1234-0')!;
-    expect(first.title).toBe('Lịch họp 05/10/2020 : 09:00');
-    expect(first.body).toBe('Họp giao ban');
-  });
+  ])(
+    'lead time %s schedules %i notifications, 5 minutes apart, the last 5 minutes before the start',
+    async (lead, count) => {
+      await showWeeklyAtDayAndTimeReminder(meeting('1234', at(10, 0)), lead);
+      const minutes = Number(lead);
+      expect(times()).toEqual(
+        Array.from({ length: count }, (_, i) => [`lich-1234-${i}`, 600 - minutes + 5 * i]),
+      );
+      const first = fake.scheduled.get('lich-1234-0')!;
+      expect(first.title).toBe('Lịch họp 05/10/2020 : 09:00');
+      expect(first.body).toBe('Họp giao ban');
+    },
+  );
 
   it('skips the slots already past: 15 minutes before a meeting 12 minutes away gives the 10 and 5 minute ones', async () => {
     await showWeeklyAtDayAndTimeReminder(meeting('7', at(8, 12)), '15');
@@ -67,12 +83,17 @@ describe('showWeeklyAtDayAndTimeReminder', () => {
     await showWeeklyAtDayAndTimeReminder(meeting('1234', at(10, 0)), '15');
     expect(fake.pendingIds()).toEqual(['lich-1234-0', 'lich-1234-1', 'lich-1234-2']);
     const firstSchedule = fake.log.indexOf('schedule lich-1234-0', 12);
-    expect(fake.log.slice(firstSchedule - 12, firstSchedule).every((l) => l.startsWith('cancel'))).toBe(true);
+    expect(
+      fake.log.slice(firstSchedule - 12, firstSchedule).every((l) => l.startsWith('cancel')),
+    ).toBe(true);
   });
 
   it('two calls started together run one after the other: the later choice wins', async () => {
     const m = meeting('1234', at(10, 0));
-    await Promise.all([showWeeklyAtDayAndTimeReminder(m, '60'), showWeeklyAtDayAndTimeReminder(m, '15')]);
+    await Promise.all([
+      showWeeklyAtDayAndTimeReminder(m, '60'),
+      showWeeklyAtDayAndTimeReminder(m, '15'),
+    ]);
     expect(fake.pendingIds()).toEqual(['lich-1234-0', 'lich-1234-1', 'lich-1234-2']);
   });
 
@@ -86,7 +107,9 @@ describe('showWeeklyAtDayAndTimeReminder', () => {
 
   it('a scheduler error on one slot ends the run', async () => {
     fake.failingIdentifiers.add('lich-1234-1');
-    await expect(showWeeklyAtDayAndTimeReminder(meeting('1234', at(10, 0)), '15')).rejects.toThrow();
+    await expect(
+      showWeeklyAtDayAndTimeReminder(meeting('1234', at(10, 0)), '15'),
+    ).rejects.toThrow();
     expect(fake.pendingIds()).toEqual(['lich-1234-0']);
   });
 

@@ -15,7 +15,8 @@ import {
 import { serialised } from './serial';
 
 function leadMinutes(leadTime: string): number {
-  if (!/^\d+$/.test(leadTime)) throw new Error('Lead time is not a whole number: ' + JSON.stringify(leadTime));
+  if (!/^\d+$/.test(leadTime))
+    throw new Error('Lead time is not a whole number: ' + JSON.stringify(leadTime));
   return Number.parseInt(leadTime, 10);
 }
 
@@ -41,7 +42,9 @@ async function makeRoom(scheduler: LocalNotifications, at: Date): Promise<boolea
   const latest = later[0];
   if (!latest) return false;
   await scheduler.cancel(latest.identifier);
-  log.debug('reminder ' + latest.identifier + ' dropped for a sooner one (pending limit ' + limit + ')');
+  log.debug(
+    'reminder ' + latest.identifier + ' dropped for a sooner one (pending limit ' + limit + ')',
+  );
   return true;
 }
 
@@ -60,7 +63,13 @@ function slotTimes(start: Date, minutes: number): Date[] {
 }
 
 /** Schedules one slot where there is room for it; false when the pending limit leaves it out. */
-async function place(scheduler: LocalNotifications, lich: Lich, key: string, slot: number, at: Date): Promise<boolean> {
+async function place(
+  scheduler: LocalNotifications,
+  lich: Lich,
+  key: string,
+  slot: number,
+  at: Date,
+): Promise<boolean> {
   if (!(await makeRoom(scheduler, at))) return false;
   await scheduler.schedule({
     identifier: notificationIdentifier(key, slot),
@@ -98,7 +107,9 @@ export async function showWeeklyAtDayAndTimeReminder(lich: Lich, leadTime: strin
     for (const [slot, at] of times.entries()) {
       if (!compareDateTimeEquaOrAfter(at)) continue;
       if (!(await place(scheduler, lich, key, slot, at))) {
-        log.debug('reminder series of ' + key + ' stopped at slot ' + slot + ': pending limit reached');
+        log.debug(
+          'reminder series of ' + key + ' stopped at slot ' + slot + ': pending limit reached',
+        );
         return;
       }
     }
@@ -107,7 +118,9 @@ export async function showWeeklyAtDayAndTimeReminder(lich: Lich, leadTime: strin
 
 /** Cancels the meeting's twelve notifications. */
 export async function pushLocalCancel(lich: Pick<Lich, 'id'>): Promise<void> {
-  await serialised(NOTIFICATIONS, () => cancelAll(service('localNotifications'), meetingIdentifiers(lich)));
+  await serialised(NOTIFICATIONS, () =>
+    cancelAll(service('localNotifications'), meetingIdentifiers(lich)),
+  );
 }
 
 /** A meeting and the lead time of the reminder set on it. */
@@ -179,9 +192,6 @@ export async function cancelAllReminderNotifications(): Promise<void> {
   await serialised(NOTIFICATIONS, async () => {
     const scheduler = service('localNotifications');
     const pending = await scheduler.pending();
-    await cancelAll(
-      scheduler,
-      pending.map((p) => p.identifier).filter(isReminderIdentifier),
-    );
+    await cancelAll(scheduler, pending.map((p) => p.identifier).filter(isReminderIdentifier));
   });
 }

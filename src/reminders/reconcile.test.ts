@@ -17,17 +17,31 @@ import { removeReminders } from './signOut';
 // Now: Monday 5 October 2020, 08:00; the server answers for 5 to 18 October.
 const NOW = new Date(2020, 9, 5, 8, 0, 0);
 const at = (day: number, h: number, m = 0) => new Date(2020, 9, day, h, m);
-const hm = (d: Date | undefined) => (d ? `${d.getDate()}/${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}` : null);
+const hm = (d: Date | undefined) =>
+  d ? `${d.getDate()}/${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}` : null;
 
 function meeting(id: string, start: Date, hours = 1, fields: Partial<Lich> = {}): Lich {
-  return new Lich({ id, tgbatdau: start, tgketthuc: new Date(start.getTime() + hours * 3_600_000), thoigian: '10:00', noidung: `<b>Họp</b> ${id}`, ...fields });
+  return new Lich({
+    id,
+    tgbatdau: start,
+    tgketthuc: new Date(start.getTime() + hours * 3_600_000),
+    thoigian: '10:00',
+    noidung: `<b>Họp</b> ${id}`,
+    ...fields,
+  });
 }
 
 /** The answer for the two weeks, each meeting on its start's day. */
 function answer(...lichs: Lich[]): FreshSchedule {
   const days = Array.from({ length: 14 }, (_, i) => {
     const ngay = new Date(2020, 9, 5 + i);
-    return new LichNgay({ ngay, thu: 'Thứ', lich: lichs.filter((l) => l.tgbatdau!.getDate() === ngay.getDate() && l.tgbatdau!.getMonth() === 9) });
+    return new LichNgay({
+      ngay,
+      thu: 'Thứ',
+      lich: lichs.filter(
+        (l) => l.tgbatdau!.getDate() === ngay.getDate() && l.tgbatdau!.getMonth() === 9,
+      ),
+    });
   });
   return { days, username: 'nva', donviid: '12' };
 }
@@ -36,7 +50,10 @@ let calendar: FakeDeviceCalendar;
 let notifications: FakeLocalNotifications;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'] });
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'],
+  });
   calendar = fakeService('calendar');
   notifications = fakeService('localNotifications');
   Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '12' });
@@ -70,20 +87,42 @@ const AT_TEN = { events: [['6/10:00', [60]]], slots: 12, first: '6/9:00', record
 
 describe('followSchedule', () => {
   it.each([
-    ['moved an hour later: the event and the series move, the lead time stays', [meeting('101', at(6, 11))], 'moved',
-      { events: [['6/11:00', [60]]], slots: 12, first: '6/10:00', record: '6/11:00' }],
-    ['moved to another day', [meeting('101', at(8, 14), 2)], 'moved',
-      { events: [['8/14:00', [60]]], slots: 12, first: '8/13:00', record: '8/14:00' }],
-    ['postponed (state "2"): the reminder is removed', [meeting('101', at(6, 10), 1, { pheduyet: '2' })], 'postponed', NOTHING],
+    [
+      'moved an hour later: the event and the series move, the lead time stays',
+      [meeting('101', at(6, 11))],
+      'moved',
+      { events: [['6/11:00', [60]]], slots: 12, first: '6/10:00', record: '6/11:00' },
+    ],
+    [
+      'moved to another day',
+      [meeting('101', at(8, 14), 2)],
+      'moved',
+      { events: [['8/14:00', [60]]], slots: 12, first: '8/13:00', record: '8/14:00' },
+    ],
+    [
+      'postponed (state "2"): the reminder is removed',
+      [meeting('101', at(6, 10), 1, { pheduyet: '2' })],
+      'postponed',
+      NOTHING,
+    ],
     ['absent inside the answered days: cancelled, nothing left', [], 'cancelled', NOTHING],
     ['present and unchanged: left as it is', [meeting('101', at(6, 10))], null, AT_TEN],
-    ['ending an hour later, same start: followed (the event ends later)', [meeting('101', at(6, 10), 2)], 'moved', AT_TEN],
+    [
+      'ending an hour later, same start: followed (the event ends later)',
+      [meeting('101', at(6, 10), 2)],
+      'moved',
+      AT_TEN,
+    ],
   ])('%s', async (_case, lichs, change, expected) => {
     await set(meeting('101', at(6, 10)));
     expect(await leftOf('101')).toEqual(AT_TEN);
     const result = await followSchedule(answer(...lichs));
     expect(await leftOf('101')).toEqual(expected);
-    expect({ moved: result.moved, postponed: result.postponed.map((l) => l.id), cancelled: result.cancelled }).toEqual({
+    expect({
+      moved: result.moved,
+      postponed: result.postponed.map((l) => l.id),
+      cancelled: result.cancelled,
+    }).toEqual({
       moved: change === 'moved' ? ['101'] : [],
       postponed: change === 'postponed' ? ['101'] : [],
       cancelled: change === 'cancelled' ? ['101'] : [],
@@ -95,14 +134,20 @@ describe('followSchedule', () => {
 
   it.each([
     ['starting after the answered days', () => set(meeting('101', at(20, 10)))],
-    ['set under another unit', async () => {
-      Globals().defaultdeptid = '7';
-      await set(meeting('101', at(6, 10)));
-    }],
-    ['set by another user', async () => {
-      Globals().userNameSaved = 'ttb';
-      await set(meeting('101', at(6, 10)));
-    }],
+    [
+      'set under another unit',
+      async () => {
+        Globals().defaultdeptid = '7';
+        await set(meeting('101', at(6, 10)));
+      },
+    ],
+    [
+      'set by another user',
+      async () => {
+        Globals().userNameSaved = 'ttb';
+        await set(meeting('101', at(6, 10)));
+      },
+    ],
   ])('a missing meeting %s is left alone', async (_case, arrange) => {
     await arrange();
     const before = await leftOf('101');
@@ -118,24 +163,34 @@ describe('followSchedule', () => {
     ['the last but one answered day', 17, true],
     ['the last answered day', 18, true],
     ['the day after the answered days', 19, false],
-  ])('a missing meeting set on %s is cancelled only within the answer', async (_case, day, cancelled) => {
-    await set(meeting('101', at(day, 10)));
-    const result = await followSchedule(answer(meeting('5', at(7, 9))));
-    expect(result.cancelled).toEqual(cancelled ? ['101'] : []);
-    expect((await leftOf('101')).slots).toBe(cancelled ? 0 : 12);
-  });
+  ])(
+    'a missing meeting set on %s is cancelled only within the answer',
+    async (_case, day, cancelled) => {
+      await set(meeting('101', at(day, 10)));
+      const result = await followSchedule(answer(meeting('5', at(7, 9))));
+      expect(result.cancelled).toEqual(cancelled ? ['101'] : []);
+      expect((await leftOf('101')).slots).toBe(cancelled ? 0 : 12);
+    },
+  );
 
   it.each([
     ['without a start', { tgbatdau: null }],
     ['without an end', { tgketthuc: null }],
-  ])('a meeting listed %s has nowhere to move to: its reminder stays as it is', async (_case, fields) => {
-    await set(meeting('101', at(6, 10)));
-    const listed = answer();
-    const days = listed.days.map((d, i) => (i === 1 ? new LichNgay({ ngay: d.ngay, thu: d.thu, lich: [meeting('101', at(6, 10), 1, fields)] }) : d));
-    const result = await followSchedule({ ...listed, days });
-    expect([result.moved, result.cancelled]).toEqual([[], []]);
-    expect(await leftOf('101')).toEqual(AT_TEN);
-  });
+  ])(
+    'a meeting listed %s has nowhere to move to: its reminder stays as it is',
+    async (_case, fields) => {
+      await set(meeting('101', at(6, 10)));
+      const listed = answer();
+      const days = listed.days.map((d, i) =>
+        i === 1
+          ? new LichNgay({ ngay: d.ngay, thu: d.thu, lich: [meeting('101', at(6, 10), 1, fields)] })
+          : d,
+      );
+      const result = await followSchedule({ ...listed, days });
+      expect([result.moved, result.cancelled]).toEqual([[], []]);
+      expect(await leftOf('101')).toEqual(AT_TEN);
+    },
+  );
 
   it('the meeting moved with its end alone: the event and the record take the new end', async () => {
     await set(meeting('101', at(6, 10)));
@@ -152,21 +207,58 @@ describe('followSchedule', () => {
     // A second calendar of the same name, made later, is not where the event is.
     calendar.addCalendar('101');
     await followSchedule(answer(meeting('101', at(9, 14))));
-    expect(calendar.events.map((e) => [e.calendarId, e.eventId, hm(e.start)])).toEqual([[event!.calendarId, event!.eventId, '9/14:00']]);
+    expect(calendar.events.map((e) => [e.calendarId, e.eventId, hm(e.start)])).toEqual([
+      [event!.calendarId, event!.eventId, '9/14:00'],
+    ]);
     expect(await idsOf()).toEqual([[event!.calendarId, event!.eventId]]);
   });
 
   // The recorded event is gone (the user deleted it): the first event of the old window stands for it.
-  it.each<[string, () => void, { events: unknown[]; record: string | null; ids: 'none' | 'found' | 'kept' }]>([
-    ['nothing is left in the old window: the series moves, the record keeps no event', () => undefined,
-      { events: [], record: '9/14:00', ids: 'none' }],
-    ["the user's own event is in the old window: that one moves", () => {
-      calendar.addEvent({ calendarId: calendar.calendars[0]!.id, title: 'Mine', description: '', start: at(6, 10), end: at(6, 11), allDay: false, location: '', reminders: [10] });
-    }, { events: [['9/14:00', [60]]], record: '9/14:00', ids: 'found' }],
-    ['the event of the old window cannot be written: the record keeps the old times for the next try', () => {
-      calendar.addEvent({ calendarId: calendar.calendars[0]!.id, title: 'Mine', description: '', start: at(6, 10), end: at(6, 11), allDay: false, location: '', reminders: [10] });
-      calendar.failOn('updateEvent');
-    }, { events: [['6/10:00', [10]]], record: '6/10:00', ids: 'kept' }],
+  it.each<
+    [
+      string,
+      () => void,
+      { events: unknown[]; record: string | null; ids: 'none' | 'found' | 'kept' },
+    ]
+  >([
+    [
+      'nothing is left in the old window: the series moves, the record keeps no event',
+      () => undefined,
+      { events: [], record: '9/14:00', ids: 'none' },
+    ],
+    [
+      "the user's own event is in the old window: that one moves",
+      () => {
+        calendar.addEvent({
+          calendarId: calendar.calendars[0]!.id,
+          title: 'Mine',
+          description: '',
+          start: at(6, 10),
+          end: at(6, 11),
+          allDay: false,
+          location: '',
+          reminders: [10],
+        });
+      },
+      { events: [['9/14:00', [60]]], record: '9/14:00', ids: 'found' },
+    ],
+    [
+      'the event of the old window cannot be written: the record keeps the old times for the next try',
+      () => {
+        calendar.addEvent({
+          calendarId: calendar.calendars[0]!.id,
+          title: 'Mine',
+          description: '',
+          start: at(6, 10),
+          end: at(6, 11),
+          allDay: false,
+          location: '',
+          reminders: [10],
+        });
+        calendar.failOn('updateEvent');
+      },
+      { events: [['6/10:00', [10]]], record: '6/10:00', ids: 'kept' },
+    ],
   ])('a meeting whose event the user deleted moves on: %s', async (_case, arrange, expected) => {
     await set(meeting('101', at(6, 10)));
     const recorded = (await reminderRecords())[0]!;
@@ -175,9 +267,18 @@ describe('followSchedule', () => {
     const found = calendar.events[0]?.eventId ?? null;
     await followSchedule(answer(meeting('101', at(9, 14))));
     const left = await leftOf('101');
-    expect({ events: left.events, record: left.record, slots: left.slots, first: left.first }).toEqual({ ...expected, ids: undefined, slots: 12, first: '9/13:00' });
+    expect({
+      events: left.events,
+      record: left.record,
+      slots: left.slots,
+      first: left.first,
+    }).toEqual({ ...expected, ids: undefined, slots: 12, first: '9/13:00' });
     const record = (await reminderRecords())[0]!;
-    const ids = { none: [null, null], found: [recorded.calendarId, found], kept: [recorded.calendarId, recorded.eventId] }[expected.ids];
+    const ids = {
+      none: [null, null],
+      found: [recorded.calendarId, found],
+      kept: [recorded.calendarId, recorded.eventId],
+    }[expected.ids];
     expect([record.calendarId, record.eventId]).toEqual(ids);
   });
 
@@ -190,11 +291,25 @@ describe('followSchedule', () => {
   it('a reminder set before records were kept is adopted when its card finds it, and then follows its meeting', async () => {
     const lich = meeting('101', at(6, 10));
     const id = calendar.addCalendar('101');
-    calendar.addEvent({ calendarId: id, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [30] });
+    calendar.addEvent({
+      calendarId: id,
+      title: 'Lịch họp',
+      description: '',
+      start: lich.tgbatdau!,
+      end: lich.tgketthuc!,
+      allDay: false,
+      location: '',
+      reminders: [30],
+    });
     await expect(findReminder(lich)).resolves.toBe('30');
     const result = await followSchedule(answer(meeting('101', at(6, 11))));
     expect(result.moved).toEqual(['101']);
-    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [30]]], slots: 6, first: '6/10:30', record: '6/11:00' });
+    expect(await leftOf('101')).toEqual({
+      events: [['6/11:00', [30]]],
+      slots: 6,
+      first: '6/10:30',
+      record: '6/11:00',
+    });
   });
 
   it('a reminder set before records were kept is adopted beside the records of other meetings; a recorded one keeps its record', async () => {
@@ -202,28 +317,53 @@ describe('followSchedule', () => {
     const recorded = (await reminderRecords())[0]!;
     const lich = meeting('101', at(6, 10));
     const id = calendar.addCalendar('101');
-    calendar.addEvent({ calendarId: id, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [30] });
+    calendar.addEvent({
+      calendarId: id,
+      title: 'Lịch họp',
+      description: '',
+      start: lich.tgbatdau!,
+      end: lich.tgketthuc!,
+      allDay: false,
+      location: '',
+      reminders: [30],
+    });
     await expect(findReminder(lich)).resolves.toBe('30');
     await expect(findReminder(meeting('202', at(7, 10)))).resolves.toBe('15');
     const records = await reminderRecords();
-    expect(records.map((r) => [r.id, r.leadTime])).toEqual([['202', '15'], ['101', '30']]);
+    expect(records.map((r) => [r.id, r.leadTime])).toEqual([
+      ['202', '15'],
+      ['101', '30'],
+    ]);
     expect(records[0]).toEqual(recorded);
   });
 
   it.each([
     ['no user is signed in', '101', () => (Globals().userNameSaved = '')],
     ['the meeting id is not a number', 'A-7', () => undefined],
-    ['the lead time is not one of the dialog', '101', () => (calendar.events[0]!.reminders = [1440])],
+    [
+      'the lead time is not one of the dialog',
+      '101',
+      () => (calendar.events[0]!.reminders = [1440]),
+    ],
   ])('a reminder found when %s is answered but not adopted', async (_case, id, arrange) => {
     const lich = meeting(id, at(6, 10));
     const calendarId = calendar.addCalendar(id);
-    calendar.addEvent({ calendarId, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [30] });
+    calendar.addEvent({
+      calendarId,
+      title: 'Lịch họp',
+      description: '',
+      start: lich.tgbatdau!,
+      end: lich.tgketthuc!,
+      allDay: false,
+      location: '',
+      reminders: [30],
+    });
     arrange();
     await expect(findReminder(lich)).resolves.toBe(String(calendar.events[0]!.reminders[0]));
     await expect(reminderRecords()).resolves.toEqual([]);
   });
 
-  it("one failing reminder is logged and the others are followed; it is tried again with the next schedule", async () => {
+  it('one failing reminder is logged and the others are followed; it is tried again with the next schedule', async () => {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)));
     const lines: string[] = [];
@@ -234,11 +374,20 @@ describe('followSchedule', () => {
     stop();
     expect(lines.some((l) => l.startsWith('reminder of meeting 101 not followed'))).toBe(true);
     expect((await leftOf('101')).record).toBe('6/10:00');
-    expect(await leftOf('202')).toMatchObject({ events: [['7/11:00', [60]]], slots: 12, record: '7/11:00' });
+    expect(await leftOf('202')).toMatchObject({
+      events: [['7/11:00', [60]]],
+      slots: 12,
+      record: '7/11:00',
+    });
 
     notifications.failingIdentifiers.clear();
     expect((await followSchedule(moved)).moved).toEqual(['101']);
-    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [60]]], slots: 12, first: '6/10:00', record: '6/11:00' });
+    expect(await leftOf('101')).toEqual({
+      events: [['6/11:00', [60]]],
+      slots: 12,
+      first: '6/10:00',
+      record: '6/11:00',
+    });
   });
 
   it('a moved meeting whose calendar cannot be read still gets its series moved, and keeps its record for the next try', async () => {
@@ -249,29 +398,82 @@ describe('followSchedule', () => {
     expect(await leftOf('101')).toMatchObject({ first: '6/10:00', record: '6/10:00' });
   });
 
-  const GOOD = { ID: '101', TGBATDAU: '2020-10-06T10:00:00', TGKETTHUC: '2020-10-06T11:00:00', SOPHUT: '60', USERNAME: 'nva', DONVIID: '12' };
+  const GOOD = {
+    ID: '101',
+    TGBATDAU: '2020-10-06T10:00:00',
+    TGKETTHUC: '2020-10-06T11:00:00',
+    SOPHUT: '60',
+    USERNAME: 'nva',
+    DONVIID: '12',
+  };
   it.each([
     ['not JSON', '{not json', []],
     ['not a list', '{"ID": "101"}', []],
     ['a list with an item that is not JSON', JSON.stringify([GOOD, '{not json']), ['101']],
-    ['a list with items that are not objects', JSON.stringify([42, null, GOOD, ['x'], 'true']), ['101']],
-    ['a list of the earlier layout (each record its own JSON text)', JSON.stringify([JSON.stringify(GOOD), 7]), ['101']],
-    ['records without an id, times or lead time, beside a good one', JSON.stringify([{ ID: 5 }, { ...GOOD, SOPHUT: '0' }, { ...GOOD, ID: '7', TGBATDAU: 'soon' }, GOOD]), ['101']],
-    ['a record without a start, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', TGBATDAU: null }, GOOD]), ['101']],
-    ['a record without an end, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', TGKETTHUC: undefined }, GOOD]), ['101']],
-    ['a record whose id is not a decimal number, beside a good one', JSON.stringify([{ ...GOOD, ID: '7a' }, { ...GOOD, ID: 'a7' }, { ...GOOD, ID: '' }, GOOD]), ['101']],
-    ['a record whose lead time is not a whole number, beside a good one', JSON.stringify([{ ...GOOD, ID: '7', SOPHUT: '1.5' }, { ...GOOD, ID: '8', SOPHUT: '05' }, GOOD]), ['101']],
-  ])('stored records that are %s read as none (a good one kept), and following does not fail', async (_case, text, ids) => {
-    await AsyncStorage.setItem(KEY_NHACLICH, text);
-    expect((await reminderRecords()).map((r) => r.id)).toEqual(ids);
-    await expect(followSchedule(answer(meeting('101', at(6, 10))))).resolves.toEqual({ moved: [], postponed: [], cancelled: [] });
-  });
+    [
+      'a list with items that are not objects',
+      JSON.stringify([42, null, GOOD, ['x'], 'true']),
+      ['101'],
+    ],
+    [
+      'a list of the earlier layout (each record its own JSON text)',
+      JSON.stringify([JSON.stringify(GOOD), 7]),
+      ['101'],
+    ],
+    [
+      'records without an id, times or lead time, beside a good one',
+      JSON.stringify([
+        { ID: 5 },
+        { ...GOOD, SOPHUT: '0' },
+        { ...GOOD, ID: '7', TGBATDAU: 'soon' },
+        GOOD,
+      ]),
+      ['101'],
+    ],
+    [
+      'a record without a start, beside a good one',
+      JSON.stringify([{ ...GOOD, ID: '7', TGBATDAU: null }, GOOD]),
+      ['101'],
+    ],
+    [
+      'a record without an end, beside a good one',
+      JSON.stringify([{ ...GOOD, ID: '7', TGKETTHUC: undefined }, GOOD]),
+      ['101'],
+    ],
+    [
+      'a record whose id is not a decimal number, beside a good one',
+      JSON.stringify([{ ...GOOD, ID: '7a' }, { ...GOOD, ID: 'a7' }, { ...GOOD, ID: '' }, GOOD]),
+      ['101'],
+    ],
+    [
+      'a record whose lead time is not a whole number, beside a good one',
+      JSON.stringify([
+        { ...GOOD, ID: '7', SOPHUT: '1.5' },
+        { ...GOOD, ID: '8', SOPHUT: '05' },
+        GOOD,
+      ]),
+      ['101'],
+    ],
+  ])(
+    'stored records that are %s read as none (a good one kept), and following does not fail',
+    async (_case, text, ids) => {
+      await AsyncStorage.setItem(KEY_NHACLICH, text);
+      expect((await reminderRecords()).map((r) => r.id)).toEqual(ids);
+      await expect(followSchedule(answer(meeting('101', at(6, 10))))).resolves.toEqual({
+        moved: [],
+        postponed: [],
+        cancelled: [],
+      });
+    },
+  );
 
   it('a bad stored item does not stop the good records being followed, nor get them lost at the next write', async () => {
     await AsyncStorage.setItem(KEY_NHACLICH, JSON.stringify([GOOD, 42]));
     await set(meeting('202', at(7, 10)));
     expect((await reminderRecords()).map((r) => r.id)).toEqual(['101', '202']);
-    expect((await followSchedule(answer(meeting('101', at(6, 11)), meeting('202', at(7, 10))))).moved).toEqual(['101']);
+    expect(
+      (await followSchedule(answer(meeting('101', at(6, 11)), meeting('202', at(7, 10))))).moved,
+    ).toEqual(['101']);
   });
 });
 
@@ -279,7 +481,13 @@ describe('the pending limit', () => {
   it('is kept across meetings: two series started together keep the soonest within the limit', async () => {
     notifications.pendingLimit = 5;
     await Promise.all([set(meeting('2', at(5, 10)), '15'), set(meeting('1', at(5, 9)), '15')]);
-    expect(notifications.pendingIds()).toEqual(['lich-1-0', 'lich-1-1', 'lich-1-2', 'lich-2-0', 'lich-2-1']);
+    expect(notifications.pendingIds()).toEqual([
+      'lich-1-0',
+      'lich-1-1',
+      'lich-1-2',
+      'lich-2-0',
+      'lich-2-1',
+    ]);
   });
 
   it('top-up: slots left out are scheduled as room frees up, soonest first, after following and at start-up', async () => {
@@ -311,23 +519,45 @@ describe('the pending limit', () => {
   // Only a meeting that cannot be placed is said in the log; a record not listed is simply not topped up.
   it.each<[string, (fresh: FreshSchedule) => FreshSchedule, string[]]>([
     ['a record whose meeting the answer does not list', (fresh) => fresh, []],
-    ['a meeting listed without a start', (fresh) => ({
-      ...fresh,
-      days: fresh.days.map((d, i) => (i === 1 ? new LichNgay({ ngay: d.ngay, thu: d.thu, lich: [meeting('303', at(6, 10), 1, { tgbatdau: null })] }) : d)),
-    }), ['reminder series not topped up: Error: Meeting 303 has no start time']],
+    [
+      'a meeting listed without a start',
+      (fresh) => ({
+        ...fresh,
+        days: fresh.days.map((d, i) =>
+          i === 1
+            ? new LichNgay({
+                ngay: d.ngay,
+                thu: d.thu,
+                lich: [meeting('303', at(6, 10), 1, { tgbatdau: null })],
+              })
+            : d,
+        ),
+      }),
+      ['reminder series not topped up: Error: Meeting 303 has no start time'],
+    ],
   ])('top-up goes on past %s', async (_case, listing, said) => {
     notifications.pendingLimit = 4;
     await set(meeting('101', at(5, 10)), '10'); // 09:50, 09:55
     await set(meeting('202', at(5, 11)), '20'); // 10:40, 10:45 (10:50 and 10:55 left out)
     await set(meeting('303', at(20, 10)), '5'); // after the answered days: neither followed nor listed
-    expect(notifications.pendingIds()).toEqual(['lich-101-0', 'lich-101-1', 'lich-202-0', 'lich-202-1']);
+    expect(notifications.pendingIds()).toEqual([
+      'lich-101-0',
+      'lich-101-1',
+      'lich-202-0',
+      'lich-202-1',
+    ]);
     jest.setSystemTime(at(5, 9, 51));
     notifications.scheduled.delete('lich-101-0');
     const lines: string[] = [];
     const stop = log.listen((l) => lines.push(l));
     await followSchedule(listing(answer(meeting('101', at(5, 10)), meeting('202', at(5, 11)))));
     stop();
-    expect(notifications.pendingIds()).toEqual(['lich-101-1', 'lich-202-0', 'lich-202-1', 'lich-202-2']);
+    expect(notifications.pendingIds()).toEqual([
+      'lich-101-1',
+      'lich-202-0',
+      'lich-202-1',
+      'lich-202-2',
+    ]);
     expect(lines.filter((l) => l.includes('not topped up'))).toEqual(said);
   });
 
@@ -341,19 +571,41 @@ describe('the pending limit', () => {
 });
 
 describe('removeReminders (sign-out)', () => {
-  const event = (calendarId: string, day: number) => ({ calendarId, title: 'Lịch họp', description: '', start: at(day, 10), end: at(day, 11), allDay: false, location: '', reminders: [5] });
+  const event = (calendarId: string, day: number) => ({
+    calendarId,
+    title: 'Lịch họp',
+    description: '',
+    start: at(day, 10),
+    end: at(day, 11),
+    allDay: false,
+    location: '',
+    reminders: [5],
+  });
 
   async function twoReminders() {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)), '15');
     // An earlier build's notification, and its reminder in a calendar the app made then (no record).
-    notifications.scheduled.set('lich-9-0', { identifier: 'lich-9-0', title: '', body: '', date: at(9, 9) });
-    notifications.scheduled.set('other', { identifier: 'other', title: '', body: '', date: at(9, 9) });
+    notifications.scheduled.set('lich-9-0', {
+      identifier: 'lich-9-0',
+      title: '',
+      body: '',
+      date: at(9, 9),
+    });
+    notifications.scheduled.set('other', {
+      identifier: 'other',
+      title: '',
+      body: '',
+      date: at(9, 9),
+    });
     const earlier = calendar.addCalendar('404', Platform.OS === 'android' ? 'lichhop404' : '');
     calendar.addEvent(event(earlier, 8));
     // The user's own calendars that happen to be named with digits, in the user's account.
     for (const name of ['2025', '303']) calendar.addCalendar(name, 'nva@example.com');
-    for (const [name, day] of [['2025', 9], ['303', 10]] as const) {
+    for (const [name, day] of [
+      ['2025', 9],
+      ['303', 10],
+    ] as const) {
       calendar.addEvent(event(calendar.calendars.find((c) => c.name === name)!.id, day));
     }
   }
@@ -363,15 +615,20 @@ describe('removeReminders (sign-out)', () => {
     ['android', ['2025', '303']],
     ['web', []],
     ['ios', ['404', '2025', '303']],
-  ] as const)('on %s removes every reminder notification, the recorded events and the records', async (os, kept) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    await twoReminders();
-    await removeReminders();
-    expect(notifications.pendingIds()).toEqual(['other']);
-    const names = calendar.events.map((e) => calendar.calendars.find((c) => c.id === e.calendarId)!.name);
-    expect(names).toEqual(kept);
-    await expect(reminderRecords()).resolves.toEqual([]);
-  });
+  ] as const)(
+    'on %s removes every reminder notification, the recorded events and the records',
+    async (os, kept) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      await twoReminders();
+      await removeReminders();
+      expect(notifications.pendingIds()).toEqual(['other']);
+      const names = calendar.events.map(
+        (e) => calendar.calendars.find((c) => c.id === e.calendarId)!.name,
+      );
+      expect(names).toEqual(kept);
+      await expect(reminderRecords()).resolves.toEqual([]);
+    },
+  );
 
   it('on Android leaves a calendar named after a meeting in another account alone, even with its meeting recorded elsewhere', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
@@ -388,7 +645,12 @@ describe('following and the dialog', () => {
     const moved = meeting('101', at(6, 11));
     const [chosen, followed] = [set(moved, '15'), followSchedule(answer(moved))];
     await Promise.all([chosen, followed]);
-    expect(await leftOf('101')).toEqual({ events: [['6/11:00', [15]]], slots: 3, first: '6/10:45', record: '6/11:00' });
+    expect(await leftOf('101')).toEqual({
+      events: [['6/11:00', [15]]],
+      slots: 3,
+      first: '6/10:45',
+      record: '6/11:00',
+    });
     expect((await reminderRecords())[0]!.leadTime).toBe('15');
   });
 
@@ -397,28 +659,50 @@ describe('following and the dialog', () => {
     ['an hour later', at(6, 11), '6/11:00', '6/10:30'],
     ['three hours later', at(6, 14), '6/14:00', '6/13:30'],
     ['to another day', at(9, 10), '9/10:00', '9/9:30'],
-  ])('a reminder chosen again after a failed following (the meeting moved %s) replaces the event left at the earlier times', async (_case, start, moved, first) => {
-    await set(meeting('101', at(6, 10)));
-    await set(meeting('101', start), '30');
-    expect(await leftOf('101')).toEqual({ events: [[moved, [30]]], slots: 6, first, record: moved });
-  });
+  ])(
+    'a reminder chosen again after a failed following (the meeting moved %s) replaces the event left at the earlier times',
+    async (_case, start, moved, first) => {
+      await set(meeting('101', at(6, 10)));
+      await set(meeting('101', start), '30');
+      expect(await leftOf('101')).toEqual({
+        events: [[moved, [30]]],
+        slots: 6,
+        first,
+        record: moved,
+      });
+    },
+  );
 });
 
 describe('"Không nhắc" (lead time "0") in the dialog', () => {
   it.each<[string, () => Promise<unknown>, (string | null)[]]>([
     ['a meeting that never had a reminder', async () => undefined, [null]],
-    ['a meeting whose reminder calendar holds no event', async () => calendar.addCalendar('101'), [null]],
-    ['a meeting with a reminder', () => set(meeting('101', at(6, 10))), ['Cập nhật thời gian nhắc thành công']],
-  ])('on %s closes the dialog without a false message and leaves no event, slot or record', async (_case, arrange, toasts) => {
-    await arrange();
-    const finished: (string | null)[] = [];
-    const reported: string[] = [];
-    await chooseReminder(meeting('101', at(6, 10)), '0', { finish: (t) => finished.push(t), report: (t) => reported.push(t) });
-    expect({ finished, reported }).toEqual({ finished: toasts, reported: [] });
-    expect(await leftOf('101')).toEqual(NOTHING);
-  });
+    [
+      'a meeting whose reminder calendar holds no event',
+      async () => calendar.addCalendar('101'),
+      [null],
+    ],
+    [
+      'a meeting with a reminder',
+      () => set(meeting('101', at(6, 10))),
+      ['Cập nhật thời gian nhắc thành công'],
+    ],
+  ])(
+    'on %s closes the dialog without a false message and leaves no event, slot or record',
+    async (_case, arrange, toasts) => {
+      await arrange();
+      const finished: (string | null)[] = [];
+      const reported: string[] = [];
+      await chooseReminder(meeting('101', at(6, 10)), '0', {
+        finish: (t) => finished.push(t),
+        report: (t) => reported.push(t),
+      });
+      expect({ finished, reported }).toEqual({ finished: toasts, reported: [] });
+      expect(await leftOf('101')).toEqual(NOTHING);
+    },
+  );
 
-  it('removes only that meeting\'s record', async () => {
+  it("removes only that meeting's record", async () => {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)));
     await set(meeting('101', at(6, 10)), '0');

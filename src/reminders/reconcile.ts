@@ -7,7 +7,12 @@ import { KEY_DANHSACHLICH, KEY_USERNAME, SPref, SpUtil } from '../spref';
 import { deviceCalendarEventCancel, moveReminderEvent } from './calendarReminders';
 import { keyOfId } from './identifiers';
 import { showWeeklyAtDayAndTimeReminder, topUpReminders } from './localReminders';
-import { recordVersion, reminderRecords, updateRecords, type ReminderRecord } from './reminderRecords';
+import {
+  recordVersion,
+  reminderRecords,
+  updateRecords,
+  type ReminderRecord,
+} from './reminderRecords';
 import { meetingWork, serialised } from './serial';
 
 /** A schedule as the server answered it, and whose it is. */
@@ -41,11 +46,16 @@ function answeredSpan(days: readonly LichNgay[]): { from: number; to: number } |
     to = Math.max(to, t);
   }
   // The day after the last is midnight a calendar day later, whatever the length of that day.
-  return from === Infinity ? null : { from, to: startOfLocalDay(new Date(to + DAY_MS + DAY_MS / 2)).getTime() };
+  return from === Infinity
+    ? null
+    : { from, to: startOfLocalDay(new Date(to + DAY_MS + DAY_MS / 2)).getTime() };
 }
 
 /** The meetings of the days by canonical id (only those in `wanted` when given). */
-function meetingsById(days: readonly LichNgay[], wanted: ReadonlySet<string> | null): Map<string, Lich> {
+function meetingsById(
+  days: readonly LichNgay[],
+  wanted: ReadonlySet<string> | null,
+): Map<string, Lich> {
   const meetings = new Map<string, Lich>();
   for (const day of days) {
     for (const lich of day.lich ?? []) {

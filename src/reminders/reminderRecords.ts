@@ -34,10 +34,15 @@ export class ReminderRecord {
 
   /** Whether the meeting still has the times this record placed it at. */
   isAt(lich: MeetingRef): boolean {
-    return lich.tgbatdau?.getTime() === this.start.getTime() && lich.tgketthuc?.getTime() === this.end.getTime();
+    return (
+      lich.tgbatdau?.getTime() === this.start.getTime() &&
+      lich.tgketthuc?.getTime() === this.end.getTime()
+    );
   }
 
-  with(changes: Partial<Pick<ReminderRecord, 'start' | 'end' | 'calendarId' | 'eventId'>>): ReminderRecord {
+  with(
+    changes: Partial<Pick<ReminderRecord, 'start' | 'end' | 'calendarId' | 'eventId'>>,
+  ): ReminderRecord {
     return new ReminderRecord(
       this.id,
       changes.start ?? this.start,
@@ -96,7 +101,8 @@ export function newRecord(
   calendarId: string | null,
   eventId: string | null,
 ): ReminderRecord {
-  if (lich.tgbatdau === null || lich.tgketthuc === null) throw new Error('A meeting without times has no reminder');
+  if (lich.tgbatdau === null || lich.tgketthuc === null)
+    throw new Error('A meeting without times has no reminder');
   const { userNameSaved, defaultdeptid } = Globals();
   return new ReminderRecord(
     meetingKey(lich),
@@ -154,7 +160,9 @@ export function reminderRecords(): Promise<ReminderRecord[]> {
  * earlier change: two changes never lose each other. An empty list removes
  * the key.
  */
-export function updateRecords(change: (records: ReminderRecord[]) => ReminderRecord[]): Promise<void> {
+export function updateRecords(
+  change: (records: ReminderRecord[]) => ReminderRecord[],
+): Promise<void> {
   return serialised('records', async () => {
     const before = await read();
     const next = change(before);
@@ -187,7 +195,12 @@ export function dropRecord(id: string): Promise<void> {
  * lookup, the first time it is seen while a user is signed in; a meeting with
  * a record keeps it.
  */
-export async function adoptReminder(lich: MeetingRef, leadTime: string, calendarId: string, eventId: string): Promise<void> {
+export async function adoptReminder(
+  lich: MeetingRef,
+  leadTime: string,
+  calendarId: string,
+  eventId: string,
+): Promise<void> {
   if (!Globals().userNameSaved) return;
   const record = newRecord(lich, leadTime, calendarId, eventId);
   await updateRecords((list) => (list.some((r) => r.id === record.id) ? list : [...list, record]));

@@ -111,7 +111,8 @@ export function signOut(): void {
   const g = Globals();
   const address = defaultServerAddress();
   const failed = 'sign-out write failed: ';
-  for (const key of keysSignOut('default address')) quietly(SPref.instance.set(key, address), failed);
+  for (const key of keysSignOut('default address'))
+    quietly(SPref.instance.set(key, address), failed);
   g.baseUrl = address;
   log.debug('----------set default domain exit');
   log.debug(address);

@@ -226,7 +226,9 @@ describe('SpUtil with a list larger than one stored value', () => {
     const list = [{ toJson: () => ({ a: 'x'.repeat(chars - 10) }) }];
     expect(JSON.stringify(list.map((r) => r.toJson()))).toHaveLength(chars);
     await SpUtil.putObjectList(KEY_DANHSACHLICH, list);
-    expect([...store.items.keys()].map((k) => (k.startsWith(KEY_DANHSACHLICH + '#') ? 'part' : k))).toEqual(keys);
+    expect(
+      [...store.items.keys()].map((k) => (k.startsWith(KEY_DANHSACHLICH + '#') ? 'part' : k)),
+    ).toEqual(keys);
     expect(await SpUtil.getObjectList(KEY_DANHSACHLICH)).toEqual([list[0]!.toJson()]);
   });
 

@@ -2,4 +2,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const storage = (): Record<string, string> =>
-  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
+  (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
+    .__INTERNAL_MOCK_STORAGE__;

@@ -41,7 +41,9 @@ export function goBack(): void {
 
 /** The keys of the stack's pages of `route`, bottom first. */
 function pageKeys(route: RouteName): string[] {
-  return (navigatorKey.getRootState()?.routes ?? []).filter((r) => r.name === route).map((r) => r.key);
+  return (navigatorKey.getRootState()?.routes ?? [])
+    .filter((r) => r.name === route)
+    .map((r) => r.key);
 }
 
 /**

@@ -36,5 +36,8 @@ export const routeNames = Object.keys(routes) as RouteName[];
 
 /** The linking config's screens: route name → web path. */
 export function routePaths(): Record<RouteName, string> {
-  return Object.fromEntries(routeNames.map((name) => [name, routes[name].path])) as Record<RouteName, string>;
+  return Object.fromEntries(routeNames.map((name) => [name, routes[name].path])) as Record<
+    RouteName,
+    string
+  >;
 }

@@ -20,8 +20,20 @@ function MinimalCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#A5D6A7', paddingTop: 10 },
-  card: { marginHorizontal: 20, marginVertical: 10, borderRadius: 10, backgroundColor: 'white', padding: 8 },
-  header: { height: 50, borderRadius: 10, backgroundColor: '#FFE0B2', justifyContent: 'center', paddingHorizontal: 8 },
+  card: {
+    marginHorizontal: 20,
+    marginVertical: 10,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    padding: 8,
+  },
+  header: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: '#FFE0B2',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
   time: { color: 'red', fontWeight: 'bold', fontSize: 18 },
   content: { fontWeight: 'bold', fontSize: 16 },
 });

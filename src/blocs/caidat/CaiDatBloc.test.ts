@@ -5,7 +5,8 @@ import { CaiDatBloc } from './CaiDatBloc';
 import { GetHighlight, UpdateHighlightEvent } from './CaiDatEvent';
 import type { CatDatState } from './CaiDatState';
 
-const ok = (code: number | null, data: string | null = null) => APIResponse.create<string>({ code, data });
+const ok = (code: number | null, data: string | null = null) =>
+  APIResponse.create<string>({ code, data });
 const offline = () => new ConnectionFailedError(null, 'ECONNREFUSED');
 
 function watch(bloc: CaiDatBloc): string[] {
@@ -24,11 +25,23 @@ describe('CaiDatBloc', () => {
   });
 
   it.each<[string, () => Promise<APIResponse<string>>, string[]]>([
-    ['a success', async () => ok(1, 'giao ban, ngân sách'), ['HighlightLoading', 'HighlightLoaded(giao ban, ngân sách)']],
+    [
+      'a success',
+      async () => ok(1, 'giao ban, ngân sách'),
+      ['HighlightLoading', 'HighlightLoaded(giao ban, ngân sách)'],
+    ],
     ['a non-success code', async () => ok(0, 'cũ'), ['HighlightLoading', 'HighlightLoaded(cũ)']],
     ['no data', async () => ok(1), ['HighlightLoading', 'HighlightLoaded(null)']],
-    ['a lost connection', async () => Promise.reject(offline()), ['HighlightLoading', 'HighlightLostInternet']],
-    ['another failure', async () => Promise.reject(new BadStatusError(500)), ['HighlightLoading', 'HighlightError']],
+    [
+      'a lost connection',
+      async () => Promise.reject(offline()),
+      ['HighlightLoading', 'HighlightLostInternet'],
+    ],
+    [
+      'another failure',
+      async () => Promise.reject(new BadStatusError(500)),
+      ['HighlightLoading', 'HighlightError'],
+    ],
   ])('GetHighlight with %s', async (_case, reply, states) => {
     const get = jest.spyOn(ApiRepository(), 'getHighlight').mockImplementation(reply);
     const bloc = new CaiDatBloc();
@@ -40,13 +53,21 @@ describe('CaiDatBloc', () => {
   });
 
   it('two loads in a row give two HighlightLoaded, separated by HighlightLoading', async () => {
-    jest.spyOn(ApiRepository(), 'getHighlight').mockResolvedValueOnce(ok(1, 'a')).mockResolvedValueOnce(ok(1, 'b'));
+    jest
+      .spyOn(ApiRepository(), 'getHighlight')
+      .mockResolvedValueOnce(ok(1, 'a'))
+      .mockResolvedValueOnce(ok(1, 'b'));
     const bloc = new CaiDatBloc();
     const seen = watch(bloc);
     bloc.add(new GetHighlight('nva'));
     bloc.add(new GetHighlight('nva'));
     await bloc.settled();
-    expect(seen).toEqual(['HighlightLoading', 'HighlightLoaded(a)', 'HighlightLoading', 'HighlightLoaded(b)']);
+    expect(seen).toEqual([
+      'HighlightLoading',
+      'HighlightLoaded(a)',
+      'HighlightLoading',
+      'HighlightLoaded(b)',
+    ]);
   });
 
   it.each<[string, () => Promise<APIResponse<string>>, string]>([

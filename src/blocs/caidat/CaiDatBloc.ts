@@ -27,7 +27,9 @@ export class CaiDatBloc extends Bloc<CatDatEvent, CatDatState> {
         const reply = await ApiRepository().updateHighLight(event.highLight);
         next = reply.code === 1 ? new UpdateHighlightSuccess() : new UpdateHighlightError();
       } catch (error) {
-        next = isConnectionLost(error) ? new UpdateHighlightLostInternet() : new UpdateHighlightError();
+        next = isConnectionLost(error)
+          ? new UpdateHighlightLostInternet()
+          : new UpdateHighlightError();
       }
       yield next;
     } else if (event instanceof GetHighlight) {

@@ -1,9 +1,5 @@
 import { ApiRepository } from '../../data/repositories/app_repository';
-import {
-  startReferenceServer,
-  TEST_ORIGIN,
-  type ReferenceServer,
-} from '../../testing/appRequests';
+import { startReferenceServer, TEST_ORIGIN, type ReferenceServer } from '../../testing/appRequests';
 import { DieuKhienMayLanhBloc } from './DieuKhienMayLanhBloc';
 import { GetSensorListEvent } from './DieuKhienMayLanhEvent';
 import {

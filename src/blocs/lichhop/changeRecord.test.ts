@@ -25,7 +25,13 @@ const moved: MeetingChange = {
     chutri: 'not kept',
   }),
 };
-const removed: MeetingChange = { id: '8', kinds: ['removed'], day: MON, before: null, lich: lich({ id: '8', thoigian: '08:00' }) };
+const removed: MeetingChange = {
+  id: '8',
+  kinds: ['removed'],
+  day: MON,
+  before: null,
+  lich: lich({ id: '8', thoigian: '08:00' }),
+};
 
 describe('the record of unseen changes', () => {
   it('reads back what it wrote, keeping only what labels and the list show', () => {
@@ -56,7 +62,11 @@ describe('the record of unseen changes', () => {
 
   it('leaves out a change that cannot be read and keeps the others', () => {
     const good = JSON.parse(changeRecordText({ owner: AN_15, changes: [moved] }));
-    good.thaydoi.push({ loai: ['moved'] }, { loai: ['unknown'], ngay: '2026-12-14T00:00:00', lich: { ID: '9' } }, 5);
+    good.thaydoi.push(
+      { loai: ['moved'] },
+      { loai: ['unknown'], ngay: '2026-12-14T00:00:00', lich: { ID: '9' } },
+      5,
+    );
     expect(readChangeRecord(JSON.stringify(good))?.changes.map((c) => c.id)).toEqual(['7']);
   });
 

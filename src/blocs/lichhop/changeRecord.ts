@@ -62,7 +62,10 @@ function readChange(value: unknown): MeetingChange | null {
   const t = r.truoc;
   const before =
     typeof t === 'object' && t !== null
-      ? { start: dateOrNull((t as Record<string, unknown>).bd), end: dateOrNull((t as Record<string, unknown>).kt) }
+      ? {
+          start: dateOrNull((t as Record<string, unknown>).bd),
+          end: dateOrNull((t as Record<string, unknown>).kt),
+        }
       : null;
   return { id: lich.id, kinds, day, before, lich };
 }

@@ -1,11 +1,6 @@
 import type { Lich, LichFields } from '../../models';
 import { day, lich } from '../../testing/records';
-import {
-  carryChanges,
-  compareSchedules,
-  withoutDay,
-  type MeetingChange,
-} from './scheduleChanges';
+import { carryChanges, compareSchedules, withoutDay, type MeetingChange } from './scheduleChanges';
 
 const MON = new Date(2026, 11, 14);
 const TUE = new Date(2026, 11, 15);
@@ -39,7 +34,12 @@ describe('comparing a fresh schedule with the previous copy', () => {
       monday(m('1', { tgbatdau: at(MON, 9), tgketthuc: at(MON, 10) })),
       ['1:moved@14'],
     ],
-    ['moved: only the end', monday(m('1')), monday(m('1', { tgketthuc: at(MON, 11) })), ['1:moved@14']],
+    [
+      'moved: only the end',
+      monday(m('1')),
+      monday(m('1', { tgketthuc: at(MON, 11) })),
+      ['1:moved@14'],
+    ],
     [
       'moved to another day',
       monday(m('1')),
@@ -49,13 +49,33 @@ describe('comparing a fresh schedule with the previous copy', () => {
       ],
       ['1:moved@15'],
     ],
-    ['place: another DIADIEM', monday(m('1')), monday(m('1', { diadiem: 'Phòng 2' })), ['1:place@14']],
+    [
+      'place: another DIADIEM',
+      monday(m('1')),
+      monday(m('1', { diadiem: 'Phòng 2' })),
+      ['1:place@14'],
+    ],
     ['place: another MAPHONG', monday(m('1')), monday(m('1', { maphong: 'P2' })), ['1:place@14']],
     ['place: a place that goes', monday(m('1')), monday(m('1', { diadiem: null })), ['1:place@14']],
-    ['postponed: state becomes "2"', monday(m('1')), monday(m('1', { pheduyet: '2' })), ['1:postponed@14']],
-    ['state "2" that was already "2"', monday(m('1', { pheduyet: '2' })), monday(m('1', { pheduyet: '2' })), []],
+    [
+      'postponed: state becomes "2"',
+      monday(m('1')),
+      monday(m('1', { pheduyet: '2' })),
+      ['1:postponed@14'],
+    ],
+    [
+      'state "2" that was already "2"',
+      monday(m('1', { pheduyet: '2' })),
+      monday(m('1', { pheduyet: '2' })),
+      [],
+    ],
     ['another state than "2"', monday(m('1')), monday(m('1', { pheduyet: '0' })), []],
-    ['other fields are no change', monday(m('1')), monday(m('1', { noidung: 'Khác', chutri: 'B' })), []],
+    [
+      'other fields are no change',
+      monday(m('1')),
+      monday(m('1', { noidung: 'Khác', chutri: 'B' })),
+      [],
+    ],
     [
       'moved, new place and postponed at once',
       monday(m('1')),
@@ -109,7 +129,11 @@ describe('carrying unseen changes to the next schedule', () => {
     ['an unchanged meeting keeps its change', [start, moved9, moved9], ['1:moved@14']],
     ['moved twice: still one move', [start, moved9, moved10], ['1:moved@14']],
     ['moved back to the times seen: no change', [start, moved9, start], []],
-    ['moved, then postponed', [start, moved9, monday(m('1', { tgbatdau: at(MON, 9), pheduyet: '2' }), m('2'))], ['1:moved+postponed@14']],
+    [
+      'moved, then postponed',
+      [start, moved9, monday(m('1', { tgbatdau: at(MON, 9), pheduyet: '2' }), m('2'))],
+      ['1:moved+postponed@14'],
+    ],
     ['postponed, then no longer', [start, postponed, start], []],
     ['new, then moved: still new', [start, withNew, newMoved], ['3:new@14']],
     ['new, then gone: nothing', [start, withNew, start], []],
@@ -149,7 +173,10 @@ describe('a day seen', () => {
   it('takes away the changes of that day only', () => {
     const pending = compareSchedules(
       [day(MON, 'Thứ hai', [m('1')]), day(TUE, 'Thứ ba', [])],
-      [day(MON, 'Thứ hai', [m('1'), m('2')]), day(TUE, 'Thứ ba', [m('3', { tgbatdau: at(TUE, 8) })])],
+      [
+        day(MON, 'Thứ hai', [m('1'), m('2')]),
+        day(TUE, 'Thứ ba', [m('3', { tgbatdau: at(TUE, 8) })]),
+      ],
     );
     expect(summary(withoutDay(pending, at(MON, 15)))).toEqual(['3:new@15']);
     expect(summary(withoutDay(pending, WED))).toEqual(['2:new@14', '3:new@15']);

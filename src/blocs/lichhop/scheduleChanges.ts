@@ -11,7 +11,13 @@ import type { Lich, LichNgay } from '../../models';
 export type ChangeKind = 'new' | 'moved' | 'place' | 'postponed' | 'removed';
 
 /** The order in which a card lists its labels. */
-export const CHANGE_KINDS: readonly ChangeKind[] = ['new', 'moved', 'place', 'postponed', 'removed'];
+export const CHANGE_KINDS: readonly ChangeKind[] = [
+  'new',
+  'moved',
+  'place',
+  'postponed',
+  'removed',
+];
 
 /** A meeting's start and end. */
 export interface MeetingTimes {
@@ -141,7 +147,11 @@ function combine(earlier: MeetingChange, later: MeetingChange): MeetingChange | 
   if (earlier.kinds.includes('removed')) return later;
   if (earlier.kinds.includes('new')) {
     // Still new to the user, whatever happened to it since.
-    return { ...later, kinds: ordered(['new', ...later.kinds.filter((k) => k === 'postponed')]), before: null };
+    return {
+      ...later,
+      kinds: ordered(['new', ...later.kinds.filter((k) => k === 'postponed')]),
+      before: null,
+    };
   }
   // The times the user last saw are those before the first move.
   const before = earlier.before ?? later.before;

@@ -58,7 +58,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       try {
         outcome = await this.trySignIn(event.loginForm);
       } catch (error) {
-        outcome = isConnectionLost(error) ? new LostInternetLogin() : new LoginFailure(failureText(error));
+        outcome = isConnectionLost(error)
+          ? new LostInternetLogin()
+          : new LoginFailure(failureText(error));
       }
       if (outcome) yield outcome;
     }
@@ -91,7 +93,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return new LoginSuccess(data);
     }
     if (reply.code === 0) {
-      return new LoginFailure(form.ma_khachhang?.includes('ZEMO') ? strUnknownZemoAccount : strWrongCredentials);
+      return new LoginFailure(
+        form.ma_khachhang?.includes('ZEMO') ? strUnknownZemoAccount : strWrongCredentials,
+      );
     }
     return null;
   }

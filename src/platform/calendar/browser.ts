@@ -69,7 +69,11 @@ export class BrowserDeviceCalendar implements DeviceCalendar {
     try {
       const value = JSON.parse(text) as Partial<Store>;
       if (!Array.isArray(value.calendars) || !Array.isArray(value.events)) return empty();
-      return { nextId: Number(value.nextId) || 1, calendars: value.calendars, events: value.events };
+      return {
+        nextId: Number(value.nextId) || 1,
+        calendars: value.calendars,
+        events: value.events,
+      };
     } catch {
       return empty();
     }
@@ -97,14 +101,21 @@ export class BrowserDeviceCalendar implements DeviceCalendar {
 
   retrieveCalendars() {
     return this.run((store) =>
-      store.calendars.map(({ id, name, accountName }) => ({ id, name, accountName: accountName ?? '' })),
+      store.calendars.map(({ id, name, accountName }) => ({
+        id,
+        name,
+        accountName: accountName ?? '',
+      })),
     );
   }
 
   retrieveEvents(calendarId: string, start: Date, end: Date) {
     return this.run((store): CalendarEventInfo[] =>
       store.events
-        .filter((e) => e.calendarId === calendarId && e.start <= end.getTime() && e.end >= start.getTime())
+        .filter(
+          (e) =>
+            e.calendarId === calendarId && e.start <= end.getTime() && e.end >= start.getTime(),
+        )
         .sort((a, b) => a.start - b.start)
         .map((e) => ({ eventId: e.id, reminders: e.reminders.map((minutes) => ({ minutes })) })),
     );

@@ -75,7 +75,11 @@ export class ExpoDeviceCalendar implements DeviceCalendar {
 
   createCalendar(name: string, color: number, localAccountName: string) {
     return attempt(async () => {
-      const common = { title: name, color: colorToHex(color), entityType: Calendar.EntityTypes.EVENT };
+      const common = {
+        title: name,
+        color: colorToHex(color),
+        entityType: Calendar.EntityTypes.EVENT,
+      };
       if (Platform.OS === 'android') {
         return Calendar.createCalendarAsync({
           ...common,

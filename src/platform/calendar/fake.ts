@@ -98,7 +98,10 @@ export class FakeDeviceCalendar implements DeviceCalendar {
             e.end.getTime() >= start.getTime(),
         )
         .sort((a, b) => a.start.getTime() - b.start.getTime())
-        .map((e) => ({ eventId: e.eventId, reminders: e.reminders.map((minutes) => ({ minutes })) })),
+        .map((e) => ({
+          eventId: e.eventId,
+          reminders: e.reminders.map((minutes) => ({ minutes })),
+        })),
     );
   }
 
@@ -126,7 +129,9 @@ export class FakeDeviceCalendar implements DeviceCalendar {
   deleteEvent(calendarId: string, eventId: string) {
     return this.answer('deleteEvent', () => {
       const before = this.events.length;
-      this.events = this.events.filter((e) => !(e.calendarId === calendarId && e.eventId === eventId));
+      this.events = this.events.filter(
+        (e) => !(e.calendarId === calendarId && e.eventId === eventId),
+      );
       return this.events.length < before;
     });
   }

@@ -47,12 +47,20 @@ export interface DeviceCalendar {
   requestPermissions(): Promise<CalendarResult<boolean>>;
   retrieveCalendars(): Promise<CalendarResult<DeviceCalendarInfo[]>>;
   /** Events of one calendar in the window from `start` to `end`, in start order. */
-  retrieveEvents(calendarId: string, start: Date, end: Date): Promise<CalendarResult<CalendarEventInfo[]>>;
+  retrieveEvents(
+    calendarId: string,
+    start: Date,
+    end: Date,
+  ): Promise<CalendarResult<CalendarEventInfo[]>>;
   /**
    * A new calendar named `name` in colour `color` (0xAARRGGBB). `localAccountName` is the
    * account of the local calendar on Android; empty elsewhere (the platform's default source).
    */
-  createCalendar(name: string, color: number, localAccountName: string): Promise<CalendarResult<string>>;
+  createCalendar(
+    name: string,
+    color: number,
+    localAccountName: string,
+  ): Promise<CalendarResult<string>>;
   /** Writes the event; answers its id. */
   createOrUpdateEvent(event: CalendarEventInput): Promise<CalendarResult<string>>;
   /** Rewrites the event `eventId` (time, texts, alarms) in place; answers its id. Unsuccessful when it is gone. */

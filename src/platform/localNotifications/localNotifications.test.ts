@@ -24,9 +24,19 @@ jest.mock('expo-notifications', () => ({
 
 const N = jest.mocked(Notifications);
 const AT = new Date(2030, 0, 7, 8, 45);
-const request = { identifier: 'lich-12-0', title: 'Lịch họp 07/01/2030 : 09:00', body: 'Họp', date: AT };
+const request = {
+  identifier: 'lich-12-0',
+  title: 'Lịch họp 07/01/2030 : 09:00',
+  body: 'Họp',
+  date: AT,
+};
 const permission = (granted: boolean, canAskAgain = true) =>
-  ({ granted, canAskAgain, status: granted ? 'granted' : 'denied', expires: 'never' }) as unknown as Notifications.NotificationPermissionsStatus;
+  ({
+    granted,
+    canAskAgain,
+    status: granted ? 'granted' : 'denied',
+    expires: 'never',
+  }) as unknown as Notifications.NotificationPermissionsStatus;
 
 function settings(onSelect: (p: string | null) => void = () => {}): LocalNotificationSettings {
   return {
@@ -55,18 +65,28 @@ describe('ExpoLocalNotifications', () => {
     await scheduler.schedule(request);
     await scheduler.schedule({ ...request, identifier: 'lich-12-1' });
     expect(N.setNotificationChannelAsync).toHaveBeenCalledTimes(1);
-    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('your other channel id', expect.objectContaining({
-      name: 'your other channel name',
-      description: 'your other channel description',
-      importance: 5,
-      enableVibrate: true,
-      enableLights: false,
-      showBadge: true,
-    }));
-    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]!).toBeLessThan(N.scheduleNotificationAsync.mock.invocationCallOrder[0]!);
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith(
+      'your other channel id',
+      expect.objectContaining({
+        name: 'your other channel name',
+        description: 'your other channel description',
+        importance: 5,
+        enableVibrate: true,
+        enableLights: false,
+        showBadge: true,
+      }),
+    );
+    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]!).toBeLessThan(
+      N.scheduleNotificationAsync.mock.invocationCallOrder[0]!,
+    );
     expect(N.scheduleNotificationAsync).toHaveBeenCalledWith({
       identifier: 'lich-12-0',
-      content: expect.objectContaining({ title: request.title, body: 'Họp', sound: true, autoDismiss: true }),
+      content: expect.objectContaining({
+        title: request.title,
+        body: 'Họp',
+        sound: true,
+        autoDismiss: true,
+      }),
       trigger: { type: 'date', date: AT, channelId: 'your other channel id' },
     });
     expect(scheduler.pendingLimit).toBeNull();
@@ -87,11 +107,13 @@ describe('ExpoLocalNotifications', () => {
 
   it('refused notifications schedule nothing and fail', async () => {
     N.getPermissionsAsync.mockResolvedValue(permission(false, false));
-    await expect(new ExpoLocalNotifications().schedule(request)).rejects.toBeInstanceOf(NotificationsNotAllowedError);
+    await expect(new ExpoLocalNotifications().schedule(request)).rejects.toBeInstanceOf(
+      NotificationsNotAllowedError,
+    );
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
-  it('presents foreground notifications with alert, sound and badge, and hands a tapped one\'s payload over', async () => {
+  it("presents foreground notifications with alert, sound and badge, and hands a tapped one's payload over", async () => {
     const selected: (string | null)[] = [];
     await new ExpoLocalNotifications().initialize(settings((p) => selected.push(p)));
     const handler = N.setNotificationHandler.mock.calls[0]![0]!;
@@ -103,7 +125,10 @@ describe('ExpoLocalNotifications', () => {
     });
     const listener = N.addNotificationResponseReceivedListener.mock.calls[0]![0];
     const tap = (data: Record<string, unknown>) =>
-      ({ actionIdentifier: 'default', notification: { request: { content: { data } } } }) as unknown as Notifications.NotificationResponse;
+      ({
+        actionIdentifier: 'default',
+        notification: { request: { content: { data } } },
+      }) as unknown as Notifications.NotificationResponse;
     listener(tap({ at: 1 }));
     listener(tap({ payload: 'x' }));
     expect(selected).toEqual([null, 'x']);
@@ -159,8 +184,18 @@ describe('BrowserLocalNotifications', () => {
     storage.setItem(
       WEB_NOTIFICATIONS_KEY,
       JSON.stringify([
-        { identifier: 'lich-1-0', title: 'past', body: '', at: new Date(2030, 0, 7, 7, 0).getTime() },
-        { identifier: 'lich-2-0', title: 'soon', body: '', at: new Date(2030, 0, 7, 8, 5).getTime() },
+        {
+          identifier: 'lich-1-0',
+          title: 'past',
+          body: '',
+          at: new Date(2030, 0, 7, 7, 0).getTime(),
+        },
+        {
+          identifier: 'lich-2-0',
+          title: 'soon',
+          body: '',
+          at: new Date(2030, 0, 7, 8, 5).getTime(),
+        },
       ]),
     );
     const scheduler = new BrowserLocalNotifications(storage as unknown as Storage);

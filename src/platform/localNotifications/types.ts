@@ -17,7 +17,12 @@ export interface LocalNotificationSettings {
   presentSound: boolean;
   presentBadge: boolean;
   /** A notification received in the foreground on iOS before 10 (never called on the iOS versions the app supports). */
-  onDidReceiveLocalNotification: (id: number, title: string | null, body: string | null, payload: string | null) => void;
+  onDidReceiveLocalNotification: (
+    id: number,
+    title: string | null,
+    body: string | null,
+    payload: string | null,
+  ) => void;
   /** The user selected a notification; its payload, or null without one. */
   onSelectNotification: (payload: string | null) => void;
 }

@@ -13,7 +13,12 @@ jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const modules: Record<string, object> = {
     NativeRNFBTurboApp: {
       getConstants: () => ({
-        NATIVE_FIREBASE_APPS: [{ appConfig: { name: '[DEFAULT]' }, options: { appId: '1:1:android:1', projectId: 'lichhop' } }],
+        NATIVE_FIREBASE_APPS: [
+          {
+            appConfig: { name: '[DEFAULT]' },
+            options: { appId: '1:1:android:1', projectId: 'lichhop' },
+          },
+        ],
         FIREBASE_RAW_JSON: '{}',
       }),
       eventsNotifyReady: jest.fn(),
@@ -108,10 +113,13 @@ describe.each(platforms)('FirebasePushClient on %s', (os) => {
     jest.replaceProperty(Platform, 'OS', os);
   });
 
-  it.each(routes)('hands a message %s over once, in the platform’s shape', async (_route, deliver) => {
-    const got = await deliver(new FirebasePushClient(), nativeMessages[os]);
-    expect(got).toEqual([handed[os]]);
-  });
+  it.each(routes)(
+    'hands a message %s over once, in the platform’s shape',
+    async (_route, deliver) => {
+      const got = await deliver(new FirebasePushClient(), nativeMessages[os]);
+      expect(got).toEqual([handed[os]]);
+    },
+  );
 
   it.each(routes)('a message %s opens its meeting', async (_route, deliver) => {
     const [message] = await deliver(new FirebasePushClient(), nativeMessages[os]);
@@ -125,9 +133,13 @@ describe.each(platforms)('FirebasePushClient on %s', (os) => {
     const client = new FirebasePushClient();
     const [dataOnly] = await deliver(client, { ...nativeMessages[os], notification: undefined });
     const [noData] = await deliver(client, { ...nativeMessages[os], data: undefined });
-    expect(dataOnly).toEqual(os === 'ios' ? { ...data, notification: null } : { data, notification: null });
+    expect(dataOnly).toEqual(
+      os === 'ios' ? { ...data, notification: null } : { data, notification: null },
+    );
     const shown = nativeMessages[os].notification;
-    expect(noData).toEqual(os === 'ios' ? { notification: shown } : { data: {}, notification: shown });
+    expect(noData).toEqual(
+      os === 'ios' ? { notification: shown } : { data: {}, notification: shown },
+    );
   });
 
   it('answers null when the app was not launched by a message', async () => {

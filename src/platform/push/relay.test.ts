@@ -1,5 +1,10 @@
 import type { PushMessage } from './types';
-import { PUSH_TOKEN_KEY, RelayPushClient, type MessageStream, type RelayEnvironment } from './relay';
+import {
+  PUSH_TOKEN_KEY,
+  RelayPushClient,
+  type MessageStream,
+  type RelayEnvironment,
+} from './relay';
 
 class FakeStream implements MessageStream {
   onmessage: ((event: { data: unknown }) => void) | null = null;
@@ -47,7 +52,10 @@ function environment(address = 'http://app.test/master') {
   return { env, store, calls, streams, state };
 }
 
-const message = { notification: { title: 'Lịch thay đổi' }, data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' } };
+const message = {
+  notification: { title: 'Lịch thay đổi' },
+  data: { tgbatdau: '2030-01-08T14:30:00', lich_id: '77' },
+};
 
 describe('RelayPushClient', () => {
   it('makes one token, keeps it, subscribes with it and listens on its stream', async () => {
@@ -111,13 +119,16 @@ describe('RelayPushClient', () => {
     ['a bare data map', encodeURIComponent(JSON.stringify(message.data)), { data: message.data }],
     ['text that is not JSON', 'abc', null],
     ['a JSON list', encodeURIComponent('[1,2]'), null],
-  ])('reads a launch message that is %s once and clears it from the address', async (_n, param, expected) => {
-    const { env, state } = environment(`http://app.test/?a=1&push=${param}#x`);
-    const client = new RelayPushClient(env);
-    expect(state.address).toBe('/?a=1#x');
-    expect(await client.getInitialMessage()).toEqual(expected);
-    expect(await client.getInitialMessage()).toBeNull();
-  });
+  ])(
+    'reads a launch message that is %s once and clears it from the address',
+    async (_n, param, expected) => {
+      const { env, state } = environment(`http://app.test/?a=1&push=${param}#x`);
+      const client = new RelayPushClient(env);
+      expect(state.address).toBe('/?a=1#x');
+      expect(await client.getInitialMessage()).toEqual(expected);
+      expect(await client.getInitialMessage()).toBeNull();
+    },
+  );
 
   it('has no launch message and leaves the address alone without the member', async () => {
     const { env, state } = environment('http://app.test/master?x=1');
@@ -131,6 +142,8 @@ describe('RelayPushClient', () => {
     const seen: unknown[] = [];
     client.onSettingsRegistered((s) => seen.push(s));
     await client.requestPermission({ sound: true, alert: true, badge: true, provisional: false });
-    expect(seen).toEqual([{ sound: true, alert: true, badge: true, provisional: false, authorizationStatus: 'granted' }]);
+    expect(seen).toEqual([
+      { sound: true, alert: true, badge: true, provisional: false, authorizationStatus: 'granted' },
+    ]);
   });
 });

@@ -8,7 +8,10 @@ import { PlatformWebView, type PlatformWebViewProps } from './PlatformWebView';
 // request, by the lock the native view waits on.
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
   const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  const webViewModule = { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() };
+  const webViewModule = {
+    isFileUploadSupported: jest.fn(async () => false),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  };
   const pick = (name: string) => (name === 'RNCWebViewModule' ? webViewModule : null);
   return {
     ...actual,
@@ -27,15 +30,20 @@ jest.mock('react-native-webview', () => {
   };
   const { Platform: platform } = jest.requireActual('react-native');
   return {
-    WebView: forwardRef((props: object, ref: unknown) => createElement(variants[platform.OS as 'ios' | 'android'], { ...props, ref })),
+    WebView: forwardRef((props: object, ref: unknown) =>
+      createElement(variants[platform.OS as 'ios' | 'android'], { ...props, ref }),
+    ),
   };
 });
 
-const lockAnswers = (TurboModuleRegistry.getEnforcing('RNCWebViewModule') as unknown as {
-  shouldStartLoadWithLockIdentifier: jest.Mock;
-}).shouldStartLoadWithLockIdentifier;
+const lockAnswers = (
+  TurboModuleRegistry.getEnforcing('RNCWebViewModule') as unknown as {
+    shouldStartLoadWithLockIdentifier: jest.Mock;
+  }
+).shouldStartLoadWithLockIdentifier;
 
-const LOGIN = 'http://127.0.0.1:8080/cas/login?service=http%3A%2F%2F127.0.0.1%3A8080%2Fcontent%2Fblank.html';
+const LOGIN =
+  'http://127.0.0.1:8080/cas/login?service=http%3A%2F%2F127.0.0.1%3A8080%2Fcontent%2Fblank.html';
 const SERVICE = 'http://127.0.0.1:8080/content/blank.html';
 const REDIRECT = `${SERVICE}?ticket=ST-1-abc`;
 
@@ -43,20 +51,37 @@ const REDIRECT = `${SERVICE}?ticket=ST-1-abc`;
 function nativeView() {
   const view = screen.getByTestId('webview');
   let lock = 0;
-  const navigation = (url: string) => ({ url, title: '', loading: false, canGoBack: false, canGoForward: false, lockIdentifier: 0 });
+  const navigation = (url: string) => ({
+    url,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+  });
   return {
     /** Asks whether a load may start; returns the lock it waits on. */
     request(url: string, isTopFrame = true): number {
       lock += 1;
-      const nativeEvent = { ...navigation(url), isTopFrame, navigationType: 'other', mainDocumentURL: LOGIN, lockIdentifier: lock };
+      const nativeEvent = {
+        ...navigation(url),
+        isTopFrame,
+        navigationType: 'other',
+        mainDocumentURL: LOGIN,
+        lockIdentifier: lock,
+      };
       act(() => view.props.onShouldStartLoadWithRequest({ nativeEvent }));
       return lock;
     },
     /** A page starts and finishes loading, with a title change in between. */
     load(url: string): void {
       act(() => view.props.onLoadingStart({ nativeEvent: { ...navigation(url), loading: true } }));
-      act(() => view.props.onLoadingProgress?.({ nativeEvent: { ...navigation(url), progress: 0.5 } }));
-      act(() => view.props.onLoadingFinish({ nativeEvent: { ...navigation(url), title: 'Đăng nhập' } }));
+      act(() =>
+        view.props.onLoadingProgress?.({ nativeEvent: { ...navigation(url), progress: 0.5 } }),
+      );
+      act(() =>
+        view.props.onLoadingFinish({ nativeEvent: { ...navigation(url), title: 'Đăng nhập' } }),
+      );
     },
   };
 }

@@ -1,7 +1,10 @@
 import { plainTextOf } from './htmlBlocks';
 import { searchTextOf } from './searchText';
 
-const shown = (html: string) => plainTextOf(html).replace(/[ \t\n\r\f]+/g, ' ').trim();
+const shown = (html: string) =>
+  plainTextOf(html)
+    .replace(/[ \t\n\r\f]+/g, ' ')
+    .trim();
 
 describe('the text of a field for searching', () => {
   it.each([

@@ -11,7 +11,9 @@ import { BLOCKS, plainTextOf } from './htmlBlocks';
 
 /** Tags read without the parser: those that only style text, and those that break it as cards do. */
 const INLINE = new Set(
-  'b strong i em u ins s strike del a span font small big sub sup mark td th tbody thead'.split(' '),
+  'b strong i em u ins s strike del a span font small big sub sup mark td th tbody thead'.split(
+    ' ',
+  ),
 );
 const BREAKING = new Set([...BLOCKS, 'br']);
 
@@ -44,9 +46,15 @@ function simpleText(html: string): string | null {
   let unknownReference = false;
   const text = untagged.replace(REFERENCE, (whole, ref: string) => {
     if (ref[0] === '#') {
-      const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+      const code =
+        ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
       // The parser's replacements of NUL, surrogates and C1 controls are left to it.
-      if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff) || (code >= 0x80 && code <= 0x9f)) {
+      if (
+        code === 0 ||
+        code > 0x10ffff ||
+        (code >= 0xd800 && code <= 0xdfff) ||
+        (code >= 0x80 && code <= 0x9f)
+      ) {
         unknownReference = true;
         return whole;
       }

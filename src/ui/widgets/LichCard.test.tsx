@@ -80,14 +80,22 @@ describe('LichCard rows and colours', () => {
 
   it.each([
     ['without ngaysua: no row', null, null, null],
-    ['modified 14:30 on 5 October 2020: 12-hour clock, grey', '1', new Date(2020, 9, 5, 14, 30), GREY],
+    [
+      'modified 14:30 on 5 October 2020: 12-hour clock, grey',
+      '1',
+      new Date(2020, 9, 5, 14, 30),
+      GREY,
+    ],
     ['status "2": red', '2', new Date(2020, 9, 5, 14, 30), RED],
   ])('"(Ngày sửa: " row %s', async (_, pheduyet, ngaysua, colour) => {
     await renderCard({ ...full, pheduyet, ngaysua });
     if (colour === null) {
       expect(screen.queryByText(/Ngày sửa/)).toBeNull();
     } else {
-      expect(style('(Ngày sửa: 05/10/2020 02:30:00)')).toMatchObject({ fontStyle: 'italic', color: colour });
+      expect(style('(Ngày sửa: 05/10/2020 02:30:00)')).toMatchObject({
+        fontStyle: 'italic',
+        color: colour,
+      });
     }
   });
 
@@ -105,7 +113,9 @@ describe('LichCard rows and colours', () => {
 describe('LichCard HTML', () => {
   it('shows a bold word in bold after the label, without the tag', async () => {
     await renderCard({ ...full, chutri: 'Ông <b>Nam</b> &amp; bà Hoa' });
-    expect(StyleSheet.flatten(screen.getByText('Nam').props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(StyleSheet.flatten(screen.getByText('Nam').props.style)).toMatchObject({
+      fontWeight: 'bold',
+    });
     const row = screen.getByTestId('lich-row-chutri');
     const text = within(row).getAllByText(/Chủ trì/)[0]!;
     expect(text).toHaveTextContent('Chủ trì: Ông Nam & bà Hoa');
@@ -116,8 +126,10 @@ describe('LichCard HTML', () => {
     const g = globalThis as { hacked?: number };
     await renderCard({
       ...full,
-      noidung: 'A<script>globalThis.hacked = 1</script><img src="x" onerror="globalThis.hacked = 2">B',
-      ghichu: '<iframe src="javascript:globalThis.hacked=3"></iframe><a href="javascript:globalThis.hacked=4">xem</a>',
+      noidung:
+        'A<script>globalThis.hacked = 1</script><img src="x" onerror="globalThis.hacked = 2">B',
+      ghichu:
+        '<iframe src="javascript:globalThis.hacked=3"></iframe><a href="javascript:globalThis.hacked=4">xem</a>',
     });
     expect(screen.getByText('Nội dung: AB')).toBeTruthy();
     fireEvent.press(screen.getByText('xem'));
@@ -130,7 +142,9 @@ describe('LichCard HTML', () => {
     await renderCard({ ...full, ghichu: '<p>Một</p><p><a href="https://x.vn">Hai</a></p>' });
     const first = screen.getByText('Ghi chú:');
     expect(StyleSheet.flatten(first.props.style).marginTop).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByText('Một').props.style)).toMatchObject({ marginTop: 14 });
+    expect(StyleSheet.flatten(screen.getByText('Một').props.style)).toMatchObject({
+      marginTop: 14,
+    });
     const link = screen.getByText('Hai');
     expect(StyleSheet.flatten(link.props.style)).toMatchObject({
       textDecorationLine: 'underline',
@@ -162,12 +176,18 @@ describe('LichCard time and controls', () => {
   it('fills the reminder slot except for status "2", which calls the delete hook instead', async () => {
     const renderReminder = jest.fn(() => <Text>nhắc</Text>);
     const reminderWidgetDelete = jest.fn();
-    const { unmount } = await renderCard({ ...full, pheduyet: '1' }, { slots: { renderReminder, reminderWidgetDelete } });
+    const { unmount } = await renderCard(
+      { ...full, pheduyet: '1' },
+      { slots: { renderReminder, reminderWidgetDelete } },
+    );
     expect(screen.getByText('nhắc')).toBeTruthy();
     expect(reminderWidgetDelete).not.toHaveBeenCalled();
     unmount();
 
-    await renderCard({ ...full, pheduyet: '2' }, { slots: { renderReminder, reminderWidgetDelete } });
+    await renderCard(
+      { ...full, pheduyet: '2' },
+      { slots: { renderReminder, reminderWidgetDelete } },
+    );
     expect(screen.queryByText('nhắc')).toBeNull();
     expect(reminderWidgetDelete).toHaveBeenCalledWith(expect.objectContaining({ id: '7' }));
   });
@@ -177,13 +197,25 @@ describe('LichCard time and controls', () => {
     ['an equipped room without a place', { phonghop: true, diadiem: '' }, false],
     ['a room without sensors', { phonghop: false }, false],
   ])('shows the room link for %s: %s', async (_, fields, shown) => {
-    await renderCard({ ...full, ...fields }, { slots: { renderRoomLink: () => <Text>phòng</Text> } });
+    await renderCard(
+      { ...full, ...fields },
+      { slots: { renderRoomLink: () => <Text>phòng</Text> } },
+    );
     expect(screen.queryByText('phòng') !== null).toBe(shown);
   });
 
   it('shares the meeting text of the page day', async () => {
-    await renderCard({ ...full, chutri: '', chuanbi: null, khachmoi: null, ghichu: '', noidung: 'Họp <b>giao ban</b>' });
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ lịch họp' })));
+    await renderCard({
+      ...full,
+      chutri: '',
+      chuanbi: null,
+      khachmoi: null,
+      ghichu: '',
+      noidung: 'Họp <b>giao ban</b>',
+    });
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ lịch họp' })),
+    );
     expect(fakeService('share').shared).toEqual([
       '05/10/2020: 08:00 \nNội dung: Họp giao ban \nThành phần: Các phòng \nĐịa điểm: Phòng 1 ',
     ]);
@@ -194,7 +226,9 @@ describe('LichCard time and controls', () => {
     installServices({ share: { shareText: async () => 'copied' } });
     jest.useFakeTimers();
     await renderCard(full);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ lịch họp' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ lịch họp' })),
+    );
     expect(screen.getByText('Đã sao chép nội dung lịch họp')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Đã sao chép nội dung lịch họp')).toBeNull();

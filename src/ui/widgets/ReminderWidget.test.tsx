@@ -21,9 +21,15 @@ import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
 
 jest.mock('../navigation', () => ({ replaceWith: jest.fn() }));
 
-const minutesFromNow = (m: number) => new Date(Math.floor(Date.now() / 60_000) * 60_000 + m * 60_000);
+const minutesFromNow = (m: number) =>
+  new Date(Math.floor(Date.now() / 60_000) * 60_000 + m * 60_000);
 const meeting = (startIn: number) =>
-  new Lich({ id: '77', tgbatdau: minutesFromNow(startIn), tgketthuc: minutesFromNow(startIn + 60), noidung: 'Họp' });
+  new Lich({
+    id: '77',
+    tgbatdau: minutesFromNow(startIn),
+    tgketthuc: minutesFromNow(startIn + 60),
+    noidung: 'Họp',
+  });
 
 let calendar: FakeDeviceCalendar;
 let toast: jest.SpyInstance;
@@ -40,7 +46,16 @@ afterEach(() => jest.restoreAllMocks());
 
 function withReminder(lich: Lich, minutes: number) {
   const id = calendar.addCalendar('77');
-  calendar.addEvent({ calendarId: id, title: 'Lịch họp', description: '', start: lich.tgbatdau!, end: lich.tgketthuc!, allDay: false, location: '', reminders: [minutes] });
+  calendar.addEvent({
+    calendarId: id,
+    title: 'Lịch họp',
+    description: '',
+    start: lich.tgbatdau!,
+    end: lich.tgketthuc!,
+    allDay: false,
+    location: '',
+    reminders: [minutes],
+  });
 }
 
 async function show(lich: Lich) {
@@ -113,10 +128,34 @@ describe('reminderWidget', () => {
   });
 
   it.each([
-    ['notifications refused: the calendar alarm is set, notifications are off', true, new NotificationsNotAllowedError(), REMINDER_NOTIFICATIONS_OFF, true],
-    ['notifications failing: the calendar alarm is set, notifications are not', true, new Error('scheduler down'), REMINDER_NOTIFICATIONS_FAILED, true],
-    ['calendar refused: the notifications are set, the calendar is not', false, null, REMINDER_CALENDAR_FAILED, false],
-    ['calendar and notifications refused: nothing could be set', false, new NotificationsNotAllowedError(), REMINDER_NOTHING_SET, false],
+    [
+      'notifications refused: the calendar alarm is set, notifications are off',
+      true,
+      new NotificationsNotAllowedError(),
+      REMINDER_NOTIFICATIONS_OFF,
+      true,
+    ],
+    [
+      'notifications failing: the calendar alarm is set, notifications are not',
+      true,
+      new Error('scheduler down'),
+      REMINDER_NOTIFICATIONS_FAILED,
+      true,
+    ],
+    [
+      'calendar refused: the notifications are set, the calendar is not',
+      false,
+      null,
+      REMINDER_CALENDAR_FAILED,
+      false,
+    ],
+    [
+      'calendar and notifications refused: nothing could be set',
+      false,
+      new NotificationsNotAllowedError(),
+      REMINDER_NOTHING_SET,
+      false,
+    ],
   ])('%s', async (_case, calendarAllowed, scheduleError, message, closed) => {
     calendar.granted = calendarAllowed;
     calendar.grantOnRequest = calendarAllowed;
@@ -137,8 +176,16 @@ describe('reminderWidget', () => {
     const moved = meeting(300);
     await show(moved);
     expect(screen.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toBeTruthy();
-    await act(() => followSchedule({ days: [new LichNgay({ ngay: moved.tgbatdau, lich: [moved] })], username: 'nva', donviid: '12' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Nhắc trước 60 phút' })).toBeTruthy());
+    await act(() =>
+      followSchedule({
+        days: [new LichNgay({ ngay: moved.tgbatdau, lich: [moved] })],
+        username: 'nva',
+        donviid: '12',
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Nhắc trước 60 phút' })).toBeTruthy(),
+    );
   });
 
   it('"HỦY" closes the dialog and changes nothing', async () => {
@@ -156,7 +203,12 @@ describe('reminderWidgetDelete', () => {
     const lich = meeting(120);
     withReminder(lich, 30);
     const notifications = fakeService('localNotifications');
-    notifications.scheduled.set('lich-77-0', { identifier: 'lich-77-0', title: '', body: '', date: minutesFromNow(90) });
+    notifications.scheduled.set('lich-77-0', {
+      identifier: 'lich-77-0',
+      title: '',
+      body: '',
+      date: minutesFromNow(90),
+    });
     expect(reminderWidgetDelete(null, lich)).toBeNull();
     await waitFor(() => expect(calendar.events).toEqual([]));
     await waitFor(() => expect(notifications.scheduled.size).toBe(0));

@@ -44,7 +44,9 @@ export function ReminderControl(props: { lich: Lich; screen?: unknown }) {
   }, [lich, changes]);
 
   const minutes = found?.lich === lich ? found.minutes : null;
-  return <ReminderLook minutes={minutes} onPress={() => openReminder(props.screen ?? null, lich)} />;
+  return (
+    <ReminderLook minutes={minutes} onPress={() => openReminder(props.screen ?? null, lich)} />
+  );
 }
 
 export function reminderWidget(screen: unknown, lich: Lich) {

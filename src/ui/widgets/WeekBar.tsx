@@ -218,5 +218,10 @@ const styles = lookStyles(() => ({
   markerShown: { backgroundColor: palette.surface },
   label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
   labelShown: { color: palette.text },
-  weekSwitch: { width: SWITCH_WIDTH, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  weekSwitch: {
+    width: SWITCH_WIDTH,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 }));

@@ -17,9 +17,13 @@ const redirect = (query: string) => `${S}?${query}`;
 const cas = (inner: string) =>
   `<cas:serviceResponse xmlns:cas="http://www.yale.edu/tp/cas">${inner}</cas:serviceResponse>`;
 const success = (...users: string[]) =>
-  cas(`<cas:authenticationSuccess>${users.map((u) => `<cas:user>${u}</cas:user>`).join('')}</cas:authenticationSuccess>`);
+  cas(
+    `<cas:authenticationSuccess>${users.map((u) => `<cas:user>${u}</cas:user>`).join('')}</cas:authenticationSuccess>`,
+  );
 const failure = (code: string) =>
-  cas(`<cas:authenticationFailure code="${code}">Ticket not recognized</cas:authenticationFailure>`);
+  cas(
+    `<cas:authenticationFailure code="${code}">Ticket not recognized</cas:authenticationFailure>`,
+  );
 
 function answer(status: number, data: string) {
   return jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status, data });
@@ -39,8 +43,12 @@ describe('the CAS addresses', () => {
     const e = encodeURIComponent(S);
     expect(e).toContain('%3A%2F%2F');
     expect(loginPageAddress().endsWith(`/cas/login?service=${e}`)).toBe(true);
-    expect(validationAddress('ST-1-ab').endsWith(`/cas/serviceValidate?ticket=ST-1-ab&service=${e}`)).toBe(true);
-    expect(validationAddress('ST-1-ab').startsWith(loginPageAddress().split('/cas/')[0] + '/cas/')).toBe(true);
+    expect(
+      validationAddress('ST-1-ab').endsWith(`/cas/serviceValidate?ticket=ST-1-ab&service=${e}`),
+    ).toBe(true);
+    expect(
+      validationAddress('ST-1-ab').startsWith(loginPageAddress().split('/cas/')[0] + '/cas/'),
+    ).toBe(true);
     expect(S).toMatch(/\/content\/blank\.html$/);
   });
 
@@ -48,11 +56,17 @@ describe('the CAS addresses', () => {
     [S, true],
     [redirect('ticket=ST-1'), true],
     [`${site.protocol}//${site.host.toUpperCase()}${site.pathname}?ticket=ST-1`, true],
-    [`${site.protocol}//${site.hostname}.evil.org:${site.port || 80}${site.pathname}?ticket=ST-1`, false],
+    [
+      `${site.protocol}//${site.hostname}.evil.org:${site.port || 80}${site.pathname}?ticket=ST-1`,
+      false,
+    ],
     [`${site.origin}.evil.org${site.pathname}?ticket=ST-1`, false],
     [`${site.origin}${site.pathname}.evil?ticket=ST-1`, false],
     [`${site.origin}/content/other.html?ticket=ST-1`, false],
-    [`${site.protocol === 'http:' ? 'https:' : 'http:'}//${site.host}${site.pathname}?ticket=ST-1`, false],
+    [
+      `${site.protocol === 'http:' ? 'https:' : 'http:'}//${site.host}${site.pathname}?ticket=ST-1`,
+      false,
+    ],
     [`${site.protocol}//${site.hostname}:1${site.port}${site.pathname}?ticket=ST-1`, false],
     [`${site.protocol}//user@${site.host}${site.pathname}?ticket=ST-1`, false],
     [`${site.protocol}//:secret@${site.host}${site.pathname}?ticket=ST-1`, false],

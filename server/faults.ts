@@ -85,7 +85,9 @@ export class FaultTable {
   }
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+// A delay never keeps a stopping process alive: while the server runs, its listening socket does.
+const sleep = (ms: number): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 export function registerFaults(app: FastifyInstance, faults: FaultTable): void {
   app.addHook('onRequest', async (request, reply) => {

@@ -209,6 +209,8 @@ export function installStartGuard(
     const fail = (cause: Cause) => {
       if (started || recovering) return;
       recovering = true;
+      // Once recovering, the other timers could only call this again.
+      for (const t of timers) clearTimeout(t);
       recover(cause).then(
         (outcome) => {
           if (!started) resolve(outcome);

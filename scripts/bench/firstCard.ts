@@ -16,6 +16,7 @@ import { resolve } from 'node:path';
 import { buildServer } from '../../server/app';
 import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
 import { median } from './stats';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
 
 const RUNS = 15;
 const SCALE_RUNS = 3;
@@ -81,15 +82,8 @@ async function main() {
   };
 
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_FLAGS,
   });
   const time = async (url: string, seed: Record<string, string> | null) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -13,6 +13,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
 
 const root = resolve(__dirname, '../..');
 
@@ -26,13 +27,8 @@ interface Visit {
 
 async function visit(origin: string, sent: () => number, acceptEncoding?: string): Promise<Visit> {
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || undefined,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_FLAGS,
   });
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },

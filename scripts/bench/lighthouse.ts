@@ -23,6 +23,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
 import { demoAccount } from '../../src/testing/referenceServer';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
 
 const RUNS = 3;
 const root = resolve(__dirname, '../..');
@@ -35,14 +36,10 @@ interface Browser {
 
 /** Starts Chromium on `profile` with a remote-debugging port of the system's choosing. */
 function launch(profile: string): Promise<Browser> {
-  const executable = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  const executable = chromiumPath();
   const args = [
     '--headless',
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...CHROMIUM_FLAGS,
     // Root has no sandbox to drop into.
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--remote-debugging-port=0',

@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
 import { median } from './stats';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -61,15 +62,8 @@ const OBSERVE = `(() => {
 /** Chromium on the profile in `dir`, as a user's browser started again. */
 function openProfile(dir: string) {
   return chromium.launchPersistentContext(dir, {
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: CHROMIUM_FLAGS,
     viewport: { width: 412, height: 860 },
     locale: 'vi-VN',
     serviceWorkers: 'allow',

@@ -19,7 +19,7 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     locale: 'vi-VN',
     screenshot: 'only-on-failure',
-    // The web build registers a service worker; only the offline specs let it
+    // The web build registers a service worker; only the offline tests let it
     // (test.use), so the others see every request on the network.
     serviceWorkers: 'block',
     launchOptions: {

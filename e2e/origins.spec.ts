@@ -3,7 +3,7 @@
 //  - the organisations' server, where the directory sends both organisations
 //    (schedule services, logos, device setup pages);
 //  - the sign-on server the build's settings name: "http://sso.lichhop.test",
-//    which this spec's browser resolves to a server on a loopback port.
+//    which this file's browser resolves to a server on a loopback port.
 // Everything runs under the app's Content-Security-Policy, and the page
 // fixture fails a test on any violation.
 import type { Page } from '@playwright/test';
@@ -32,7 +32,7 @@ function buildSsoOrigin(): string {
   const file = resolve(WEB_DIR, BUILD_ORIGINS_FILE);
   const named = JSON.parse(readFileSync(file, 'utf8')) as { ssoOrigin?: string };
   if (!named.ssoOrigin)
-    throw new Error(`${file} names no sign-on server: run the spec through npm run test:e2e`);
+    throw new Error(`${file} names no sign-on server: run this file through npm run test:e2e`);
   return named.ssoOrigin;
 }
 

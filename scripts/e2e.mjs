@@ -1,9 +1,9 @@
 // End-to-end run: the web build (rebuilt when stale), Debian's Chromium, Playwright.
-// The spec of organisations on other origins runs a second build, in
+// The test file of organisations on other origins runs a second build, in
 // dist-origins/, whose sign-on server is on an origin of its own: a name the
-// spec's browser resolves to a reference server on a loopback port. Build
+// file's browser resolves to a reference server on a loopback port. Build
 // settings are fixed at build time, so that takes a build of its own; it is
-// made only when that spec is among those asked for.
+// made only when that file is among those asked for.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 

@@ -15,7 +15,7 @@ import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
 import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
-import { sessionRestored, startPage } from './ui/screens/SplashScreen';
+import { sessionRestored, startPage } from './ui/screens/splashStart';
 import { AppScopeContext } from './ui/useShared';
 import { looks, type Look } from './ui/palette';
 import { useLook } from './ui/useLook';

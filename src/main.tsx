@@ -7,7 +7,7 @@ import { initLocalNotifications } from './notifications';
 import { OrvantisApp } from './OrvantisApp';
 import { startPushNotificationService } from './pushnotification/startup';
 import { registerServiceWorker } from './serviceWorker';
-import { restoreBeforeFirstRender } from './ui/screens/SplashScreen';
+import { restoreBeforeFirstRender } from './ui/screens/splashStart';
 import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';

@@ -24,7 +24,7 @@ async function start(items: Record<string, string>) {
     const paint = jest.requireActual<typeof import('../../startup/firstPaint')>(
       '../../startup/firstPaint',
     );
-    const splash = jest.requireActual<typeof import('./SplashScreen')>('./SplashScreen');
+    const splash = jest.requireActual<typeof import('./splashStart')>('./splashStart');
     const { Globals } = jest.requireActual<typeof import('../../globals')>('../../globals');
     await AsyncStorage.multiSet(Object.entries(items));
     await paint.readFirstPaint();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import {
   strKeywordNotSaved,
@@ -210,9 +210,16 @@ test.describe('single sign-on without its server', () => {
 test.describe('the settings tab without a connection', () => {
   const notice = (page: Page) => page.getByTestId('caidat-notice');
   const field = (page: Page) => page.getByLabel('Từ khóa highlight');
-  const openSettings = async (page: Page) => {
+  const showSchedule = async (page: Page) => {
     await page.goto('/');
     await expect(page.locator(CARD).first()).toBeVisible();
+  };
+  /** The schedule loaded, then the connection gone and the settings tab opened. */
+  const openSettingsOffline = async (page: Page, context: BrowserContext) => {
+    await showSchedule(page);
+    await context.setOffline(true);
+    await tab(page, 'Cài đặt').click();
+    await expect(notice(page)).toContainText(strLostInternet);
   };
 
   test('the form stays; a keyword saved offline is sent when the connection returns', async ({
@@ -222,10 +229,7 @@ test.describe('the settings tab without a connection', () => {
     seedSession,
   }) => {
     await seedSession(page, AN);
-    await openSettings(page);
-    await context.setOffline(true);
-    await tab(page, 'Cài đặt').click();
-    await expect(notice(page)).toContainText(strLostInternet);
+    await openSettingsOffline(page, context);
     await expect(notice(page).getByRole('button', { name: 'Thử lại' })).toBeVisible();
     await field(page).fill('thẩm định');
     await page.getByRole('button', { name: 'Lưu' }).click();
@@ -246,10 +250,7 @@ test.describe('the settings tab without a connection', () => {
     seedSession,
   }) => {
     await seedSession(page, AN);
-    await openSettings(page);
-    await context.setOffline(true);
-    await tab(page, 'Cài đặt').click();
-    await expect(notice(page)).toContainText(strLostInternet);
+    await openSettingsOffline(page, context);
     await context.setOffline(false);
     await expect(notice(page)).toHaveCount(0);
     await expect(field(page)).toHaveValue('giao ban, ngân sách');
@@ -264,7 +265,7 @@ test.describe('the settings tab without a connection', () => {
 
   test('a save the server fails says so', async ({ page, server, seedSession }) => {
     await seedSession(page, AN);
-    await openSettings(page);
+    await showSchedule(page);
     await tab(page, 'Cài đặt').click();
     await expect(field(page)).toHaveValue('giao ban, ngân sách');
     await server.admin('POST', '/admin/faults', {

@@ -14,6 +14,7 @@ import { resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
+import { workerActivated } from './worker';
 
 const root = resolve(__dirname, '../..');
 
@@ -42,15 +43,7 @@ async function visit(origin: string, sent: () => number, acceptEncoding?: string
   await page.goto(origin + '/');
   await page.getByRole('button', { name: 'Chọn máy chủ' }).waitFor();
   const firstScreenBytes = sent() - start;
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active;
-    if (worker && worker.state !== 'activated') {
-      await new Promise<void>((done) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
-      );
-    }
-  });
+  await workerActivated(page);
   await page.waitForLoadState('networkidle');
   const withPrecacheBytes = sent() - start;
   await browser.close();

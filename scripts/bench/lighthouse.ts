@@ -24,6 +24,7 @@ import { join, resolve } from 'node:path';
 import { buildServer } from '../../server/app';
 import { demoAccount } from '../../src/testing/referenceServer';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
+import { workerActivated } from './worker';
 
 const RUNS = 3;
 const root = resolve(__dirname, '../..');
@@ -137,15 +138,7 @@ async function signIn(port: number, origin: string) {
     await page.getByLabel('Mật khẩu').fill(demoAccount(ACCOUNT).password);
     await page.getByRole('button', { name: 'Đăng nhập' }).click();
     await page.getByRole('tab', { name: 'Lịch họp' }).first().waitFor({ timeout: 30_000 });
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const worker = registration.active;
-      if (worker && worker.state !== 'activated') {
-        await new Promise<void>((done) =>
-          worker.addEventListener('statechange', () => worker.state === 'activated' && done()),
-        );
-      }
-    });
+    await workerActivated(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });

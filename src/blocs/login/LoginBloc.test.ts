@@ -100,7 +100,10 @@ describe('LoginBloc, a sign-in that succeeds', () => {
     await SpUtil.getInstance();
     jest.spyOn(SpUtil, 'putObject').mockRejectedValue(new Error('disk full'));
     const { texts } = await run(form('SOYTE'));
-    expect(texts).toEqual(['LoginLoading', 'LoginFailure { error: Error: disk full }']);
+    expect(texts).toEqual([
+      'LoginLoading',
+      'LoginFailure { error: Đã có lỗi xảy ra. Vui lòng thử lại sau. }',
+    ]);
     expect(storage()).not.toHaveProperty(KEY_USERNAME);
     expect(storage()[KEY_DEFAULTDEPTID]).toBe('12');
     await flush();
@@ -151,7 +154,7 @@ describe('LoginBloc, a sign-in that does not succeed', () => {
     [
       'another error',
       new Error('Http status error [500]'),
-      ['LoginLoading', 'LoginFailure { error: Error: Http status error [500] }'],
+      ['LoginLoading', 'LoginFailure { error: Đã có lỗi xảy ra. Vui lòng thử lại sau. }'],
     ],
     [
       "attempts slowed down, in the server's words",
@@ -174,7 +177,10 @@ describe('LoginBloc, a sign-in that does not succeed', () => {
     [
       'another bad status without a message',
       new BadStatusError(500),
-      ['LoginLoading', 'LoginFailure { error: BadResponseException: Http status error [500] }'],
+      [
+        'LoginLoading',
+        'LoginFailure { error: Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau. }',
+      ],
     ],
   ])('%s', async (_name, reply, expected) => {
     replies(reply);

@@ -1,6 +1,7 @@
-import { BadStatusError, isConnectionLost } from '../../data/errors';
+import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
+import { errorText } from '../../helpers/errorText';
 import { log } from '../../log';
 import type { LoginForm } from '../../models';
 import { registerPush, unitTopic } from '../../pushnotification/PushNotificationService';
@@ -22,19 +23,12 @@ export const strUnknownZemoAccount = 'Tài khoản không tồn tại trong hệ
 export const strWrongCredentials = 'Thông tin đăng nhập không đúng';
 export const strNoUnit = 'Bạn không có quyền truy cập lịch đơn vị.';
 
-export const strTryLater = 'Máy chủ đang bận, vui lòng thử lại sau ít phút.';
+export { strServerBusy as strTryLater } from '../../helpers/errorText';
 
-/**
- * What a failed sign-in request shows: the server's own message where its
- * error reply carried one (too many attempts, busy); a 429 without one, a
- * Vietnamese "try later"; any other error, its text form.
- */
+/** What a failed sign-in request shows (the server's own message where it sent one); the technical text goes to the log. */
 function failureText(error: unknown): string {
-  if (error instanceof BadStatusError) {
-    if (error.serverMessage) return error.serverMessage;
-    if (error.status === 429) return strTryLater;
-  }
-  return String(error);
+  log.debug('------------------sign-in failed: ' + String(error));
+  return errorText(error);
 }
 
 /** Gives the event loop one turn. */

@@ -14,7 +14,7 @@ import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
 import { LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
-import { LichHopLoaded, LichHopRefused, type LichHopState } from './LichHopState';
+import { LichHopError, LichHopLoaded, LichHopRefused, type LichHopState } from './LichHopState';
 import { strForbidden, strSessionEnded, type Refusal } from '../../data/errors';
 import { forgetStoredOwner, readStoredSchedule } from './storedSchedule';
 
@@ -107,12 +107,63 @@ describe('LichHopBloc', () => {
   });
 
   it.each([
-    ['a 500', { status: 500 }],
-    ['a timeout', { delayMs: 800 }],
-  ])('%s while the Internet is reachable gives LichHopError', async (_name, f) => {
-    resetApiRepositoryForTests(new ApiRepositoryImpl(300));
-    await fault(f);
-    expect(await run(new LichHopBloc(), fetch15())).toEqual(['LichHopError']);
+    ['a 500', { status: 500 }, 'Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.'],
+    ['a 503', { status: 503 }, 'Máy chủ đang gặp sự cố (mã 503). Vui lòng thử lại sau.'],
+    [
+      'an HTML body',
+      { status: 200, body: '<html>Bảo trì</html>' },
+      'Máy chủ trả lời không đúng định dạng. Vui lòng thử lại sau.',
+    ],
+    ['a timeout', { delayMs: 800 }, 'Máy chủ không trả lời. Vui lòng thử lại sau.'],
+  ])(
+    '%s while the Internet is reachable gives LichHopError with its reason',
+    async (_name, f, reason) => {
+      resetApiRepositoryForTests(new ApiRepositoryImpl(300));
+      await fault(f);
+      const bloc = new LichHopBloc();
+      expect(await run(bloc, fetch15())).toEqual(['LichHopError']);
+      expect((bloc.state as LichHopError).reason).toBe(reason);
+    },
+  );
+
+  it('code 0 with days is a schedule, shown and stored with the server’s words', async () => {
+    const day = '{"NGAY":"2027-01-04T00:00:00","lich":[]}';
+    await fault({ status: 200, body: `{"code":0,"msg":"Đang cập nhật dữ liệu","data":[${day}]}` });
+    const bloc = new LichHopBloc();
+    expect(await run(bloc, fetch15())).toEqual(['LichHopLoaded']);
+    expect((bloc.state as LichHopLoaded).message).toBe('Đang cập nhật dữ liệu');
+    expect((await stored()).map((d) => d.ngay?.getDate())).toEqual([4]);
+  });
+
+  it('a unit switched during a fetch abandons it: the new unit is asked at once', async () => {
+    const bloc = new LichHopBloc();
+    Globals().defaultdeptid = '15';
+    Globals().userNameSaved = 'nguyenvanan';
+    Globals().makhachhang = 'SOYTE';
+    // The first unit's answer would take the whole test's time.
+    await fault({ delayMs: 30_000, count: 1 });
+    const seen: string[] = [];
+    const sub = bloc.subscribe((s) => seen.push(s.constructor.name));
+    bloc.add(fetch15());
+    await new Promise((r) => setTimeout(r, 100));
+    Globals().defaultdeptid = '16';
+    bloc.add(new ReloadLichHopEvent());
+    bloc.add(new FetchLichHop(16, 'nguyenvanan', 'SOYTE'));
+    await bloc.settled();
+    sub.unsubscribe();
+    expect(seen).toEqual(['LichHopInitialState', 'LichHopLoaded']);
+    expect((bloc.state as LichHopLoaded).owner?.donviid).toBe(16);
+  });
+
+  it('a reload of the same unit waits for its fetch rather than abandoning it', async () => {
+    const bloc = new LichHopBloc();
+    Globals().defaultdeptid = '15';
+    Globals().userNameSaved = 'nguyenvanan';
+    Globals().makhachhang = 'SOYTE';
+    expect(await run(bloc, fetch15(), new ReloadLichHopEvent())).toEqual([
+      'LichHopLoaded',
+      'LichHopInitialState',
+    ]);
   });
 
   it('"Connection failed" gives LostInternet without probing', async () => {

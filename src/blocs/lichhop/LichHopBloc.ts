@@ -1,6 +1,9 @@
+import { isCancel } from 'axios';
+
 import { isConnectionLost, refusalOf, RefusedReplyError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
+import { errorText } from '../../helpers/errorText';
 import { log } from '../../log';
 import type { LichNgay, LichNgayList } from '../../models';
 import { service } from '../../platform/services';
@@ -71,8 +74,28 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
   /** The copy this bloc stored last, so that the next schedule is compared without reading it back. */
   private stored: { owner: ScheduleOwner; at: Date; days: readonly LichNgay[] } | null = null;
 
+  /** The fetch waiting for the server: whose, and how to abandon it. */
+  private inFlight: { owner: ScheduleOwner | null; abort: AbortController } | null = null;
+
   constructor() {
     super(new LichHopEmpty());
+  }
+
+  /**
+   * A reload asked for after the unit changed abandons the fetch still waiting for the old
+   * unit's schedule, so that the new unit's request goes out at once rather than after it.
+   */
+  override add(event: LichHopEvent): void {
+    if (event instanceof ReloadLichHopEvent && this.inFlight) {
+      const fetch = fetchFromGlobals();
+      const owner = fetch ? ownerOf(fetch) : null;
+      const pending = this.inFlight.owner;
+      if (!pending || !owner || !sameOwner(pending, owner)) {
+        log.debug('------------ unit changed: the pending schedule request is abandoned');
+        this.inFlight.abort.abort();
+      }
+    }
+    super.add(event);
   }
 
   /**
@@ -117,17 +140,24 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
     if (event instanceof FetchLichHop) {
       let loaded: LichHopLoaded | null = null;
       let failure: unknown = null;
+      const owner = ownerOf(event);
+      const abort = new AbortController();
+      this.inFlight = { owner, abort };
       try {
         const reply = await ApiRepository().getDSLichHop(
           event.donviid,
           event.username,
           event.makhachhang,
+          abort.signal,
         );
-        // A refusal is not an empty schedule: code 0 says why, and nothing is stored.
-        if (reply.code === 0) throw new RefusedReplyError(reply.msg);
         const data = reply.data;
+        // A failure code with days in the list is a schedule like any other (the server's words
+        // go beside it). Without days it is a refusal and nothing is stored: the server answers
+        // its refusals (an unknown unit, organisation) with an empty list.
+        if (reply.code === 0 && !data?.danhSachLichNgay?.length) {
+          throw new RefusedReplyError(reply.msg);
+        }
         if (!data) throw new Error('The reply carries no schedule');
-        const owner = ownerOf(event);
         const days = data.danhSachLichNgay ?? [];
         const news = await this.news(owner, days);
         await forgetStoredOwner();
@@ -137,12 +167,18 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
           await stampStoredSchedule(owner, at);
           this.stored = { owner, at, days };
         }
-        loaded = new LichHopLoaded(data, owner, news);
+        const message = reply.code === 0 ? reply.msg?.trim() || null : null;
+        loaded = new LichHopLoaded(data, owner, news, message);
       } catch (error) {
         failure = error;
+      } finally {
+        if (this.inFlight?.abort === abort) this.inFlight = null;
       }
       if (loaded) {
         yield loaded;
+      } else if (isCancel(failure) || abort.signal.aborted) {
+        // Abandoned for another unit's schedule: that fetch answers instead.
+        log.debug('------------ schedule request abandoned');
       } else {
         const classified = await this.classify(failure);
         if (classified) yield classified;
@@ -160,7 +196,8 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
     const answer = await service('reachability').probe();
     if (answer === 'connected') {
       log.debug('connected');
-      return new LichHopError();
+      log.debug('------------ schedule not fetched: ' + String(error));
+      return new LichHopError(errorText(error));
     }
     if (answer === 'not connected') {
       log.debug('not connected');

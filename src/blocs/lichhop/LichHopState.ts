@@ -1,4 +1,5 @@
 import type { Refusal } from '../../data/errors';
+import { strDataFailed } from '../../helpers/texts';
 import type { LichNgayList } from '../../models';
 import { Equatable } from '../bloc';
 import { NO_NEWS, type ScheduleNews } from './followChanges';
@@ -24,6 +25,8 @@ export class LichHopLoaded extends LichHopState {
     readonly owner: ScheduleOwner | null = null,
     /** What changed since the previous copy of the owner (not compared). */
     readonly news: ScheduleNews = NO_NEWS,
+    /** The server's words beside a schedule it answered with a failure code (not compared). */
+    readonly message: string | null = null,
   ) {
     super();
   }
@@ -35,8 +38,15 @@ export class LichHopLoaded extends LichHopState {
 /** No connection could be made. */
 export class LostInternet extends LichHopState {}
 
-/** The fetch failed although the Internet is reachable. */
-export class LichHopError extends LichHopState {}
+/** The fetch failed although the Internet is reachable; `reason` is what the user reads of it. */
+export class LichHopError extends LichHopState {
+  constructor(readonly reason: string = strDataFailed) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.reason];
+  }
+}
 
 /** The fetch failed and the Internet is not reachable either. */
 export class LichHopSocketError extends LichHopState {}

@@ -26,10 +26,12 @@ import { endpoints, type Endpoint } from './endpoints';
 
 /** The schedule service: one operation per endpoint. */
 export interface OrvantisProvider {
+  /** `signal` abandons the request (a unit switched meanwhile): it then fails with a cancel. */
   getDSLichHop(
     donviid: number | null,
     username: string | null,
     makhachhang: string | null,
+    signal?: AbortSignal,
   ): Promise<APIResponse<LichNgayList>>;
   getSensorList(
     makhachhang: string | null,
@@ -82,12 +84,13 @@ export class _OrvantisProvider implements OrvantisProvider {
     endpoint: Endpoint<T, K>,
     values: Record<K, string | number>,
     body?: unknown,
+    signal?: AbortSignal,
   ): Promise<APIResponse<T>> {
     const q = query(endpoint.query.map((key) => [key, values[key]]));
     const address = this.address(endpoint.path + q);
     const reply =
       endpoint.method === 'GET'
-        ? await this.client.get(address, { baseURL: '' })
+        ? await this.client.get(address, { baseURL: '', signal })
         : await this.client.post(address, body, {
             baseURL: '',
             headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -95,12 +98,22 @@ export class _OrvantisProvider implements OrvantisProvider {
     return APIResponse.fromJson(reply.data, endpoint.reader);
   }
 
-  async getDSLichHop(donviid: number | null, username: string | null, makhachhang: string | null) {
-    return this.send(endpoints.getDSLichHop, {
-      donvi_id: required('donviid', donviid),
-      username: required('username', username),
-      ma_khachhang: required('makhachhang', makhachhang),
-    });
+  async getDSLichHop(
+    donviid: number | null,
+    username: string | null,
+    makhachhang: string | null,
+    signal?: AbortSignal,
+  ) {
+    return this.send(
+      endpoints.getDSLichHop,
+      {
+        donvi_id: required('donviid', donviid),
+        username: required('username', username),
+        ma_khachhang: required('makhachhang', makhachhang),
+      },
+      undefined,
+      signal,
+    );
   }
 
   async getSensorList(

@@ -45,8 +45,13 @@ export class ApiRepositoryImpl implements OrvantisProvider {
     this.client.defaults.baseURL = url ?? '';
   }
 
-  getDSLichHop(donviid: number | null, username: string | null, makhachhang: string | null) {
-    return this.provider.getDSLichHop(donviid, username, makhachhang);
+  getDSLichHop(
+    donviid: number | null,
+    username: string | null,
+    makhachhang: string | null,
+    signal?: AbortSignal,
+  ) {
+    return this.provider.getDSLichHop(donviid, username, makhachhang, signal);
   }
   getHighlight(username: string | null) {
     return this.provider.getHighlight(username);

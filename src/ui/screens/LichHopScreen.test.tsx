@@ -9,7 +9,8 @@ import { storedChanges } from '../../blocs/lichhop/changeRecord';
 import { stampStoredSchedule } from '../../blocs/lichhop/storedSchedule';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals, noPushedMeetingMoment } from '../../globals';
-import { strLostInternetSockKet } from '../../helpers';
+import { strDataFailed, strLostInternetSockKet } from '../../helpers';
+import { BadStatusError } from '../../data/errors';
 import { log } from '../../log';
 import { APIResponse, LichNgayList, type LichNgay } from '../../models';
 import { KEY_DANHSACHLICH, KEY_USERNAME, SPref, SpUtil } from '../../spref';
@@ -221,7 +222,7 @@ describe('LichHopScreen', () => {
     expect(screen.getAllByRole('tab')[2]!.props.accessibilityLabel).toBe('Thứ Tư, 16/12');
     expect(screen.getByRole('tab', { name: 'Thứ Tư, 16/12', selected: true })).toBeTruthy();
     expect(api).toHaveBeenCalledTimes(1);
-    expect(api).toHaveBeenCalledWith(5, 'an', 'ZEMO');
+    expect(api).toHaveBeenCalledWith(5, 'an', 'ZEMO', expect.any(AbortSignal));
 
     await act(async () => reply.resolve(fresh()));
     expect(await screen.findByText('Nội dung: Họp mới', {}, LONG)).toBeTruthy();
@@ -265,27 +266,43 @@ describe('LichHopScreen', () => {
     expect(new Set(drawn)).toEqual(new Set(['2 week']));
   });
 
-  it('shows the error page on a failure, and "Thử lại" reloads: stored schedule and a new fetch', async () => {
+  it('keeps the stored schedule under the failure and its reason; "Thử lại" fetches again', async () => {
     const api = jest
       .spyOn(ApiRepository(), 'getDSLichHop')
-      .mockRejectedValueOnce(new Error('HTTP 500'));
+      .mockRejectedValueOnce(new BadStatusError(500));
     api.mockReturnValue(new Promise(() => {}));
     const { scope } = renderScreen(<LichHopScreen />);
-    expect(await screen.findByText('Không tải được dữ liệu', {}, LONG)).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    // A copy of an earlier build carries no download time.
+    expect(
+      await screen.findByText(
+        'Không tải được lịch mới — đang xem lịch đã tải trước đó. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
+        {},
+        LONG,
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
+    expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(14);
 
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
+    await waitFor(() => expect(api).toHaveBeenCalledTimes(2), LONG);
     expect(scope.get(LichHopBloc).state).toBeInstanceOf(LichHopInitialState);
-    expect(api).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
   });
 
-  it('shows the broken-connection page when the Internet is not reachable either', async () => {
-    fakeService('reachability').answer = 'not connected';
-    jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValue(new Error('timeout'));
+  it.each([
+    ['the error page', 'connected', strDataFailed],
+    ['the broken-connection page', 'not connected', strLostInternetSockKet],
+  ] as const)('shows %s on a failure when nothing is known', async (_what, answer, text) => {
+    await SpUtil.putObjectList(KEY_DANHSACHLICH, null);
+    fakeService('reachability').answer = answer;
+    const api = jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValueOnce(new Error('x'));
+    api.mockReturnValue(new Promise(() => {}));
     renderScreen(<LichHopScreen />);
-    expect(await screen.findByText(strLostInternetSockKet, {}, LONG)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Thử lại' })).toBeTruthy();
+    expect(await screen.findByText(text, {}, LONG)).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    await waitFor(() => expect(api).toHaveBeenCalledTimes(2), LONG);
   });
 
   it('keeps the stored schedule without an error page when the server cannot be reached', async () => {
@@ -425,7 +442,7 @@ describe('LichHopScreen', () => {
     await act(async () => {});
     expect(screen.queryByText('Nội dung: Họp mới')).toBeNull();
     expect(screen.getByTestId('syschronized-dialog')).toBeTruthy();
-    expect(api).toHaveBeenLastCalledWith(5, 'an', 'ZEMO');
+    expect(api).toHaveBeenLastCalledWith(5, 'an', 'ZEMO', expect.any(AbortSignal));
   });
 
   it('sends no fetch without a unit and still shows the two weeks', async () => {

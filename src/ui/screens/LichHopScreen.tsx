@@ -70,6 +70,7 @@ export function LichHopScreen() {
   if (content.kind === 'waiting') return <SyschronizedDialog />;
   const { notice, emptyText } = content;
   const onSignInAgain = content.signInAgain ? week.signInAgain : null;
+  const onRetry = content.retry ? week.retry : null;
   const pushed = week.pushed;
 
   const nextWeekShown = index > 6;
@@ -101,6 +102,7 @@ export function LichHopScreen() {
               focused={i === index}
               notice={notice}
               onSignInAgain={onSignInAgain}
+              onRetry={onRetry}
               emptyText={emptyText}
               reloading={week.reloading}
               onReload={week.reload}

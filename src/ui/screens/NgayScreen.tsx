@@ -24,6 +24,7 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { space, typeScale } from '../tokens';
 import { strSignInAgain } from './weekModel';
+import { strRetry } from '../../helpers/texts';
 
 export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
 
@@ -62,6 +63,8 @@ export const NgayScreen = memo(function NgayScreen(
     notice?: string | null;
     /** "Đăng nhập lại" beside the notice, when it is a refusal only a new sign-in ends. */
     onSignInAgain?: (() => void) | null;
+    /** "Thử lại" beside the notice, when it tells of a failed fetch. */
+    onRetry?: (() => void) | null;
     /** Instead of "Không có lịch họp!" while the day's meetings are not known. */
     emptyText?: string | null;
     /** A reload the user asked for is running. */
@@ -158,6 +161,15 @@ export const NgayScreen = memo(function NgayScreen(
                 accessibilityLabel={strSignInAgain}
               >
                 {strSignInAgain}
+              </Text>
+            ) : props.onRetry ? (
+              <Text
+                style={[styles.notice, styles.noticeAction]}
+                onPress={props.onRetry}
+                accessibilityRole="button"
+                accessibilityLabel={strRetry}
+              >
+                {strRetry}
               </Text>
             ) : null}
           </View>

@@ -84,11 +84,11 @@ function scheduleState(state: LichHopState): ScheduleState {
     // A loaded schedule is the current unit's unless it names another (an answer asked before a switch).
     const mine = !state.owner || !owner || sameOwner(state.owner, owner);
     const pages = mine ? _mapDataToNgaySchedule(state.lichNgayList.danhSachLichNgay ?? []) : [];
-    return { kind: 'loaded', mine, pages };
+    return { kind: 'loaded', mine, pages, message: state.message };
   }
   if (state instanceof LichHopInitialState) return { kind: 'reload' };
   if (state instanceof LostInternet) return { kind: 'lost' };
-  if (state instanceof LichHopError) return { kind: 'error' };
+  if (state instanceof LichHopError) return { kind: 'error', reason: state.reason };
   if (state instanceof LichHopSocketError) return { kind: 'socket' };
   if (state instanceof LichHopRefused) return { kind: 'refused', refusal: state.refusal };
   if (!(state instanceof LichHopEmpty)) log.debug('unknown schedule state', String(state));
@@ -99,7 +99,19 @@ function scheduleState(state: LichHopState): ScheduleState {
 // then still applies the start-day rule); a new week view's takes its place.
 let stopWeekListener: (() => void) | null = null;
 
-const drawn = ['pages', 'offline', 'refusal', 'index', 'reloading', 'pushed', 'error'] as const;
+const drawn = [
+  'pages',
+  'offline',
+  'refusal',
+  'index',
+  'reloading',
+  'pushed',
+  'error',
+  'failureReason',
+  'failedRead',
+  'copyAt',
+  'note',
+] as const;
 const drawnChanged = (a: WeekModel, b: WeekModel) => drawn.some((key) => a[key] !== b[key]);
 
 /** The week model of one view: `dispatch` runs the reducer, then the effects it asked for. */

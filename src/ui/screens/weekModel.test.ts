@@ -21,6 +21,10 @@ const week = (meeting?: string): NgaySchedule[] =>
   }));
 
 const empty: ScheduleState = { kind: 'empty' };
+const fault: ScheduleState = {
+  kind: 'error',
+  reason: 'Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
+};
 const loaded = (pages: NgaySchedule[], mine = true): ScheduleState => ({
   kind: 'loaded',
   mine,
@@ -55,7 +59,7 @@ describe('weekReducer', () => {
       loaded(week('X'), false),
       ['fetch'],
     ],
-    ['on an error page does nothing more', { kind: 'error' }, []],
+    ['after a failure reads the stored copy', fault, ['LichHopError', 'readStored']],
   ])('a first creation %s', (_, state, expected) => {
     const model = weekReducer(initialWeek(null, 0, state), { type: 'mounted', state });
     expect(model.mounted).toBe(true);
@@ -85,8 +89,8 @@ describe('weekReducer', () => {
     ['LostInternet', { kind: 'lost' }, ['LostInternet', 'readStored'], null],
     ['LichHopLoaded', loaded(week('Giao ban')), ['reload---------------', 'scheduleLoaded'], null],
     ["another unit's LichHopLoaded", loaded(week('X'), false), [], null],
-    ['LichHopError', { kind: 'error' }, [], 'data'],
-    ['LichHopSocketError', { kind: 'socket' }, [], 'socket'],
+    ['LichHopError', fault, ['LichHopError', 'readStored'], 'data'],
+    ['LichHopSocketError', { kind: 'socket' }, ['LichHopSocketError', 'readStored'], 'socket'],
   ])('the state %s asks for %j and shows error %s', (_, state, expected, error) => {
     const model = weekReducer(created(), { type: 'state', state });
     expect(effects(model)).toEqual(expected);
@@ -128,7 +132,7 @@ describe('weekReducer', () => {
   });
 
   it.each<[string, WeekEvent[]]>([
-    ['a later state came', [{ type: 'state', state: { kind: 'error' } }]],
+    ['a later state came', [{ type: 'state', state: fault }]],
     ['a fresh schedule came', [{ type: 'state', state: loaded(week('Mới')) }]],
     ['the view is gone', [{ type: 'unmounted' }]],
   ])('drops a stored copy read when %s', (_, between) => {
@@ -276,7 +280,14 @@ describe('the reply of a fetch, as the week view shows it', () => {
       'a schedule',
       loaded(copy),
       null,
-      { kind: 'week', pages: copy, notice: null, emptyText: null, signInAgain: false },
+      {
+        kind: 'week',
+        pages: copy,
+        notice: null,
+        emptyText: null,
+        signInAgain: false,
+        retry: false,
+      },
     ],
     [
       'code 0 "Không tìm thấy đơn vị" with a copy: the copy under the message',
@@ -288,6 +299,7 @@ describe('the reply of a fetch, as the week view shows it', () => {
         notice: unknownUnit.message,
         emptyText: null,
         signInAgain: false,
+        retry: false,
       },
     ],
     [
@@ -312,13 +324,47 @@ describe('the reply of a fetch, as the week view shows it', () => {
         notice: 'Không có kết nối — lịch lưu lúc 08:15 20/12/2026',
         emptyText: null,
         signInAgain: false,
+        retry: false,
       },
     ],
     [
-      'a failure while the Internet is reachable',
-      { kind: 'error' },
+      'a server failure with a copy: the copy under the reason and its time, with "Thử lại"',
+      fault,
       copy,
+      {
+        kind: 'week',
+        pages: copy,
+        notice:
+          'Không tải được lịch mới — đang xem lịch lưu lúc 08:15 20/12/2026. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
+        emptyText: null,
+        signInAgain: false,
+        retry: true,
+      },
+    ],
+    [
+      'a server failure without a copy: the error page',
+      fault,
+      null,
       { kind: 'error', text: 'data' },
+    ],
+    [
+      'a broken connection without a copy: its error page',
+      { kind: 'socket' },
+      null,
+      { kind: 'error', text: 'socket' },
+    ],
+    [
+      'code 0 with a readable day list: the schedule under the server’s words',
+      { kind: 'loaded', mine: true, pages: copy, message: 'Dữ liệu đang được cập nhật' },
+      null,
+      {
+        kind: 'week',
+        pages: copy,
+        notice: 'Dữ liệu đang được cập nhật',
+        emptyText: null,
+        signInAgain: false,
+        retry: false,
+      },
     ],
   ])('%s', (_, state, stored, expected) => {
     const asked = weekReducer(created(), { type: 'state', state });
@@ -326,6 +372,34 @@ describe('the reply of a fetch, as the week view shows it', () => {
       ? weekReducer(asked, { type: 'storedRead', read: asked.read, pages: stored, savedAt: at })
       : asked;
     expect(weekContent(model, model.pages === null ? week() : null)).toEqual(expected);
+  });
+
+  it('a failure keeps the fresh schedule on screen, even without a stored copy', () => {
+    const fresh = weekReducer(created(), { type: 'state', state: loaded(copy) });
+    const failed = weekReducer(fresh, { type: 'state', state: fault });
+    // Until the stored copy has answered, the schedule shown stays and no error page flashes.
+    expect(weekContent(failed, null)).toMatchObject({ kind: 'week', pages: copy, retry: true });
+    const read = weekReducer(failed, {
+      type: 'storedRead',
+      read: failed.read,
+      pages: null,
+      savedAt: null,
+    });
+    expect(weekContent(read, null)).toEqual({
+      kind: 'week',
+      pages: copy,
+      notice:
+        'Không tải được lịch mới — đang xem lịch đã tải trước đó. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
+      emptyText: null,
+      signInAgain: false,
+      retry: true,
+    });
+    // With nothing on screen the page waits for the stored copy rather than flashing the error.
+    const cold = weekReducer(created(), { type: 'state', state: fault });
+    expect(weekContent(cold, week())).toEqual({ kind: 'waiting' });
+    // A reload (its state) ends the line; the next failure brings it back.
+    const reloading = weekReducer(read, { type: 'state', state: { kind: 'reload' } });
+    expect(weekContent(reloading, null)).toMatchObject({ kind: 'week', notice: null });
   });
 
   it('a fresh schedule ends the refusal', () => {
@@ -375,11 +449,22 @@ describe('weekContent', () => {
   const emptyWeek = week();
   const shown = week('Cũ');
   it.each<[string, Partial<WeekModel>, ReturnType<typeof weekContent>]>([
-    ['the error page', { pages: shown, error: 'socket' }, { kind: 'error', text: 'socket' }],
+    [
+      'the error page when nothing is known',
+      { error: 'socket' },
+      { kind: 'error', text: 'socket' },
+    ],
     [
       'the known pages',
       { pages: shown },
-      { kind: 'week', pages: shown, notice: null, emptyText: null, signInAgain: false },
+      {
+        kind: 'week',
+        pages: shown,
+        notice: null,
+        emptyText: null,
+        signInAgain: false,
+        retry: false,
+      },
     ],
     [
       'the stored copy offline',
@@ -390,6 +475,7 @@ describe('weekContent', () => {
         notice: 'Không có kết nối — lịch lưu lúc 08:15 20/12/2026',
         emptyText: null,
         signInAgain: false,
+        retry: false,
       },
     ],
     [
@@ -401,12 +487,20 @@ describe('weekContent', () => {
         notice: 'Không có kết nối — chưa có lịch lưu trên máy',
         emptyText: strNoStoredSchedule,
         signInAgain: false,
+        retry: false,
       },
     ],
     [
       'an ended session over the stored copy, with "Đăng nhập lại"',
       { pages: shown, refusal: ended },
-      { kind: 'week', pages: shown, notice: ended.message, emptyText: null, signInAgain: true },
+      {
+        kind: 'week',
+        pages: shown,
+        notice: ended.message,
+        emptyText: null,
+        signInAgain: true,
+        retry: false,
+      },
     ],
     [
       'an unknown unit alone while no copy is known, with "Thử lại"',

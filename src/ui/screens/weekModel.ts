@@ -6,6 +6,7 @@
  * the clock, the session or the bloc.
  */
 import type { Refusal } from '../../data/errors';
+import { strDataFailed, strLostInternetSockKet } from '../../helpers/texts';
 import type { NgaySchedule } from './NgayScreen';
 import { keepUnchangedPages } from './weekDays';
 
@@ -36,6 +37,17 @@ export function offlineLine(copy: OfflineCopy): string {
   return 'Không có kết nối — lịch lưu lúc ' + savedAtText(copy.savedAt);
 }
 
+/**
+ * The line over a schedule kept on screen when the server failed: the reason, and the time of
+ * the copy shown (null when it was never stored).
+ */
+export function failureLine(reason: string, savedAt: Date | null): string {
+  const copy = savedAt
+    ? 'đang xem lịch lưu lúc ' + savedAtText(savedAt)
+    : 'đang xem lịch đã tải trước đó';
+  return `Không tải được lịch mới — ${copy}. ${reason}`;
+}
+
 /** The meeting a push named: its day (local midnight, ms) and id; `seq` tells two hand-overs apart. */
 export interface PushedMeeting {
   readonly day: number;
@@ -49,9 +61,17 @@ export interface PushedMeeting {
  * asked before a unit switch is not).
  */
 export type ScheduleState =
-  | { readonly kind: 'empty' | 'reload' | 'lost' | 'error' | 'socket' }
+  | { readonly kind: 'empty' | 'reload' | 'lost' | 'socket' }
+  /** A failure of the server (a status, an unreadable reply, a time-out): `reason` in words. */
+  | { readonly kind: 'error'; readonly reason: string }
   | { readonly kind: 'refused'; readonly refusal: Refusal }
-  | { readonly kind: 'loaded'; readonly mine: boolean; readonly pages: NgaySchedule[] };
+  | {
+      readonly kind: 'loaded';
+      readonly mine: boolean;
+      readonly pages: NgaySchedule[];
+      /** The server's words beside the schedule (a failure code that still carried the days). */
+      readonly message?: string | null;
+    };
 
 /** What the hook does for the model; run in order, right after the event that asked for it. */
 export type WeekEffect =
@@ -125,8 +145,18 @@ export interface WeekModel {
   /** True while a reload asked for on a day page runs. */
   readonly reloading: boolean;
   readonly pushed: PushedMeeting | null;
-  /** The error page shown, if any. */
+  /**
+   * The last fetch failed: the error page when nothing is known, else a line over what is shown.
+   * `reason` is what the user reads of it.
+   */
   readonly error: 'data' | 'socket' | null;
+  readonly failureReason: string | null;
+  /** True from a failure until the stored copy read for it has answered (the page waits for it). */
+  readonly failedRead: boolean;
+  /** When the copy shown after a failure was stored; null when unknown. */
+  readonly copyAt: Date | null;
+  /** The server's words beside a fresh schedule, shown as its line. */
+  readonly note: string | null;
   readonly mounted: boolean;
   /** Set by the first mount: the view's creation steps run once. */
   readonly created: boolean;
@@ -160,6 +190,10 @@ export function initialWeek(
     reloading: false,
     pushed: null,
     error: errorOf(state),
+    failureReason: reasonOf(state),
+    failedRead: false,
+    copyAt: null,
+    note: null,
     mounted: false,
     created: false,
     pushSeq: 0,
@@ -177,32 +211,47 @@ function errorOf(state: ScheduleState): WeekModel['error'] {
   return null;
 }
 
+function reasonOf(state: ScheduleState): string | null {
+  if (state.kind === 'error') return state.reason;
+  if (state.kind === 'socket') return strLostInternetSockKet;
+  return null;
+}
+
 const stateLines: Partial<Record<ScheduleState['kind'], string>> = {
   empty: 'state is LichHopEmpty',
   reload: 'LichHopInitialState',
   lost: 'LostInternet',
   refused: 'LichHopRefused',
+  error: 'LichHopError',
+  socket: 'LichHopSocketError',
 };
 
 /**
  * What a state of the bloc does: a loaded schedule of the current unit is
  * drawn (keeping the pages that did not change); the empty and reload states
  * read the stored copy and fetch, `LostInternet` and a refusal only read it
- * (a refusal's copy shows without the offline line); the error states draw
- * the error page. Each state acted on drops a read still pending.
+ * (a refusal's copy shows without the offline line); the error states keep
+ * what is shown, or the stored copy, under a line that says why, and draw the
+ * error page only when neither exists. Each state acted on drops a read still pending.
  */
 function onState(model: WeekModel, state: ScheduleState): WeekModel {
   // Another unit's answer is not drawn; the switch's own fetch follows it.
   if (state.kind === 'loaded' && !state.mine) return { ...model, error: null };
+  const failed = state.kind === 'error' || state.kind === 'socket';
   const next = {
     ...model,
     error: errorOf(state),
+    failureReason: reasonOf(state),
+    failedRead: failed,
+    copyAt: failed ? model.copyAt : null,
+    note: null,
     refusal: state.kind === 'refused' ? state.refusal : null,
     read: model.read + 1,
   };
   if (state.kind === 'loaded') {
     return {
       ...next,
+      note: state.message ?? null,
       pages: keepUnchangedPages(model.pages, state.pages),
       offline: null,
       effects: [{ kind: 'log', line: 'reload---------------' }, { kind: 'scheduleLoaded' }],
@@ -214,7 +263,7 @@ function onState(model: WeekModel, state: ScheduleState): WeekModel {
     { kind: 'log', line },
     { kind: 'readStored', read: next.read },
   ];
-  if (state.kind !== 'lost' && state.kind !== 'refused') effects.push({ kind: 'fetch' });
+  if (state.kind === 'empty' || state.kind === 'reload') effects.push({ kind: 'fetch' });
   return { ...next, readLost: state.kind === 'lost', effects };
 }
 
@@ -285,6 +334,11 @@ export function weekReducer(model: WeekModel, event: WeekEvent): WeekModel {
     }
     case 'storedRead': {
       if (event.read !== m.read || !m.mounted) return m;
+      if (m.failedRead) {
+        // After a failure what is on screen stays; the copy fills an empty view.
+        const kept = event.pages ? keepUnchangedPages(m.pages, event.pages) : m.pages;
+        return { ...m, pages: kept, failedRead: false, copyAt: event.pages ? event.savedAt : null };
+      }
       const pages = event.pages ? keepUnchangedPages(m.pages, event.pages) : null;
       if (!m.readLost) return { ...m, pages };
       return {
@@ -326,6 +380,8 @@ export type WeekContent =
       emptyText: string | null;
       /** The notice is a refusal that only a new sign-in ends: "Đăng nhập lại" beside it. */
       signInAgain: boolean;
+      /** The notice is a failure of the last fetch: "Thử lại" beside it. */
+      retry: boolean;
     };
 
 /**
@@ -336,12 +392,16 @@ export type WeekContent =
  * first answer is pending.
  */
 export function weekContent(model: WeekModel, emptyWeek: NgaySchedule[] | null): WeekContent {
-  const { pages, offline, refusal } = model;
-  if (model.error) return { kind: 'error', text: model.error };
+  const { pages, offline, refusal, error } = model;
+  if (error && pages !== null) {
+    const notice = failureLine(model.failureReason ?? strDataFailed, model.copyAt);
+    return { kind: 'week', pages, notice, emptyText: null, signInAgain: false, retry: true };
+  }
+  if (error) return model.failedRead ? { kind: 'waiting' } : { kind: 'error', text: error };
   const signInAgain = refusal?.sessionEnded ?? false;
   if (pages !== null) {
-    const notice = refusal ? refusal.message : offline ? offlineLine(offline) : null;
-    return { kind: 'week', pages, notice, emptyText: null, signInAgain };
+    const notice = refusal ? refusal.message : offline ? offlineLine(offline) : model.note;
+    return { kind: 'week', pages, notice, emptyText: null, signInAgain, retry: false };
   }
   if (refusal) return { kind: 'refused', text: refusal.message, signInAgain };
   if (offline && emptyWeek) {
@@ -351,6 +411,7 @@ export function weekContent(model: WeekModel, emptyWeek: NgaySchedule[] | null):
       notice: offlineLine(offline),
       emptyText: strNoStoredSchedule,
       signInAgain: false,
+      retry: false,
     };
   }
   return { kind: 'waiting' };

@@ -452,6 +452,50 @@ test.describe('fetching the schedule', () => {
     ).toBeVisible();
   });
 
+  for (const [what, fault] of [
+    ['a 500', { status: 500 }],
+    ['a 503', { status: 503 }],
+    ['an HTML body', { status: 200, body: '<html><body>Bảo trì</body></html>' }],
+  ] as const) {
+    test(`${what} after the schedule was shown keeps it, also through a reload of the page`, async ({
+      page,
+      server,
+      seedSession,
+    }) => {
+      await setClock(page, server, WEDNESDAY_MORNING);
+      await seedSession(page, AN);
+      await page.goto('/');
+      const wednesday = dayPage(page, 2);
+      const meeting = wednesday.getByText('Nội dung: Hội nghị tổng kết công tác y tế năm');
+      await expect(meeting).toBeVisible();
+
+      await server.admin('POST', '/admin/faults', {
+        path: '/GetLichHopWithInfo',
+        count: 5,
+        ...fault,
+      });
+      await wednesday.getByRole('button', { name: 'Tải lại lịch' }).click();
+      const line = wednesday.getByTestId('offline-line');
+      await expect(line).toContainText('Không tải được lịch mới — đang xem lịch lưu lúc');
+      await expect(line).not.toContainText(/Exception|Http status/);
+      await expect(meeting).toBeVisible();
+      await expect(dayTabs(page)).toHaveCount(14);
+      await expect(page.getByText('Không tải được dữ liệu', { exact: true })).toHaveCount(0);
+
+      await page.reload();
+      await expect(dayPage(page, 2).getByTestId('offline-line')).toContainText(
+        'Không tải được lịch mới',
+      );
+      await expect(
+        dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
+      ).toBeVisible();
+
+      await server.admin('DELETE', '/admin/faults');
+      await dayPage(page, 2).getByRole('button', { name: 'Thử lại' }).click();
+      await expect(dayPage(page, 2).getByTestId('offline-line')).toHaveCount(0);
+    });
+  }
+
   test('a server error shows the error page; "Thử lại" brings the schedule', async ({
     page,
     server,

@@ -77,6 +77,45 @@ describe('startFollowingReminders', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  it('tells of a reminded meeting removed from the server, once; one that left the window is not removed', async () => {
+    const toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
+    const start = new Date(Date.now() + 24 * 3_600_000);
+    start.setHours(10, 0, 0, 0);
+    const at = (d: Date) => formatDateTime(d).slice(0, 19);
+    const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+      NOIDUNG: 'Họp  <i>rà soát</i> hồ sơ',
+      TGBATDAU: at(start),
+      TGKETTHUC: at(new Date(start.getTime() + 3_600_000)),
+    })) as { ID: string };
+    await startFollowingReminders();
+    const bloc = appScope().get(LichHopBloc);
+    const fetch = async () => {
+      bloc.add(new FetchLichHop(15, 'nguyenvanan', 'SOYTE'));
+      await bloc.settled();
+      return (bloc.state as LichHopLoaded).lichNgayList
+        .danhSachLichNgay!.flatMap((d) => d.lich ?? [])
+        .find((l) => l?.id === added.ID);
+    };
+    await chooseReminder((await fetch())!, '30', { finish: () => {} });
+    const notifications = fakeService('localNotifications');
+    expect(notifications.scheduled.size).toBeGreaterThan(0);
+
+    await server.admin('DELETE', `/admin/orgs/SOYTE/meetings/${added.ID}`);
+    expect(await fetch()).toBeUndefined();
+    await waitFor(() =>
+      expect([...notifications.scheduled.keys()]).toEqual([`thaydoi-${added.ID}`]),
+    );
+    expect(notifications.scheduled.get(`thaydoi-${added.ID}`)?.body).toBe(
+      'Lịch họp đã bị hủy: Họp rà soát hồ sơ',
+    );
+    expect(toast.mock.calls).toEqual([
+      ['Lịch họp "Họp rà soát hồ sơ" đã bị hủy: đã hủy nhắc lịch họp'],
+    ]);
+    await fetch();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['allowed', null, [`Lịch họp đổi giờ: 10:00 → 11:30`]],
     ['refused', new NotificationsNotAllowedError(), []],

@@ -2,7 +2,7 @@ import { LichHopBloc } from './blocs/lichhop/LichHopBloc';
 import { LichHopLoaded } from './blocs/lichhop/LichHopState';
 import { parseHtmlString } from './helpers';
 import { log } from './log';
-import type { Lich } from './models';
+import { Lich } from './models';
 import { followSchedule, keyOfId, notifyMeetingChange, topUpAtStart } from './reminders';
 import { movedText } from './ui/changes/changeTexts';
 import { appScope } from './ui/appScope';
@@ -10,13 +10,31 @@ import { showToast } from './ui/overlays';
 
 const NAME_LENGTH = 80;
 
-/** The toast for a postponed meeting whose reminder was removed, naming the meeting. */
-export function postponedText(lich: Lich): string {
+/** A meeting's content as one line of plain text, cut at 80 characters. */
+function meetingName(lich: Lich): string {
   const plain = parseHtmlString(lich.noidung ?? '')
     .replace(/\s+/g, ' ')
     .trim();
-  const name = plain.length > NAME_LENGTH ? plain.slice(0, NAME_LENGTH - 1).trimEnd() + '…' : plain;
-  return `Lịch họp "${name}" tạm hoãn: đã hủy nhắc lịch họp`;
+  return plain.length > NAME_LENGTH ? plain.slice(0, NAME_LENGTH - 1).trimEnd() + '…' : plain;
+}
+
+/** The toast for a postponed meeting whose reminder was removed, naming the meeting. */
+export function postponedText(lich: Lich): string {
+  return `Lịch họp "${meetingName(lich)}" tạm hoãn: đã hủy nhắc lịch họp`;
+}
+
+/** The toast for a reminded meeting the server no longer lists (deleted or cancelled). */
+export function removedText(lich: Lich | null): string {
+  const name = lich ? meetingName(lich) : '';
+  return name
+    ? `Lịch họp "${name}" đã bị hủy: đã hủy nhắc lịch họp`
+    : 'Một lịch họp đã bị hủy: đã hủy nhắc lịch họp';
+}
+
+/** The notification of a removed meeting. */
+export function removedNotice(lich: Lich | null): string {
+  const name = lich ? meetingName(lich) : '';
+  return name ? 'Lịch họp đã bị hủy: ' + name : 'Lịch họp đã bị hủy';
 }
 
 /** Work that must not hold up drawing: it starts once the current drawing is done. */
@@ -36,11 +54,19 @@ async function follow(state: LichHopLoaded): Promise<void> {
     donviid: String(owner.donviid),
   });
   result.postponed.forEach((lich) => showToast(postponedText(lich)));
-  await notifyChanges(state, result.moved, result.postponed);
+  // A removed meeting as the previous copy listed it, when that copy is known.
+  const removed = new Map(
+    state.news.pending
+      .filter((c) => c.kinds.includes('removed'))
+      .map((c) => [keyOfId(c.id), c.lich]),
+  );
+  const cancelled = result.cancelled.map((id) => removed.get(id) ?? new Lich({ id }));
+  cancelled.forEach((lich) => showToast(removedText(removed.has(keyOfId(lich.id)) ? lich : null)));
+  await notifyChanges(state, result.moved, result.postponed, cancelled, removed);
 }
 
 /**
- * One notification for each reminded meeting that moved or was postponed,
+ * One notification for each reminded meeting that moved, was postponed or was removed,
  * naming the change (this matters most for a schedule fetched in the
  * background, after a push); nothing when notifications are not allowed.
  */
@@ -48,6 +74,8 @@ async function notifyChanges(
   state: LichHopLoaded,
   moved: readonly string[],
   postponed: readonly Lich[],
+  cancelled: readonly Lich[],
+  known: ReadonlyMap<string | null, Lich>,
 ) {
   // By canonical id, as the reminders name their meetings.
   const changes = new Map(state.news.pending.map((c) => [keyOfId(c.id), c]));
@@ -63,6 +91,9 @@ async function notifyChanges(
     if (lich) notes.push([lich, 'Lịch họp ' + what.charAt(0).toLowerCase() + what.slice(1)]);
   }
   for (const lich of postponed) notes.push([lich, 'Lịch họp tạm hoãn']);
+  for (const lich of cancelled) {
+    notes.push([lich, removedNotice(known.has(keyOfId(lich.id)) ? lich : null)]);
+  }
   for (const [lich, text] of notes) {
     try {
       await notifyMeetingChange(lich, text);

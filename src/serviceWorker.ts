@@ -16,6 +16,7 @@ const UPDATE_RELOAD = {
   label: 'Tải lại',
   accessibilityLabel: 'Tải lại để dùng bản cập nhật',
   dismissable: true,
+  returns: true,
 };
 
 /** A page left open looks for a new build this often (and whenever it is shown again). */

@@ -26,6 +26,9 @@ export const REMINDER_CALENDAR_FAILED =
 export const REMINDER_NOTHING_SET =
   'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo';
 
+/** "Không nhắc" has removed the meeting's reminder. */
+export const REMINDER_REMOVED = 'Đã bỏ nhắc lịch họp';
+
 /** What the notification series of "CHỌN" did. */
 /** What the dialog says when only part of a reminder, or none of it, was set: shown as a warning. */
 export function reminderWarns(message: string): boolean {
@@ -58,7 +61,8 @@ export function reminderMessage(
   calendarToast: string | null | undefined,
   outcome: SeriesOutcome,
 ): string | null {
-  if (value === '0') return calendarToast ?? null;
+  if (value === '0')
+    return calendarToast === REMINDER_SAVED ? REMINDER_REMOVED : (calendarToast ?? null);
   const calendarSet = calendarToast === REMINDER_SAVED;
   if (outcome === 'scheduled') return calendarSet ? REMINDER_SAVED : REMINDER_CALENDAR_FAILED;
   if (!calendarSet) return REMINDER_NOTHING_SET;

@@ -682,11 +682,7 @@ describe('"Không nhắc" (lead time "0") in the dialog', () => {
       async () => calendar.addCalendar('101'),
       [null],
     ],
-    [
-      'a meeting with a reminder',
-      () => set(meeting('101', at(6, 10))),
-      ['Cập nhật thời gian nhắc thành công'],
-    ],
+    ['a meeting with a reminder', () => set(meeting('101', at(6, 10))), ['Đã bỏ nhắc lịch họp']],
   ])(
     'on %s closes the dialog without a false message and leaves no event, slot or record',
     async (_case, arrange, toasts) => {

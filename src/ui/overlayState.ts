@@ -26,6 +26,11 @@ export interface SnackAction {
   timeoutMs?: number;
   /** A close button ("Đóng thông báo") beside the action: the snack bar may be put away unpressed. */
   dismissable?: boolean;
+  /**
+   * It stands for something that lasts (a new build waiting): another snack bar shown meanwhile
+   * takes its place only until that one closes.
+   */
+  returns?: boolean;
 }
 
 export interface SnackEntry {
@@ -34,6 +39,8 @@ export interface SnackEntry {
   /** The page it was opened on (null before the first page, or for the whole app). */
   page: string | null;
   action?: SnackAction;
+  /** Opened over the main page: it sits above the bottom tabs rather than over them. */
+  aboveTabs?: boolean;
 }
 
 export interface DialogEntry {
@@ -71,6 +78,17 @@ export const TOAST_MS = 2000;
 
 const waitingToasts: Omit<ToastEntry, 'key'>[] = [];
 
+/** A snack bar that lasts, put behind the one shown now; it comes back when that one closes. */
+let snackBehind: SnackEntry | null = null;
+
+/** Shows `snack` as the snack bar; one that lasts, if shown now, waits behind it. */
+export function openSnack(snack: SnackEntry): void {
+  const shown = overlays.value.snack;
+  if (shown?.action?.returns && shown.key !== snack.key) snackBehind = shown;
+  else if (snack.action?.returns) snackBehind = null;
+  updateOverlays({ snack });
+}
+
 /** Which overlays close: a test per kind; a kind without one stays as it is. */
 export interface Closing {
   toast?: (toast: ToastEntry) => boolean;
@@ -96,9 +114,14 @@ export function closeOverlays({
   const closingSnack = snack !== null && snackGoes(snack);
   const closing = dialogs.filter(dialogGoes);
   if (!closingToast && !closingSnack && closing.length === 0) return;
+  let nextSnack = snack;
+  if (closingSnack) {
+    nextSnack = snackBehind;
+    snackBehind = null;
+  }
   updateOverlays({
     toast: closingToast ? nextToast() : toast,
-    snack: closingSnack ? null : snack,
+    snack: nextSnack,
     dialogs: dialogs.filter((d) => !closing.includes(d)),
   });
   closing.forEach((d) => d.onClose?.());
@@ -127,5 +150,6 @@ export function queueToast(message: string, warning = false): void {
  */
 export function resetOverlaysForTests(): void {
   waitingToasts.length = 0;
+  snackBehind = null;
   overlays.next(nothingOpen());
 }

@@ -202,6 +202,36 @@ describe('overlays', () => {
     expect(screen.queryByText('2 lịch họp thay đổi')).toBeNull();
   });
 
+  it('the update notice comes back after another snack bar closes, until it is put away', () => {
+    jest.useFakeTimers();
+    host();
+    onPage('master-1');
+    const update = {
+      label: 'Tải lại',
+      accessibilityLabel: 'Tải lại để dùng bản cập nhật',
+      onPress: jest.fn(),
+      dismissable: true,
+      returns: true,
+    };
+    act(() => showSnackBar('Đã có bản cập nhật — tải lại để dùng', update));
+    act(() =>
+      showSnackBar('1 lịch họp thay đổi', { label: 'Xem', onPress: jest.fn(), timeoutMs: 6000 }),
+    );
+    expect(drawn('Đã có bản cập nhật — tải lại để dùng')).toBe(false);
+    act(() => jest.advanceTimersByTime(7000));
+    expect(drawn('1 lịch họp thay đổi')).toBe(false);
+    expect(screen.getByText('Đã có bản cập nhật — tải lại để dùng')).toBeTruthy();
+    // A plain message takes its place too, and gives it back.
+    act(() => showSnackBar('Không chia sẻ được nội dung lịch họp'));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('Đã có bản cập nhật — tải lại để dùng')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng thông báo' }));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => showSnackBar('Không chia sẻ được nội dung lịch họp'));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(drawn('Đã có bản cập nhật — tải lại để dùng')).toBe(false);
+  });
+
   it('a toast from before a reset never cuts a later toast short', () => {
     jest.useFakeTimers();
     host();

@@ -7,6 +7,7 @@ import { navigatorKey } from './navigator';
 import {
   closeOverlays,
   newOverlayKey,
+  openSnack,
   overlays,
   queueToast,
   updateOverlays,
@@ -45,14 +46,18 @@ export function showWarningToast(message: string): void {
  * page, until its button is pressed.
  */
 export function showSnackBar(message: string, action?: SnackAction): void {
-  updateOverlays({
-    snack: {
-      key: newOverlayKey(),
-      message,
-      page: action && action.timeoutMs === undefined ? null : currentPage(),
-      action,
-    },
+  openSnack({
+    key: newOverlayKey(),
+    message,
+    page: action && action.timeoutMs === undefined ? null : currentPage(),
+    action,
+    aboveTabs: onMainPage(),
   });
+}
+
+/** Whether the page shown now is the main page, with its bottom tabs. */
+function onMainPage(): boolean {
+  return navigatorKey.isReady() && navigatorKey.getCurrentRoute()?.name === '/master';
 }
 
 /** Closes a plain message's snack bar, if one shows (one with a button stays). */
@@ -292,8 +297,10 @@ export function OverlayHost() {
         }
         onIconPress={snack?.action?.dismissable ? closeSnack : undefined}
         iconAccessibilityLabel={strCloseNotice}
-        // One that speaks for the whole app stays up: it sits above the bottom tabs, not over them.
-        wrapperStyle={snack?.action && snack.page === null ? styles.aboveTabs : undefined}
+        // Over the main page it sits above the bottom tabs, never over them.
+        wrapperStyle={
+          snack?.aboveTabs || (snack?.action && snack.page === null) ? styles.aboveTabs : undefined
+        }
         accessibilityRole="alert"
       >
         {snack?.message ?? ''}

@@ -1,6 +1,6 @@
 /**
- * The list of what the last fresh schedule changed, opened from its snack
- * bar: shaped like the search results (by day, time, first line, place),
+ * The list of what the last fresh schedule changed and every change not seen
+ * yet, opened from the week bar or the snack bar: shaped like the search results (by day, time, first line, place),
  * each with what changed; a removed meeting reads "Đã bỏ khỏi lịch" and opens
  * nothing, the others open their day as a search result does.
  */
@@ -18,6 +18,7 @@ import { PressTarget } from '../widgets/PressTarget';
 import { changeLabels } from './changeTexts';
 
 export const strChangesTitle = 'Lịch họp thay đổi';
+export const strNoChanges = 'Chưa có lịch họp nào thay đổi';
 
 /** The changes by day in date order, each day's in the order of the list. */
 export function changeGroups(changes: readonly MeetingChange[]): ResultGroup[] {
@@ -67,7 +68,7 @@ export function ChangesPage(props: {
           groups={changeGroups(props.changes)}
           words={[]}
           onOpen={open}
-          emptyText={null}
+          emptyText={strNoChanges}
         />
       </View>
     </Modal>

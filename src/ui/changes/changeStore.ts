@@ -1,7 +1,8 @@
 /**
  * The schedule's changes the user has not seen yet, as the cards show them
  * (one store for the whole app: the cards read it by meeting id), and the list
- * of the last schedule's changes opened from its snack bar.
+ * of changes (the last schedule's, and every one not seen yet) opened from
+ * the week bar or the snack bar.
  */
 import { BehaviorSubject } from 'rxjs';
 
@@ -13,6 +14,8 @@ export interface ShownChanges {
   readonly owner: ScheduleOwner | null;
   /** By meeting id: the labels of the cards. */
   readonly byId: ReadonlyMap<string, MeetingChange>;
+  /** Every change not seen yet, removed meetings included (kept across starts until their day is seen). */
+  readonly pending: readonly MeetingChange[];
   /** The changes the last fresh schedule made (the list of its snack bar). */
   readonly announced: readonly MeetingChange[];
   /** The list of changes is open. */
@@ -24,6 +27,7 @@ export interface ShownChanges {
 const nothing: ShownChanges = {
   owner: null,
   byId: new Map(),
+  pending: [],
   announced: [],
   listOpen: false,
   version: 0,
@@ -39,7 +43,13 @@ export function showChanges(
 ): void {
   const byId = new Map(pending.filter((c) => !c.kinds.includes('removed')).map((c) => [c.id, c]));
   const version = shownChanges.value.version + 1;
-  shownChanges.next({ ...shownChanges.value, owner, byId, announced, version });
+  shownChanges.next({ ...shownChanges.value, owner, byId, pending, announced, version });
+}
+
+/** What the list shows: the last schedule's changes, then the other ones not seen yet. */
+export function listedChanges(shown: ShownChanges): MeetingChange[] {
+  const ids = new Set(shown.announced.map((c) => c.id));
+  return [...shown.announced, ...shown.pending.filter((c) => !ids.has(c.id))];
 }
 
 export function setChangeListOpen(listOpen: boolean): void {

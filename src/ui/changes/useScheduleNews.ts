@@ -10,7 +10,7 @@ import { log } from '../../log';
 import { showSnackBar } from '../overlays';
 import type { NgaySchedule } from '../screens/NgayScreen';
 import { useShared } from '../useShared';
-import { setChangeListOpen, showChanges, shownChanges } from './changeStore';
+import { listedChanges, setChangeListOpen, showChanges, shownChanges } from './changeStore';
 import { changedCountText } from './changeTexts';
 
 const currentOwner = (): ScheduleOwner | null => {
@@ -90,7 +90,10 @@ export function useScheduleNews(pages: readonly NgaySchedule[] | null, index: nu
 
   return {
     listOpen: shown.listOpen,
-    announced: shown.announced,
+    /** The list's changes: the last schedule's and every one not seen yet. */
+    listed: listedChanges(shown),
+    unseen: shown.pending.length,
+    openList: useCallback(() => setChangeListOpen(true), []),
     closeList: useCallback(() => setChangeListOpen(false), []),
   };
 }

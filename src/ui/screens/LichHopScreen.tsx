@@ -118,6 +118,8 @@ export function LichHopScreen() {
             nextWeekShown={nextWeekShown}
             onWeekSwitch={week.switchWeek}
             onSearch={() => setSearching(true)}
+            onChanges={news.openList}
+            unseen={news.unseen}
           />
         )}
       />
@@ -125,7 +127,7 @@ export function LichHopScreen() {
         <SearchPage pages={pages} onClose={() => setSearching(false)} onOpen={open} />
       ) : null}
       {news.listOpen && !searching ? (
-        <ChangesPage changes={news.announced} onClose={news.closeList} onOpen={open} />
+        <ChangesPage changes={news.listed} onClose={news.closeList} onOpen={open} />
       ) : null}
     </>
   );

@@ -76,12 +76,19 @@ describe('reminderWidget', () => {
     expect(screen.getByLabelText('Đặt nhắc lịch họp')).toBeTruthy();
   });
 
-  it('shows the minutes of the reminder once found', async () => {
-    const lich = meeting(120);
-    withReminder(lich, 30);
-    await show(lich);
-    expect(screen.getByText('30')).toBeTruthy();
-  });
+  it.each([
+    ['ahead', 120, true],
+    ['moved into the past', -90, false],
+  ])(
+    'shows the minutes of the reminder of a meeting %s only while something is scheduled',
+    async (_what, startIn, shown) => {
+      const lich = meeting(startIn);
+      withReminder(lich, 30);
+      await show(lich);
+      expect(screen.queryByText('30') !== null).toBe(shown);
+      if (!shown) expect(screen.getByLabelText('Đặt nhắc lịch họp')).toBeTruthy();
+    },
+  );
 
   it('on a meeting that started a minute ago shows the "Thông báo" alert', async () => {
     await show(meeting(-1));

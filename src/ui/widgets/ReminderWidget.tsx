@@ -36,7 +36,9 @@ export function ReminderControl(props: { lich: Lich; screen?: unknown }) {
   useEffect(() => {
     let shown = true;
     void findReminder(lich).then((minutes) => {
-      if (shown) setFound({ lich, minutes });
+      // A meeting that has begun (or moved into the past) has nothing scheduled before it any more.
+      const begun = lich.tgbatdau !== null && lich.tgbatdau.getTime() <= Date.now();
+      if (shown) setFound({ lich, minutes: begun ? '0' : minutes });
     });
     return () => {
       shown = false;

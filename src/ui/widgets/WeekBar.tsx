@@ -12,8 +12,14 @@ import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 const TAB_WIDTH = 60;
 const SWITCH_WIDTH = 48;
-/** The search button and the week switch at the right end. */
-const ACTIONS_WIDTH = 2 * SWITCH_WIDTH;
+/** The changes button, the search button and the week switch at the right end. */
+const ACTIONS_WIDTH = 3 * SWITCH_WIDTH;
+
+/** The changes button: its name, and the count of changes not seen yet. */
+export const strChangesButton = 'Lịch họp thay đổi';
+export function changesButtonLabel(unseen: number): string {
+  return unseen > 0 ? `${strChangesButton}, ${unseen} chưa xem` : strChangesButton;
+}
 
 export interface WeekBarTab {
   label: string;
@@ -60,7 +66,11 @@ export function WeekBar(props: {
   onWeekSwitch?: () => void;
   /** Opens the search page ("Tìm lịch họp"). */
   onSearch?: () => void;
+  /** Opens the list of changes ("Lịch họp thay đổi"); `unseen` counts those not seen yet. */
+  onChanges?: () => void;
+  unseen?: number;
 }) {
+  const unseen = props.unseen ?? 0;
   const { width } = useWindowDimensions();
   return (
     <View style={styles.bar}>
@@ -74,6 +84,20 @@ export function WeekBar(props: {
       ) : (
         <ShownTabs tabs={props.tabs} index={props.index} width={width} />
       )}
+      <PressTarget
+        style={styles.weekSwitch}
+        accessibilityRole="button"
+        accessibilityLabel={changesButtonLabel(unseen)}
+        testID="changes-open"
+        onPress={props.onChanges}
+      >
+        <MaterialIcons name="history" size={24} color={palette.onBar} />
+        {unseen > 0 ? (
+          <View style={styles.badge} aria-hidden>
+            <Text style={styles.badgeText}>{unseen > 99 ? '99+' : String(unseen)}</Text>
+          </View>
+        ) : null}
+      </PressTarget>
       <PressTarget
         style={styles.weekSwitch}
         accessibilityRole="button"
@@ -224,4 +248,17 @@ const styles = lookStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+  },
+  badgeText: { color: palette.text, fontSize: 11, fontWeight: 'bold' },
 }));

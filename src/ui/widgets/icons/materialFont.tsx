@@ -1,7 +1,7 @@
 /**
  * The Material icons the app draws, with the glyphs of only those icons: the
  * whole glyph map (2 000 names) would be bundled and evaluated at start-up for
- * eighteen of them. A name missing here is a type error.
+ * nineteen of them. A name missing here is a type error.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
@@ -15,6 +15,7 @@ const glyphs = {
   check: 0xe5ca,
   'check-box': 0xe834,
   'check-box-outline-blank': 0xe835,
+  history: 0xe889,
   info: 0xe88e,
   'invert-colors': 0xe891,
   'phonelink-setup': 0xe0de,

@@ -84,8 +84,17 @@ test.describe('what changed', () => {
     await expect(labelsOf(page, 3, moved.ID)).toHaveText(['Đổi giờ: 08:00 → 09:00']);
     await expect(labelsOf(page, 3, postponed.ID)).toHaveText(['Tạm hoãn']);
 
-    // The next start: Thursday was seen, Friday was not.
+    // The next start: Thursday was seen, Friday was not. The week bar's control lists what is
+    // still unseen (Friday's two), also after the snack bar has gone and the page reloaded.
     await page.reload();
+    const changes = page.getByRole('button', { name: 'Lịch họp thay đổi, 2 chưa xem' });
+    await expect(changes).toBeVisible();
+    await changes.click();
+    await expect(list.getByRole('button', { name: /Họp đổi phòng, Hội trường/ })).toBeVisible();
+    await expect(list.getByLabel(/Họp bị bỏ, Phòng họp 1, Đã bỏ khỏi lịch$/)).toBeVisible();
+    await expect(list.getByRole('button', { name: /Họp dời giờ/ })).toHaveCount(0);
+    await list.getByRole('button', { name: 'Đóng danh sách thay đổi' }).click();
+    await expect(list).toHaveCount(0);
     await tab(page, 'Thứ Năm, 17/12').click();
     await expect(dayPage(page, 3).getByTestId(`lich-card-${moved.ID}`)).toBeVisible();
     await expect(dayPage(page, 3).getByTestId('change-label')).toHaveCount(0);
@@ -95,5 +104,32 @@ test.describe('what changed', () => {
     await tab(page, 'Thứ Sáu, 18/12').click();
     await expect(dayPage(page, 4).getByTestId(`lich-card-${reroomed.ID}`)).toBeVisible();
     await expect(page.getByTestId('change-label')).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: 'Lịch họp thay đổi', exact: true }),
+    ).toBeVisible();
+  });
+
+  test('the snack bar of the changes sits above the bottom tabs: a tab under it still opens', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await setClock(page, server);
+    const moved = await addMeeting(server, THURSDAY, 8, 'Họp dời giờ');
+    await seedSession(page, AN);
+    await page.goto('/');
+    await expect(dayPage(page, 2).locator('[data-testid^="lich-card-"]').first()).toBeVisible();
+    await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${moved.ID}`, {
+      TGBATDAU: localIso(THURSDAY, 9, 0),
+      TGKETTHUC: localIso(THURSDAY, 10, 0),
+    });
+    await dayPage(page, 2).getByRole('button', { name: 'Tải lại lịch' }).click();
+    const snack = page.getByText('1 lịch họp thay đổi');
+    await expect(snack).toBeVisible();
+    const settings = tab(page, 'Cài đặt');
+    const [snackBox, tabBox] = [await snack.boundingBox(), await settings.boundingBox()];
+    expect(snackBox!.y + snackBox!.height).toBeLessThanOrEqual(tabBox!.y);
+    await settings.click();
+    await expect(settings).toHaveAttribute('aria-selected', 'true');
   });
 });

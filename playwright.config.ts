@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromiumFlags';
+import { CHROMIUM_FLAGS, chromiumPath } from './scripts/chromium.mjs';
 
-// Chromium comes from the machine (Debian's package, found by scripts/e2e.mjs
-// or set in CHROMIUM_PATH); Playwright never downloads a browser here.
+// Chromium comes from the machine (CHROMIUM_PATH, else chromium on PATH: the one rule of
+// scripts/chromium.mjs, also when `npx playwright test` runs directly); Playwright never
+// downloads a browser here.
 const executablePath = chromiumPath();
 
 export default defineConfig({

@@ -16,7 +16,7 @@ import { resolve } from 'node:path';
 import { buildServer } from '../../server/app';
 import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
 import { median } from './stats';
-import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 
 const RUNS = 15;
 const SCALE_RUNS = 3;

@@ -13,7 +13,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
-import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { workerActivated } from './worker';
 
 const root = resolve(__dirname, '../..');

@@ -23,7 +23,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
 import { demoAccount } from '../../src/testing/referenceServer';
-import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 import { workerActivated } from './worker';
 
 const RUNS = 3;

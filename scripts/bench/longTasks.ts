@@ -20,7 +20,7 @@ import { join, resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
 import { median } from './stats';
-import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;

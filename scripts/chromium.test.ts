@@ -11,7 +11,7 @@ const script = resolve(__dirname, 'chromium.mjs');
 
 /** What the rule finds under `env` (run in a fresh node, as the runner and the benches run it). */
 function found(env: Record<string, string>): string {
-  const run = { ...process.env, PATH: env.PATH ?? '' };
+  const run: Record<string, string | undefined> = { ...process.env, PATH: env.PATH ?? '' };
   delete run.CHROMIUM_PATH;
   if (env.CHROMIUM_PATH) run.CHROMIUM_PATH = env.CHROMIUM_PATH;
   return execFileSync(
@@ -22,7 +22,7 @@ function found(env: Record<string, string>): string {
       `import(${JSON.stringify(script)}).then((m) => process.stdout.write(String(m.findChromium())))`,
     ],
     {
-      env: run,
+      env: run as typeof process.env,
       encoding: 'utf8',
     },
   );

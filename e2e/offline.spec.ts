@@ -22,8 +22,8 @@ test.use({ serviceWorkers: 'allow' });
 
 const root = resolve(__dirname, '..');
 const CARD = '[data-testid^="lich-card-"]';
-const UPDATE_READY = 'Đã có bản cập nhật — tải lại để dùng';
-const UPDATE_RELOAD = 'Tải lại để dùng bản cập nhật';
+const UPDATE_READY = 'Đã có bản cập nhật mới';
+const UPDATE_RELOAD = 'Dùng bản cập nhật mới';
 
 async function signIn(page: Page, origin: string) {
   await page.goto(origin + '/');

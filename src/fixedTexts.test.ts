@@ -125,7 +125,7 @@ describe('fixed texts', () => {
     ],
     ['push subscribed', SUBSCRIBED, 'Đăng ký nhận thông báo thành công'],
     ['newer release', UPDATE_TITLE, 'Đã có phiên bản mới'],
-    ['web build updated', UPDATE_READY_TEXT, 'Đã có bản cập nhật — tải lại để dùng'],
+    ['web build updated', UPDATE_READY_TEXT, 'Đã có bản cập nhật mới'],
   ])('%s', (_name, text, wording) => {
     expect(text).toBe(wording);
   });

@@ -10,11 +10,11 @@ import { showSnackBar } from './ui/overlays';
 export const SERVICE_WORKER_URL = '/sw.js';
 
 /** Offered while this page runs an older build than the one the worker has ready. */
-export const UPDATE_READY_TEXT = 'Đã có bản cập nhật — tải lại để dùng';
+export const UPDATE_READY_TEXT = 'Đã có bản cập nhật mới';
 // It may be put away; the next start offers it again while the new build still waits.
 const UPDATE_RELOAD = {
-  label: 'Tải lại',
-  accessibilityLabel: 'Tải lại để dùng bản cập nhật',
+  label: 'Dùng bản mới',
+  accessibilityLabel: 'Dùng bản cập nhật mới',
   dismissable: true,
   returns: true,
 };

@@ -172,19 +172,19 @@ describe('overlays', () => {
     onPage('workplace-1');
     const onPress = jest.fn();
     act(() =>
-      showSnackBar('Đã có bản cập nhật — tải lại để dùng', {
-        label: 'Tải lại',
-        accessibilityLabel: 'Tải lại để dùng bản cập nhật',
+      showSnackBar('Đã có bản cập nhật mới', {
+        label: 'Dùng bản mới',
+        accessibilityLabel: 'Dùng bản cập nhật mới',
         onPress,
       }),
     );
     act(() => onPageShown('master-1'));
     act(() => jest.advanceTimersByTime(60_000));
-    expect(screen.getByText('Đã có bản cập nhật — tải lại để dùng')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Tải lại để dùng bản cập nhật' }));
+    expect(screen.getByText('Đã có bản cập nhật mới')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Dùng bản cập nhật mới' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(1_000));
-    expect(screen.queryByText('Đã có bản cập nhật — tải lại để dùng')).toBeNull();
+    expect(screen.queryByText('Đã có bản cập nhật mới')).toBeNull();
   });
 
   it('a snack bar with an action and a time closes by itself, and with its page', () => {
@@ -207,29 +207,29 @@ describe('overlays', () => {
     host();
     onPage('master-1');
     const update = {
-      label: 'Tải lại',
-      accessibilityLabel: 'Tải lại để dùng bản cập nhật',
+      label: 'Dùng bản mới',
+      accessibilityLabel: 'Dùng bản cập nhật mới',
       onPress: jest.fn(),
       dismissable: true,
       returns: true,
     };
-    act(() => showSnackBar('Đã có bản cập nhật — tải lại để dùng', update));
+    act(() => showSnackBar('Đã có bản cập nhật mới', update));
     act(() =>
       showSnackBar('1 lịch họp thay đổi', { label: 'Xem', onPress: jest.fn(), timeoutMs: 6000 }),
     );
-    expect(drawn('Đã có bản cập nhật — tải lại để dùng')).toBe(false);
+    expect(drawn('Đã có bản cập nhật mới')).toBe(false);
     act(() => jest.advanceTimersByTime(7000));
     expect(drawn('1 lịch họp thay đổi')).toBe(false);
-    expect(screen.getByText('Đã có bản cập nhật — tải lại để dùng')).toBeTruthy();
+    expect(screen.getByText('Đã có bản cập nhật mới')).toBeTruthy();
     // A plain message takes its place too, and gives it back.
     act(() => showSnackBar('Không chia sẻ được nội dung lịch họp'));
     act(() => jest.advanceTimersByTime(4000));
-    expect(screen.getByText('Đã có bản cập nhật — tải lại để dùng')).toBeTruthy();
+    expect(screen.getByText('Đã có bản cập nhật mới')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Đóng thông báo' }));
     act(() => jest.advanceTimersByTime(1000));
     act(() => showSnackBar('Không chia sẻ được nội dung lịch họp'));
     act(() => jest.advanceTimersByTime(4000));
-    expect(drawn('Đã có bản cập nhật — tải lại để dùng')).toBe(false);
+    expect(drawn('Đã có bản cập nhật mới')).toBe(false);
   });
 
   it('a toast from before a reset never cuts a later toast short', () => {

@@ -280,8 +280,9 @@ test.describe('the web build offline', () => {
     expect(response?.fromServiceWorker()).toBe(true);
     await expect(tab(page, 'Lịch họp')).toBeVisible();
     await expect.poll(() => failed).toContain('/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo');
+    // The browser is online: it is the server that cannot be reached.
     await expect(
-      page.getByText('Không có kết nối — chưa có lịch lưu trên máy').first(),
+      page.getByText('Không kết nối được máy chủ — chưa có lịch lưu trên máy').first(),
     ).toBeVisible();
     await expect(page.getByText('Chưa có lịch họp lưu trên máy').first()).toBeVisible();
     await expect(page.locator(CARD)).toHaveCount(0);

@@ -441,6 +441,11 @@ test.describe('fetching the schedule', () => {
     const wednesday = dayPage(page, 2);
     await expect(wednesday.getByText('Nội dung: Bản lưu trên máy')).toBeVisible();
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
+    // The browser is online: the server is what could not be reached, and it says so.
+    await expect(wednesday.getByTestId('offline-line')).toHaveText(
+      /^Không kết nối được máy chủ — lịch lưu/,
+    );
+    await expect(wednesday.getByRole('button', { name: 'Thử lại' })).toBeVisible();
     await expect(dayTabs(page).first()).toBeVisible();
     expect(await storedItem(page, KEY_DANHSACHLICH)).toContain('Bản lưu trên máy');
 

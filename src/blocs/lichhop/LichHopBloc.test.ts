@@ -14,7 +14,13 @@ import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
 import { LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
-import { LichHopError, LichHopLoaded, LichHopRefused, type LichHopState } from './LichHopState';
+import {
+  LichHopError,
+  LichHopLoaded,
+  LichHopRefused,
+  LostInternet,
+  type LichHopState,
+} from './LichHopState';
 import { strForbidden, strSessionEnded, type Refusal } from '../../data/errors';
 import { forgetStoredOwner, readStoredSchedule } from './storedSchedule';
 
@@ -166,12 +172,21 @@ describe('LichHopBloc', () => {
     ]);
   });
 
-  it('"Connection failed" gives LostInternet without probing', async () => {
-    Globals().baseUrl = `http://127.0.0.1:${await closedPort()}/LichAPI`;
-    resetApiRepositoryForTests();
-    expect(await run(new LichHopBloc(), fetch15())).toEqual(['LostInternet']);
-    expect(reachability().calls).toBe(0);
-  });
+  it.each([
+    ['offline', false],
+    ['online: the server is what cannot be reached', true],
+  ])(
+    '"Connection failed" with the device %s gives LostInternet without probing',
+    async (_what, online) => {
+      Globals().baseUrl = `http://127.0.0.1:${await closedPort()}/LichAPI`;
+      resetApiRepositoryForTests();
+      reachability().online = online;
+      const bloc = new LichHopBloc();
+      expect(await run(bloc, fetch15())).toEqual(['LostInternet']);
+      expect((bloc.state as LostInternet).serverOnly).toBe(online);
+      expect(reachability().calls).toBe(0);
+    },
+  );
 
   it('a failed fetch never replaces the stored schedule; equal failures are not repeated', async () => {
     const bloc = new LichHopBloc();

@@ -190,7 +190,9 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
   }
 
   private async classify(error: unknown): Promise<LichHopState | null> {
-    if (isConnectionLost(error)) return new LostInternet();
+    if (isConnectionLost(error)) {
+      return new LostInternet(await service('reachability').deviceOnline());
+    }
     const refusal = refusalOf(error);
     if (refusal) return new LichHopRefused(refusal);
     const answer = await service('reachability').probe();

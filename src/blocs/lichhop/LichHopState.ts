@@ -35,8 +35,18 @@ export class LichHopLoaded extends LichHopState {
   }
 }
 
-/** No connection could be made. */
-export class LostInternet extends LichHopState {}
+/**
+ * No connection could be made. `serverOnly` when the device itself was online: the server is
+ * what could not be reached.
+ */
+export class LostInternet extends LichHopState {
+  constructor(readonly serverOnly = false) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.serverOnly];
+  }
+}
 
 /** The fetch failed although the Internet is reachable; `reason` is what the user reads of it. */
 export class LichHopError extends LichHopState {

@@ -2,6 +2,8 @@ import type { Reachability } from './types';
 
 export class FakeReachability implements Reachability {
   answer: 'connected' | 'not connected' | 'unknown' | Error = 'connected';
+  /** What `deviceOnline` answers. */
+  online = false;
   calls = 0;
   /** Addresses `answers` says no to. */
   readonly silent = new Set<string>();
@@ -16,6 +18,9 @@ export class FakeReachability implements Reachability {
   async answers(address: string): Promise<boolean> {
     this.asked.push(address);
     return !this.silent.has(address);
+  }
+  async deviceOnline(): Promise<boolean> {
+    return this.online;
   }
   /** The connection comes back: every `onOnline` listener is called. */
   comeOnline(): void {

@@ -74,6 +74,14 @@ export class NetInfoReachability implements Reachability {
     }
   }
 
+  async deviceOnline(): Promise<boolean> {
+    try {
+      return (await NetInfo.fetch()).isConnected !== false;
+    } catch {
+      return true;
+    }
+  }
+
   onOnline(listener: () => void): () => void {
     // NetInfo's first report is the state now; only a change from no connection counts.
     let offline: boolean | null = null;

@@ -13,4 +13,10 @@ export interface Reachability {
    * connection or no connection at all do not. Never fails.
    */
   answers(address: string): Promise<boolean>;
+  /**
+   * Whether the device itself has a network connection now (NetInfo's `isConnected`, the
+   * browser's `navigator.onLine`): a server that cannot be reached while it has one is the
+   * server's trouble, not the network's. True when the platform cannot tell. Never fails.
+   */
+  deviceOnline(): Promise<boolean>;
 }

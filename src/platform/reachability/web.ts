@@ -7,6 +7,10 @@ import type { Reachability } from './types';
  * fires at once, where NetInfo's web check may wait for its next round.
  */
 export class WebReachability extends NetInfoReachability implements Reachability {
+  override async deviceOnline(): Promise<boolean> {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
+  }
+
   override onOnline(listener: () => void): () => void {
     if (typeof window === 'undefined') return () => undefined;
     window.addEventListener('online', listener);

@@ -87,7 +87,9 @@ function scheduleState(state: LichHopState): ScheduleState {
     return { kind: 'loaded', mine, pages, message: state.message };
   }
   if (state instanceof LichHopInitialState) return { kind: 'reload' };
-  if (state instanceof LostInternet) return { kind: 'lost' };
+  if (state instanceof LostInternet) {
+    return state.serverOnly ? { kind: 'lost', serverOnly: true } : { kind: 'lost' };
+  }
   if (state instanceof LichHopError) return { kind: 'error', reason: state.reason };
   if (state instanceof LichHopSocketError) return { kind: 'socket' };
   if (state instanceof LichHopRefused) return { kind: 'refused', refusal: state.refusal };
@@ -191,6 +193,7 @@ class WeekStore {
             type: 'fetchSettled',
             fetch: effect.fetch,
             lost: bloc.state instanceof LostInternet,
+            serverOnly: bloc.state instanceof LostInternet && bloc.state.serverOnly,
           }),
         );
         return;

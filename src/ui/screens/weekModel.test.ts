@@ -3,6 +3,7 @@ import type { NgaySchedule } from './NgayScreen';
 import {
   initialWeek,
   strNoStoredSchedule,
+  strReloadNoServer,
   strReloadOffline,
   weekContent,
   weekReducer,
@@ -175,6 +176,12 @@ describe('weekReducer', () => {
       false,
       [strReloadOffline],
     ],
+    [
+      'ends without reaching the server, the device online: a snack bar that says so',
+      [{ type: 'fetchSettled', fetch: 1, lost: true, serverOnly: true }],
+      false,
+      [strReloadNoServer],
+    ],
     ['ends with a schedule', [{ type: 'fetchSettled', fetch: 1, lost: false }], false, []],
     [
       'is overtaken by a later fetch',
@@ -337,6 +344,32 @@ describe('the reply of a fetch, as the week view shows it', () => {
         notice:
           'Không tải được lịch mới — đang xem lịch lưu lúc 08:15 20/12/2026. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
         emptyText: null,
+        signInAgain: false,
+        retry: true,
+      },
+    ],
+    [
+      'no server reached while the device is online, with a copy: that line, with "Thử lại"',
+      { kind: 'lost', serverOnly: true },
+      copy,
+      {
+        kind: 'week',
+        pages: copy,
+        notice: 'Không kết nối được máy chủ — lịch lưu lúc 08:15 20/12/2026',
+        emptyText: null,
+        signInAgain: false,
+        retry: true,
+      },
+    ],
+    [
+      'no server reached while the device is online, without a copy: the empty days, with "Thử lại"',
+      { kind: 'lost', serverOnly: true },
+      null,
+      {
+        kind: 'week',
+        pages: week(),
+        notice: 'Không kết nối được máy chủ — chưa có lịch lưu trên máy',
+        emptyText: strNoStoredSchedule,
         signInAgain: false,
         retry: true,
       },

@@ -12,6 +12,8 @@ import { keepUnchangedPages } from './weekDays';
 
 /** Told when a reload asked for on a day page ends without a connection. */
 export const strReloadOffline = 'Không có kết nối — chưa tải lại được lịch họp';
+/** Told when it ends without reaching the server, the device being online. */
+export const strReloadNoServer = 'Không kết nối được máy chủ — chưa tải lại được lịch họp';
 /** The button of a refusal that only a new sign-in ends. */
 export const strSignInAgain = 'Đăng nhập lại';
 /** A day of the two weeks while no schedule of the unit is known. */
@@ -28,13 +30,16 @@ export function savedAtText(d: Date): string {
 export interface OfflineCopy {
   readonly shown: boolean;
   readonly savedAt: Date | null;
+  /** The device was online: the server is what could not be reached. */
+  readonly serverOnly?: boolean;
 }
 
 /** The line under the day header while the shown schedule is the stored copy of an offline start. */
 export function offlineLine(copy: OfflineCopy): string {
-  if (!copy.shown) return 'Không có kết nối — chưa có lịch lưu trên máy';
-  if (copy.savedAt === null) return 'Không có kết nối — lịch lưu trên máy';
-  return 'Không có kết nối — lịch lưu lúc ' + savedAtText(copy.savedAt);
+  const lost = copy.serverOnly ? 'Không kết nối được máy chủ' : 'Không có kết nối';
+  if (!copy.shown) return lost + ' — chưa có lịch lưu trên máy';
+  if (copy.savedAt === null) return lost + ' — lịch lưu trên máy';
+  return lost + ' — lịch lưu lúc ' + savedAtText(copy.savedAt);
 }
 
 /**
@@ -61,7 +66,9 @@ export interface PushedMeeting {
  * asked before a unit switch is not).
  */
 export type ScheduleState =
-  | { readonly kind: 'empty' | 'reload' | 'lost' | 'socket' }
+  | { readonly kind: 'empty' | 'reload' | 'socket' }
+  /** No connection could be made; `serverOnly` when the device itself was online. */
+  | { readonly kind: 'lost'; readonly serverOnly?: boolean }
   /** A failure of the server (a status, an unreadable reply, a time-out): `reason` in words. */
   | { readonly kind: 'error'; readonly reason: string }
   | { readonly kind: 'refused'; readonly refusal: Refusal }
@@ -118,7 +125,13 @@ export type WeekEvent =
     }
   | { readonly type: 'fetchSent' }
   | { readonly type: 'noFetch' }
-  | { readonly type: 'fetchSettled'; readonly fetch: number; readonly lost: boolean }
+  | {
+      readonly type: 'fetchSettled';
+      readonly fetch: number;
+      readonly lost: boolean;
+      /** The device was online: the server is what could not be reached. */
+      readonly serverOnly?: boolean;
+    }
   /** The stored copy of read number `read`: its pages (null when none may be shown) and time. */
   | {
       readonly type: 'storedRead';
@@ -166,6 +179,8 @@ export interface WeekModel {
   readonly read: number;
   /** Whether the last read was asked for by `LostInternet` (its answer sets the offline line). */
   readonly readLost: boolean;
+  /** That `LostInternet` came while the device was online. */
+  readonly lostServerOnly: boolean;
   /** Counts the fetches sent; a reload asked for waits for the last one. */
   readonly fetch: number;
   /** Whether the user asked for the reload the last fetch answers. */
@@ -199,6 +214,7 @@ export function initialWeek(
     pushSeq: 0,
     read: 0,
     readLost: false,
+    lostServerOnly: false,
     fetch: 0,
     reloadAsked: false,
     effects: [],
@@ -264,7 +280,8 @@ function onState(model: WeekModel, state: ScheduleState): WeekModel {
     { kind: 'readStored', read: next.read },
   ];
   if (state.kind === 'empty' || state.kind === 'reload') effects.push({ kind: 'fetch' });
-  return { ...next, readLost: state.kind === 'lost', effects };
+  const lostServerOnly = state.kind === 'lost' && state.serverOnly === true;
+  return { ...next, readLost: state.kind === 'lost', lostServerOnly, effects };
 }
 
 export function weekReducer(model: WeekModel, event: WeekEvent): WeekModel {
@@ -329,7 +346,9 @@ export function weekReducer(model: WeekModel, event: WeekEvent): WeekModel {
         ...m,
         reloadAsked: false,
         reloading: false,
-        effects: event.lost ? [{ kind: 'snackBar', text: strReloadOffline }] : [],
+        effects: event.lost
+          ? [{ kind: 'snackBar', text: event.serverOnly ? strReloadNoServer : strReloadOffline }]
+          : [],
       };
     }
     case 'storedRead': {
@@ -344,7 +363,11 @@ export function weekReducer(model: WeekModel, event: WeekEvent): WeekModel {
       return {
         ...m,
         pages,
-        offline: { shown: pages !== null, savedAt: pages ? event.savedAt : null },
+        offline: {
+          shown: pages !== null,
+          savedAt: pages ? event.savedAt : null,
+          ...(m.lostServerOnly ? { serverOnly: true } : {}),
+        },
       };
     }
     case 'reload':
@@ -401,7 +424,9 @@ export function weekContent(model: WeekModel, emptyWeek: NgaySchedule[] | null):
   const signInAgain = refusal?.sessionEnded ?? false;
   if (pages !== null) {
     const notice = refusal ? refusal.message : offline ? offlineLine(offline) : model.note;
-    return { kind: 'week', pages, notice, emptyText: null, signInAgain, retry: false };
+    // A server that cannot be reached while the device is online: "Thử lại" beside the line.
+    const retry = !refusal && offline?.serverOnly === true;
+    return { kind: 'week', pages, notice, emptyText: null, signInAgain, retry };
   }
   if (refusal) return { kind: 'refused', text: refusal.message, signInAgain };
   if (offline && emptyWeek) {
@@ -411,7 +436,7 @@ export function weekContent(model: WeekModel, emptyWeek: NgaySchedule[] | null):
       notice: offlineLine(offline),
       emptyText: strNoStoredSchedule,
       signInAgain: false,
-      retry: false,
+      retry: offline.serverOnly === true,
     };
   }
   return { kind: 'waiting' };

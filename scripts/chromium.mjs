@@ -21,7 +21,9 @@ export function findChromium() {
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      const path = execFileSync('/bin/sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      const path = execFileSync('/bin/sh', ['-c', `command -v ${name}`], {
+        encoding: 'utf8',
+      }).trim();
       if (path) return path;
     } catch {
       // not on PATH

@@ -16,7 +16,7 @@ import {
   useOverlays,
   type CloseDialog,
 } from './overlays';
-import { resetOverlaysForTests } from './overlayState';
+import { overlays, resetOverlaysForTests } from './overlayState';
 
 function host() {
   return render(
@@ -33,6 +33,8 @@ afterEach(() => {
 
 /** Drawn, also when an open dialog hides it from assistive technology. */
 const drawn = (text: string) => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+/** Open: drawn, or a snack bar waiting for the dialogs to close. */
+const isOpen = (text: string) => drawn(text) || overlays.value.snack?.message === text;
 
 /** Overlays opened from now on belong to the page `key` (null: before the first page). */
 function onPage(key: string | null) {
@@ -138,7 +140,7 @@ describe('overlays', () => {
 
     act(() => onPageShown('workplace-1'));
     expect(closed).toEqual([]);
-    expect(['trước trang đầu', 'trang máy chủ', 'Không có Internet.'].map(drawn)).toEqual([
+    expect(['trước trang đầu', 'trang máy chủ', 'Không có Internet.'].map(isOpen)).toEqual([
       true,
       true,
       true,
@@ -146,7 +148,7 @@ describe('overlays', () => {
 
     act(() => onPageShown('master-1'));
     expect(closed).toEqual(['trang máy chủ']);
-    expect(['trước trang đầu', 'trang máy chủ', 'Không có Internet.'].map(drawn)).toEqual([
+    expect(['trước trang đầu', 'trang máy chủ', 'Không có Internet.'].map(isOpen)).toEqual([
       true,
       false,
       false,
@@ -232,6 +234,23 @@ describe('overlays', () => {
     expect(drawn('Đã có bản cập nhật mới')).toBe(false);
   });
 
+  it('a snack bar waits while a dialog is open, then shows for its own time', () => {
+    jest.useFakeTimers();
+    host();
+    onPage('master-1');
+    let close: CloseDialog = () => {};
+    act(() => {
+      close = showMaterialDialog(null, <Text>Chọn đơn vị</Text>);
+    });
+    act(() => showSnackBar('Không chia sẻ được nội dung lịch họp'));
+    expect(drawn('Không chia sẻ được nội dung lịch họp')).toBe(false);
+    act(() => jest.advanceTimersByTime(5000));
+    act(() => close());
+    expect(screen.getByText('Không chia sẻ được nội dung lịch họp')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3500));
+    expect(drawn('Không chia sẻ được nội dung lịch họp')).toBe(false);
+  });
+
   it('a toast from before a reset never cuts a later toast short', () => {
     jest.useFakeTimers();
     host();
@@ -262,11 +281,9 @@ describe('each test starts with no overlay', () => {
       showSnackBar('Không có Internet.');
       showMaterialDialog(null, <Text>Nội dung</Text>);
     });
-    expect(['Cập nhật Highlight thành công', 'Không có Internet.', 'Nội dung'].map(drawn)).toEqual([
-      true,
-      true,
-      true,
-    ]);
+    expect(['Cập nhật Highlight thành công', 'Không có Internet.', 'Nội dung'].map(isOpen)).toEqual(
+      [true, true, true],
+    );
   });
 
   it('the next one finds none of them, and its toast shows at once', () => {

@@ -282,7 +282,8 @@ export function OverlayHost() {
       ) : null}
       <Snackbar
         key={snack?.key ?? 0}
-        visible={snack !== null}
+        // A snack bar waits while a dialog is open: it never lies over the dialog or its backdrop.
+        visible={snack !== null && dialogs.length === 0}
         onDismiss={closeSnack}
         duration={snack?.action ? (snack.action.timeoutMs ?? Number.POSITIVE_INFINITY) : 3000}
         action={
@@ -327,7 +328,10 @@ const styles = lookStyles(() => ({
     bottom: 80,
     alignItems: 'center',
   },
+  // Never wider than a phone's text column, and never touching the screen's edges.
   toast: {
+    maxWidth: 480,
+    marginHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.toastFill,
@@ -337,6 +341,6 @@ const styles = lookStyles(() => ({
   },
   toastText: { color: palette.toastText, fontSize: 14, flexShrink: 1 },
   // A warning keeps the toast's shape, in the notice colours; a long text wraps inside it.
-  warningToast: { backgroundColor: palette.noticeFill, maxWidth: 480, marginHorizontal: 16 },
+  warningToast: { backgroundColor: palette.noticeFill },
   warningText: { color: palette.noticeText },
 }));

@@ -13,7 +13,7 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { THU } from '../screens/weekDays';
 import { PressTarget } from '../widgets/PressTarget';
-import { firstLine, markWords, type TextPart } from './searchIndex';
+import { firstLine, markWords, matchedField, type TextPart } from './searchIndex';
 
 /** One meeting of the list. */
 export interface ResultRow {
@@ -46,9 +46,17 @@ export function dayTitle(ngay: Date): string {
   return (THU[weekdayOf(ngay)] ?? '') + ', ' + ngayhop(ngay);
 }
 
-function Marked(props: { parts: readonly TextPart[]; style: object; lines: number }) {
+function Marked(props: {
+  parts: readonly TextPart[];
+  style: object;
+  lines: number;
+  /** Drawn before the parts, in bold (a field's label). */
+  lead?: string;
+  testID?: string;
+}) {
   return (
-    <Text style={props.style} numberOfLines={props.lines}>
+    <Text style={props.style} numberOfLines={props.lines} testID={props.testID}>
+      {props.lead ? <Text style={styles.lead}>{props.lead}</Text> : null}
       {props.parts.map((p, i) =>
         p.marked ? (
           <Text key={i} style={styles.mark} testID="search-mark">
@@ -72,7 +80,10 @@ const Row = memo(function Row(props: {
   // Only the rows drawn read their texts (a short query matches thousands).
   const title = useMemo(() => firstLine(row.lich.noidung), [row.lich]);
   const place = useMemo(() => firstLine(row.lich.diadiem), [row.lich]);
-  const label = [time, title, place, row.note].filter((t) => t).join(', ');
+  // Found through another field (a guest, the chair, a note): that field's line says why.
+  const matched = useMemo(() => matchedField(row.lich, words), [row.lich, words]);
+  const why = matched ? `${matched.label}: ${matched.text}` : null;
+  const label = [time, title, place, why, row.note].filter((t) => t).join(', ');
   return (
     <PressTarget
       style={styles.row}
@@ -86,6 +97,15 @@ const Row = memo(function Row(props: {
       <View style={styles.texts}>
         <Marked parts={markWords(title, words)} style={styles.title} lines={2} />
         {place ? <Marked parts={markWords(place, words)} style={styles.place} lines={1} /> : null}
+        {matched ? (
+          <Marked
+            parts={markWords(matched.text, words)}
+            style={styles.matched}
+            lines={2}
+            lead={matched.label + ': '}
+            testID="search-matched-field"
+          />
+        ) : null}
         {row.note ? <Text style={styles.note}>{row.note}</Text> : null}
       </View>
     </PressTarget>
@@ -149,6 +169,8 @@ const styles = lookStyles(() => ({
   title: { fontSize: 15, fontWeight: 'bold', color: palette.text },
   place: { fontSize: 13, color: palette.text, marginTop: 2 },
   note: { fontSize: 13, color: palette.dangerRed, marginTop: 4, fontStyle: 'italic' },
+  matched: { fontSize: 13, color: palette.text, marginTop: 2 },
+  lead: { fontWeight: 'bold' },
   mark: { backgroundColor: palette.highlight },
   empty: { padding: 24, textAlign: 'center', fontSize: 16, color: palette.text },
 }));

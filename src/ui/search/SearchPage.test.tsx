@@ -54,10 +54,13 @@ describe('the search page', () => {
     expect(
       screen.getByRole('button', { name: '08:00 - 09:30, Họp giao ban, Phòng 1' }),
     ).toBeTruthy();
-    // The chair matched; the row still shows the time, content and no place.
-    expect(screen.getByRole('button', { name: '14:00, Tập huấn' })).toBeTruthy();
+    // The chair matched: the row shows the time, content, no place, and the chair's line saying why.
+    expect(screen.getByRole('button', { name: '14:00, Tập huấn, Chủ trì: Giao ban' })).toBeTruthy();
+    expect(screen.getByTestId('search-matched-field')).toHaveTextContent('Chủ trì: Giao ban');
     expect(screen.getAllByTestId('search-mark').map((m) => m.props.children)).toEqual([
       'giao',
+      'ban',
+      'Giao',
       'ban',
     ]);
   });

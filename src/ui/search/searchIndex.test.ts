@@ -6,6 +6,7 @@ import {
   groupByDay,
   markWords,
   matchEntries,
+  matchedField,
   queryWords,
   searchIndexOf,
   typingSearch,
@@ -124,5 +125,37 @@ describe('the first line of a field', () => {
     [null, ''],
   ])('%s', (html, line) => {
     expect(firstLine(html)).toBe(line);
+  });
+});
+
+describe('matchedField', () => {
+  const guest = lich({
+    id: '9',
+    noidung: 'Làm việc về ngân sách',
+    diadiem: 'Phòng 2',
+    chutri: 'Giám đốc',
+    khachmoi: '<p>Lãnh đạo Sở Kế hoạch và <b>đại diện Sở Tài chính</b></p>',
+    ghichu:
+      'Mang theo báo cáo tài chính quý IV của các đơn vị trực thuộc và các phòng ban chuyên môn',
+  });
+  it.each<[string, string, { label: string; text: string } | null]>([
+    ['found in the content and place', 'ngân sách phòng', null],
+    [
+      'found only through a guest',
+      'dai dien so tai',
+      { label: 'Khách mời', text: 'Lãnh đạo Sở Kế hoạch và đại diện Sở Tài chính' },
+    ],
+    ['the chair before the notes', 'giam doc', { label: 'Chủ trì', text: 'Giám đốc' }],
+    [
+      'a long note cut around the match',
+      'truc thuoc',
+      {
+        label: 'Ghi chú',
+        text: '…báo cáo tài chính quý IV của các đơn vị trực thuộc và các phòng ban chuyên môn',
+      },
+    ],
+    ['no word at all', '', null],
+  ])('%s', (_what, query, expected) => {
+    expect(matchedField(guest, queryWords(query))).toEqual(expected);
   });
 });

@@ -168,6 +168,56 @@ export function markWords(text: string, words: readonly string[]): TextPart[] {
   return parts;
 }
 
+/** The fields a result shows no line of, with the label the card gives each other searched field. */
+const OTHER_FIELDS: readonly [keyof Lich, string][] = [
+  ['chutri', 'Chủ trì'],
+  ['chuanbi', 'Chuẩn bị'],
+  ['thanhPhan', 'Thành phần'],
+  ['khachmoi', 'Khách mời'],
+  ['ghichu', 'Ghi chú'],
+];
+
+/** How much of a field's text a result shows around the match, each side. */
+const AROUND = 40;
+
+/** Why a result matched, when the row's content and place do not show it. */
+export interface MatchedField {
+  /** The card's label of the field ("Khách mời"). */
+  readonly label: string;
+  /** One line of the field's plain text around the first word found there. */
+  readonly text: string;
+}
+
+/**
+ * The field that shows why a meeting matched: the first of the other searched fields (chair,
+ * preparation, attendees, guests, notes) holding a word that neither the content's first line
+ * nor the place holds; null when those two show every word.
+ */
+export function matchedField(lich: Lich, words: readonly string[]): MatchedField | null {
+  const shown = foldText(firstLine(lich.noidung) + '\n' + firstLine(lich.diadiem));
+  const missing = words.filter((w) => !shown.includes(w));
+  if (missing.length === 0) return null;
+  for (const [key, label] of OTHER_FIELDS) {
+    const value = lich[key];
+    if (typeof value !== 'string' || value === '') continue;
+    const text = plainTextOf(value).replace(/\s+/g, ' ').trim();
+    const folded = foldWithOffsets(text);
+    let at = -1;
+    for (const word of missing) {
+      const found = folded.folded.indexOf(word);
+      if (found >= 0 && (at < 0 || found < at)) at = found;
+    }
+    if (at < 0) continue;
+    const start = folded.offsets[at]!;
+    const from = Math.max(0, start - AROUND);
+    const to = Math.min(text.length, start + AROUND * 2);
+    const excerpt =
+      (from > 0 ? '…' : '') + text.slice(from, to).trim() + (to < text.length ? '…' : '');
+    return { label, text: excerpt };
+  }
+  return null;
+}
+
 /** The first line of a field's plain text, as the card shows it. */
 export function firstLine(html: string | null): string {
   if (html === null || html === '') return '';

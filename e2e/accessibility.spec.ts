@@ -297,7 +297,9 @@ test('the day tabs: one tab stop, arrows, Home and End move; the shown day is th
       (await now.getAttribute('aria-label')) ?? '',
     );
   }
-  // Tab leaves the bar at once, to the search button.
+  // Tab leaves the bar at once, to the list of changes, then the search button.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: /^Lịch họp thay đổi/ })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Tìm lịch họp' })).toBeFocused();
 });

@@ -74,6 +74,7 @@ test('a reminder is set, changed and removed; a started meeting only says so', a
   ]);
 
   await choose(page, card, 'Không nhắc');
+  await expect(page.getByText('Đã bỏ nhắc lịch họp')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toBeVisible();
   state = await stored(page);
   expect(state).toEqual({ events: [], notifications: [] });

@@ -118,7 +118,7 @@ describe('FirstPaintView', () => {
     expect(screen.getByText('Giao ban', all)).toBeTruthy();
     expect(screen.getAllByText('T.4', all)).toHaveLength(2);
     expect(screen.getByText('Lịch họp', all)).toBeTruthy();
-    // The day tabs in sight (11 of 60 each fit the test window's 750 beside the bar's two
+    // The whole day tabs in sight (11 fill the test window's 750 beside the bar's three
     // buttons) and the main page's 4.
     expect(screen.getAllByRole('tab', all)).toHaveLength(11 + 4);
     // Hidden from assistive technology, and nothing there acts yet.

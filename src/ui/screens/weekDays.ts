@@ -2,7 +2,7 @@
  * The two weeks of day tabs: their labels and the mapping of a schedule onto
  * them. Nothing here reads the session, so the first paint can draw the days.
  */
-import { mondayOfCurrentWeek, startOfLocalDay, weekdayOf } from '../../helpers/dates';
+import { mondayOfCurrentWeek, now, startOfLocalDay, weekdayOf } from '../../helpers/dates';
 import type { Lich, LichNgay } from '../../models';
 import type { WeekBarTab } from '../widgets/WeekBar';
 import type { NgaySchedule } from './NgayScreen';
@@ -111,9 +111,16 @@ function spokenWeekday(date: Date): string {
 }
 
 /** The day tabs of the week bar: "T.4", read as "Thứ Tư, 16/12". */
-export function weekBarTabs(pages: readonly NgaySchedule[]): WeekBarTab[] {
-  return pages.map((page) => ({
-    label: page.tabLabel,
-    accessibilityLabel: `${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
-  }));
+export function weekBarTabs(
+  pages: readonly NgaySchedule[],
+  today: Date = startOfLocalDay(now()),
+): WeekBarTab[] {
+  return pages.map((page) => {
+    const isToday = startOfLocalDay(page.ngay).getTime() === today.getTime();
+    return {
+      label: page.tabLabel,
+      accessibilityLabel: `${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
+      ...(isToday ? { today: true } : {}),
+    };
+  });
 }

@@ -101,7 +101,7 @@ describe('LichCard rows and colours', () => {
 
   it.each([
     ['13 characters keeps the plain header row', '08:00 - 10:00', 'lich-card-header'],
-    ['14 characters scrolls the header row', '08:00 - 10:00 ', 'lich-card-header-scrolling'],
+    ['14 characters gives the header row that wraps it', '08:00 - 10:00 ', 'lich-card-header-long'],
   ])('a time of %s', async (_, thoigian, testID) => {
     await renderCard({ ...full, thoigian });
     const header = screen.getByTestId(testID);

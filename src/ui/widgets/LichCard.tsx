@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { ScrollView, Text, View, type TextStyle } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 
 import type { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import { chuyendinhdangngay } from '../../helpers/dates';
@@ -21,7 +21,7 @@ import { PressTarget } from './PressTarget';
 
 export const LIGHT_ORANGE = palette.cardOrange;
 
-/** A time text longer than this scrolls sideways in the card's header row. */
+/** A time text longer than this may wrap: a gap of 10 keeps it from the controls. */
 export const LONG_TIME = 13;
 
 /**
@@ -149,23 +149,15 @@ export const LichCard = memo(function LichCard(props: {
       accessibilityLabel={'Lịch họp ' + thoigian}
       testID={props.testID}
     >
-      {long ? (
-        <ScrollView
-          horizontal
-          style={styles.header}
-          contentContainerStyle={styles.headerScroll}
-          testID="lich-card-header-scrolling"
-        >
-          {time}
-          <View style={{ width: 10 }} />
-          {controls}
-        </ScrollView>
-      ) : (
-        <View style={[styles.header, styles.headerRow]} testID="lich-card-header">
-          {time}
-          {controls}
-        </View>
-      )}
+      {/* A long time text wraps beside the controls, which always stay inside the card. */}
+      <View
+        style={[styles.header, styles.headerRow]}
+        testID={long ? 'lich-card-header-long' : 'lich-card-header'}
+      >
+        <View style={styles.timeBox}>{time}</View>
+        {long ? <View style={{ width: 10 }} /> : null}
+        {controls}
+      </View>
       {slots.renderChangeLabel ? slots.renderChangeLabel(lich) : null}
       {rows.map((row) => {
         if (!present(row.value)) return null;
@@ -239,8 +231,8 @@ const styles = lookStyles(() => ({
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  headerScroll: { alignItems: 'center', paddingHorizontal: 10 },
-  controls: { flexDirection: 'row', alignItems: 'center' },
+  timeBox: { flexShrink: 1 },
+  controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   share: { marginLeft: 3 },
   time: { color: palette.dangerRed, fontWeight: 'bold', fontSize: 18 },
   gap: { marginTop: 10 },

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { tabAfterKey, WeekBar, type WeekBarTab } from './WeekBar';
+import { firstInSight, tabAfterKey, tabGeometry, WeekBar, type WeekBarTab } from './WeekBar';
 
 const tabs: WeekBarTab[] = Array.from({ length: 14 }, (_, i) => ({
   label: `N${i}`,
@@ -10,20 +10,50 @@ const drawn = () => screen.getAllByTestId(/^day-tab-/).map((t) => Number(t.props
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-// The test window is 750 wide: 606 for the tabs (60 each) beside the changes button, the search
-// button and the week switch, so the 840 of 14 tabs scroll at most 234.
+// The test window is 750 wide: 622 for the tabs beside the changes button, the search button and
+// the week switch: eleven whole tabs of 56 in sight, never a sliver of a twelfth.
 describe('WeekBar', () => {
   it.each([
-    ['a tab of this week, at the start', 2, range(0, 10), 0],
-    ['next Monday, in the middle of the bar', 7, range(2, 12), 120 - 147],
-    ['the last tab, where the scroll ends', 13, range(3, 13), 180 - 234],
-  ])('inert, draws only the tabs in sight: %s', async (_name, index, shown, shift) => {
+    ['a tab of this week, at the start', 2, range(0, 10)],
+    ['next Monday, in the middle of the bar', 7, range(2, 12)],
+    ['the last tab, where the scroll ends', 13, range(3, 13)],
+  ])('inert, draws only the whole tabs in sight: %s', async (_name, index, shown) => {
     render(<WeekBar tabs={tabs} index={index} nextWeekShown={index > 6} />);
     // The week switch's icon loads its font and redraws.
     await act(async () => {});
     expect(drawn()).toEqual(shown);
-    expect(screen.getByTestId('day-tabs-shown')).toHaveStyle({ marginLeft: shift });
     expect(screen.getByTestId(`day-tab-${index}`)).toHaveProp('aria-selected', true);
+    expect(screen.getByTestId(`day-tab-${index}`)).toHaveStyle({ width: 56 });
+  });
+
+  it.each([
+    ['a phone of 360', 360, 4, 58],
+    ['a phone of 412', 412, 5, 56],
+    ['a window too narrow for one', 150, 1, 56],
+  ])('whole tabs fill the room on %s', (_what, width, inSight, tabWidth) => {
+    expect(tabGeometry(width)).toEqual({ inSight, tabWidth });
+  });
+
+  it.each([
+    [0, 14, 3, 0],
+    [5, 14, 3, 4],
+    [13, 14, 3, 11],
+    [6, 14, 4, 5],
+  ])(
+    'with tab %i of %i shown and %i in sight, the first in sight is %i',
+    (index, count, inSight, first) => {
+      expect(firstInSight(index, count, inSight)).toBe(first);
+    },
+  );
+
+  it("marks today's tab whatever tab is shown, and says it is the current date", async () => {
+    const marked = tabs.map((t, i) => (i === 2 ? { ...t, today: true } : t));
+    render(<WeekBar tabs={marked} index={5} nextWeekShown={false} onSelect={jest.fn()} />);
+    await act(async () => {});
+    expect(within(screen.getByTestId('day-tab-2')).getByTestId('today-mark')).toBeTruthy();
+    expect(screen.getAllByTestId('today-mark')).toHaveLength(1);
+    expect(screen.getByTestId('day-tab-2')).toHaveProp('aria-current', 'date');
+    expect(screen.getByTestId('day-tab-5')).not.toHaveProp('aria-current');
   });
 
   it('working, draws all fourteen tabs in a sideways scroll, each selecting its day', async () => {

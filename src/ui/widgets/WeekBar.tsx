@@ -10,10 +10,13 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
-const TAB_WIDTH = 60;
+/** The narrowest a day tab gets; the room left is shared out so that only whole tabs show. */
+const MIN_TAB_WIDTH = 56;
 const SWITCH_WIDTH = 48;
+/** The changes and search buttons: narrower than the week switch, so that a phone keeps five tabs. */
+const ICON_BUTTON_WIDTH = 40;
 /** The changes button, the search button and the week switch at the right end. */
-const ACTIONS_WIDTH = 3 * SWITCH_WIDTH;
+const ACTIONS_WIDTH = 2 * ICON_BUTTON_WIDTH + SWITCH_WIDTH;
 
 /** The changes button: its name, and the count of changes not seen yet. */
 export const strChangesButton = 'Lịch họp thay đổi';
@@ -25,6 +28,8 @@ export interface WeekBarTab {
   label: string;
   /** Weekday and date, e.g. "Thứ Tư, 16/12". */
   accessibilityLabel: string;
+  /** The tab of today's date: marked whatever tab is shown. */
+  today?: boolean;
 }
 
 /** The ids that tie day tab `i` to its page (the page is the tab panel labelled by its tab). */
@@ -47,14 +52,27 @@ export function tabAfterKey(key: string, index: number, count: number): number |
   }
 }
 
-/** The scroll position that brings tab `index` to the middle of the bar. */
-function offsetOf(index: number, width: number): number {
-  return Math.max(0, index * TAB_WIDTH - (width - ACTIONS_WIDTH - TAB_WIDTH) / 2);
+/**
+ * In a window `width` wide: how many tabs are in sight, and each one's width (whole tabs fill
+ * the room; the few pixels left over stay empty beside them, never showing part of a tab).
+ */
+export function tabGeometry(width: number): { inSight: number; tabWidth: number } {
+  const room = Math.max(MIN_TAB_WIDTH, width - ACTIONS_WIDTH);
+  const inSight = Math.max(1, Math.floor(room / MIN_TAB_WIDTH));
+  // Whole pixels: a scroll position is kept in whole pixels, so a fractional width would drift.
+  return { inSight, tabWidth: Math.floor(room / inSight) };
 }
 
-/** The bar's scroll position at tab `index`, as the scroll view settles it (never past the end). */
-function settledOffset(index: number, count: number, width: number): number {
-  return Math.min(offsetOf(index, width), Math.max(0, count * TAB_WIDTH - (width - ACTIONS_WIDTH)));
+/** The first tab in sight with tab `index` shown: it as near the middle as the ends allow. */
+export function firstInSight(index: number, count: number, inSight: number): number {
+  const first = index - Math.floor((inSight - 1) / 2);
+  return Math.max(0, Math.min(first, count - inSight));
+}
+
+/** The bar's scroll position with tab `index` shown: a whole number of tabs, none cut. */
+function offsetOf(index: number, count: number, width: number): number {
+  const { inSight, tabWidth } = tabGeometry(width);
+  return firstInSight(index, count, inSight) * tabWidth;
 }
 
 export function WeekBar(props: {
@@ -84,8 +102,9 @@ export function WeekBar(props: {
       ) : (
         <ShownTabs tabs={props.tabs} index={props.index} width={width} />
       )}
+      <View style={styles.rest} />
       <PressTarget
-        style={styles.weekSwitch}
+        style={styles.iconButton}
         accessibilityRole="button"
         accessibilityLabel={changesButtonLabel(unseen)}
         testID="changes-open"
@@ -99,7 +118,7 @@ export function WeekBar(props: {
         ) : null}
       </PressTarget>
       <PressTarget
-        style={styles.weekSwitch}
+        style={styles.iconButton}
         accessibilityRole="button"
         accessibilityLabel="Tìm lịch họp"
         testID="search-open"
@@ -128,24 +147,31 @@ function DayTab(props: {
   tab: WeekBarTab;
   i: number;
   shown: boolean;
+  width: number;
   onSelect?: (index: number) => void;
 }) {
   const { tab, i, shown, onSelect } = props;
   // One tab stop for the bar: the shown tab; the arrow keys move between them.
   const linked = onSelect ? { nativeID: dayTabId(i), 'aria-controls': dayPanelId(i) } : {};
+  // Today's tab is said to be the current date, as its mark shows.
+  const current = tab.today ? { 'aria-current': 'date' } : {};
   return (
     <PressTarget
-      style={styles.tab}
+      style={[styles.tab, { width: props.width }]}
       accessibilityRole="tab"
       accessibilityLabel={tab.accessibilityLabel}
       aria-selected={shown}
       testID={`day-tab-${i}`}
       tabIndex={shown ? 0 : -1}
       {...linked}
+      {...current}
       onPress={onSelect && (() => onSelect(i))}
     >
       <View style={[styles.marker, shown ? styles.markerShown : null]}>
         <Text style={[styles.label, shown ? styles.labelShown : null]}>{tab.label}</Text>
+        {tab.today ? (
+          <View style={[styles.today, shown ? styles.todayShown : null]} testID="today-mark" />
+        ) : null}
       </View>
     </PressTarget>
   );
@@ -159,17 +185,19 @@ function ScrollingTabs(props: {
   onSelect: (index: number) => void;
 }) {
   const { index, width } = props;
+  const count = props.tabs.length;
+  const { inSight, tabWidth } = tabGeometry(width);
   const scroll = useRef<ScrollView>(null);
   const drawn = useRef(false);
   // The first position is taken at once; later ones are scrolled to.
   useLayoutEffect(() => {
     if (drawn.current) return;
     drawn.current = true;
-    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: false });
+    scroll.current?.scrollTo({ x: offsetOf(index, count, width), animated: false });
   });
   useEffect(() => {
-    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: true });
-  }, [index, width]);
+    scroll.current?.scrollTo({ x: offsetOf(index, count, width), animated: true });
+  }, [index, count, width]);
   const movedByKey = useRef(false);
   useEffect(() => {
     if (!movedByKey.current || typeof document === 'undefined') return;
@@ -190,12 +218,22 @@ function ScrollingTabs(props: {
       ref={scroll}
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.tabs}
+      // A swipe of the bar comes to rest on a whole tab, never on a sliver of one.
+      snapToInterval={tabWidth}
+      decelerationRate="fast"
+      style={[styles.tabs, { width: inSight * tabWidth }]}
       accessibilityRole="tablist"
       {...({ onKeyDown } as object)}
     >
       {props.tabs.map((tab, i) => (
-        <DayTab key={i} tab={tab} i={i} shown={i === index} onSelect={props.onSelect} />
+        <DayTab
+          key={i}
+          tab={tab}
+          i={i}
+          shown={i === index}
+          width={tabWidth}
+          onSelect={props.onSelect}
+        />
       ))}
     </ScrollView>
   );
@@ -207,17 +245,23 @@ function ScrollingTabs(props: {
  */
 function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: number }) {
   const { tabs, index, width } = props;
-  const offset = settledOffset(index, tabs.length, width);
-  const first = Math.floor(offset / TAB_WIDTH);
-  const last = Math.min(tabs.length, Math.ceil((offset + width - ACTIONS_WIDTH) / TAB_WIDTH));
+  const { inSight, tabWidth } = tabGeometry(width);
+  const first = firstInSight(index, tabs.length, inSight);
+  const last = Math.min(tabs.length, first + inSight);
   return (
-    <View style={[styles.tabs, styles.clip]} accessibilityRole="tablist">
-      <View
-        style={[styles.row, { marginLeft: first * TAB_WIDTH - offset }]}
-        testID="day-tabs-shown"
-      >
+    <View
+      style={[styles.tabs, styles.clip, { width: inSight * tabWidth }]}
+      accessibilityRole="tablist"
+    >
+      <View style={styles.row} testID="day-tabs-shown">
         {tabs.slice(first, last).map((tab, k) => (
-          <DayTab key={first + k} tab={tab} i={first + k} shown={first + k === index} />
+          <DayTab
+            key={first + k}
+            tab={tab}
+            i={first + k}
+            shown={first + k === index}
+            width={tabWidth}
+          />
         ))}
       </View>
     </View>
@@ -227,10 +271,11 @@ function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: n
 const styles = lookStyles(() => ({
   // 50 high, and higher when the system's text size needs it.
   bar: { minHeight: 50, flexDirection: 'row', backgroundColor: palette.headerBlue },
-  tabs: { flex: 1 },
+  tabs: { flexGrow: 0, flexShrink: 0 },
+  rest: { flex: 1 },
   clip: { overflow: 'hidden' },
   row: { flexDirection: 'row' },
-  tab: { width: TAB_WIDTH, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  tab: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   marker: {
     minHeight: 34,
     alignSelf: 'stretch',
@@ -242,8 +287,24 @@ const styles = lookStyles(() => ({
   markerShown: { backgroundColor: palette.surface },
   label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
   labelShown: { color: palette.text },
+  // Today's mark under its label: white on the bar, the bar's blue on the shown tab's marker.
+  today: {
+    position: 'absolute',
+    bottom: 3,
+    width: 16,
+    height: 3,
+    borderRadius: 1.5,
+    backgroundColor: palette.onBar,
+  },
+  todayShown: { backgroundColor: palette.headerBlue },
   weekSwitch: {
     width: SWITCH_WIDTH,
+    minHeight: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconButton: {
+    width: ICON_BUTTON_WIDTH,
     minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
@@ -251,7 +312,7 @@ const styles = lookStyles(() => ({
   badge: {
     position: 'absolute',
     top: 6,
-    right: 4,
+    right: 0,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

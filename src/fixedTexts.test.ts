@@ -10,9 +10,13 @@ import { strForbidden, strRefused, strSessionEnded } from './data/errors';
 import { postponedText } from './followReminders';
 import { strLostInternet, strLostInternetSockKet } from './helpers';
 import {
+  keywordChangedText,
+  strKeywordNeverRead,
   strKeywordNotLoaded,
   strKeywordNotSaved,
   strKeywordSaved,
+  strKeywordSemicolon,
+  strKeywordSeparator,
   strKeywordWaiting,
   strSignOnUnreachable,
 } from './helpers/texts';
@@ -65,15 +69,27 @@ describe('fixed texts', () => {
       strKeywordWaiting,
       'Không có Internet. Từ khóa highlight sẽ được lưu khi có kết nối trở lại.',
     ],
+    ['keywords not loaded', strKeywordNotLoaded, 'Không tải được từ khóa highlight.'],
+    ['keywords not saved', strKeywordNotSaved, 'Không lưu được từ khóa highlight.'],
     [
-      'keywords not loaded',
-      strKeywordNotLoaded,
-      'Không tải được từ khóa highlight. Vui lòng thử lại.',
+      'how keywords are written',
+      strKeywordSeparator,
+      'Các từ khóa cách nhau bởi dấu phẩy (,), ví dụ: giao ban, ngân sách',
     ],
     [
-      'keywords not saved',
-      strKeywordNotSaved,
-      'Không lưu được từ khóa highlight. Vui lòng thử lại.',
+      'keywords separated by ";"',
+      strKeywordSemicolon,
+      'Dấu chấm phẩy (;) không tách các từ khóa: cả dòng sẽ là một từ khóa. Hãy dùng dấu phẩy (,).',
+    ],
+    [
+      'keywords never read',
+      strKeywordNeverRead,
+      'Chưa thể lưu: chưa tải được từ khóa highlight hiện có của tài khoản này.',
+    ],
+    [
+      'keywords changed on the server',
+      keywordChangedText('tổng kết'),
+      'Từ khóa highlight trên máy chủ đã thay đổi: nay là "tổng kết". Từ khóa bạn nhập vẫn giữ trong ô và chưa được lưu; bấm "Lưu" để thay thế.',
     ],
     ['no stored schedule', strNoStoredSchedule, 'Chưa có lịch họp lưu trên máy'],
     ['session ended', strSessionEnded, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'],

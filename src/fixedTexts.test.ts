@@ -34,7 +34,7 @@ import { UPDATE_READY_TEXT } from './serviceWorker';
 import { strNoStoredSchedule, strReloadOffline } from './ui/screens/useLichHopWeek';
 import { strSignInAgain } from './ui/screens/weekModel';
 import { strDirectoryFailed } from './ui/screens/WorkplaceScreen';
-import { SUBSCRIBED } from './ui/widgets/dialog/NhanThongBaoDialog';
+import { notificationsOffText, SUBSCRIBED } from './ui/widgets/dialog/NhanThongBaoDialog';
 import {
   strChooseServer,
   strPressContinue,
@@ -140,6 +140,11 @@ describe('fixed texts', () => {
       'Lịch họp "Họp giao ban" tạm hoãn: đã hủy nhắc lịch họp',
     ],
     ['push subscribed', SUBSCRIBED, 'Đăng ký nhận thông báo thành công'],
+    [
+      'push subscribed, notifications off',
+      notificationsOffText('Phòng A'),
+      'Đã đăng ký nhận thông báo của Phòng A, nhưng thông báo đang bị tắt nên sẽ không có thông báo. Hãy cho phép thông báo trong cài đặt của trình duyệt hoặc thiết bị.',
+    ],
     ['newer release', UPDATE_TITLE, 'Đã có phiên bản mới'],
     ['web build updated', UPDATE_READY_TEXT, 'Đã có bản cập nhật — tải lại để dùng'],
   ])('%s', (_name, text, wording) => {

@@ -11,13 +11,20 @@ import {
   unitTopic,
   type SubscriptionOutcome,
 } from '../../../pushnotification/PushNotificationService';
-import { showSnackBar, showToast, type CloseDialog } from '../../overlays';
+import { showSnackBar, showToast, showWarningToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
 import { lookStyles } from '../../lookStyles';
 
 type Entry = { dept: Dept; checked: boolean };
 
 export const SUBSCRIBED = 'Đăng ký nhận thông báo thành công';
+
+/** The units are subscribed, but the device shows no notification: they are turned off. */
+export function notificationsOffText(units: string): string {
+  return `Đã đăng ký nhận thông báo của ${units}, nhưng thông báo đang bị tắt nên sẽ không có thông báo. Hãy cho phép thông báo trong cài đặt của trình duyệt hoặc thiết bị.`;
+}
+
+const unitName = (dept: Dept) => dept.label ?? dept.value ?? '';
 
 /** What "ĐĂNG KÝ" says about the units whose subscription did not succeed; null when all did. */
 export function subscriptionFailureText(
@@ -26,7 +33,7 @@ export function subscriptionFailureText(
   const units = (outcome: SubscriptionOutcome) =>
     results
       .filter((r) => r.outcome === outcome)
-      .map((r) => r.dept.label ?? r.dept.value ?? '')
+      .map((r) => unitName(r.dept))
       .join(', ');
   const lines: string[] = [];
   const refused = units('refused');
@@ -44,9 +51,10 @@ export function subscriptionFailureText(
 
 /**
  * Subscribes this device to the push topics of the checked units. Each unit
- * gets its toast once its subscription has succeeded; when every one has
- * ended, a snack bar names the units whose topic was refused or whose
- * subscription failed.
+ * gets its toast once its subscription has succeeded with notifications
+ * allowed; when every one has ended, a warning names the units subscribed
+ * while notifications are turned off (as a reminder warns then), and a snack
+ * bar the units whose topic was refused or whose subscription failed.
  */
 export async function rgPush(entries: readonly Entry[]): Promise<void> {
   const started = entries
@@ -59,7 +67,12 @@ export async function rgPush(entries: readonly Entry[]): Promise<void> {
       if (outcome === 'subscribed') showToast(SUBSCRIBED);
       return { dept, outcome };
     });
-  const failure = subscriptionFailureText(await Promise.all(started));
+  const results = await Promise.all(started);
+  const muted = results
+    .filter((r) => r.outcome === 'notificationsOff')
+    .map((r) => unitName(r.dept));
+  if (muted.length > 0) showWarningToast(notificationsOffText(muted.join(', ')));
+  const failure = subscriptionFailureText(results);
   if (failure !== null) showSnackBar(failure);
 }
 

@@ -19,6 +19,7 @@ import {
   strKeywordSeparator,
   strKeywordWaiting,
   strSignOnUnreachable,
+  notificationsOffText,
 } from './helpers/texts';
 import { Lich } from './models';
 import { UPDATE_TITLE } from './new_version/UpdateDialog';
@@ -34,7 +35,7 @@ import { UPDATE_READY_TEXT } from './serviceWorker';
 import { strNoStoredSchedule, strReloadOffline } from './ui/screens/useLichHopWeek';
 import { strSignInAgain } from './ui/screens/weekModel';
 import { strDirectoryFailed } from './ui/screens/WorkplaceScreen';
-import { notificationsOffText, SUBSCRIBED } from './ui/widgets/dialog/NhanThongBaoDialog';
+import { SUBSCRIBED } from './ui/widgets/dialog/NhanThongBaoDialog';
 import {
   strChooseServer,
   strPressContinue,

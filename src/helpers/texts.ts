@@ -35,6 +35,14 @@ export const strKeywordSemicolon =
 export const strKeywordNeverRead =
   'Chưa thể lưu: chưa tải được từ khóa highlight hiện có của tài khoản này.';
 
+/** The name of the settings tab's "Lưu" while its save runs. */
+export const strSaving = 'Đang lưu';
+
+/** Push sign-up: the units are subscribed, but the device shows no notification (turned off). */
+export function notificationsOffText(units: string): string {
+  return `Đã đăng ký nhận thông báo của ${units}, nhưng thông báo đang bị tắt nên sẽ không có thông báo. Hãy cho phép thông báo trong cài đặt của trình duyệt hoặc thiết bị.`;
+}
+
 /** The settings tab: the server's keywords are no longer those the typed text was made from. */
 export function keywordChangedText(server: string): string {
   const now = server === '' ? 'nay để trống' : `nay là "${server}"`;

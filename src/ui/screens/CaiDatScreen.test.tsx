@@ -22,9 +22,9 @@ import {
   strKeywordSaved,
   strKeywordSeparator,
   strKeywordWaiting,
+  strSaving,
 } from '../../helpers/texts';
 import { storeKeywords } from '../../blocs/caidat/storedKeywords';
-import { strSaving } from './useCaiDat';
 
 jest.mock('../navigation', () => ({ replaceWith: jest.fn(), resetTo: jest.fn() }));
 

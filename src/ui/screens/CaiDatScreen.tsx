@@ -12,7 +12,8 @@ import { NormalButton } from '../widgets/commons/buttons/NormalButton';
 import { NhanThongBaoDialog } from '../widgets/dialog/NhanThongBaoDialog';
 import { ThoatDialog } from '../widgets/dialog/ThoatDialog';
 import { RetryPanel } from '../widgets/RetryPanel';
-import { strSaving, useCaiDat } from './useCaiDat';
+import { strSaving } from '../../helpers/texts';
+import { useCaiDat } from './useCaiDat';
 
 /** The settings tab: the account, the highlight keywords, push subscriptions and sign-out. */
 export function CaiDatScreen() {

@@ -49,9 +49,6 @@ import { replaceWith } from '../navigation';
 import { showToast } from '../overlays';
 import { useShared } from '../useShared';
 
-/** The name of "Lưu" while its save runs. */
-export const strSaving = 'Đang lưu';
-
 /** What the tab says above the form; all but "changed" with "Thử lại". */
 export type CaiDatNotice = 'offline' | 'loadFailed' | 'saveFailed' | 'changed';
 

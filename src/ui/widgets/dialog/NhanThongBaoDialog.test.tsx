@@ -2,7 +2,8 @@ import { Globals } from '../../../globals';
 import { Dept } from '../../../models';
 import { fakeService } from '../../../platform/fakes';
 import * as overlays from '../../overlays';
-import { notificationsOffText, rgPush, SUBSCRIBED } from './NhanThongBaoDialog';
+import { notificationsOffText } from '../../../helpers/texts';
+import { rgPush, SUBSCRIBED } from './NhanThongBaoDialog';
 
 const push = () => fakeService('push');
 const unitA = new Dept({ value: '12', label: 'Phòng A' });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { Globals } from '../../../globals';
+import { notificationsOffText } from '../../../helpers/texts';
 import { log } from '../../../log';
 import type { Dept } from '../../../models';
 import {
@@ -18,11 +19,6 @@ import { lookStyles } from '../../lookStyles';
 type Entry = { dept: Dept; checked: boolean };
 
 export const SUBSCRIBED = 'Đăng ký nhận thông báo thành công';
-
-/** The units are subscribed, but the device shows no notification: they are turned off. */
-export function notificationsOffText(units: string): string {
-  return `Đã đăng ký nhận thông báo của ${units}, nhưng thông báo đang bị tắt nên sẽ không có thông báo. Hãy cho phép thông báo trong cài đặt của trình duyệt hoặc thiết bị.`;
-}
 
 const unitName = (dept: Dept) => dept.label ?? dept.value ?? '';
 

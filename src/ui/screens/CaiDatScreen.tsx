@@ -2,6 +2,7 @@ import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-na
 import { Button } from 'react-native-paper';
 
 import { Globals } from '../../globals';
+import { strSaving } from '../../helpers/texts';
 import { AppColor, argbToCss } from '../app_color';
 import { lookStyles } from '../lookStyles';
 import { showMaterialDialog } from '../overlays';
@@ -12,7 +13,6 @@ import { NormalButton } from '../widgets/commons/buttons/NormalButton';
 import { NhanThongBaoDialog } from '../widgets/dialog/NhanThongBaoDialog';
 import { ThoatDialog } from '../widgets/dialog/ThoatDialog';
 import { RetryPanel } from '../widgets/RetryPanel';
-import { strSaving } from '../../helpers/texts';
 import { useCaiDat } from './useCaiDat';
 
 /** The settings tab: the account, the highlight keywords, push subscriptions and sign-out. */
@@ -70,7 +70,7 @@ export function CaiDatScreen() {
             Lưu
           </Button>
         </View>
-        <View testID="caidat-field-notes">
+        <View>
           {notes.map((note) => (
             <Text
               key={note.text}

@@ -10,9 +10,20 @@ import {
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
   KEY_NHACLICH,
+  KEY_TUKHOA_DADOC,
   KEY_USERNAME,
   PREF_KEYS,
 } from '../src/spref/keys';
+import { strServerFault } from '../src/helpers/errorText';
+import {
+  strKeywordNeverRead,
+  strKeywordNotLoaded,
+  strKeywordSaved,
+  strKeywordSemicolon,
+  strKeywordSeparator,
+  strSaving,
+  notificationsOffText,
+} from '../src/helpers/texts';
 import {
   AN,
   BINH,
@@ -20,6 +31,8 @@ import {
   localIso,
   morning,
   type RefServer,
+  requestsTo,
+  storedItem,
   storedItems,
   tab,
   test,
@@ -118,6 +131,7 @@ test.describe('settings and unit tabs', () => {
       if (r.url().endsWith('/push/subscribe'))
         topics.push((r.postDataJSON() as { topic: string }).topic);
     });
+    await page.context().grantPermissions(['notifications']);
     await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
     await expect(page.getByText('Đăng ký nhận thông báo thành công')).toBeVisible();
     await expect.poll(() => [...topics].sort()).toEqual(['LICH_SOYTE_15', 'LICH_SOYTE_17']);
@@ -154,7 +168,119 @@ test.describe('settings and unit tabs', () => {
       [KEY_DANHSACHLICH_BANLUU]: null,
       [KEY_NHACLICH]: null,
       [KEY_LICHTHAYDOI]: null,
+      [KEY_TUKHOA_DADOC]: null,
     });
     await expect.poll(push).toBe(0);
+  });
+});
+
+test.describe('keywords are saved only over keywords read', () => {
+  const field = (page: Page) => page.getByLabel('Từ khóa highlight');
+  const saveButton = (page: Page) => page.getByRole('button', { name: 'Lưu' });
+  const notice = (page: Page) => page.getByTestId('caidat-notice');
+  const failKeywordReads = (server: RefServer) =>
+    server.admin('POST', '/admin/faults', { path: '/GetHighLight', count: 20, status: 500 });
+  const openSettings = async (page: Page) => {
+    await page.goto('/');
+    await expect(tab(page, 'Lịch họp')).toBeVisible();
+    await tab(page, 'Cài đặt').click();
+  };
+
+  test('a load the server fails: "Lưu" stays off with the reason; no empty text is sent', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await seedSession(page, AN);
+    await failKeywordReads(server);
+    const updates = requestsTo(page, '/UpdateHighLight');
+    await openSettings(page);
+    await expect(notice(page).getByRole('alert')).toHaveText(
+      `${strKeywordNotLoaded} ${strServerFault(500)}`,
+    );
+    await expect(page.getByText(strKeywordNeverRead)).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+    await expect(saveButton(page)).toBeDisabled();
+    await field(page).press('Enter');
+    expect(updates.count).toBe(0);
+    await server.admin('DELETE', '/admin/faults');
+    await notice(page).getByRole('button', { name: 'Thử lại' }).click();
+    await expect(field(page)).toHaveValue('giao ban, ngân sách');
+    await expect(saveButton(page)).toBeEnabled();
+    await expect(page.getByText(strKeywordNeverRead)).toHaveCount(0);
+  });
+
+  test('read once, the keywords fill the field after a reload whose load fails, and a save checks them first', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await seedSession(page, AN);
+    await openSettings(page);
+    await expect(field(page)).toHaveValue('giao ban, ngân sách');
+    expect(JSON.parse((await storedItem(page, KEY_TUKHOA_DADOC)) ?? 'null')).toEqual({
+      ma_khachhang: 'SOYTE',
+      username: AN.username,
+      tukhoa: 'giao ban, ngân sách',
+    });
+
+    await failKeywordReads(server);
+    await openSettings(page);
+    await expect(notice(page).getByRole('alert')).toHaveText(
+      `${strKeywordNotLoaded} ${strServerFault(500)}`,
+    );
+    await expect(field(page)).toHaveValue('giao ban, ngân sách');
+    await expect(saveButton(page)).toBeEnabled();
+    await field(page).fill('giao ban, thẩm định');
+    await server.admin('DELETE', '/admin/faults');
+    const reads = requestsTo(page, '/GetHighLight');
+    await saveButton(page).click();
+    await expect(page.getByText(strKeywordSaved)).toBeVisible();
+    expect(reads.count).toBe(1);
+  });
+
+  test('the field says how keywords are written and warns of ";"; "Lưu" is busy while saving', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await seedSession(page, AN);
+    await openSettings(page);
+    await expect(field(page)).toHaveValue('giao ban, ngân sách');
+    await expect(page.getByText(strKeywordSeparator)).toBeVisible();
+    await field(page).fill('tập huấn; vệ sinh');
+    await expect(page.getByRole('alert').filter({ hasText: strKeywordSemicolon })).toBeVisible();
+    await field(page).fill('tập huấn, vệ sinh');
+    await expect(page.getByText(strKeywordSemicolon)).toHaveCount(0);
+
+    await server.admin('POST', '/admin/faults', {
+      path: '/UpdateHighLight',
+      count: 1,
+      delayMs: 1500,
+    });
+    await saveButton(page).click();
+    const busy = page.getByRole('button', { name: strSaving });
+    await expect(busy).toBeVisible();
+    await expect(busy).toBeDisabled();
+    await expect(page.getByText(strKeywordSaved)).toBeVisible();
+  });
+
+  test('push sign-up with the notifications denied warns instead of saying it succeeded', async ({
+    page,
+    seedSession,
+  }) => {
+    await seedSession(page, BINH);
+    await openSettings(page);
+    const topics: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/push/subscribe'))
+        topics.push((r.postDataJSON() as { topic: string }).topic);
+    });
+    await page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).click();
+    await page.getByRole('checkbox', { name: 'Văn phòng Sở' }).click();
+    await page.getByRole('button', { name: 'ĐĂNG KÝ' }).click();
+    await expect(page.getByText(notificationsOffText('Văn phòng Sở'))).toBeVisible();
+    await expect(page.getByText('Đăng ký nhận thông báo thành công')).toHaveCount(0);
+    expect(topics).toEqual(['LICH_SOYTE_15']);
   });
 });

@@ -95,6 +95,28 @@ test.describe('organisation selection', () => {
     await page.getByRole('button', { name: 'Thử lại' }).click();
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
   });
+
+  test('the no-connection panel goes by itself when the connection returns', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await server.admin('POST', '/admin/faults', {
+      path: '/data/orvantis/donvi.json',
+      count: 4,
+      drop: true,
+    });
+    await page.goto('/');
+    await expect(
+      page.getByText('Không có Internet. Vui lòng kiểm tra Internet trên thiết bị của bạn.'),
+    ).toBeVisible();
+    await server.admin('DELETE', '/admin/faults');
+    await context.setOffline(true);
+    const directory = requestsTo(page, '/data/orvantis/donvi.json');
+    await context.setOffline(false);
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    expect(directory.count).toBe(1);
+  });
 });
 
 test.describe('password sign-in', () => {

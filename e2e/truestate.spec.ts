@@ -1,6 +1,9 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { strServerFault } from '../src/helpers/errorText';
 import {
+  keywordChangedText,
+  strKeywordNeverRead,
   strKeywordNotSaved,
   strKeywordSaved,
   strKeywordWaiting,
@@ -8,7 +11,7 @@ import {
   strSignOnUnreachable,
 } from '../src/helpers/texts';
 import { KEY_USERNAME } from '../src/spref/keys';
-import { AN, expect, requestsTo, storedItem, tab, test } from './fixtures';
+import { AN, expect, requestsTo, type RefServer, storedItem, tab, test } from './fixtures';
 
 // The week view tells the true state: the server's refusals in its words, and fresh again as
 // soon as the connection returns.
@@ -221,8 +224,65 @@ test.describe('the settings tab without a connection', () => {
     await tab(page, 'Cài đặt').click();
     await expect(notice(page)).toContainText(strLostInternet);
   };
+  const serverKeywords = async (server: RefServer) =>
+    (
+      await fetch(`${server.orgApi('SOYTE')}/api/lich/GetHighLight?username=${AN.username}`).then(
+        (r) => r.json() as Promise<{ data: string }>,
+      )
+    ).data;
+  /** The keywords read in the settings tab, then the connection gone and a new text saved. */
+  const saveOffline = async (page: Page, context: BrowserContext, text: string) => {
+    await showSchedule(page);
+    await tab(page, 'Cài đặt').click();
+    await expect(field(page)).toHaveValue('giao ban, ngân sách');
+    await context.setOffline(true);
+    await field(page).fill(text);
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect(notice(page).getByRole('alert')).toHaveText(strKeywordWaiting);
+    await expect(field(page)).toHaveValue(text);
+  };
 
-  test('the form stays; a keyword saved offline is sent when the connection returns', async ({
+  test('the form stays; a keyword saved offline is sent when the connection returns, the server unchanged', async ({
+    page,
+    context,
+    server,
+    seedSession,
+  }) => {
+    await seedSession(page, AN);
+    await saveOffline(page, context, 'thẩm định');
+    await expect(notice(page).getByRole('button', { name: 'Thử lại' })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(page.getByText(strKeywordSaved)).toBeVisible();
+    expect(await serverKeywords(server)).toBe('thẩm định');
+  });
+
+  test('a keyword saved offline is not sent when the keywords changed on the server meanwhile', async ({
+    page,
+    context,
+    server,
+    seedSession,
+  }) => {
+    await seedSession(page, AN);
+    await saveOffline(page, context, 'thẩm định');
+    // Another device changes them while this one is offline.
+    await fetch(`${server.orgApi('SOYTE')}/api/lich/UpdateHighLight`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: AN.username, keyword: 'tổng kết' }),
+    });
+
+    await context.setOffline(false);
+    await expect(notice(page).getByRole('alert')).toHaveText(keywordChangedText('tổng kết'));
+    await expect(field(page)).toHaveValue('thẩm định');
+    expect(await serverKeywords(server)).toBe('tổng kết');
+    // Told, the user may now replace them.
+    await page.getByRole('button', { name: 'Lưu' }).click();
+    await expect(page.getByText(strKeywordSaved)).toBeVisible();
+    expect(await serverKeywords(server)).toBe('thẩm định');
+  });
+
+  test('never read: offline, "Lưu" stays off and nothing typed reaches the server', async ({
     page,
     context,
     server,
@@ -230,18 +290,20 @@ test.describe('the settings tab without a connection', () => {
   }) => {
     await seedSession(page, AN);
     await openSettingsOffline(page, context);
-    await expect(notice(page).getByRole('button', { name: 'Thử lại' })).toBeVisible();
+    const updates = requestsTo(page, '/UpdateHighLight');
     await field(page).fill('thẩm định');
-    await page.getByRole('button', { name: 'Lưu' }).click();
-    await expect(notice(page).getByRole('alert')).toHaveText(strKeywordWaiting);
-    await expect(field(page)).toHaveValue('thẩm định');
-
+    await expect(page.getByText(strKeywordNeverRead)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Lưu' })).toBeDisabled();
+    await field(page).press('Enter');
     await context.setOffline(false);
-    await expect(page.getByText(strKeywordSaved)).toBeVisible();
-    const kept = await fetch(
-      `${server.orgApi('SOYTE')}/api/lich/GetHighLight?username=${AN.username}`,
-    ).then((r) => r.json() as Promise<{ data: string }>);
-    expect(kept.data).toBe('thẩm định');
+    // Back online the keywords are read; the typed text stays, and the tab says they differ.
+    await expect(notice(page).getByRole('alert')).toHaveText(
+      keywordChangedText('giao ban, ngân sách'),
+    );
+    await expect(field(page)).toHaveValue('thẩm định');
+    await expect(page.getByRole('button', { name: 'Lưu' })).toBeEnabled();
+    expect(updates.count).toBe(0);
+    expect(await serverKeywords(server)).toBe('giao ban, ngân sách');
   });
 
   test('the no-Internet notice goes on reconnect; sign-out works offline', async ({
@@ -275,7 +337,9 @@ test.describe('the settings tab without a connection', () => {
     });
     await field(page).fill('thẩm định');
     await page.getByRole('button', { name: 'Lưu' }).click();
-    await expect(notice(page).getByRole('alert')).toHaveText(strKeywordNotSaved);
+    await expect(notice(page).getByRole('alert')).toHaveText(
+      `${strKeywordNotSaved} ${strServerFault(500)}`,
+    );
     await expect(field(page)).toHaveValue('thẩm định');
   });
 });

@@ -10,11 +10,16 @@ import { strForbidden, strRefused, strSessionEnded } from './data/errors';
 import { postponedText } from './followReminders';
 import { strLostInternet, strLostInternetSockKet } from './helpers';
 import {
+  keywordChangedText,
+  strKeywordNeverRead,
   strKeywordNotLoaded,
   strKeywordNotSaved,
   strKeywordSaved,
+  strKeywordSemicolon,
+  strKeywordSeparator,
   strKeywordWaiting,
   strSignOnUnreachable,
+  notificationsOffText,
 } from './helpers/texts';
 import { Lich } from './models';
 import { UPDATE_TITLE } from './new_version/UpdateDialog';
@@ -65,15 +70,27 @@ describe('fixed texts', () => {
       strKeywordWaiting,
       'Không có Internet. Từ khóa highlight sẽ được lưu khi có kết nối trở lại.',
     ],
+    ['keywords not loaded', strKeywordNotLoaded, 'Không tải được từ khóa highlight.'],
+    ['keywords not saved', strKeywordNotSaved, 'Không lưu được từ khóa highlight.'],
     [
-      'keywords not loaded',
-      strKeywordNotLoaded,
-      'Không tải được từ khóa highlight. Vui lòng thử lại.',
+      'how keywords are written',
+      strKeywordSeparator,
+      'Các từ khóa cách nhau bởi dấu phẩy (,), ví dụ: giao ban, ngân sách',
     ],
     [
-      'keywords not saved',
-      strKeywordNotSaved,
-      'Không lưu được từ khóa highlight. Vui lòng thử lại.',
+      'keywords separated by ";"',
+      strKeywordSemicolon,
+      'Dấu chấm phẩy (;) không tách các từ khóa: cả dòng sẽ là một từ khóa. Hãy dùng dấu phẩy (,).',
+    ],
+    [
+      'keywords never read',
+      strKeywordNeverRead,
+      'Chưa thể lưu: chưa tải được từ khóa highlight hiện có của tài khoản này.',
+    ],
+    [
+      'keywords changed on the server',
+      keywordChangedText('tổng kết'),
+      'Từ khóa highlight trên máy chủ đã thay đổi: nay là "tổng kết". Từ khóa bạn nhập vẫn giữ trong ô và chưa được lưu; bấm "Lưu" để thay thế.',
     ],
     ['no stored schedule', strNoStoredSchedule, 'Chưa có lịch họp lưu trên máy'],
     ['session ended', strSessionEnded, 'Phiên đăng nhập đã hết hạn, vui lòng đăng nhập lại'],
@@ -124,6 +141,11 @@ describe('fixed texts', () => {
       'Lịch họp "Họp giao ban" tạm hoãn: đã hủy nhắc lịch họp',
     ],
     ['push subscribed', SUBSCRIBED, 'Đăng ký nhận thông báo thành công'],
+    [
+      'push subscribed, notifications off',
+      notificationsOffText('Phòng A'),
+      'Đã đăng ký nhận thông báo của Phòng A, nhưng thông báo đang bị tắt nên sẽ không có thông báo. Hãy cho phép thông báo trong cài đặt của trình duyệt hoặc thiết bị.',
+    ],
     ['newer release', UPDATE_TITLE, 'Đã có phiên bản mới'],
     ['web build updated', UPDATE_READY_TEXT, 'Đã có bản cập nhật mới'],
   ])('%s', (_name, text, wording) => {

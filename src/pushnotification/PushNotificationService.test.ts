@@ -206,6 +206,31 @@ describe('registerPush', () => {
     await expect(registerPush(topic)).resolves.toBe(outcome);
   });
 
+  it.each([
+    ['the browser granted', 'granted', 'subscribed'],
+    ['iOS authorised', 'AUTHORIZED', 'subscribed'],
+    ['iOS provisional', 'PROVISIONAL', 'subscribed'],
+    ['the browser denied', 'denied', 'notificationsOff'],
+    ['the browser prompt dismissed', 'default', 'notificationsOff'],
+    ['a browser without notifications', 'unsupported', 'notificationsOff'],
+    ['Android denied', 'denied', 'notificationsOff'],
+    ['Android never to ask again', 'never_ask_again', 'notificationsOff'],
+    ['iOS denied', 'DENIED', 'notificationsOff'],
+    ['iOS not yet asked', 'NOT_DETERMINED', 'notificationsOff'],
+  ] as const)(
+    'subscribes and tells whether notifications are shown: %s',
+    async (_name, status, outcome) => {
+      push().authorizationStatus = status;
+      await expect(registerPush('LICH_SOYTE_12')).resolves.toBe(outcome);
+      expect(push().subscribed).toEqual(['LICH_SOYTE_12']);
+    },
+  );
+
+  it('a permission request that fails is no denial', async () => {
+    jest.spyOn(push(), 'requestPermission').mockRejectedValue(new Error('no prompt'));
+    await expect(registerPush('LICH_SOYTE_12')).resolves.toBe('subscribed');
+  });
+
   it('skips a name longer than the push service allows', async () => {
     registerPush('LICH_' + 'A'.repeat(896));
     registerPush('LICH_' + 'A'.repeat(895));

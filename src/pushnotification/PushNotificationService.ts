@@ -5,11 +5,12 @@ import { fetchFromGlobals, LichHopBloc } from '../blocs/lichhop/LichHopBloc';
 import { markOpenedByPush, notePushedMeeting } from '../session';
 import { log } from '../log';
 import { parseDateTime } from '../models';
-import type {
-  PushClient,
-  PushMessage,
-  PushPermissionOptions,
-  PushSettings,
+import {
+  notificationsAllowed,
+  type PushClient,
+  type PushMessage,
+  type PushPermissionOptions,
+  type PushSettings,
 } from '../platform/push/types';
 import { service } from '../platform/services';
 import { scopeFromGlobals } from '../ui/appScope';
@@ -83,19 +84,27 @@ function logRegisteredSettings(client: PushClient): void {
   );
 }
 
-/** How a subscription ended: done, refused (a name the push service would not take), or failed. */
-export type SubscriptionOutcome = 'subscribed' | 'refused' | 'failed';
+/**
+ * How a subscription ended: done; done but the device shows no notification (the user denied
+ * them); refused (a name the push service would not take); or failed.
+ */
+export type SubscriptionOutcome = 'subscribed' | 'notificationsOff' | 'refused' | 'failed';
 
 /**
  * Starts the subscription of this device to `topic` and returns at once; the
- * promise tells how it ended and never fails. The token is never logged; a
- * topic that the push service would refuse is logged and skipped.
+ * promise tells how it ended, once the permission request has been answered
+ * too, and never fails. The token is never logged; a topic that the push
+ * service would refuse is logged and skipped.
  */
 export function registerPush(topic: string): Promise<SubscriptionOutcome> {
   try {
     const client = pushClient();
     logRegisteredSettings(client);
-    client.requestPermission(permission).catch((error) => log.debug(String(error)));
+    // A request that fails says nothing about the permission: it is not taken as a denial.
+    const allowed = client.requestPermission(permission).then(notificationsAllowed, (error) => {
+      log.debug(String(error));
+      return true;
+    });
     return client
       .getToken()
       .then(async (): Promise<SubscriptionOutcome> => {
@@ -106,7 +115,7 @@ export function registerPush(topic: string): Promise<SubscriptionOutcome> {
           return 'refused';
         }
         await client.subscribeToTopic(name);
-        return 'subscribed';
+        return (await allowed) ? 'subscribed' : 'notificationsOff';
       })
       .catch((error): SubscriptionOutcome => {
         log.debug(String(error));

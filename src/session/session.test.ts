@@ -139,6 +139,7 @@ describe("sign-out's steps", () => {
         'KEY_DEPTLABLE',
         'KEY_DANHSACHLICH_BANLUU',
         'KEY_LICHTHAYDOI',
+        'KEY_TUKHOA_DADOC',
       ],
       ['key_logindata'],
       ['KEY_DANHSACHLICH'],

@@ -42,6 +42,7 @@ describe('preference keys', () => {
       'KEY_DANHSACHLICH_BANLUU',
       'KEY_NHACLICH',
       'KEY_LICHTHAYDOI',
+      'KEY_TUKHOA_DADOC',
     ]);
   });
 });

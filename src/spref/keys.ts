@@ -38,6 +38,13 @@ export const KEY_NHACLICH = 'KEY_NHACLICH';
  */
 export const KEY_LICHTHAYDOI = 'KEY_LICHTHAYDOI';
 
+/**
+ * Text: the highlight keywords last read from the server (or saved to it), with whose they are:
+ * the JSON object {"ma_khachhang", "username", "tukhoa"}. The settings field starts from it, and
+ * "Lưu" is offered only once it is there for the signed-in user. Removed on sign-out.
+ */
+export const KEY_TUKHOA_DADOC = 'KEY_TUKHOA_DADOC';
+
 export const PREF_KEYS = [
   KEY_BASEURL,
   KEY_MAKHACHHANG,
@@ -49,6 +56,7 @@ export const PREF_KEYS = [
   KEY_DANHSACHLICH_BANLUU,
   KEY_NHACLICH,
   KEY_LICHTHAYDOI,
+  KEY_TUKHOA_DADOC,
 ] as const;
 
 export type PrefKey = (typeof PREF_KEYS)[number];
@@ -78,6 +86,7 @@ export const SIGN_OUT_STEPS: { readonly [K in PrefKey]: SignOutStep } = {
   [KEY_DEPTLABLE]: 'removed',
   [KEY_DANHSACHLICH_BANLUU]: 'removed',
   [KEY_LICHTHAYDOI]: 'removed',
+  [KEY_TUKHOA_DADOC]: 'removed',
   [KEY_LOGINDATA]: 'empty record',
   [KEY_DANHSACHLICH]: 'removed list',
   [KEY_NHACLICH]: 'with the reminders',

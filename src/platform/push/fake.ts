@@ -18,6 +18,8 @@ export class FakePushClient implements PushClient {
   tokenError: Error | null = null;
   subscribeError: Error | null = null;
   initialMessage: PushMessage | null = null;
+  /** The answer to permission requests, as the platform names it. */
+  authorizationStatus = 'AUTHORIZED';
 
   readonly settings = new HandlerSet<PushSettings>();
   readonly foreground = new HandlerSet<PushMessage>();
@@ -25,7 +27,7 @@ export class FakePushClient implements PushClient {
 
   async requestPermission(options: PushPermissionOptions): Promise<PushSettings> {
     this.permissionRequests.push({ ...options });
-    const settings: PushSettings = { ...options, authorizationStatus: 'AUTHORIZED' };
+    const settings: PushSettings = { ...options, authorizationStatus: this.authorizationStatus };
     this.settings.emit(settings);
     return settings;
   }

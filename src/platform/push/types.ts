@@ -15,6 +15,26 @@ export interface PushPermissionOptions {
 export type PushSettings = Record<string, unknown>;
 
 /**
+ * The `authorizationStatus` answers under which no notification is shown: the browser's
+ * "denied", "default" (the prompt dismissed) and "unsupported"; Android's "denied" and
+ * "never_ask_again"; iOS's "DENIED" and "NOT_DETERMINED".
+ */
+const NOT_ALLOWED = new Set([
+  'denied',
+  'default',
+  'unsupported',
+  'never_ask_again',
+  'DENIED',
+  'NOT_DETERMINED',
+]);
+
+/** Whether the settings let notifications be shown; settings that say nothing count as allowed. */
+export function notificationsAllowed(settings: PushSettings): boolean {
+  const status = settings.authorizationStatus;
+  return !(typeof status === 'string' && NOT_ALLOWED.has(status));
+}
+
+/**
  * A push message as the handlers see it: a key-value map. On iOS the
  * application keys ("tgbatdau", "lich_id") sit at the top level; on every
  * other platform they sit in the "data" map.

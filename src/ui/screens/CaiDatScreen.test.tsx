@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { fakeService } from '../../platform/fakes';
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
-import { BadStatusError, ConnectionFailedError } from '../../data/errors';
+import { BadStatusError, ConnectionFailedError, strRefused } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
@@ -13,7 +13,18 @@ import { appScope } from '../appScope';
 import { replaceWith, resetTo } from '../navigation';
 import * as overlays from '../overlays';
 import { CaiDatScreen } from './CaiDatScreen';
-import { strKeywordNotSaved, strKeywordSaved, strKeywordWaiting } from '../../helpers/texts';
+import { strServerFault } from '../../helpers/errorText';
+import {
+  keywordChangedText,
+  strKeywordNeverRead,
+  strKeywordNotLoaded,
+  strKeywordNotSaved,
+  strKeywordSaved,
+  strKeywordSeparator,
+  strKeywordWaiting,
+  strSaving,
+} from '../../helpers/texts';
+import { storeKeywords } from '../../blocs/caidat/storedKeywords';
 
 jest.mock('../navigation', () => ({ replaceWith: jest.fn(), resetTo: jest.fn() }));
 
@@ -56,6 +67,7 @@ async function show() {
 }
 
 const keywordField = () => screen.getByLabelText('Từ khóa highlight');
+const saveButton = () => screen.getByRole('button', { name: 'Lưu' });
 
 describe('CaiDatScreen', () => {
   it('shows the account and fills the keyword field from the server', async () => {
@@ -84,17 +96,21 @@ describe('CaiDatScreen', () => {
   );
 
   it.each([
-    ['a refusal', () => update.mockResolvedValue(reply(0))],
-    ['a failing server', () => update.mockRejectedValue(new BadStatusError(500))],
+    ['a refusal', () => update.mockResolvedValue(reply(0)), strRefused],
+    [
+      'a failing server',
+      () => update.mockRejectedValue(new BadStatusError(500)),
+      strServerFault(500),
+    ],
   ])(
-    'an empty field is saved as the empty text; %s says the save failed and keeps the form',
-    async (_case, arrange) => {
+    'an empty field is saved as the empty text; %s says the save failed, and why, and keeps the form',
+    async (_case, arrange, reason) => {
       arrange();
       await show();
       fireEvent.changeText(keywordField(), '');
       await act(async () => fireEvent.press(screen.getByText('Lưu')));
       expect(update).toHaveBeenCalledWith(new HighLight({ username: 'nva', keyword: '' }));
-      expect(screen.getByText(strKeywordNotSaved)).toBeTruthy();
+      expect(screen.getByText(`${strKeywordNotSaved} ${reason}`)).toBeTruthy();
       expect(toast).not.toHaveBeenCalled();
       expect(replaceWith).not.toHaveBeenCalled();
       expect(keywordField().props.value).toBe('');
@@ -112,6 +128,7 @@ describe('CaiDatScreen', () => {
     expect(screen.getByText(strLostInternet)).toBeTruthy();
     expect(screen.getByText('THOÁT')).toBeTruthy();
     fireEvent.changeText(keywordField(), 'họp');
+    expect(saveButton()).toBeDisabled();
     get.mockResolvedValue(reply(1, 'giao ban'));
     await act(async () => fakeService('reachability').comeOnline());
     expect(get).toHaveBeenCalledTimes(2);
@@ -133,6 +150,92 @@ describe('CaiDatScreen', () => {
     );
     expect(toast.mock.calls).toEqual([[strKeywordSaved]]);
     expect(replaceWith).toHaveBeenCalledWith('/master');
+  });
+
+  describe('keywords never read', () => {
+    it.each([
+      [
+        'a failing server',
+        () => get.mockRejectedValue(new BadStatusError(500)),
+        `${strKeywordNotLoaded} ${strServerFault(500)}`,
+      ],
+      [
+        'a refusal without keywords',
+        () => get.mockResolvedValue(reply(0, '')),
+        `${strKeywordNotLoaded} ${strRefused}`,
+      ],
+    ])(
+      '%s: "Lưu" stays off, with the reason under the field; nothing is sent',
+      async (_case, arrange, notice) => {
+        arrange();
+        await show();
+        expect(screen.getByText(notice)).toBeTruthy();
+        expect(screen.getByText(strKeywordNeverRead)).toBeTruthy();
+        expect(keywordField().props.value).toBe('');
+        expect(saveButton()).toBeDisabled();
+        fireEvent.changeText(keywordField(), 'họp');
+        await act(async () => fireEvent.press(saveButton()));
+        await act(async () => fireEvent(keywordField(), 'submitEditing'));
+        expect(update).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['this user’s, kept from an earlier reading', 'ABC', 'nva', 'giao ban, ngân sách', true],
+      ['another user’s', 'ABC', 'ttb', '', false],
+      ['another organisation’s', 'XYZ', 'nva', '', false],
+    ])(
+      'with the keywords %s, a failed load shows them, and a save is allowed only for this user’s',
+      async (_case, org, user, shown, allowed) => {
+        await storeKeywords({ makhachhang: org, username: user }, 'giao ban, ngân sách');
+        get.mockRejectedValue(new BadStatusError(500));
+        await show();
+        expect(keywordField().props.value).toBe(shown);
+        if (allowed) expect(saveButton()).not.toBeDisabled();
+        else expect(saveButton()).toBeDisabled();
+        expect(screen.queryByText(strKeywordNeverRead) === null).toBe(allowed);
+      },
+    );
+  });
+
+  it('a save over a kept copy is not sent when the server now holds other keywords; the typed text stays', async () => {
+    await storeKeywords({ makhachhang: 'ABC', username: 'nva' }, 'giao ban');
+    get.mockRejectedValue(new ConnectionFailedError(null, 'offline'));
+    await show();
+    expect(keywordField().props.value).toBe('giao ban');
+    fireEvent.changeText(keywordField(), 'thẩm định');
+    update.mockRejectedValue(new ConnectionFailedError(null, 'offline'));
+    await act(async () => fireEvent.press(saveButton()));
+    expect(screen.getByText(strKeywordWaiting)).toBeTruthy();
+
+    update.mockResolvedValue(reply(1));
+    get.mockResolvedValue(reply(1, 'tổng kết'));
+    await act(async () => fakeService('reachability').comeOnline());
+    // Offline, the save never got past reading the server's keywords; back online they differ.
+    expect(update).not.toHaveBeenCalled();
+    expect(keywordField().props.value).toBe('thẩm định');
+    expect(screen.getByText(keywordChangedText('tổng kết'))).toBeTruthy();
+    expect(replaceWith).not.toHaveBeenCalled();
+    // Now seen: "Lưu" replaces them.
+    await act(async () => fireEvent.press(saveButton()));
+    expect(update).toHaveBeenLastCalledWith(
+      new HighLight({ username: 'nva', keyword: 'thẩm định' }),
+    );
+    expect(replaceWith).toHaveBeenCalledWith('/master');
+  });
+
+  it('"Lưu" is busy while the save runs, and says how keywords are written', async () => {
+    let answer: (r: APIResponse<string>) => void = () => {};
+    update.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await show();
+    expect(screen.getByText(strKeywordSeparator)).toBeTruthy();
+    await act(async () => fireEvent.press(saveButton()));
+    const busy = screen.getByRole('button', { name: strSaving });
+    expect(busy).toBeDisabled();
+    await act(async () => fireEvent.press(busy));
+    expect(update).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply(0)));
+    expect(saveButton()).not.toBeDisabled();
   });
 
   it('"NHẬN THÔNG BÁO" subscribes the checked units, one toast each, and opens again all unchecked', async () => {

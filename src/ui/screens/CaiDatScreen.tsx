@@ -1,11 +1,13 @@
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Globals } from '../../globals';
+import { strSaving } from '../../helpers/texts';
 import { AppColor, argbToCss } from '../app_color';
+import { lookStyles } from '../lookStyles';
 import { showMaterialDialog } from '../overlays';
 import { palette } from '../palette';
-import { typeScale } from '../tokens';
+import { space, typeScale } from '../tokens';
 import { AppBar } from '../widgets/commons/AppBar';
 import { NormalButton } from '../widgets/commons/buttons/NormalButton';
 import { NhanThongBaoDialog } from '../widgets/dialog/NhanThongBaoDialog';
@@ -15,7 +17,8 @@ import { useCaiDat } from './useCaiDat';
 
 /** The settings tab: the account, the highlight keywords, push subscriptions and sign-out. */
 export function CaiDatScreen() {
-  const { keyword, notice, setKeyword, save, retry } = useCaiDat();
+  const { keyword, notice, noticeRetry, notes, canSave, saving, setKeyword, save, retry } =
+    useCaiDat();
   const { width } = useWindowDimensions();
 
   // The form stays whatever the connection: sign-out is local, and a save waits for the connection.
@@ -23,7 +26,14 @@ export function CaiDatScreen() {
     <View style={styles.page}>
       <AppBar title="Cài đặt" />
       <ScrollView contentContainerStyle={styles.form}>
-        {notice ? (
+        {notice && !noticeRetry ? (
+          <View style={styles.notice} testID="caidat-notice">
+            <Text style={styles.noticeText} accessibilityRole="alert">
+              {notice}
+            </Text>
+          </View>
+        ) : null}
+        {notice && noticeRetry ? (
           <RetryPanel
             text={notice}
             onRetry={retry}
@@ -50,13 +60,26 @@ export function CaiDatScreen() {
           <Button
             mode="contained"
             onPress={save}
+            disabled={!canSave}
+            loading={saving}
             textColor={palette.onBar}
             buttonColor={palette.headerBlue}
             style={styles.save}
-            accessibilityLabel="Lưu"
+            accessibilityLabel={saving ? strSaving : 'Lưu'}
           >
             Lưu
           </Button>
+        </View>
+        <View>
+          {notes.map((note) => (
+            <Text
+              key={note.text}
+              style={note.warn ? styles.warning : styles.hint}
+              accessibilityRole={note.warn ? 'alert' : undefined}
+            >
+              {note.text}
+            </Text>
+          ))}
         </View>
         <View style={{ height: 15 }} />
         <NormalButton
@@ -77,7 +100,7 @@ export function CaiDatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1 },
   notice: { marginBottom: 24, alignItems: 'center' },
   noticeText: { fontSize: typeScale.message, textAlign: 'center' },
@@ -93,4 +116,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   save: { borderRadius: 4, minWidth: 10, minHeight: 25, marginLeft: 8 },
-});
+  hint: { color: palette.text, fontSize: typeScale.caption, marginTop: space.s },
+  warning: {
+    color: palette.noticeText,
+    backgroundColor: palette.noticeFill,
+    fontSize: typeScale.caption,
+    marginTop: space.s,
+    padding: space.xs,
+  },
+}));

@@ -12,6 +12,7 @@ import { strLostInternet } from '../../helpers';
 import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
 import { pushPage } from '../navigation';
 import { palette } from '../palette';
+import { fakeService } from '../../platform/fakes';
 import { strDirectoryFailed, WorkplaceScreen } from './WorkplaceScreen';
 import { storage } from '../../testing/storage';
 
@@ -98,6 +99,43 @@ describe('WorkplaceScreen', () => {
     expect(await screen.findByLabelText('Chọn máy chủ')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
   });
+
+  it.each<[string, () => void]>([
+    [
+      'no connection',
+      () => {
+        jest
+          .spyOn(plainHttp(), 'get')
+          .mockRejectedValueOnce(new ConnectionFailedError(null, 'ECONNREFUSED'))
+          .mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+        jest
+          .spyOn(ApiRepository(), 'getCustomer')
+          .mockRejectedValue(new ConnectionFailedError(null, 'ECONNREFUSED'));
+      },
+    ],
+    [
+      'a failed directory and service',
+      () => {
+        jest
+          .spyOn(plainHttp(), 'get')
+          .mockResolvedValueOnce({ status: 500, data: '' })
+          .mockResolvedValue({ status: 200, data: JSON.stringify(directory) });
+        jest.spyOn(ApiRepository(), 'getCustomer').mockRejectedValueOnce(new Error('boom'));
+      },
+    ],
+  ])(
+    'after %s, the connection’s return loads the directory by itself, once; a shown list is not loaded again',
+    async (_case, arrange) => {
+      arrange();
+      ui(<WorkplaceScreen />);
+      expect(await screen.findByRole('button', { name: 'Thử lại' })).toBeTruthy();
+      await act(async () => fakeService('reachability').comeOnline());
+      expect(await screen.findByLabelText('Chọn máy chủ')).toBeTruthy();
+      expect(plainHttp().get).toHaveBeenCalledTimes(2);
+      await act(async () => fakeService('reachability').comeOnline());
+      expect(plainHttp().get).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('opens the sign-in page again when the user comes back and confirms once more', async () => {
     jest

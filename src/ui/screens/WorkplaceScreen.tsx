@@ -1,24 +1,15 @@
-import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useBlocListener, useBlocState } from '../../blocs/hooks';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
 import { LoginSuccess } from '../../blocs/login/LoginState';
 import { CustomerInitial } from '../../blocs/workplace/WorkplaceEvent';
 import { WorkplaceBloc } from '../../blocs/workplace/WorkplaceBloc';
-import {
-  GotoWorkplaceState,
-  LostInternetWorkplace,
-  WorkplaceFailure,
-  WorkplaceSuccess,
-  type WorkplaceState,
-} from '../../blocs/workplace/WorkplaceState';
+import type { GotoWorkplaceState } from '../../blocs/workplace/WorkplaceState';
 import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
-import type { WorkplaceList } from '../../models';
-import { chooseOrganisation, discardStoredAddress } from '../../session';
+import { chooseOrganisation } from '../../session';
 import { appScope } from '../appScope';
-import { pushPage, resetTo } from '../navigation';
+import { pushPage } from '../navigation';
 import { useShared } from '../useShared';
 import {
   BUTTON_COLORS,
@@ -28,6 +19,7 @@ import {
 } from '../widgets/workplace/WorkplaceDropdownList';
 import { palette } from '../palette';
 import { WorkplaceLoading, WorkplacePage } from '../widgets/workplace/WorkplacePage';
+import { useWorkplace } from './useWorkplace';
 
 /** Shown when the directory and its fall-back both failed or ran out of time. */
 export const strDirectoryFailed = 'Không tải được danh sách máy chủ. Vui lòng thử lại.';
@@ -78,43 +70,21 @@ export function reachedBackWhileSignedIn(): boolean {
 
 /** Organisation selection: the directory in a drop-down, then the organisation's sign-in page. */
 export function WorkplaceScreen() {
-  const bloc = useShared(WorkplaceBloc);
-  const state: WorkplaceState = useBlocState(bloc);
-  // The list of the last success this screen has seen; never cleared while it lives.
-  const [loadedList, setLoadedList] = useState<WorkplaceList | null>(null);
-
-  useEffect(() => {
-    if (reachedBackWhileSignedIn()) {
-      resetTo('/master');
-      return;
-    }
-    // Opening the screen discards any server address stored earlier.
-    void discardStoredAddress();
-    bloc.add(new CustomerInitial());
-  }, [bloc]);
-
-  useBlocListener(bloc, (next) => {
-    if (next instanceof GotoWorkplaceState) onGotoWorkplace(next);
-  });
-
-  if (
-    state instanceof WorkplaceSuccess &&
-    state.workplaceList &&
-    state.workplaceList !== loadedList
-  ) {
-    setLoadedList(state.workplaceList);
-  }
+  const shown = useWorkplace({ reachedBackWhileSignedIn, onGoto: onGotoWorkplace });
 
   let content;
-  if (state instanceof LostInternetWorkplace) {
-    content = retryButton('Thử lại', BUTTON_COLORS);
-  } else if (state instanceof WorkplaceFailure && !loadedList) {
-    // Nothing to offer: say so rather than wait for ever.
-    content = retryButton('Thử lại', BUTTON_COLORS, strDirectoryFailed);
-  } else if (loadedList) {
-    content = <WorkplaceDropdownList list={loadedList} />;
-  } else {
-    content = <WorkplaceLoading />;
+  switch (shown.kind) {
+    case 'offline':
+      content = retryButton('Thử lại', BUTTON_COLORS);
+      break;
+    case 'failed':
+      content = retryButton('Thử lại', BUTTON_COLORS, strDirectoryFailed);
+      break;
+    case 'list':
+      content = <WorkplaceDropdownList list={shown.list} />;
+      break;
+    case 'loading':
+      content = <WorkplaceLoading />;
   }
 
   return <WorkplacePage>{content}</WorkplacePage>;

@@ -150,7 +150,7 @@ describe('DonViScreen', () => {
       .spyOn(ApiRepository(), 'getHighlight')
       .mockRejectedValue(new ConnectionFailedError(null, 'offline'));
     const bloc = appScope().get(CaiDatBloc);
-    bloc.add(new GetHighlight('nva'));
+    bloc.add(new GetHighlight('nva', 'ABC'));
     await bloc.settled();
     await show(<DonViScreen />);
     expect(screen.getByText(strLostInternet)).toBeTruthy();

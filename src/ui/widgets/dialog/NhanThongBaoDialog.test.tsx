@@ -2,6 +2,7 @@ import { Globals } from '../../../globals';
 import { Dept } from '../../../models';
 import { fakeService } from '../../../platform/fakes';
 import * as overlays from '../../overlays';
+import { notificationsOffText } from '../../../helpers/texts';
 import { rgPush, SUBSCRIBED } from './NhanThongBaoDialog';
 
 const push = () => fakeService('push');
@@ -17,11 +18,13 @@ const REFUSED = (units: string) =>
   `Không đăng ký được nhận thông báo của ${units}: mã đơn vị không hợp lệ.`;
 
 let toast: jest.SpyInstance;
+let warning: jest.SpyInstance;
 let snack: jest.SpyInstance;
 
 beforeEach(() => {
   Globals().makhachhang = 'ABC';
   toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
+  warning = jest.spyOn(overlays, 'showWarningToast').mockImplementation(() => {});
   snack = jest.spyOn(overlays, 'showSnackBar').mockImplementation(() => {});
 });
 
@@ -89,6 +92,25 @@ describe('rgPush', () => {
     await done;
     expect(toast.mock.calls).toEqual([[SUBSCRIBED]]);
     expect(snack).not.toHaveBeenCalled();
+  });
+
+  it.each([['denied'], ['default']])(
+    'with the notifications %s, subscribes and warns once, naming the units, instead of the success toast',
+    async (status) => {
+      push().authorizationStatus = status;
+      await rgPush(checked(unitA, unitB, refusedUnit));
+      expect(push().subscribed).toEqual(['LICH_ABC_12', 'LICH_ABC_13']);
+      expect(toast).not.toHaveBeenCalled();
+      expect(warning.mock.calls).toEqual([[notificationsOffText('Phòng A, Phòng B')]]);
+      expect(snack.mock.calls).toEqual([[REFUSED('Phòng C')]]);
+    },
+  );
+
+  it('with the notifications allowed, no warning', async () => {
+    push().authorizationStatus = 'granted';
+    await rgPush(checked(unitA));
+    expect(warning).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[SUBSCRIBED]]);
   });
 
   it('leaves the unchecked units alone', async () => {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import { Globals } from '../../../globals';
+import { notificationsOffText } from '../../../helpers/texts';
 import { log } from '../../../log';
 import type { Dept } from '../../../models';
 import {
@@ -11,13 +12,15 @@ import {
   unitTopic,
   type SubscriptionOutcome,
 } from '../../../pushnotification/PushNotificationService';
-import { showSnackBar, showToast, type CloseDialog } from '../../overlays';
+import { showSnackBar, showToast, showWarningToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
 import { lookStyles } from '../../lookStyles';
 
 type Entry = { dept: Dept; checked: boolean };
 
 export const SUBSCRIBED = 'Đăng ký nhận thông báo thành công';
+
+const unitName = (dept: Dept) => dept.label ?? dept.value ?? '';
 
 /** What "ĐĂNG KÝ" says about the units whose subscription did not succeed; null when all did. */
 export function subscriptionFailureText(
@@ -26,7 +29,7 @@ export function subscriptionFailureText(
   const units = (outcome: SubscriptionOutcome) =>
     results
       .filter((r) => r.outcome === outcome)
-      .map((r) => r.dept.label ?? r.dept.value ?? '')
+      .map((r) => unitName(r.dept))
       .join(', ');
   const lines: string[] = [];
   const refused = units('refused');
@@ -44,9 +47,10 @@ export function subscriptionFailureText(
 
 /**
  * Subscribes this device to the push topics of the checked units. Each unit
- * gets its toast once its subscription has succeeded; when every one has
- * ended, a snack bar names the units whose topic was refused or whose
- * subscription failed.
+ * gets its toast once its subscription has succeeded with notifications
+ * allowed; when every one has ended, a warning names the units subscribed
+ * while notifications are turned off (as a reminder warns then), and a snack
+ * bar the units whose topic was refused or whose subscription failed.
  */
 export async function rgPush(entries: readonly Entry[]): Promise<void> {
   const started = entries
@@ -59,7 +63,12 @@ export async function rgPush(entries: readonly Entry[]): Promise<void> {
       if (outcome === 'subscribed') showToast(SUBSCRIBED);
       return { dept, outcome };
     });
-  const failure = subscriptionFailureText(await Promise.all(started));
+  const results = await Promise.all(started);
+  const muted = results
+    .filter((r) => r.outcome === 'notificationsOff')
+    .map((r) => unitName(r.dept));
+  if (muted.length > 0) showWarningToast(notificationsOffText(muted.join(', ')));
+  const failure = subscriptionFailureText(results);
   if (failure !== null) showSnackBar(failure);
 }
 

@@ -45,8 +45,9 @@ test.describe('the true state of the week view', () => {
       page.getByRole('alert').filter({ hasText: 'Phiên đăng nhập đã hết hạn' }),
     ).toBeVisible();
     await expect(page.locator(CARD).first()).toBeVisible();
+    // The password page of the same organisation, for the same user.
     await page.getByRole('button', { name: 'Đăng nhập lại' }).click();
-    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    await expect(page.getByLabel('Tên đăng nhập')).toHaveValue(AN.username);
   });
 
   test('a bare 401 says the sign-in is over', async ({ page, server, seedSession }) => {

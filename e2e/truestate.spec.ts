@@ -9,9 +9,20 @@ import {
   strKeywordWaiting,
   strLostInternet,
   strSignOnUnreachable,
+  strTicketNotChecked,
 } from '../src/helpers/texts';
 import { KEY_USERNAME } from '../src/spref/keys';
-import { AN, expect, requestsTo, type RefServer, storedItem, tab, test } from './fixtures';
+import {
+  AN,
+  DUNG,
+  expect,
+  requestsTo,
+  type RefServer,
+  signOn,
+  storedItem,
+  tab,
+  test,
+} from './fixtures';
 
 // The week view tells the true state: the server's refusals in its words, and fresh again as
 // soon as the connection returns.
@@ -48,8 +59,9 @@ test.describe('the true state of the week view', () => {
       page.getByRole('alert').filter({ hasText: 'Phiên đăng nhập đã hết hạn' }),
     ).toBeVisible();
     await expect(page.locator(CARD).first()).toBeVisible();
+    // The password page of the same organisation, for the same user.
     await page.getByRole('button', { name: 'Đăng nhập lại' }).click();
-    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    await expect(page.getByLabel('Tên đăng nhập')).toHaveValue(AN.username);
   });
 
   test('a bare 401 says the sign-in is over', async ({ page, server, seedSession }) => {
@@ -199,15 +211,79 @@ test.describe('single sign-on without its server', () => {
     page,
     server,
   }) => {
-    await server.admin('POST', '/admin/faults', { path: '/cas/login', count: 1, drop: true });
+    // Every request of the check goes unanswered (it may ask twice: readable, then opaque; and the
+    // browser may send a request again on a connection closed without a reply).
+    await server.admin('POST', '/admin/faults', { path: '/cas/login', count: 10, drop: true });
     await page.goto('/');
     await chooseZemo(page);
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await expect(page.getByRole('alert').filter({ hasText: strSignOnUnreachable })).toBeVisible();
     await expect(page.locator('iframe')).toHaveCount(0);
+    await server.admin('DELETE', '/admin/faults');
     await page.getByRole('button', { name: 'Thử lại' }).click();
     await expect(frame(page).getByLabel('Mã xác thực (OTP)')).toBeVisible();
   });
+});
+
+test.describe('the sign-on server failing', () => {
+  const frame = (page: Page) => page.frameLocator('iframe[title="Trang đăng nhập một lần"]');
+  const openSignOn = async (page: Page) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
+    await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
+    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+  };
+
+  for (const status of [500, 503, 404]) {
+    test(`its check answered ${status}: the app's own panel, never the frame`, async ({
+      page,
+      server,
+    }) => {
+      await server.admin('POST', '/admin/faults', { path: '/cas/login', count: 2, status });
+      await openSignOn(page);
+      const panel = page.getByRole('alert').filter({ hasText: strSignOnUnreachable });
+      await expect(panel).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      // Still failing: the panel again; then the server is back and "Thử lại" opens the page.
+      await page.getByRole('button', { name: 'Thử lại' }).click();
+      await expect(panel).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Thử lại' }).click();
+      await expect(frame(page).getByLabel('Mã xác thực (OTP)')).toBeVisible();
+    });
+  }
+
+  for (const [name, fault, reason] of [
+    ['answered 500', { status: 500 }, 'Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.'],
+    [
+      'answered with what is not CAS',
+      { body: '<html>Bảo trì</html>' },
+      'Máy chủ trả lời không đúng định dạng. Vui lòng thử lại sau.',
+    ],
+    // The browser sends a GET again on a connection that closed without a reply: every try dropped.
+    ['dropped', { drop: true, count: 10 }, strLostInternet],
+  ] as const) {
+    test(`a ticket validation ${name}: said on the sign-on screen; "Thử lại" opens a fresh page`, async ({
+      page,
+      server,
+    }) => {
+      await openSignOn(page);
+      await server.admin('POST', '/admin/faults', {
+        path: '/cas/serviceValidate',
+        count: 1,
+        ...fault,
+      });
+      await signOn(page, DUNG.username);
+      const message = page.getByRole('alert').filter({ hasText: strTicketNotChecked });
+      await expect(message).toContainText(reason);
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await server.admin('DELETE', '/admin/faults');
+      await page.getByRole('button', { name: 'Thử lại' }).click();
+      await expect(frame(page).getByLabel('Mã xác thực (OTP)')).toBeVisible();
+      await signOn(page, DUNG.username);
+      await expect(page.locator('[data-testid^="lich-card-"]').first()).toBeVisible();
+    });
+  }
 });
 
 test.describe('the settings tab without a connection', () => {

@@ -23,7 +23,25 @@ test.describe('every wait ends', () => {
     // A server error.
     await server.admin('POST', '/admin/faults', { path: '/GetPhongHop', count: 1, status: 500 });
     await open.click();
-    await expect(page.getByText('Không tải được dữ liệu', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText(
+        'Không tải được dữ liệu. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
+        { exact: true },
+      ),
+    ).toBeVisible();
+    // A reply that is not JSON, on "Thử lại".
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetPhongHop',
+      count: 1,
+      body: '<html>Bảo trì</html>',
+    });
+    await retry.click();
+    await expect(
+      page.getByText(
+        'Không tải được dữ liệu. Máy chủ trả lời không đúng định dạng. Vui lòng thử lại sau.',
+        { exact: true },
+      ),
+    ).toBeVisible();
     await retry.click();
     await expect(page.getByText('Mã: SOYTE-ML01')).toBeVisible();
     await page.mouse.click(5, 5);

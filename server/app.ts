@@ -97,6 +97,13 @@ const CORS_HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
 
 const allowsCors = (path: string): boolean => CORS_PREFIXES.some((p) => path.startsWith(p));
 
+/**
+ * The app's check of the sign-on server, a HEAD of the login path, may be read from any origin:
+ * its status tells the app whether to open the page. The page itself (GET) stays unreadable.
+ */
+const readableCheck = (method: string, path: string): boolean =>
+  method === 'HEAD' && path === '/cas/login';
+
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
@@ -170,7 +177,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   // The Expo dev server serves the app from another origin: the endpoints the
   // app calls from the browser allow any origin.
   app.addHook('onRequest', async (request, reply) => {
-    if (allowsCors(pathOf(request.url))) reply.header('access-control-allow-origin', '*');
+    const path = pathOf(request.url);
+    if (allowsCors(path) || readableCheck(request.method, routerPath(path)))
+      reply.header('access-control-allow-origin', '*');
   });
   app.route({
     method: 'OPTIONS',

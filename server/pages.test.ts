@@ -108,6 +108,17 @@ describe('cross-origin access', () => {
     expect(res.headers['access-control-allow-headers']).toBe('content-type');
   });
 
+  // The app's check of the sign-on server reads the status of a HEAD; its page stays closed.
+  it.each([
+    ['HEAD', '/cas/login', '*'],
+    ['HEAD', '//cas/login', '*'],
+    ['GET', '/cas/login?service=http%3A%2F%2Flocalhost%3A8081%2Fcontent%2Fblank.html', undefined],
+    ['POST', '/cas/login', undefined],
+  ] as const)('%s %s: allowed origin %s', async (method, url, allowed) => {
+    const res = await app.inject({ method, url, headers: { origin: 'http://localhost:8081' } });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
   it.each(['/admin/reset', '/cas/login'])('allows no other origin on %s', async (url) => {
     const res = await app.inject({
       method: 'OPTIONS',

@@ -20,8 +20,10 @@ import {
   strKeywordWaiting,
   strSignOnUnreachable,
   notificationsOffText,
+  strTicketNotChecked,
 } from './helpers/texts';
 import { Lich } from './models';
+import { strStoreNotOpened } from './new_version/NewVersion';
 import { UPDATE_TITLE } from './new_version/UpdateDialog';
 import {
   REMINDER_CALENDAR_FAILED,
@@ -63,6 +65,16 @@ describe('fixed texts', () => {
       'sign-on server silent',
       strSignOnUnreachable,
       'Không kết nối được máy chủ đăng nhập. Vui lòng thử lại sau ít phút.',
+    ],
+    [
+      'ticket not validated',
+      strTicketNotChecked,
+      'Không xác nhận được đăng nhập với máy chủ đăng nhập.',
+    ],
+    [
+      'store not opened',
+      strStoreNotOpened,
+      'Không mở được trang cập nhật. Vui lòng cập nhật ứng dụng từ cửa hàng ứng dụng.',
     ],
     ['keywords saved', strKeywordSaved, 'Cập nhật Highlight thành công'],
     [

@@ -1,5 +1,7 @@
 import { config } from '../config';
+import { WorkplaceList, type Workplace } from '../models';
 import { plainHttp } from './http';
+import { ApiRepository } from './repositories/app_repository';
 
 /** The organisation directory: a JSON array of organisations on the maker's web host. */
 export function directoryAddress(): string {
@@ -83,4 +85,19 @@ export async function fetchDirectory(): Promise<{ status: number; text: string }
           )
         : '';
   return { status: reply.status, text };
+}
+
+/**
+ * The organisations of the directory document, or, when it answers with another status than
+ * 200, of the schedule service's copy (null when that refuses). Fails as its requests do.
+ */
+export async function organisations(): Promise<Workplace[] | null> {
+  const reply = await fetchDirectory();
+  if (reply.status === 200) {
+    const json: unknown = JSON.parse(reply.text);
+    if (!Array.isArray(json)) throw new TypeError('The directory is not a JSON array');
+    return WorkplaceList.fromJson(json).workplaceList ?? [];
+  }
+  const answer = await ApiRepository().getCustomer();
+  return answer.code === 1 ? (answer.data?.workplaceList ?? []) : null;
 }

@@ -10,6 +10,9 @@ export const strLostInternetSockKet =
 export const strSignOnUnreachable =
   'Không kết nối được máy chủ đăng nhập. Vui lòng thử lại sau ít phút.';
 
+/** The single sign-on page when the ticket's validation failed; the failure's text follows. */
+export const strTicketNotChecked = 'Không xác nhận được đăng nhập với máy chủ đăng nhập.';
+
 /** The settings tab: the keywords saved. */
 export const strKeywordSaved = 'Cập nhật Highlight thành công';
 

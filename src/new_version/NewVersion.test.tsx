@@ -7,7 +7,8 @@ import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
 import { log } from '../log';
 import { OverlayHost } from '../ui/overlays';
-import { NewVersion, resetOfferedVersionsForTests } from './NewVersion';
+import { overlays } from '../ui/overlayState';
+import { NewVersion, resetOfferedVersionsForTests, strStoreNotOpened } from './NewVersion';
 import { startReferenceServer, type ReferenceServer } from '../testing/appRequests';
 
 let server: ReferenceServer;
@@ -291,6 +292,8 @@ describe('"Cập nhật"', () => {
   ])('on %s opens %s: %s', async (platform, link, opened) => {
     await offer(platform, link);
     expect(launcher().opened).toEqual(opened ? [link] : []);
+    // A link not opened is said, in Vietnamese; the reason stays in the log.
+    expect(overlays.value.toast?.message ?? null).toBe(opened ? null : strStoreNotOpened);
   });
 
   it('opens nothing when the platform cannot open the link', async () => {
@@ -299,6 +302,7 @@ describe('"Cập nhật"', () => {
     expect(launcher().asked).toEqual(['https://apps.apple.com/vn/app/lich-hop/id1000000001']);
     expect(launcher().opened).toEqual([]);
     expect(logLines.some((l) => l.includes('Could not launch appStoreLink'))).toBe(true);
+    expect(overlays.value.toast?.message).toBe(strStoreNotOpened);
   });
 
   it('shows the Android look with the store page address behind "Cập nhật"', async () => {

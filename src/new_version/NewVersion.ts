@@ -20,7 +20,7 @@ import { parseHtmlDocument } from '../helpers/html';
 import { log } from '../log';
 import { WorkplaceList, type Workplace } from '../models';
 import { service } from '../platform/services';
-import { showMaterialDialog } from '../ui/overlays';
+import { showMaterialDialog, showWarningToast } from '../ui/overlays';
 import { Version } from '../version/Version';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -39,6 +39,10 @@ export class VersionStatus {
     public appStoreLink: string | null = null,
   ) {}
 }
+
+/** "Cập nhật" could not open the install address (refused, or the platform cannot open it). */
+export const strStoreNotOpened =
+  'Không mở được trang cập nhật. Vui lòng cập nhật ứng dụng từ cửa hàng ứng dụng.';
 
 // The offered versions whose dialog was already shown in this run: "Lần sau"
 // means not again until the next start, whatever the schedule does meanwhile.
@@ -100,9 +104,10 @@ export class NewVersion {
           storeVersion: status.storeVersion ?? '',
           onLater: close,
           onUpdate: () => {
-            this._launchAppStore(status.appStoreLink).catch((error: unknown) =>
-              log.debug('------------ ' + String(error)),
-            );
+            this._launchAppStore(status.appStoreLink).catch((error: unknown) => {
+              log.debug('------------ ' + String(error));
+              showWarningToast(strStoreNotOpened);
+            });
             close();
           },
         }),

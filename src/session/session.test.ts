@@ -3,9 +3,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { defaultServerAddress } from '../config';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
-import { Dept, LoginData, Workplace } from '../models';
+import { Dept, Lich, LoginData, Workplace } from '../models';
+import { fakeService } from '../platform/fakes';
+import { chooseReminder } from '../reminders';
+import { reminderRecords } from '../reminders/reminderRecords';
 import {
   KEY_BASEURL,
+  KEY_DANHSACHLICH,
+  KEY_DANHSACHLICH_BANLUU,
+  KEY_LICHTHAYDOI,
+  KEY_NHACLICH,
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
@@ -96,6 +103,92 @@ describe('signIn', () => {
       '12',
       'Phòng Kế hoạch',
     ]);
+  });
+
+  describe('where a user is stored (a sign-in after the session ended)', () => {
+    const userData = {
+      [KEY_DANHSACHLICH]: '[]',
+      [KEY_DANHSACHLICH_BANLUU]: '{"username":"tranthibinh"}',
+      [KEY_LICHTHAYDOI]: '{"username":"tranthibinh"}',
+    };
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    tomorrow.setHours(10, 0, 0, 0);
+
+    /** Binh signed in, shown unit 13, a reminder set and a schedule copy with its changes stored. */
+    beforeEach(async () => {
+      Object.assign(Globals(), {
+        userNameSaved: 'tranthibinh',
+        defaultdeptid: '13',
+        deptlable: 'Phòng Tài chính',
+      });
+      const meeting = new Lich({
+        id: '101',
+        tgbatdau: tomorrow,
+        tgketthuc: new Date(tomorrow.getTime() + 3_600_000),
+        noidung: 'Họp giao ban',
+      });
+      await chooseReminder(meeting, '15', { finish: () => {}, report: () => {} });
+      await AsyncStorage.multiSet(Object.entries(userData));
+    });
+
+    /** What is left of Binh's data: stored keys, reminder records, notifications, calendar events. */
+    async function left() {
+      const stored = storage();
+      return {
+        keys: Object.keys(userData).filter((key) => key in stored),
+        records: (await reminderRecords()).map((r) => r.id),
+        notifications: fakeService('localNotifications').pendingIds().length > 0,
+        events: fakeService('calendar').events.length,
+        pushDeleted: fakeService('push').deletedTokens,
+      };
+    }
+
+    it.each([
+      ['the same user keeps the unit shown and everything stored', 'tranthibinh', '13', true],
+      ['the same user, as typed with blanks and capitals', ' TranThiBinh ', '13', true],
+      [
+        'another user gets the first unit; the stored user’s data is removed',
+        'levanc',
+        '12',
+        false,
+      ],
+    ])('%s', async (_case, username, unit, kept) => {
+      await signIn(LoginData.create({ ...account, username }));
+      expect([Globals().userNameSaved, Globals().defaultdeptid]).toEqual([username, unit]);
+      expect(storage()[KEY_DEFAULTDEPTID]).toBe(unit);
+      expect(await left()).toEqual(
+        kept
+          ? {
+              keys: Object.keys(userData),
+              records: ['101'],
+              notifications: true,
+              events: 1,
+              pushDeleted: 0,
+            }
+          : { keys: [], records: [], notifications: false, events: 0, pushDeleted: 1 },
+      );
+      expect(KEY_NHACLICH in storage()).toBe(kept);
+    });
+
+    it('the same user whose shown unit is no longer theirs gets the first unit', async () => {
+      await signIn(LoginData.create({ ...account, depts: [account.depts![1]!] }));
+      expect([Globals().defaultdeptid, Globals().deptlable]).toEqual(['13', 'Phòng Tài chính']);
+      Globals().defaultdeptid = '99';
+      await signIn(account);
+      expect(Globals().defaultdeptid).toBe('12');
+      expect((await left()).records).toEqual(['101']);
+    });
+
+    it('after sign-out (no user stored) nothing is left to remove and nothing else is', async () => {
+      Globals().userNameSaved = '';
+      await signIn(LoginData.create({ ...account, username: 'levanc' }));
+      expect(await left()).toMatchObject({
+        keys: Object.keys(userData),
+        records: ['101'],
+        pushDeleted: 0,
+      });
+    });
   });
 });
 

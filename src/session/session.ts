@@ -11,6 +11,8 @@ import { Globals } from '../globals';
 import { dayTabIndex } from '../helpers/dates';
 import { log } from '../log';
 import { LoginData, type Workplace } from '../models';
+import { service } from '../platform/services';
+import { removeReminders } from '../reminders';
 import { SPref } from '../spref/SPref';
 import { SpUtil } from '../spref/SpUtil';
 import {
@@ -19,8 +21,11 @@ import {
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
+  KEY_OWNERS,
   KEY_USERNAME,
   keysSignOut,
+  SIGN_OUT_STEPS,
+  type PrefKey,
 } from '../spref/keys';
 import { readStoredSession } from './stored';
 
@@ -65,21 +70,82 @@ export function chooseOrganisation(workplace: Workplace): void {
   quietly(SPref.instance.set(KEY_MAKHACHHANG, workplace.customerid), 'organisation not stored: ');
 }
 
+/** Account names as the schedule service matches them: blanks around them and letter case ignored. */
+function sameAccount(a: string | null, b: string | null): boolean {
+  const norm = (name: string | null) => (name ?? '').trim().toLocaleLowerCase('vi');
+  return norm(a) === norm(b);
+}
+
+/** The removals of sign-out, in its order (the default address is the session's, not the user's). */
+const REMOVAL_STEPS = ['removed', 'empty record', 'removed list'] as const;
+
+/** Sign-out's write of a key of one of the removal steps. */
+function removal(key: PrefKey): Promise<unknown> {
+  switch (SIGN_OUT_STEPS[key]) {
+    case 'removed':
+      return SPref.instance.set(key, null);
+    case 'empty record':
+      return SpUtil.putObject(key, null);
+    case 'removed list':
+      return SpUtil.putObjectList(key, null);
+    default:
+      return Promise.resolve();
+  }
+}
+
 /**
- * A signed-in account: its first unit becomes the shown one. Completes once stored; a failed
- * write stops before the user name, so the device still starts at the organisation screen.
+ * Another user signs in where a user is stored: the stored user's data goes as sign-out removes
+ * it (the reminders with their events and notifications, the schedule copy and its changes) and
+ * the push identity with the unit topics it holds. Waited for, so that the new user's first
+ * schedule meets none of it; a failed write is logged (a copy left behind names its owner and
+ * is shown to nobody else).
+ */
+async function forgetStoredUser(): Promise<void> {
+  await removeReminders();
+  for (const step of REMOVAL_STEPS) {
+    for (const key of keysSignOut(step)) {
+      if (KEY_OWNERS[key] !== 'user') continue;
+      await removal(key).catch((error) => log.debug('previous user data kept: ' + String(error)));
+    }
+  }
+  await service('push')
+    .deleteToken()
+    .catch((error) => log.debug('push identity kept: ' + String(error)));
+}
+
+/**
+ * A signed-in account. The same user as the one stored (a sign-in after the session expired)
+ * keeps the unit shown, when it is still theirs, and everything stored for them; another user
+ * gets the first unit, and the stored user's data is removed first. Completes once stored; a
+ * failed write stops before the user name, so a device that had no user still starts at the
+ * organisation screen.
  */
 export async function signIn(data: LoginData): Promise<void> {
-  const first = data.depts?.[0] ?? null;
   const g = Globals();
+  const stored = g.userNameSaved;
+  const same = sameAccount(stored, data.username);
+  if (stored && !same) await forgetStoredUser();
+  const depts = data.depts ?? [];
+  const unit = (same ? depts.find((d) => d?.value === g.defaultdeptid) : undefined) ?? depts[0];
   g.loginData = data;
   g.userNameSaved = data.username;
-  g.defaultdeptid = first?.value ?? null;
-  g.deptlable = first?.label ?? null;
-  await SPref.instance.set(KEY_DEFAULTDEPTID, first?.value ?? null);
-  await SPref.instance.set(KEY_DEPTLABLE, first?.label ?? null);
+  g.defaultdeptid = unit?.value ?? null;
+  g.deptlable = unit?.label ?? null;
+  await SPref.instance.set(KEY_DEFAULTDEPTID, unit?.value ?? null);
+  await SPref.instance.set(KEY_DEPTLABLE, unit?.label ?? null);
   await SpUtil.putObject(KEY_LOGINDATA, data);
   await SPref.instance.set(KEY_USERNAME, data.username);
+}
+
+/**
+ * A new sign-in for the session's own organisation ("Đăng nhập lại" after it expired): the
+ * sign-in page signs in at the stored address, which becomes the session's again once it
+ * succeeds. Nothing is stored or forgotten here: the session stays until a sign-in succeeds.
+ */
+export function signInAgainAtOrganisation(): void {
+  const g = Globals();
+  g.api = g.baseUrl;
+  ApiRepository().setDomain(g.baseUrl);
 }
 
 /**
@@ -125,7 +191,7 @@ export function signOut(): void {
   g.loginData = null;
   g.tabSelectted = dayTabIndex();
 
-  for (const key of keysSignOut('removed')) quietly(SPref.instance.set(key, null), failed);
-  for (const key of keysSignOut('empty record')) quietly(SpUtil.putObject(key, null), failed);
-  for (const key of keysSignOut('removed list')) quietly(SpUtil.putObjectList(key, null), failed);
+  for (const step of REMOVAL_STEPS) {
+    for (const key of keysSignOut(step)) quietly(removal(key), failed);
+  }
 }

@@ -92,6 +92,26 @@ export const SIGN_OUT_STEPS: { readonly [K in PrefKey]: SignOutStep } = {
   [KEY_NHACLICH]: 'with the reminders',
 };
 
+/**
+ * Whose a key is: the session's (organisation, account, unit), or the signed-in user's data on
+ * the device (the schedule copy, its changes, the reminders, the keywords last read). A sign-in of another user than the
+ * one stored removes the user's data by its sign-out step; the same user keeps it. A key added
+ * above is a type error here until its owner is chosen.
+ */
+export const KEY_OWNERS: { readonly [K in PrefKey]: 'session' | 'user' } = {
+  [KEY_BASEURL]: 'session',
+  [KEY_MAKHACHHANG]: 'session',
+  [KEY_USERNAME]: 'session',
+  [KEY_DEFAULTDEPTID]: 'session',
+  [KEY_DEPTLABLE]: 'session',
+  [KEY_LOGINDATA]: 'session',
+  [KEY_DANHSACHLICH]: 'user',
+  [KEY_DANHSACHLICH_BANLUU]: 'user',
+  [KEY_NHACLICH]: 'user',
+  [KEY_LICHTHAYDOI]: 'user',
+  [KEY_TUKHOA_DADOC]: 'user',
+};
+
 /** The keys whose sign-out step is `step`, in sign-out's order. */
 export function keysSignOut(step: SignOutStep): PrefKey[] {
   return (Object.keys(SIGN_OUT_STEPS) as PrefKey[]).filter((key) => SIGN_OUT_STEPS[key] === step);

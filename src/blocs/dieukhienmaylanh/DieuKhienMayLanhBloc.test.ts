@@ -1,3 +1,4 @@
+import { strLostInternet } from '../../helpers/texts';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { startReferenceServer, TEST_ORIGIN, type ReferenceServer } from '../../testing/appRequests';
 import { DieuKhienMayLanhBloc } from './DieuKhienMayLanhBloc';
@@ -60,16 +61,21 @@ describe('DieuKhienMayLanhBloc', () => {
   });
 
   it.each([
-    ['no connection', true, () => void (server.offline = true)],
-    ['a server error', false, () => server.fault('/GetPhongHop', 500)],
+    ['no connection', true, () => void (server.offline = true), strLostInternet],
+    [
+      'a server error',
+      false,
+      () => server.fault('/GetPhongHop', 500),
+      'Không tải được dữ liệu. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
+    ],
   ])(
     'ends a request that fails with %s in a failure, and recovers on the next one',
-    async (_, lost, fail) => {
+    async (_, lost, fail, message) => {
       await fail();
       bloc.add(ask('PH02'));
       await bloc.settled();
       expect(seen.map((s) => s.constructor)).toEqual([GetSensorLoading, GetSensorFailure]);
-      expect((bloc.state as GetSensorFailure).lostInternet).toBe(lost);
+      expect(bloc.state).toMatchObject({ lostInternet: lost, message });
 
       server.offline = false;
       bloc.add(ask('PH02'));

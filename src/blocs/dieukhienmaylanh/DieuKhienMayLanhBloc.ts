@@ -1,5 +1,8 @@
 import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
+import { errorText } from '../../helpers/errorText';
+import { strDataFailed } from '../../helpers/texts';
+import { log } from '../../log';
 import { SenSorList } from '../../models';
 import { Bloc } from '../bloc';
 import { GetSensorListEvent, type DieuKhienMayLanhEvent } from './DieuKhienMayLanhEvent';
@@ -36,7 +39,10 @@ export class DieuKhienMayLanhBloc extends Bloc<DieuKhienMayLanhEvent, DieuKhienM
           event.lichid,
         );
       } catch (error) {
-        yield new GetSensorFailure(isConnectionLost(error));
+        log.debug('room climate not loaded: ' + String(error));
+        yield isConnectionLost(error)
+          ? new GetSensorFailure(true, errorText(error))
+          : new GetSensorFailure(false, `${strDataFailed}. ${errorText(error)}`);
         return;
       }
       // The reply's code is not looked at; a reply without a list is an empty room.

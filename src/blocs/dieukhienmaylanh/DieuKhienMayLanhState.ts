@@ -21,13 +21,17 @@ export class GetSensorLoaded extends DieuKhienMayLanhState {
 
 /**
  * The request failed: no connection (`lostInternet`), or a server error or
- * a time-out. The dialog offers to try again.
+ * a time-out. `message` is what the user reads (in Vietnamese, with the
+ * reason); the dialog offers to try again.
  */
 export class GetSensorFailure extends DieuKhienMayLanhState {
-  constructor(readonly lostInternet: boolean) {
+  constructor(
+    readonly lostInternet: boolean,
+    readonly message: string,
+  ) {
     super();
   }
   override get props(): readonly unknown[] {
-    return [this.lostInternet];
+    return [this.lostInternet, this.message];
   }
 }

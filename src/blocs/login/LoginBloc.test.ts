@@ -1,5 +1,10 @@
 import { fakeService } from '../../platform/fakes';
-import { BadStatusError, ConnectionFailedError } from '../../data/errors';
+import {
+  BadReplyError,
+  BadStatusError,
+  ConnectionFailedError,
+  RequestTimeoutError,
+} from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { log } from '../../log';
@@ -7,7 +12,12 @@ import { APIResponse, Dept, LoginData, LoginForm } from '../../models';
 import { SpUtil } from '../../spref';
 import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
 import type { LoginEvent } from './LoginEvent';
-import { GotoLoginEvent, LoadingOTPEvent, LoginButtonPressed } from './LoginEvent';
+import {
+  GotoLoginEvent,
+  LoadingOTPEvent,
+  LoginButtonPressed,
+  SignOnFailedEvent,
+} from './LoginEvent';
 import {
   strNoUnit,
   strTryLater,
@@ -199,6 +209,18 @@ describe('LoginBloc, screen-control events', () => {
       new GotoLoginEvent(),
     );
     expect(texts).toEqual(['GotoLoginState', 'LoadingOTPState', 'GotoLoginState']);
+  });
+
+  it.each([
+    [new BadStatusError(500), 'Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.'],
+    [new RequestTimeoutError(30_000), 'Máy chủ không trả lời. Vui lòng thử lại sau.'],
+    [new BadReplyError('not CAS'), 'Máy chủ trả lời không đúng định dạng. Vui lòng thử lại sau.'],
+  ])('a failed ticket validation (%s) is a failure in Vietnamese', async (error, reason) => {
+    const { texts } = await run(new LoadingOTPEvent(), new SignOnFailedEvent(error));
+    expect(texts).toEqual([
+      'LoadingOTPState',
+      `LoginFailure { error: Không xác nhận được đăng nhập với máy chủ đăng nhập. ${reason} }`,
+    ]);
   });
 
   it('names the user, never the password, in the event text', () => {

@@ -7,7 +7,14 @@ import type { LoginForm } from '../../models';
 import { registerPush, unitTopic } from '../../pushnotification/PushNotificationService';
 import { signIn } from '../../session';
 import { Bloc } from '../bloc';
-import { GotoLoginEvent, LoadingOTPEvent, LoginButtonPressed, type LoginEvent } from './LoginEvent';
+import { strTicketNotChecked } from '../../helpers/texts';
+import {
+  GotoLoginEvent,
+  LoadingOTPEvent,
+  LoginButtonPressed,
+  SignOnFailedEvent,
+  type LoginEvent,
+} from './LoginEvent';
 import {
   GotoLoginState,
   LoadingOTPState,
@@ -60,6 +67,9 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     }
     if (event instanceof GotoLoginEvent) yield new GotoLoginState();
     if (event instanceof LoadingOTPEvent) yield new LoadingOTPState();
+    if (event instanceof SignOnFailedEvent) {
+      yield new LoginFailure(`${strTicketNotChecked} ${errorText(event.error)}`);
+    }
   }
 
   /** The final state of a sign-in; null for a reply code that means neither yes nor no. */

@@ -17,3 +17,10 @@ export class GotoLoginEvent extends LoginEvent {}
 
 /** The single sign-on ticket is being checked. */
 export class LoadingOTPEvent extends LoginEvent {}
+
+/** The single sign-on ticket could not be validated (the sign-on server failed, not a "no"). */
+export class SignOnFailedEvent extends LoginEvent {
+  constructor(readonly error: unknown) {
+    super();
+  }
+}

@@ -8,6 +8,33 @@ const PROBE_WAIT_MS = 12_000;
 /** How long `answers` waits for a server's reply. */
 const ANSWER_WAIT_MS = 8_000;
 
+/**
+ * The status of a HEAD of `address`; "unreadable" when an answer came that the page may not read
+ * (a web page's request without CORS), "late" when none came in time, "none" when the request
+ * failed (no connection, refused, dropped, or on the web a server that refuses CORS). Never fails.
+ */
+export async function headOf(
+  address: string,
+  mode: 'cors' | 'no-cors',
+): Promise<number | 'unreadable' | 'late' | 'none'> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), ANSWER_WAIT_MS);
+  try {
+    const reply = await fetch(address, {
+      method: 'HEAD',
+      mode,
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    return reply.type === 'opaque' ? 'unreadable' : reply.status;
+  } catch {
+    return abort.signal.aborted ? 'late' : 'none';
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function answerOf(state: NetInfoState): 'connected' | 'not connected' | 'unknown' {
   if (state.isInternetReachable === true) return 'connected';
   if (state.isInternetReachable === false || state.isConnected === false) return 'not connected';
@@ -54,24 +81,8 @@ export class NetInfoReachability implements Reachability {
   }
 
   async answers(address: string): Promise<boolean> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), ANSWER_WAIT_MS);
-    try {
-      // A HEAD without CORS: the browser lets the page ask any server it may
-      // talk to and tells only whether an answer came (native ignores the mode).
-      await fetch(address, {
-        method: 'HEAD',
-        mode: 'no-cors',
-        credentials: 'omit',
-        cache: 'no-store',
-        signal: abort.signal,
-      });
-      return true;
-    } catch {
-      return false;
-    } finally {
-      clearTimeout(timer);
-    }
+    const status = await headOf(address, 'cors');
+    return typeof status === 'number' && status < 400;
   }
 
   async deviceOnline(): Promise<boolean> {

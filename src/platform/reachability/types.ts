@@ -8,9 +8,12 @@ export interface Reachability {
    */
   onOnline(listener: () => void): () => void;
   /**
-   * Whether a server answers at `address`: any HTTP answer counts, whatever
-   * its status; no answer within a few seconds, a refused or dropped
-   * connection or no connection at all do not. Never fails.
+   * Whether a server answers a HEAD of `address` with a status below 400: a
+   * status of 400 or more, no answer within a few seconds, a refused or
+   * dropped connection or no connection at all do not count. On the web the
+   * status is read where the server lets the page read its answer (CORS); a
+   * server that does not is taken as answering when any answer comes. Never
+   * fails.
    */
   answers(address: string): Promise<boolean>;
   /**

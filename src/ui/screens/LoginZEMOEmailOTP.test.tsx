@@ -132,6 +132,29 @@ describe('LoginZEMOEmailOTP', () => {
     },
   );
 
+  it.each([
+    ['answered 500', { status: 500, data: casAnswer('phamthidung') }, 'mã 500'],
+    ['answered with HTML', { status: 200, data: '<html>Bảo trì</html>' }, 'không đúng định dạng'],
+  ])(
+    'a validation %s says so in Vietnamese; "Thử lại" opens a fresh page',
+    async (_name, reply, reason) => {
+      jest.spyOn(plainHttp(), 'get').mockResolvedValue(reply);
+      const login = jest.spyOn(ApiRepository(), 'loginEmail');
+      const view = await showPage();
+      webView = null;
+      act(() => view.onAddressChange?.(`${serviceAddress()}?ticket=ST-9`));
+      await settle();
+      expect(login).not.toHaveBeenCalled();
+      expect(webView).toBeNull();
+      const alert = screen.getByRole('alert');
+      expect(alert).toHaveTextContent(/^Không xác nhận được đăng nhập với máy chủ đăng nhập\./);
+      expect(alert).toHaveTextContent(new RegExp(reason));
+      fireEvent.press(screen.getByLabelText('Thử lại'));
+      await settle();
+      expect(webView).not.toBeNull();
+    },
+  );
+
   it('shows a refusal with "Thử lại", which brings the login page back', async () => {
     jest.spyOn(plainHttp(), 'get').mockResolvedValue({ status: 200, data: casAnswer('khach') });
     jest.spyOn(ApiRepository(), 'loginEmail').mockResolvedValue(APIResponse.create({ code: 0 }));

@@ -84,6 +84,7 @@ export function LoginZEMOEmailOTP() {
           text={state instanceof LoginFailure ? state.error : strLostInternet}
           onRetry={() => bloc.add(new GotoLoginEvent())}
           mode="elevated"
+          alert
           style={styles.message}
           textStyle={styles.messageText}
         />

@@ -53,6 +53,22 @@ beforeEach(async () => {
 });
 
 describe('NormalLoginScreen', () => {
+  it.each([
+    ['after an ended session: the stored user', 'nguyenvanan', 'nguyenvanan'],
+    ['after sign-out: empty', '', ''],
+    ['on a device that never signed in: empty', null, ''],
+  ])('opens with the user name %s', async (_case, stored, shown) => {
+    Globals().userNameSaved = stored;
+    render(
+      <PaperProvider>
+        <NormalLoginScreen />
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByLabelText('Tên đăng nhập').props.value).toBe(shown);
+    expect(screen.getByLabelText('Mật khẩu').props.value).toBe('');
+  });
+
   it('sends the fields as typed, shows a refusal and keeps the page', async () => {
     const login = signInReplies(APIResponse.create({ code: 0 }));
     await fillAndSend(' nva ', '');

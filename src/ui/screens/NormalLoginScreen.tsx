@@ -36,7 +36,9 @@ export function openScheduleAfterSignIn(): void {
 /** The user-name-and-password page. */
 export function NormalLoginScreen() {
   const bloc = useShared(LoginBloc);
-  const [username, setUsername] = useState('');
+  // After an ended session the page opens for the stored user ("Đăng nhập lại"); after sign-out
+  // there is none.
+  const [username, setUsername] = useState(() => Globals().userNameSaved ?? '');
   const [password, setPassword] = useState('');
   // One request per attempt: further taps are refused until the bloc has handled it.
   const [busy, setBusy] = useState(false);

@@ -16,7 +16,6 @@ import {
 import { ownerOf, sameOwner, type ScheduleOwner } from '../../blocs/lichhop/storedSchedule';
 import { Globals } from '../../globals';
 import { startOfLocalDay } from '../../helpers/dates';
-import { logout } from '../../helpers/logout';
 import { log } from '../../log';
 import { newVersion } from '../../new_version/NewVersion';
 import { service } from '../../platform/services';
@@ -24,6 +23,7 @@ import { SpUtil } from '../../spref';
 import { showSnackBar } from '../overlays';
 import { endFirstPaint, firstPaint } from '../../startup/firstPaint';
 import { useShared } from '../useShared';
+import { signInAgain } from './signInAgain';
 import { _mapDataToNgaySchedule } from './weekDays';
 import {
   initialWeek,
@@ -58,7 +58,7 @@ export interface LichHopWeek {
   reload: () => void;
   /** "Thử lại" of the error page. */
   retry: () => void;
-  /** "Đăng nhập lại" of a refusal that ended the session: signs out and opens the sign-in. */
+  /** "Đăng nhập lại" of a refusal that ended the session: the organisation's sign-in page. */
   signInAgain: () => void;
   pushed: PushedMeeting | null;
   /** Shows a meeting of tab `tab` (the day `ngay`): selects the tab, scrolls to it and highlights it. */
@@ -271,6 +271,7 @@ export function useLichHopWeek(): LichHopWeek {
     () => dispatch({ type: 'reload', inReload: bloc.state instanceof LichHopInitialState }),
     [bloc, dispatch],
   );
+  const signInAgainNow = useCallback(() => void signInAgain(), []);
   const unknownWeek = useMemo(
     () => (model.pages === null ? _mapDataToNgaySchedule([]) : null),
     [model.pages],
@@ -286,7 +287,7 @@ export function useLichHopWeek(): LichHopWeek {
     reloading: model.reloading,
     reload,
     retry,
-    signInAgain: logout,
+    signInAgain: signInAgainNow,
     pushed: model.pushed,
     openMeeting,
   };

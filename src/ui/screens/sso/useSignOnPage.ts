@@ -12,35 +12,36 @@ import {
   GotoLoginEvent,
   LoadingOTPEvent,
   LoginButtonPressed,
+  SignOnFailedEvent,
   type LoginEvent,
 } from '../../../blocs/login/LoginEvent';
 import type { LoginState } from '../../../blocs/login/LoginState';
 import { Globals } from '../../../globals';
 import { LoginForm } from '../../../models';
 import { service } from '../../../platform/services';
-import {
-  isServiceRedirect,
-  signOnProbeAddress,
-  vertifyAuthentication,
-} from './vertifyAuthentication';
+import { isServiceRedirect, signOnProbeAddress, validateTicket } from './vertifyAuthentication';
 
 /**
  * A page address of the sign-on web view. Only the service address itself
  * starts a validation; a validated user is signed in with an empty password,
- * anything else shows the login page afresh. True when the address was the
- * service address (its load is then stopped where the platform can).
+ * a ticket the sign-on server did not accept shows the login page afresh, and
+ * a validation that failed says so (its "Thử lại" opens a fresh page). True
+ * when the address was the service address (its load is then stopped where
+ * the platform can).
  */
 function onSignOnAddress(bloc: Bloc<LoginEvent, LoginState>, address: string): boolean {
   if (!isServiceRedirect(address)) return false;
   bloc.add(new LoadingOTPEvent());
-  void vertifyAuthentication(address).then((user) => {
-    if (user) {
+  void validateTicket(address).then((validation) => {
+    if (validation.kind === 'user') {
       const form = LoginForm.create({
-        username: user,
+        username: validation.user,
         password: '',
         ma_khachhang: Globals().makhachhang,
       });
       bloc.add(new LoginButtonPressed(form));
+    } else if (validation.kind === 'failed') {
+      bloc.add(new SignOnFailedEvent(validation.error));
     } else {
       bloc.add(new GotoLoginEvent());
     }

@@ -1,4 +1,9 @@
-import { ConnectionFailedError } from '../../../data/errors';
+import {
+  BadReplyError,
+  BadStatusError,
+  ConnectionFailedError,
+  RequestTimeoutError,
+} from '../../../data/errors';
 import { plainHttp } from '../../../data/http';
 import { log } from '../../../log';
 import {
@@ -6,6 +11,7 @@ import {
   isServiceTicket,
   loginPageAddress,
   serviceAddress,
+  validateTicket,
   validationAddress,
   vertifyAuthentication,
 } from './vertifyAuthentication';
@@ -137,5 +143,53 @@ describe('vertifyAuthentication', () => {
     expect(await vertifyAuthentication(redirect('ticket=ST-99-secret'))).toBe('');
     expect(lines).toEqual([expect.stringContaining('Connection failed')]);
     expect(lines[0]).not.toContain('ST-99');
+  });
+});
+
+describe('validateTicket: a "no" of CAS against a validation that failed', () => {
+  const failed = (error: unknown) => ({ kind: 'failed', error });
+  it.each([
+    ['a success', 200, success('phamthidung'), { kind: 'user', user: 'phamthidung' }],
+    ['a CAS failure answer', 200, failure('INVALID_TICKET'), { kind: 'refused' }],
+    [
+      'a failure answer after blank lines',
+      200,
+      '\n\n' + failure('INVALID_TICKET'),
+      { kind: 'refused' },
+    ],
+    ['status 500', 500, success('phamthidung'), failed(new BadStatusError(500))],
+    ['status 404', 404, 'Not found', failed(new BadStatusError(404))],
+    ['a 200 that is JSON', 200, '{"error":"x"}', failed(expect.any(BadReplyError))],
+    ['a 200 that is HTML', 200, '<html><body>Lỗi</body></html>', failed(expect.any(BadReplyError))],
+    [
+      'a cut-off answer',
+      200,
+      cas('<cas:authenticationFailure>'),
+      failed(expect.any(BadReplyError)),
+    ],
+    [
+      'a failure that is not under the root',
+      200,
+      `<x>${failure('X')}</x>`,
+      failed(expect.any(BadReplyError)),
+    ],
+  ])('%s', async (_name, status, body, outcome) => {
+    answer(status, body);
+    await expect(validateTicket(redirect('ticket=ST-7'))).resolves.toEqual(outcome);
+  });
+
+  it.each([
+    ['a time-out', new RequestTimeoutError(30_000)],
+    ['no connection', new ConnectionFailedError(null, 'ECONNREFUSED')],
+  ])('%s fails, logged without the ticket', async (_name, error) => {
+    jest.spyOn(plainHttp(), 'get').mockRejectedValue(error);
+    await expect(validateTicket(redirect('ticket=ST-99-secret'))).resolves.toEqual(failed(error));
+    expect(lines.join('\n')).not.toContain('ST-99');
+  });
+
+  it('an address without a ticket is a "no", nothing sent', async () => {
+    const get = answer(200, success('phamthidung'));
+    await expect(validateTicket(redirect('a=1'))).resolves.toEqual({ kind: 'refused' });
+    expect(get).not.toHaveBeenCalled();
   });
 });

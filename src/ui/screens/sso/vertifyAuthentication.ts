@@ -4,9 +4,11 @@
  * validation of that ticket with the sign-on server.
  */
 import { config } from '../../../config';
+import { BadReplyError, BadStatusError } from '../../../data/errors';
 import { plainHttp } from '../../../data/http';
 import { log } from '../../../log';
 import { casUser } from './casAnswer';
+import { isCasFailure } from './casFailure';
 
 /** The service address S the sign-on server redirects to. */
 export function serviceAddress(): string {
@@ -89,26 +91,50 @@ export function isServiceTicket(ticket: string): boolean {
   return ticket.length <= MAX_TICKET_LENGTH && SERVICE_TICKET.test(ticket);
 }
 
+/** What a ticket's validation came to. */
+export type Validation =
+  /** The sign-on server named the user. */
+  | { readonly kind: 'user'; readonly user: string }
+  /** No ticket to send, or the server's CAS answer did not accept it: a fresh sign-on page. */
+  | { readonly kind: 'refused' }
+  /** The validation itself failed (status, time-out, no connection, an answer not CAS's). */
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 /**
- * Validates the ticket of a redirect address with the sign-on server and
- * gives the user name, or "" when the ticket could not be validated; never
- * fails. Nothing is sent for an address that is not the service address or a
- * ticket that is not a service ticket. The ticket itself is never logged.
+ * Validates the ticket of a redirect address with the sign-on server; never fails. Nothing is
+ * sent for an address that is not the service address or a ticket that is not a service
+ * ticket. The ticket itself is never logged.
  */
-export async function vertifyAuthentication(url: string): Promise<string> {
+export async function validateTicket(url: string): Promise<Validation> {
+  let ticket: string;
   try {
     if (/[^\x20-\x7e]/.test(url)) throw new Error('The address is not plain ASCII');
     if (!isServiceRedirect(url)) throw new Error('The address is not the service address');
-    const ticket = decodeURIComponent(rawTicketOf(url));
+    ticket = decodeURIComponent(rawTicketOf(url));
     if (!isServiceTicket(ticket)) throw new Error('The ticket is not a service ticket');
+  } catch (error) {
+    log.debug(String(error));
+    return { kind: 'refused' };
+  }
+  try {
     const reply = await plainHttp().get(validationAddress(ticket), {
       responseType: 'text',
       validateStatus: () => true,
     });
-    if (reply.status !== 200) return '';
-    return casUser(typeof reply.data === 'string' ? reply.data : '');
+    if (reply.status !== 200) throw new BadStatusError(reply.status);
+    const body = typeof reply.data === 'string' ? reply.data : '';
+    const user = casUser(body);
+    if (user) return { kind: 'user', user };
+    if (isCasFailure(body)) return { kind: 'refused' };
+    throw new BadReplyError('The validation answer is not a CAS answer');
   } catch (error) {
-    log.debug(String(error));
-    return '';
+    log.debug('ticket validation failed: ' + String(error));
+    return { kind: 'failed', error };
   }
+}
+
+/** The user name of a validated ticket, or "" when the ticket could not be validated. */
+export async function vertifyAuthentication(url: string): Promise<string> {
+  const validation = await validateTicket(url);
+  return validation.kind === 'user' ? validation.user : '';
 }

@@ -11,7 +11,6 @@ import {
 } from '../../../blocs/dieukhienmaylanh/DieuKhienMayLanhState';
 import { useBlocState } from '../../../blocs/hooks';
 import { Globals } from '../../../globals';
-import { strDataFailed, strLostInternet } from '../../../helpers/texts';
 import { allowedLink } from '../../../helpers/links';
 import { log } from '../../../log';
 import type { Sensor } from '../../../models';
@@ -202,7 +201,7 @@ export function SensorDialog(props: {
   if (state instanceof GetSensorFailure) {
     return (
       <RetryPanel
-        text={state.lostInternet ? strLostInternet : strDataFailed}
+        text={state.message}
         onRetry={() => requestSensors(bloc, props.phong, props.lichid)}
         style={styles.waiting}
         textStyle={[styles.text, styles.failure]}

@@ -16,6 +16,8 @@ export const strServerBusy = 'Máy chủ đang bận, vui lòng thử lại sau 
 export const strBadFormat = 'Máy chủ trả lời không đúng định dạng. Vui lòng thử lại sau.';
 export const strNoAnswer = 'Máy chủ không trả lời. Vui lòng thử lại sau.';
 export const strSomethingFailed = 'Đã có lỗi xảy ra. Vui lòng thử lại sau.';
+/** No connection to the server although the device itself is online. */
+export const strServerUnreachable = 'Không kết nối được máy chủ. Vui lòng thử lại sau.';
 
 /** A server's status outside 200–299, without words of its own. */
 export function strServerFault(status: number): string {

@@ -142,6 +142,16 @@ describe('LoginBloc, a sign-in that does not succeed', () => {
     expect(texts).toEqual(['LoginLoading', `LoginFailure { error: ${text} }`]);
   });
 
+  it('a refused connection while the device is online says the server is not reached', async () => {
+    fakeService('reachability').online = true;
+    replies(new ConnectionFailedError(null, 'ECONNREFUSED'));
+    const { texts } = await run(form('SOYTE'));
+    expect(texts).toEqual([
+      'LoginLoading',
+      'LoginFailure { error: Không kết nối được máy chủ. Vui lòng thử lại sau. }',
+    ]);
+  });
+
   it('shows two equal failures in a row, as loading lies between them', async () => {
     replies(APIResponse.create({ code: 0 }), APIResponse.create({ code: 0 }));
     const { texts } = await run(form('SOYTE'), form('SOYTE'));
@@ -157,7 +167,7 @@ describe('LoginBloc, a sign-in that does not succeed', () => {
     ['code 2 stays loading', APIResponse.create({ code: 2 }), ['LoginLoading']],
     ['no code stays loading', APIResponse.create({}), ['LoginLoading']],
     [
-      'a refused connection',
+      'a refused connection, the device offline',
       new ConnectionFailedError(null, 'ECONNREFUSED'),
       ['LoginLoading', 'LostInternetLogin'],
     ],

@@ -1,8 +1,9 @@
 import { isConnectionLost } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
-import { errorText } from '../../helpers/errorText';
+import { errorText, strServerUnreachable } from '../../helpers/errorText';
 import { log } from '../../log';
+import { service } from '../../platform/services';
 import type { LoginForm } from '../../models';
 import { registerPush, unitTopic } from '../../pushnotification/PushNotificationService';
 import { signIn } from '../../session';
@@ -59,9 +60,12 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       try {
         outcome = await this.trySignIn(event.loginForm);
       } catch (error) {
-        outcome = isConnectionLost(error)
-          ? new LostInternetLogin()
-          : new LoginFailure(failureText(error));
+        if (!isConnectionLost(error)) outcome = new LoginFailure(failureText(error));
+        // The device online: the server is what could not be reached, and that is what is said.
+        else if (await service('reachability').deviceOnline()) {
+          log.debug('------------------sign-in: server not reached: ' + String(error));
+          outcome = new LoginFailure(strServerUnreachable);
+        } else outcome = new LostInternetLogin();
       }
       if (outcome) yield outcome;
     }

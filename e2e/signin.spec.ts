@@ -147,6 +147,35 @@ test.describe('password sign-in', () => {
     expect(await storedItem(page, KEY_BASEURL)).toBe(server.orgApi('SOYTE'));
   });
 
+  test('a reload of the sign-in page keeps the chosen organisation; Back goes to the organisation screen', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/');
+    await chooseOrganisation(page, 'SOYTE');
+    await expect(page.getByLabel('Mật khẩu')).toBeVisible();
+    await page.reload();
+    await expect(page.getByLabel('Mật khẩu')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toHaveCount(0);
+    await page.getByLabel('Tên đăng nhập').fill(AN.username);
+    await page.getByLabel('Mật khẩu').fill(AN.password);
+    await page.getByRole('button', { name: 'Đăng nhập' }).click();
+    await expectSchedule(page);
+    expect(await storedItem(page, KEY_BASEURL)).toBe(server.orgApi('SOYTE'));
+  });
+
+  test('a reload of the single sign-on page opens it again; its Back leads to the organisations', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await chooseOrganisation(page, DUNG.org);
+    await expect(page.locator(SSO_FRAME)).toBeVisible();
+    await page.reload();
+    await expect(page.locator(SSO_FRAME)).toBeVisible();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+  });
+
   test('sign-in attempts slowed down by the server show its message', async ({ page, server }) => {
     // Three wrong passwords for the account from this machine; on a fixed clock its wait never passes.
     server.setNow(new Date());

@@ -15,7 +15,7 @@ import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
 import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
-import { sessionRestored, startPage } from './ui/screens/splashStart';
+import { noteStartAddress, sessionRestored, startPage } from './ui/screens/splashStart';
 import { AppScopeContext } from './ui/useShared';
 import { looks, type Look } from './ui/palette';
 import { useLook } from './ui/useLook';
@@ -28,13 +28,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * On web the address follows the pages ("/workplace", "/master", …). A fresh
  * load always starts at the splash screen, whatever its address: the session
  * must be restored before any page (a reload on "/master" opens the schedule
- * again; a reload on a sign-in page goes back to choosing the organisation).
+ * again; a reload on a sign-in page opens it again for the organisation chosen before it).
  * A start whose session was restored before the first render opens on the
  * schedule, where the splash screen would have sent it.
  */
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: (path, options) => {
+    noteStartAddress((getStateFromPath(path, options)?.routes[0]?.name as RouteName) ?? null);
     const start = startPage();
     if (start !== '/') return { routes: [{ name: start }] };
     return sessionRestored() ? getStateFromPath(path, options) : { routes: [{ name: '/' }] };

@@ -17,14 +17,17 @@ import {
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
+  KEY_TOCHUC_DACHON,
   KEY_USERNAME,
   PREF_KEYS,
   SIGN_OUT_STEPS,
   keysSignOut,
 } from '../spref/keys';
+import { SPref } from '../spref/SPref';
 import { storage } from '../testing/storage';
 import {
   chooseOrganisation,
+  resumeChosenOrganisation,
   discardStoredAddress,
   keepOrganisationAddress,
   pickOrganisation,
@@ -78,7 +81,37 @@ describe('choosing an organisation', () => {
       'SOYTE',
     ]);
     expect(ApiRepository().client.defaults.baseURL).toBe(soyte.api);
-    expect(storage()).toEqual({ [KEY_MAKHACHHANG]: 'SOYTE' });
+    expect(storage()).toEqual({
+      [KEY_MAKHACHHANG]: 'SOYTE',
+      [KEY_TOCHUC_DACHON]: JSON.stringify({ ma_khachhang: 'SOYTE', api: soyte.api, sso: false }),
+    });
+  });
+
+  it.each<[string, string | null, 'sso' | 'password' | null]>([
+    [
+      'a confirmed organisation',
+      JSON.stringify({ ma_khachhang: 'SOYTE', api: 'http://x/orgs/SOYTE/LichAPI', sso: false }),
+      'password',
+    ],
+    [
+      'one that signs on',
+      JSON.stringify({ ma_khachhang: 'ZEMO', api: 'http://x/orgs/ZEMO/LichAPI', sso: true }),
+      'sso',
+    ],
+    ['none', null, null],
+    ['an unreadable record', '{"ma_khachhang":', null],
+    ['a record without an address', JSON.stringify({ ma_khachhang: 'SOYTE', api: '' }), null],
+  ])('a reload of a sign-in page resumes %s', async (_what, stored, page) => {
+    if (stored !== null) await SPref.instance.set(KEY_TOCHUC_DACHON, stored);
+    expect(await resumeChosenOrganisation()).toBe(page);
+    if (page === null) return;
+    const { ma_khachhang, api } = JSON.parse(stored!) as { ma_khachhang: string; api: string };
+    expect([Globals().makhachhang, Globals().api, Globals().baseUrl]).toEqual([
+      ma_khachhang,
+      api,
+      api,
+    ]);
+    expect(ApiRepository().client.defaults.baseURL).toBe(api);
   });
 
   it("after the sign-in, the organisation's address becomes the stored one", async () => {
@@ -233,6 +266,7 @@ describe("sign-out's steps", () => {
         'KEY_DANHSACHLICH_BANLUU',
         'KEY_LICHTHAYDOI',
         'KEY_TUKHOA_DADOC',
+        'KEY_TOCHUC_DACHON',
       ],
       ['key_logindata'],
       ['KEY_DANHSACHLICH'],

@@ -22,6 +22,7 @@ import {
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
   KEY_OWNERS,
+  KEY_TOCHUC_DACHON,
   KEY_USERNAME,
   keysSignOut,
   SIGN_OUT_STEPS,
@@ -68,6 +69,38 @@ export function chooseOrganisation(workplace: Workplace): void {
   ApiRepository().setDomain(g.baseUrl);
   log.debug('---------------------------- WorkplaceScreen listener Globals().api=' + g.api);
   quietly(SPref.instance.set(KEY_MAKHACHHANG, workplace.customerid), 'organisation not stored: ');
+  const chosen = {
+    ma_khachhang: workplace.customerid,
+    api: workplace.api,
+    sso: workplace.zemo === true,
+  };
+  quietly(
+    SPref.instance.set(KEY_TOCHUC_DACHON, JSON.stringify(chosen)),
+    'organisation not stored: ',
+  );
+}
+
+/**
+ * A load that opens on a sign-in page while nobody is signed in (a reload of that page, web):
+ * the organisation confirmed before it becomes the session's again, as after "Tiếp tục". Gives
+ * which sign-in page it uses; null when none was confirmed (or the record cannot be read).
+ */
+export async function resumeChosenOrganisation(): Promise<'sso' | 'password' | null> {
+  let chosen: unknown;
+  try {
+    chosen = JSON.parse((await SPref.instance.get(KEY_TOCHUC_DACHON)) ?? 'null');
+  } catch {
+    return null;
+  }
+  if (typeof chosen !== 'object' || chosen === null) return null;
+  const { ma_khachhang: code, api, sso } = chosen as Record<string, unknown>;
+  if (typeof code !== 'string' || typeof api !== 'string' || code === '' || api === '') return null;
+  const g = Globals();
+  g.api = api;
+  g.baseUrl = api;
+  g.makhachhang = code;
+  ApiRepository().setDomain(api);
+  return sso === true ? 'sso' : 'password';
 }
 
 /** Account names as the schedule service matches them: blanks around them and letter case ignored. */

@@ -43,6 +43,7 @@ describe('preference keys', () => {
       'KEY_NHACLICH',
       'KEY_LICHTHAYDOI',
       'KEY_TUKHOA_DADOC',
+      'KEY_TOCHUC_DACHON',
     ]);
   });
 });

@@ -45,6 +45,13 @@ export const KEY_LICHTHAYDOI = 'KEY_LICHTHAYDOI';
  */
 export const KEY_TUKHOA_DADOC = 'KEY_TUKHOA_DADOC';
 
+/**
+ * Text: the organisation confirmed with "Tiếp tục" while nobody is signed in, the JSON object
+ * {"ma_khachhang", "api", "sso"}: a reload of its sign-in page (web) opens that page again.
+ * Removed on sign-out.
+ */
+export const KEY_TOCHUC_DACHON = 'KEY_TOCHUC_DACHON';
+
 export const PREF_KEYS = [
   KEY_BASEURL,
   KEY_MAKHACHHANG,
@@ -57,6 +64,7 @@ export const PREF_KEYS = [
   KEY_NHACLICH,
   KEY_LICHTHAYDOI,
   KEY_TUKHOA_DADOC,
+  KEY_TOCHUC_DACHON,
 ] as const;
 
 export type PrefKey = (typeof PREF_KEYS)[number];
@@ -87,6 +95,7 @@ export const SIGN_OUT_STEPS: { readonly [K in PrefKey]: SignOutStep } = {
   [KEY_DANHSACHLICH_BANLUU]: 'removed',
   [KEY_LICHTHAYDOI]: 'removed',
   [KEY_TUKHOA_DADOC]: 'removed',
+  [KEY_TOCHUC_DACHON]: 'removed',
   [KEY_LOGINDATA]: 'empty record',
   [KEY_DANHSACHLICH]: 'removed list',
   [KEY_NHACLICH]: 'with the reminders',
@@ -110,6 +119,7 @@ export const KEY_OWNERS: { readonly [K in PrefKey]: 'session' | 'user' } = {
   [KEY_NHACLICH]: 'user',
   [KEY_LICHTHAYDOI]: 'user',
   [KEY_TUKHOA_DADOC]: 'user',
+  [KEY_TOCHUC_DACHON]: 'session',
 };
 
 /** The keys whose sign-out step is `step`, in sign-out's order. */

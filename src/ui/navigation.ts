@@ -39,6 +39,13 @@ export function goBack(): void {
   if (ready() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
+/** Back, or `route` in place of the page when it is the only one (a page a load opened on). */
+export function goBackOr<R extends RouteName>(route: R, ...params: ParamsOf<R>): void {
+  if (!ready()) return;
+  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  else replaceWith(route, ...params);
+}
+
 /** The keys of the stack's pages of `route`, bottom first. */
 function pageKeys(route: RouteName): string[] {
   return (navigatorKey.getRootState()?.routes ?? [])

@@ -15,7 +15,7 @@ import {
 import { strLostInternet } from '../../helpers';
 import { strSignOnUnreachable } from '../../helpers/texts';
 import { PlatformWebView } from '../../platform/webview/PlatformWebView';
-import { goBack } from '../navigation';
+import { goBackOr } from '../navigation';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { RetryPanel } from '../widgets/RetryPanel';
@@ -102,7 +102,7 @@ export function LoginZEMOEmailOTP() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Đăng nhập" onBack={goBack} />
+      <AppBar title="Đăng nhập" onBack={backToOrganisations} />
       {content}
     </View>
   );
@@ -116,3 +116,6 @@ const styles = StyleSheet.create({
   message: { margin: 24, alignItems: 'stretch', maxWidth: 480 },
   messageText: { fontSize: 16, textAlign: 'center' },
 });
+
+/** Back: to the organisation screen, also when a reload opened this page on its own. */
+const backToOrganisations = () => goBackOr('/workplace');

@@ -13,7 +13,7 @@ import { strLostInternet } from '../../helpers';
 import { LoginForm } from '../../models';
 import { keepOrganisationAddress } from '../../session';
 import { appScope } from '../appScope';
-import { goBack, resetTo } from '../navigation';
+import { goBackOr, resetTo } from '../navigation';
 import { closePageSnackBar, showSnackBar } from '../overlays';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
@@ -130,7 +130,7 @@ export function NormalLoginScreen() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="Đăng nhập" onBack={goBack} />
+      <AppBar title="Đăng nhập" onBack={backToOrganisations} />
       <KeyboardAvoidingView
         style={{ flex: 1 }}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -150,3 +150,6 @@ const styles = lookStyles(() => ({
   button: { marginHorizontal: 30, borderRadius: 999 },
   buttonContent: { padding: 12 },
 }));
+
+/** Back: to the organisation screen, also when a reload opened this page on its own. */
+const backToOrganisations = () => goBackOr('/workplace');

@@ -2,11 +2,21 @@
 // page a fresh load opens on, and the splash screen's restore-and-route step. SplashScreen draws.
 import { log } from '../../log';
 import { service } from '../../platform/services';
-import { restore, setAppVersion } from '../../session';
+import { restore, resumeChosenOrganisation, setAppVersion } from '../../session';
 import { firstPaint } from '../../startup/firstPaint';
-import { replaceWith } from '../navigation';
+import { replaceWith, type RouteName } from '../navigation';
 
 let restored = false;
+/** The page the load's address names (web), noted once, before the splash screen routes. */
+let addressed: RouteName | null | undefined;
+
+/** The load's address names `route` (web: the first path the navigator reads). */
+export function noteStartAddress(route: RouteName | null): void {
+  if (addressed === undefined) addressed = route;
+}
+
+/** The sign-in pages a reload may come back to: they need only the organisation chosen. */
+const SIGN_IN_PAGES: readonly RouteName[] = ['NormalLoginScreen', 'LoginZEMOEmailOTP'];
 /** The session was restored before the app's first render and a user name was stored. */
 let signedInAtStart = false;
 
@@ -52,7 +62,13 @@ export async function startTimer(): Promise<void> {
     log.debug('splash: stored session unreadable', String(error));
   }
   restored = true;
-  replaceWith(signedIn ? '/master' : '/workplace');
+  if (signedIn) return replaceWith('/master');
+  // A reload of a sign-in page keeps the organisation chosen before it.
+  if (addressed && SIGN_IN_PAGES.includes(addressed)) {
+    const page = await resumeChosenOrganisation().catch(() => null);
+    if (page) return replaceWith(page === 'sso' ? 'LoginZEMOEmailOTP' : 'NormalLoginScreen');
+  }
+  replaceWith('/workplace');
 }
 
 export async function getVersionApp(): Promise<void> {

@@ -1,7 +1,7 @@
 /**
- * `npm start` under a process manager: the signal goes to npm itself, which
- * ends the shell of its script and passes nothing on; the script must notice
- * and stop the server, so its port is free again within 5 s.
+ * `npm start` and `npm run server` under a process manager: the signal goes
+ * to npm itself, which ends the shell of its script and passes nothing on; the
+ * script must notice and stop the server, so its port is free again within 5 s.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createConnection, createServer } from 'node:net';
@@ -56,12 +56,20 @@ afterEach(() => {
   npm = null;
 });
 
-describe('npm start stopped by a signal to npm', () => {
-  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
-    '%s to npm frees the port within 5 s',
-    async (signal) => {
+const SCRIPTS = [
+  ['npm start', ['start', '--', '--no-build']],
+  ['npm run server', ['run', 'server']],
+] as const;
+const SIGNALS = ['SIGTERM', 'SIGINT', 'SIGKILL'] as const;
+
+describe('the server scripts stopped by a signal to npm', () => {
+  it.each(
+    SCRIPTS.flatMap(([name, args]) => SIGNALS.map((signal) => [name, signal, args] as const)),
+  )(
+    '%s: %s to npm frees the port within 5 s',
+    async (_name, signal, args) => {
       const port = await freePort();
-      npm = spawn('npm', ['start', '--', '--no-build'], {
+      npm = spawn('npm', [...args], {
         cwd: root,
         // Its own process group, so the signal reaches npm alone, as a process manager sends it.
         detached: true,

@@ -4,43 +4,12 @@
  * script must notice and stop the server, so its port is free again within 5 s.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createConnection, createServer } from 'node:net';
 import { resolve } from 'node:path';
+
+import { freePort, listening, waitFor } from './processSupport';
 
 const root = resolve(__dirname, '..');
 const STOPPED_WITHIN_MS = 5_000;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
-
-/** Whether something accepts connections on the port. */
-function listening(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const socket = createConnection({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      done(true);
-    });
-    socket.once('error', () => done(false));
-  });
-}
-
-async function waitFor(condition: () => Promise<boolean>, ms: number): Promise<number> {
-  const started = Date.now();
-  while (Date.now() - started < ms) {
-    if (await condition()) return Date.now() - started;
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-  throw new Error(`not within ${ms} ms`);
-}
 
 let npm: ChildProcess | null = null;
 

@@ -148,8 +148,7 @@ describe('the web build', () => {
   });
   afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
-  // Over a socket: an injected request's stand-in response collects more
-  // "close" listeners from the file stream than a real one and makes Node warn.
+  // Over a socket, as a browser asks.
   it.each(['/', '/master', '/workplace', '/loginanother', '/index.html'])(
     'opens the app at %s, never cached',
     async (url) => {
@@ -234,10 +233,17 @@ describe('the web build', () => {
       },
     );
 
-    it('a file without copies goes out as it is to a client that accepts them', async () => {
-      const { headers, body } = await raw('/app.js', 'br, gzip');
+    // The build keeps no copy of a picture (it saves under 5 %): it goes out as it is.
+    it('a picture without copies goes out as it is to a client that accepts them', async () => {
+      const { headers, body } = await raw(ICON, 'br, gzip');
       expect(headers['content-encoding']).toBeUndefined();
-      expect(body.toString()).toBe('console.log(1)');
+      expect(body.toString()).toBe('png');
+    });
+
+    it('a text file without copies is compressed as it goes out', async () => {
+      const { headers, body } = await raw('/app.js', 'br, gzip');
+      expect(headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(body).toString()).toBe('console.log(1)');
     });
   });
 

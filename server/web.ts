@@ -77,8 +77,12 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
       return sendError(reply, 404, 'not found');
   });
 
-  const sendIndex = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
-    reply
+  // index.html is streamed from its file: the handlers send it and return
+  // nothing, as Fastify's callback style has it. An async handler returning the
+  // reply would make Fastify wait on the reply itself, which adds listeners to
+  // the response for every such wait.
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply): void =>
+    void reply
       .header(
         'content-security-policy',
         webContentSecurityPolicy(settingOrigins, isOnLoopbackHost(request)),
@@ -86,28 +90,30 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
       .type('text/html; charset=utf-8')
       .sendFile('index.html');
   if (hasBuild) {
-    app.get('/', async (request, reply) => sendIndex(request, reply));
-    app.get('/index.html', async (request, reply) => sendIndex(request, reply));
+    app.get('/', sendIndex);
+    app.get('/index.html', sendIndex);
   }
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply): void => {
     const path = pathOf(request.url);
     const wantsApp =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !hasExtension(path) &&
       !HASHED_FOLDERS.test(routerPath(path)) &&
       !isServerPath(path);
-    if (wantsApp && hasBuild) return sendIndex(request, reply);
+    if (wantsApp && hasBuild) {
+      sendIndex(request, reply);
+      return;
+    }
     if (wantsApp && path === '/') {
       const body =
         '<h1>Máy chủ tham chiếu lịch họp</h1>\n' +
         `<p>Chưa có bản web của ứng dụng${webDir ? ` trong <code>${escapeHtml(webDir)}</code>` : ''}: ` +
         'chạy <code>npm run build:web</code> rồi khởi động lại máy chủ.</p>\n' +
         '<p><a href="/data/orvantis/donvi.json">Danh bạ đơn vị</a></p>';
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(htmlPage('Máy chủ tham chiếu lịch họp', body));
+      reply.type('text/html; charset=utf-8').send(htmlPage('Máy chủ tham chiếu lịch họp', body));
+      return;
     }
-    return sendError(reply, 404, `no route for ${request.method} ${path}`);
+    sendError(reply, 404, `no route for ${request.method} ${path}`);
   });
 }

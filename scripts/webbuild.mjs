@@ -29,26 +29,10 @@ import { tsImport } from 'tsx/esm/api';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** What the build reads; missing entries are skipped. */
-const INPUTS = [
-  'src',
-  'assets',
-  'res',
-  'public',
-  'index.ts',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'tsconfig.json',
-  'package.json',
-  'package-lock.json',
-  // The manifest and the service worker are made from these.
-  'scripts/webapp.mjs',
-  'scripts/webapp',
-  'server/serverPrefixes.json',
-  'server/serverPaths.ts',
-  'server/hashedName.json',
-];
+/** What the build reads (scripts/webBuildInputs.json); missing entries are skipped. */
+const INPUTS = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'webBuildInputs.json'), 'utf8'),
+).inputs.map((entry) => entry.replace(/\/$/, ''));
 
 /** What marks a deployment's build (a dot file: never served). */
 const DEPLOYMENT_MARK = '.build-deployment';

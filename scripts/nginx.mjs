@@ -20,9 +20,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { tsImport } from 'tsx/esm/api';
-
 import { watchParent } from './supervise.mjs';
+import { policyOf } from './webbuild.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const SITE_FILE = join(root, 'deploy/nginx/lichhop.conf');
@@ -31,16 +30,6 @@ const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 /** nginx's quoting of a string: a double-quoted one with its quotes and backslashes escaped. */
 const quoted = (text) => `"${text.replace(/[\\"]/g, (c) => '\\' + c)}"`;
-
-/** The policy the server of the build in `dir` must send, as npm run build:web -- --out prints it. */
-async function policyOf(dir) {
-  const { readBuildOrigins } = await tsImport('../server/buildOrigins.ts', import.meta.url);
-  const { webContentSecurityPolicy } = await tsImport(
-    '../server/securityHeaders.ts',
-    import.meta.url,
-  );
-  return webContentSecurityPolicy(readBuildOrigins(dir), false);
-}
 
 /**
  * nginx's `user` line for a build in `dist`: started by root, its workers would

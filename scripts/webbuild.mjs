@@ -135,7 +135,7 @@ export function ensureWebBuild({ force = false, outDir = 'dist', settings = {} }
 }
 
 /** The policy the server of the build in `dir` must send with its index.html. */
-async function policyOf(dir) {
+export async function policyOf(dir) {
   const { readBuildOrigins } = await tsImport('../server/buildOrigins.ts', import.meta.url);
   const { webContentSecurityPolicy } = await tsImport(
     '../server/securityHeaders.ts',

@@ -22,7 +22,29 @@ let dist: string;
 let port: number;
 let npm: ChildProcess | null = null;
 
-beforeAll(async () => {
+/** `npm run nginx` on a free port, in its own process group as a process manager starts it. */
+async function startNginx(): Promise<{ npm: ChildProcess; port: number }> {
+  const at = await freePort();
+  const started = spawn('npm', ['run', 'nginx', '--', '--dist', dist, '--port', String(at)], {
+    cwd: root,
+    detached: true,
+    stdio: 'ignore',
+  });
+  await waitFor(() => listening(at), 20_000);
+  return { npm: started, port: at };
+}
+
+/** Whatever a test left running: npm's whole process group. */
+function stop(started: ChildProcess | null): void {
+  if (started?.pid === undefined) return;
+  try {
+    process.kill(-started.pid, 'SIGKILL');
+  } catch {
+    // Already gone.
+  }
+}
+
+beforeAll(() => {
   dist = mkdtempSync(join(tmpdir(), 'lichhop-nginx-dist-'));
   const files: Record<string, string> = {
     'index.html': '<!DOCTYPE html><div id="root"></div>',
@@ -42,26 +64,9 @@ beforeAll(async () => {
     writeFileSync(join(dist, name + '.br'), brotliCompressSync(files[name]!));
     writeFileSync(join(dist, name + '.gz'), gzipSync(files[name]!));
   }
-  port = await freePort();
-  npm = spawn('npm', ['run', 'nginx', '--', '--dist', dist, '--port', String(port)], {
-    cwd: root,
-    // Its own process group, so a signal reaches npm alone, as a process manager sends it.
-    detached: true,
-    stdio: 'ignore',
-  });
-  await waitFor(() => listening(port), 20_000);
-}, 30_000);
-
-afterAll(() => {
-  if (npm?.pid !== undefined) {
-    try {
-      process.kill(-npm.pid, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  }
-  rmSync(dist, { recursive: true, force: true });
 });
+
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 interface Reply {
   status: number;
@@ -96,6 +101,11 @@ function get(path: string, acceptEncoding = 'gzip, deflate, br'): Promise<Reply>
 }
 
 describe('the nginx site file', () => {
+  beforeAll(async () => {
+    ({ npm, port } = await startNginx());
+  }, 30_000);
+  afterAll(() => stop(npm));
+
   it('passes nginx -t', () => {
     const r = spawnSync('node', ['scripts/nginx.mjs', '--dist', dist, '--test'], {
       cwd: root,
@@ -177,10 +187,18 @@ describe('the nginx site file', () => {
     expect(reply.headers['cache-control']).toBe('no-cache');
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
   });
+});
 
-  // Last: it stops the server the others use.
+describe('npm run nginx', () => {
+  let own: ChildProcess | null = null;
+  afterEach(() => stop(own));
+
   it('stops when npm gets SIGTERM, freeing its port', async () => {
-    npm!.kill('SIGTERM');
-    await expect(waitFor(async () => !(await listening(port)), 5_000)).resolves.toBeLessThan(5_000);
-  });
+    const started = await startNginx();
+    own = started.npm;
+    own.kill('SIGTERM');
+    await expect(
+      waitFor(async () => !(await listening(started.port)), 5_000),
+    ).resolves.toBeLessThan(5_000);
+  }, 30_000);
 });

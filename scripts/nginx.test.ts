@@ -34,9 +34,16 @@ async function startNginx(): Promise<{ npm: ChildProcess; port: number }> {
   return { npm: started, port: at };
 }
 
-/** Whatever a test left running: npm's whole process group. */
-function stop(started: ChildProcess | null): void {
-  if (started?.pid === undefined) return;
+/**
+ * Stops what a test left running: SIGTERM, so that the script removes its
+ * temporary prefix, then npm's whole process group if it is still there.
+ */
+async function stop(started: ChildProcess | null): Promise<void> {
+  if (started?.pid === undefined || started.exitCode !== null || started.signalCode !== null)
+    return;
+  const ended = new Promise((done) => started.once('exit', done));
+  started.kill('SIGTERM');
+  await Promise.race([ended, new Promise((wake) => setTimeout(wake, 5_000))]);
   try {
     process.kill(-started.pid, 'SIGKILL');
   } catch {
@@ -193,12 +200,17 @@ describe('npm run nginx', () => {
   let own: ChildProcess | null = null;
   afterEach(() => stop(own));
 
-  it('stops when npm gets SIGTERM, freeing its port', async () => {
-    const started = await startNginx();
-    own = started.npm;
-    own.kill('SIGTERM');
-    await expect(
-      waitFor(async () => !(await listening(started.port)), 5_000),
-    ).resolves.toBeLessThan(5_000);
-  }, 30_000);
+  // SIGKILL: npm is gone at once, and the script, seeing its parent gone, stops nginx.
+  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)(
+    'stops when npm gets %s, freeing its port',
+    async (signal) => {
+      const started = await startNginx();
+      own = started.npm;
+      own.kill(signal);
+      await expect(
+        waitFor(async () => !(await listening(started.port)), 5_000),
+      ).resolves.toBeLessThan(5_000);
+    },
+    30_000,
+  );
 });

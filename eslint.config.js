@@ -94,6 +94,9 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-origins/*',
+      'dist-nginx/*',
+      '.*.building/*',
+      '.*.previous/*',
       'dist-bench-minimal/*',
       'dist-bench-android/*',
       'scripts/bench/minimal/node_modules',

@@ -44,6 +44,8 @@ test('every control of the main views has a Vietnamese accessible name', async (
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/workplace$/);
+  // The address changes before the screen's controls are drawn: wait for them.
+  await expect(page.getByRole('button', { name: 'Tiếp tục' })).toBeVisible();
   await expectNamed(page, 'the organisation screen');
 
   await seedSession(page, BINH);

@@ -1,5 +1,6 @@
-// The app as organisations deploy it: three reference servers on three origins.
-//  - the app's own (the web build of dist-origins/ and the directory);
+// The app as organisations deploy it: three servers on three origins.
+//  - the app's own (the web build of dist-origins/ and the directory; or nginx
+//    serving dist-nginx/, the directory then on the organisations' server);
 //  - the organisations' server, where the directory sends both organisations
 //    (schedule services, logos, device setup pages);
 //  - the sign-on server the build's settings name: "http://sso.lichhop.test",
@@ -7,12 +8,14 @@
 // Everything runs under the app's Content-Security-Policy, and the page
 // fixture fails a test on any violation.
 import type { Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { freePort, listening, waitFor } from '../scripts/processSupport';
 import { BUILD_ORIGINS_FILE } from '../server/buildOrigins';
 import { KEY_BASEURL, KEY_USERNAME } from '../src/spref/keys';
-import { startLiveServer } from '../src/testing/referenceServer';
+import { type LiveServer, startLiveServer } from '../src/testing/referenceServer';
 import {
   addEquippedMeeting,
   test as base,
@@ -25,32 +28,53 @@ import {
   tab,
 } from './fixtures';
 
-/** Made by scripts/e2e.mjs with LICHHOP_SSO_ORIGIN set. */
-const WEB_DIR = resolve(__dirname, '..', 'dist-origins');
+/**
+ * With E2E_NGINX=1 (node scripts/e2e.mjs --nginx) the app's origin is Debian's
+ * nginx with deploy/nginx/lichhop.conf serving dist-nginx/, a build whose
+ * directory, schedule server and reachability check are on the organisations'
+ * server: a deployment as README's "Deploying the web build" makes it.
+ */
+const NGINX = process.env.E2E_NGINX === '1';
+const root = resolve(__dirname, '..');
+/** Made by scripts/e2e.mjs with the sign-on server's (and with --nginx the organisations') origin set. */
+const WEB_DIR = resolve(root, NGINX ? 'dist-nginx' : 'dist-origins');
 
-function buildSsoOrigin(): string {
+/** The origins the build's settings name (the file the build writes beside it). */
+function buildOrigins(): { ssoOrigin: string; directoryOrigin?: string } {
   const file = resolve(WEB_DIR, BUILD_ORIGINS_FILE);
-  const named = JSON.parse(readFileSync(file, 'utf8')) as { ssoOrigin?: string };
-  if (!named.ssoOrigin)
-    throw new Error(`${file} names no sign-on server: run this file through npm run test:e2e`);
-  return named.ssoOrigin;
+  const named = JSON.parse(readFileSync(file, 'utf8')) as {
+    ssoOrigin?: string;
+    directoryOrigin?: string;
+  };
+  if (!named.ssoOrigin || (NGINX && !named.directoryOrigin))
+    throw new Error(
+      `${file} lacks the origins of this file's servers: run it through scripts/e2e.mjs`,
+    );
+  return { ssoOrigin: named.ssoOrigin, directoryOrigin: named.directoryOrigin };
 }
 
 interface Origins {
-  /** The organisations' server. */
+  /** The organisations' server, by the origin the page knows it by. */
   organisations: RefServer;
   /** The sign-on server, and the origin the build knows it by. */
   sso: { server: RefServer; origin: string };
+  /** The names this file's browser resolves to servers on loopback ports: name → port. */
+  hostMap: Record<string, string>;
 }
 
-const test = base.extend<object, Origins>({
-  organisations: [
+/** The page's origin and the organisations' on reference servers; the directory on the page's. */
+const onReferenceServers = base.extend<object, Origins & { organisationsLive: LiveServer }>({
+  organisationsLive: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const live = await startLiveServer();
-      await use(refServer(live));
+      await use(live);
       await live.close();
     },
+    { scope: 'worker' },
+  ],
+  organisations: [
+    async ({ organisationsLive }, use) => use(refServer(organisationsLive)),
     { scope: 'worker' },
   ],
   server: [
@@ -67,21 +91,91 @@ const test = base.extend<object, Origins>({
   sso: [
     async ({ server }, use) => {
       const live = await startLiveServer({ appOrigins: [server.origin] });
-      await use({ server: refServer(live), origin: buildSsoOrigin() });
+      await use({ server: refServer(live), origin: buildOrigins().ssoOrigin });
       await live.close();
     },
     { scope: 'worker' },
   ],
+  hostMap: [
+    async ({ sso }, use) =>
+      use({ [new URL(sso.origin).hostname]: new URL(sso.server.origin).port }),
+    { scope: 'worker' },
+  ],
+});
+
+/**
+ * The page's origin is nginx (npm run nginx); the organisations' server holds
+ * the directory too and is the `server` the common fixtures reset.
+ */
+const behindNginx = base.extend<object, Origins & { appPort: number; appOrigin: string }>({
+  appPort: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => use(await freePort()),
+    { scope: 'worker' },
+  ],
+  appOrigin: [
+    async ({ appPort }, use) => {
+      const nginx = spawn(
+        'node',
+        ['scripts/nginx.mjs', '--dist', WEB_DIR, '--port', String(appPort)],
+        { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+      );
+      const ended = new Promise((done) => nginx.once('exit', done));
+      await waitFor(() => listening(appPort), 20_000);
+      await use(`http://127.0.0.1:${appPort}`);
+      nginx.kill('SIGTERM');
+      await ended;
+    },
+    { scope: 'worker' },
+  ],
+  server: [
+    async ({ appPort }, use) => {
+      const live = await startLiveServer({
+        organisationsOrigin: buildOrigins().directoryOrigin,
+        appOrigins: [`http://127.0.0.1:${appPort}`],
+      });
+      await use(refServer(live));
+      await live.close();
+    },
+    { scope: 'worker' },
+  ],
+  organisations: [
+    async ({ server }, use) => {
+      const origin = buildOrigins().directoryOrigin!;
+      await use({ ...server, origin, orgApi: (org) => `${origin}/orgs/${org}/LichAPI` });
+    },
+    { scope: 'worker' },
+  ],
+  sso: [
+    async ({ appPort }, use) => {
+      const live = await startLiveServer({ appOrigins: [`http://127.0.0.1:${appPort}`] });
+      await use({ server: refServer(live), origin: buildOrigins().ssoOrigin });
+      await live.close();
+    },
+    { scope: 'worker' },
+  ],
+  hostMap: [
+    async ({ sso, server, organisations }, use) =>
+      use({
+        [new URL(sso.origin).hostname]: new URL(sso.server.origin).port,
+        [new URL(organisations.origin).hostname]: new URL(server.origin).port,
+      }),
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appOrigin }, use) => use(appOrigin),
+});
+
+/** What the tests below use of either arrangement. */
+type OriginsTest = ReturnType<typeof base.extend<object, Origins>>;
+const arrangement: OriginsTest = NGINX ? behindNginx : onReferenceServers;
+
+const test = arrangement.extend({
   launchOptions: [
-    async ({ launchOptions, sso }, use) => {
-      const { hostname } = new URL(sso.origin);
-      const { port } = new URL(sso.server.origin);
+    async ({ launchOptions, hostMap }, use) => {
+      const rules = Object.entries(hostMap).map(([name, port]) => `MAP ${name} 127.0.0.1:${port}`);
       await use({
         ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          `--host-resolver-rules=MAP ${hostname} 127.0.0.1:${port}`,
-        ],
+        args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules.join(', ')}`],
       });
     },
     { scope: 'worker' },
@@ -111,7 +205,9 @@ test.describe('organisations on other origins than the app', () => {
     const id = await addEquippedMeeting(organisations, today, 'Họp giao ban trên máy chủ đơn vị');
 
     const directory = page.waitForResponse((r) => r.url().endsWith('/data/orvantis/donvi.json'));
-    await page.goto('/');
+    const opened = await page.goto('/');
+    // The page came from the server this run puts on the app's origin.
+    expect(opened?.headers().server?.startsWith('nginx') ?? false).toBe(NGINX);
     const listed = (await (await directory).json()) as {
       ma_khachhang: string;
       logo: string;

@@ -16,7 +16,10 @@
 //     two as ratios to the pipeline of the same schedule;
 //  7. the bytes a first visit transfers (to the first screen, and until the
 //     service worker holds the build), compressed and with compression refused;
-//  8. Lighthouse's mobile figures (scripts/bench/lighthouse.ts) of a first visit,
+//  8. the bytes a schedule reply of 14 × 40 and 14 × 1000 meetings puts on the
+//     wire, compressed (br, gzip) and with compression refused
+//     (scripts/bench/scheduleBytes.ts; `npm run bench -- schedule-bytes` alone);
+//  9. Lighthouse's mobile figures (scripts/bench/lighthouse.ts) of a first visit,
 //     a returning user's schedule and the minimal page, against their aims.
 // `npm run bench -- lighthouse` runs only the last (with the build and the
 // minimal page it needs); `npm run bench -- long-tasks` measures a returning
@@ -137,8 +140,19 @@ if (process.argv[2] === 'long-tasks') {
   });
   process.exit(0);
 }
+/** The schedule replies' bytes on the wire (scripts/bench/scheduleBytes.ts). */
+function scheduleBytes() {
+  run('npx', ['tsx', 'scripts/bench/scheduleBytes.ts'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  return JSON.parse(readFileSync(join(root, 'reports/bench-schedule-bytes.json'), 'utf8'));
+}
+if (process.argv[2] === 'schedule-bytes') {
+  console.log(JSON.stringify({ scheduleReplyBytes: scheduleBytes() }, null, 2));
+  process.exit(0);
+}
 if (process.argv[2] !== undefined) {
-  console.error(`npm run bench [-- lighthouse | long-tasks]: unknown part "${process.argv[2]}"`);
+  console.error(
+    `npm run bench [-- lighthouse | long-tasks | schedule-bytes]: unknown part "${process.argv[2]}"`,
+  );
   process.exit(2);
 }
 
@@ -175,6 +189,7 @@ run('npx', ['tsx', 'scripts/bench/firstVisit.ts'], {
   env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' },
 });
 const firstVisit = JSON.parse(readFileSync(join(root, 'reports/bench-first-visit.json'), 'utf8'));
+const scheduleReplyBytes = scheduleBytes();
 const lighthouseFigures = lighthouse();
 
 const figures = {
@@ -205,6 +220,7 @@ const figures = {
     runs: firstCard.runs,
   },
   generatedSchedule: { '14x40': firstCard.at14x40, '14x1000': firstCard.at14x1000 },
+  scheduleReplyBytes,
   warmReload: Object.fromEntries(
     Object.entries(firstCard.warmReload).map(([network, w]) => [
       network,

@@ -51,6 +51,9 @@ const RIGHT = { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 
 
 // ---- load worker: one kind of request in a closed loop -------------------
 
+/** This worker's refused answers (4xx, 5xx), by status and message: why a load's requests failed. */
+const refusals = {};
+
 function request(
   agent,
   origin,
@@ -73,7 +76,20 @@ function request(
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text }));
+        res.on('end', () => {
+          const status = res.statusCode ?? 0;
+          if (status >= 400) {
+            let why = '';
+            try {
+              why = JSON.parse(text).error ?? '';
+            } catch {
+              // Not JSON: the status says it.
+            }
+            const key = `${status}${why ? ` ${why.replace(/\d+ giây/, 'N giây')}` : ''}`;
+            refusals[key] = (refusals[key] ?? 0) + 1;
+          }
+          done({ status, headers: res.headers, text });
+        });
       },
     );
     req.on('timeout', () => req.destroy(new Error('timed out')));
@@ -293,7 +309,7 @@ async function runLoad({ load, origin, seconds: runFor, width }) {
   const p99 = latencies.length
     ? latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))]
     : NaN;
-  return { rate: latencies.length / runFor, p99, failures };
+  return { rate: latencies.length / runFor, p99, failures, refusals };
 }
 
 /** A user's tries, one after another with a pause: how many succeeded, and why the others did not. */
@@ -543,16 +559,21 @@ async function main() {
     );
     // A first run of the light loads warms the server up (its code is compiled while it runs); not counted.
     const warm = ['file', 'schedule', 'cas', 'wrongPassword'];
+    console.error('warming up (3 s) …');
     await Promise.all(
       warm.map((load) => inWorker({ load, origin, seconds: 3, width: connections })),
     );
     const rows = [];
     const only = process.env.LOAD_ONLY;
-    for (const phase of PHASES.filter(
-      (p) => !only || !(p.load || p.kind) || p.label.includes(only),
-    )) {
+    const chosen = PHASES.filter((p) => !only || !(p.load || p.kind) || p.label.includes(only));
+    for (const phase of chosen) {
       const at = phase.untrusted ? untrusted.origin : origin;
       const runFor = phase.runFor ?? seconds;
+      // Progress on stderr, so that a run that takes minutes shows where it is.
+      const settleFor = phase.settle ? FLOOD_SETTLE_SECONDS : 0;
+      console.error(
+        `[${rows.length + 1}/${chosen.length}] ${phase.label} (${runFor + settleFor} s) …`,
+      );
       // Each phase starts from the demo data: no failed sign-ins, tokens or pages remembered.
       await Promise.all([
         fetch(`${origin}/admin/reset`, { method: 'POST' }),
@@ -623,8 +644,19 @@ async function main() {
     lines.forEach(print);
     for (const { phase, file, other, probe } of rows) {
       if (file.failures > 0) console.log(`! ${phase.label}: ${file.failures} page requests failed`);
-      if (other?.failures > 0)
-        console.log(`! ${phase.label}: ${other.failures} of its own requests failed`);
+      if (other?.failures > 0) {
+        // A flood counts a 429 as answered; a light load (schedule, CAS flow) does not: its 32
+        // addresses may pass the per-address limit of 1,000 requests in 10 s at full speed.
+        const answers = Object.entries(other.refusals ?? {})
+          .map(([why, count]) => `${count}× ${why}`)
+          .join('; ');
+        console.log(
+          `! ${phase.label}: ${other.failures} of its own requests failed` +
+            (answers
+              ? ` (refused answers: ${answers})`
+              : ' (no answer: a connection error or time-out)'),
+        );
+      }
       for (const [why, count] of Object.entries(probe?.why ?? {}))
         console.log(`! ${phase.label}: the user ${count}× not through: ${why}`);
     }

@@ -33,7 +33,19 @@ const DEFAULT_SCOPE = [
 ];
 
 const SOURCE = /\.(ts|tsx)$/;
-const NOT_SOURCE = ['!**/*.test.ts', '!**/*.test.tsx', '!**/*.d.ts'];
+/** Files under the scope's folders that are not sources to mutate: tests and declarations. */
+const NOT_SOURCE = [
+  ['!**/*.test.ts', '.test.ts'],
+  ['!**/*.test.tsx', '.test.tsx'],
+  ['!**/*.d.ts', '.d.ts'],
+];
+
+/** Every file under a folder of the project. */
+const filesUnder = (folder) =>
+  fs
+    .readdirSync(path.join(root, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => entry.name);
 
 /** The mutate globs of one argument: a folder's sources, or one file. */
 function globsOf(arg) {
@@ -41,7 +53,13 @@ function globsOf(arg) {
   if (relative.startsWith('..')) throw new Error(`${arg} is outside the project`);
   const stat = fs.statSync(path.join(root, relative), { throwIfNoEntry: false });
   if (stat === undefined) return null;
-  if (stat.isDirectory()) return [`${relative}/**/*.ts`, `${relative}/**/*.tsx`];
+  if (stat.isDirectory()) {
+    // Only the globs that find something (Stryker warns of one that finds nothing).
+    const names = filesUnder(relative);
+    return ['ts', 'tsx']
+      .filter((ext) => names.some((name) => name.endsWith('.' + ext)))
+      .map((ext) => `${relative}/**/*.${ext}`);
+  }
   if (!SOURCE.test(relative)) throw new Error(`${arg} is not a TypeScript source file`);
   return [relative];
 }
@@ -63,7 +81,11 @@ try {
   console.error(`npm run mutate: ${error.message}`);
   process.exit(2);
 }
-mutate.push(...NOT_SOURCE);
+// Only the exclusions that leave something out (Stryker warns of a glob that excludes nothing).
+const folders = new Set(mutate.filter((g) => g.includes('/**/')).map((g) => g.split('/**/')[0]));
+const inScope = [...folders].flatMap(filesUnder);
+for (const [glob, ending] of NOT_SOURCE)
+  if (inScope.some((name) => name.endsWith(ending))) mutate.push(glob);
 
 // The app project of jest.config.js, as it is (setup files, transforms, timeouts).
 const app = require(path.join(root, 'jest.config.js')).projects.find(

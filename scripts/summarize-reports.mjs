@@ -1,7 +1,8 @@
 // Sums the JSON reports of the test runs into one line "N passed, N failed":
 // jest's (reports/jest.json) and Playwright's (reports/e2e.json), with
 // --zones also the unit runs in the other zones (test-zones.mjs), and with
-// --random the unit run in random order (test-random.mjs). A report that is
+// --random the unit run in random order (test-random.mjs), with --nginx the
+// end-to-end file run behind nginx (e2e.mjs --nginx). A report that is
 // missing counts as one failure.
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -29,6 +30,7 @@ const reports = [
   ...(process.argv.includes('--zones') ? ZONES.map(zoneReport) : []),
   ...(process.argv.includes('--random') ? [RANDOM_REPORT] : []),
   'reports/e2e.json',
+  ...(process.argv.includes('--nginx') ? ['reports/e2e-nginx.json'] : []),
 ];
 const total = { passed: 0, failed: 0, skipped: 0 };
 for (const path of reports) {

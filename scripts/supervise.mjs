@@ -21,7 +21,7 @@ const PARENT_POLL_MS = 250;
  * Calls `gone` once when the process that started this one (npm) ends: its
  * children are then handed to another parent.
  */
-function watchParent(gone) {
+export function watchParent(gone) {
   const parent = process.ppid;
   const timer = setInterval(() => {
     if (process.ppid !== parent) {

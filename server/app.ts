@@ -1,6 +1,7 @@
 // The reference server: directory, schedule services, single sign-on, store
 // page, push relay, device setup pages, admin API and the app's web build, in
 // one Fastify instance.
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { checkTimeZone, DEFAULT_TIME_ZONE, wallClock } from './dates';
@@ -161,6 +162,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logLine(`error in ${request.method} ${redactUrl(request.url)}: ${message}`);
     return sendError(reply, 500, 'internal error');
   });
+
+  // JSON and text replies go out as br or gzip when the client asks for it
+  // (the web build's files as the copies made at build time; event streams are
+  // written on the socket itself). Request bodies are never inflated.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   registerRequestLog(app, logLine);
   registerSlowRefusals(app, opts.refusalHoldMs ?? 0);

@@ -145,6 +145,11 @@ describe('the web build', () => {
       [CHUNK]: 'console.log("main")',
       [FONT]: 'font',
       [ICON]: 'png',
+      // What the build keeps for itself: never served.
+      '.build-stamp': 'stamp',
+      '.build-origins.json': '{}',
+      '.private/notes.txt': 'notes',
+      'assets/.hidden.txt': 'hidden',
     };
     for (const [name, text] of Object.entries(files)) {
       mkdirSync(dirname(join(webDir, name)), { recursive: true });
@@ -154,8 +159,7 @@ describe('the web build', () => {
   });
   afterEach(() => rmSync(webDir, { recursive: true, force: true }));
 
-  // Over a socket: an injected request's stand-in response collects more
-  // "close" listeners from the file stream than a real one and makes Node warn.
+  // Over a socket, as a browser asks.
   it.each(['/', '/master', '/workplace', '/loginanother', '/index.html'])(
     'opens the app at %s, never cached',
     async (url) => {
@@ -240,10 +244,17 @@ describe('the web build', () => {
       },
     );
 
-    it('a file without copies goes out as it is to a client that accepts them', async () => {
-      const { headers, body } = await raw('/app.js', 'br, gzip');
+    // The build keeps no copy of a picture (it saves under 5 %): it goes out as it is.
+    it('a picture without copies goes out as it is to a client that accepts them', async () => {
+      const { headers, body } = await raw(ICON, 'br, gzip');
       expect(headers['content-encoding']).toBeUndefined();
-      expect(body.toString()).toBe('console.log(1)');
+      expect(body.toString()).toBe('png');
+    });
+
+    it('a text file without copies is compressed as it goes out', async () => {
+      const { headers, body } = await raw('/app.js', 'br, gzip');
+      expect(headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(body).toString()).toBe('console.log(1)');
     });
   });
 
@@ -256,6 +267,47 @@ describe('the web build', () => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  // However a dot file or folder is spelt, it is a 404 with every reply's headers.
+  it.each([
+    '/.build-stamp',
+    '/.build-origins.json',
+    '/%2ebuild-stamp',
+    '/%2Ebuild-origins.json',
+    '//.build-stamp',
+    '/%2F.build-stamp',
+    '/./.build-stamp',
+    '/.private/notes.txt',
+    '/.private/',
+    '/.private',
+    '/%2eprivate/notes.txt',
+    '/assets/.hidden.txt',
+    '/assets//%2ehidden.txt',
+  ])('never serves the dot file or folder %s', async (url) => {
+    const res = await fetch(origin + url);
+    const body = await res.text();
+    expect(res.status).toBe(404);
+    expect(body).not.toMatch(/stamp|notes|hidden|root/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  // A hashed file asked for before a deployment put it there is found once it is.
+  it.each([
+    '/_expo/static/js/web/main-00000000000000000000000000000000.js',
+    '/assets/fonts/Missing.00000000000000000000000000000000.ttf',
+    '/start-guard-00000000000000000000000000000000.js',
+    '/icons/missing.00000000000000000000000000000000@2x.png',
+    '/_expo/static/js/web/',
+    '/_expo/missing',
+    '/assets/missing',
+  ])('answers a missing %s with a 404 that is not cached for good', async (url) => {
+    const res = await fetch(origin + url);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('<div id="root">');
+    expect(res.headers.get('cache-control') ?? '').not.toMatch(/immutable|max-age/);
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('answers 404 for a POST to an app route', async () => {

@@ -5,14 +5,17 @@
 // (scripts/webapp/precompress.mjs). Files whose names carry their content hash
 // are cached for good; every other file (index.html, the service worker, the
 // manifest, the icons) is revalidated on each use, so a new build is found on
-// the next load.
+// the next load. Dot files and dot folders (the build's stamp and its list of
+// origins among them) are never served, however the path is spelt, and a
+// missing file under /_expo/ or /assets/ or with a hashed name is a plain 404:
+// never index.html, never cached.
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { readBuildOrigins } from './buildOrigins';
 import hashedName from './hashedName.json';
-import { escapeHtml, htmlPage, isOnLoopbackHost, pathOf, sendError } from './http';
+import { escapeHtml, htmlPage, isOnLoopbackHost, pathOf, routerPath, sendError } from './http';
 import { webContentSecurityPolicy } from './securityHeaders';
 import { isServerPath } from './serverPaths';
 
@@ -23,6 +26,20 @@ export const isWebBuildRequest = (request: FastifyRequest): boolean =>
 const hasExtension = (path: string): boolean => /\.[^/]*$/.test(path);
 
 const HASHED = new RegExp(hashedName.pattern);
+
+/** The folders of the build's hashed files: a missing path under them is a missing file, not an app address. */
+const HASHED_FOLDERS = /^\/(?:_expo|assets)(?:\/|$)/;
+
+/** Whether a path names a dot file or a file in a dot folder, with its escapes decoded ("%2e", "%2F."). */
+export function isHiddenPath(path: string): boolean {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // Not decodable: looked at as it is.
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
 
 /** The Cache-Control of a file of the build, by its name (a compressed copy by the file's). */
@@ -49,12 +66,23 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
       wildcard: true,
       preCompressed: true,
       cacheControl: false,
+      // Also refused below, before the router; this keeps it so if that ever goes.
+      dotfiles: 'ignore',
       setHeaders: setFileHeaders,
     });
   }
 
-  const sendIndex = (request: FastifyRequest, reply: FastifyReply): FastifyReply =>
-    reply
+  app.addHook('onRequest', async (request, reply) => {
+    if (isWebBuildRequest(request) && isHiddenPath(pathOf(request.url)))
+      return sendError(reply, 404, 'not found');
+  });
+
+  // index.html is streamed from its file: the handlers send it and return
+  // nothing, as Fastify's callback style has it. An async handler returning the
+  // reply would make Fastify wait on the reply itself, which adds listeners to
+  // the response for every such wait.
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply): void =>
+    void reply
       .header(
         'content-security-policy',
         webContentSecurityPolicy(settingOrigins, isOnLoopbackHost(request)),
@@ -62,27 +90,30 @@ export function registerWeb(app: FastifyInstance, webDir: string | undefined): v
       .type('text/html; charset=utf-8')
       .sendFile('index.html');
   if (hasBuild) {
-    app.get('/', async (request, reply) => sendIndex(request, reply));
-    app.get('/index.html', async (request, reply) => sendIndex(request, reply));
+    app.get('/', sendIndex);
+    app.get('/index.html', sendIndex);
   }
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply): void => {
     const path = pathOf(request.url);
     const wantsApp =
       (request.method === 'GET' || request.method === 'HEAD') &&
       !hasExtension(path) &&
+      !HASHED_FOLDERS.test(routerPath(path)) &&
       !isServerPath(path);
-    if (wantsApp && hasBuild) return sendIndex(request, reply);
+    if (wantsApp && hasBuild) {
+      sendIndex(request, reply);
+      return;
+    }
     if (wantsApp && path === '/') {
       const body =
         '<h1>Máy chủ tham chiếu lịch họp</h1>\n' +
         `<p>Chưa có bản web của ứng dụng${webDir ? ` trong <code>${escapeHtml(webDir)}</code>` : ''}: ` +
         'chạy <code>npm run build:web</code> rồi khởi động lại máy chủ.</p>\n' +
         '<p><a href="/data/orvantis/donvi.json">Danh bạ đơn vị</a></p>';
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(htmlPage('Máy chủ tham chiếu lịch họp', body));
+      reply.type('text/html; charset=utf-8').send(htmlPage('Máy chủ tham chiếu lịch họp', body));
+      return;
     }
-    return sendError(reply, 404, `no route for ${request.method} ${path}`);
+    sendError(reply, 404, `no route for ${request.method} ${path}`);
   });
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, renderAsync, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { PlatformWebViewProps } from '../../platform/webview/types';
@@ -18,8 +18,12 @@ beforeEach(() => {
   views.length = 0;
 });
 
+/**
+ * Draws the screen and lets its mount finish (an icon loads its font and then
+ * draws again), so no update lands after the test.
+ */
 const show = (link: string | undefined) =>
-  render(
+  renderAsync(
     <PaperProvider>
       <AirConditionerSetupSceen
         route={{ key: 'k', name: 'AirConditionerSetupSceen', params: { link } as { link: string } }}
@@ -28,8 +32,8 @@ const show = (link: string | undefined) =>
   );
 
 describe('AirConditionerSetupSceen', () => {
-  it('loads a web setup page, with a progress indicator until it is shown', () => {
-    show('http://127.0.0.1:8080/devices/SOYTE-ML01/setup');
+  it('loads a web setup page, with a progress indicator until it is shown', async () => {
+    await show('http://127.0.0.1:8080/devices/SOYTE-ML01/setup');
     expect(screen.getByTestId('air-conditioner-setup')).toHaveTextContent(
       'http://127.0.0.1:8080/devices/SOYTE-ML01/setup',
     );
@@ -43,15 +47,15 @@ describe('AirConditionerSetupSceen', () => {
     ['about:blank', true],
     ['intent://settings#Intent;end', false],
     ['file:///data/data/app/secret', false],
-  ])('lets the page go on to %s: %s', (url, allowed) => {
-    show('https://ac.example.org/setup');
+  ])('lets the page go on to %s: %s', async (url, allowed) => {
+    await show('https://ac.example.org/setup');
     expect(views.at(-1)!.shouldStartLoad!(url)).toBe(allowed);
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', undefined])(
     'opens nothing for %p',
-    (link) => {
-      show(link);
+    async (link) => {
+      await show(link);
       expect(views).toHaveLength(0);
       expect(screen.queryByTestId('setup-loading')).toBeNull();
     },

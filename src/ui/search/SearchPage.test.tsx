@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { lich } from '../../testing/records';
 import type { NgaySchedule } from '../screens/NgayScreen';
@@ -25,17 +25,21 @@ const PAGES = [
   page(2, [lich({ id: '3', noidung: 'Khác', tgbatdau: new Date(2026, 11, 16, 7, 5) })]),
 ];
 
-function draw() {
+/**
+ * Draws the page and lets its mount finish (the back button's icon loads its
+ * font and then draws again), so no update lands after the test.
+ */
+async function draw() {
   const onClose = jest.fn();
   const onOpen = jest.fn();
-  render(<SearchPage pages={PAGES} onClose={onClose} onOpen={onOpen} />);
+  await renderAsync(<SearchPage pages={PAGES} onClose={onClose} onOpen={onOpen} />);
   const field = screen.getByTestId('search-field');
   return { onClose, onOpen, field };
 }
 
 describe('the search page', () => {
-  it('offers its field with the hint and finds nothing before a word is typed', () => {
-    const { field } = draw();
+  it('offers its field with the hint and finds nothing before a word is typed', async () => {
+    const { field } = await draw();
     expect([field.props.placeholder, field.props.accessibilityLabel]).toEqual([
       strSearchHint,
       strSearch,
@@ -44,8 +48,8 @@ describe('the search page', () => {
     expect(screen.queryAllByRole('button', { name: /08:00/ })).toHaveLength(0);
   });
 
-  it('lists the results by day with time, first line and place, the words marked', () => {
-    const { field } = draw();
+  it('lists the results by day with time, first line and place, the words marked', async () => {
+    const { field } = await draw();
     fireEvent.changeText(field, 'giao ban');
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
       'Thứ hai, 14/12/2026',
@@ -65,27 +69,27 @@ describe('the search page', () => {
     ]);
   });
 
-  it('shows the start when the meeting has no time text', () => {
-    const { field } = draw();
+  it('shows the start when the meeting has no time text', async () => {
+    const { field } = await draw();
     fireEvent.changeText(field, 'khac');
     expect(screen.getByRole('button', { name: '07:05, Khác' })).toBeTruthy();
   });
 
-  it('says so when nothing matches', () => {
-    const { field } = draw();
+  it('says so when nothing matches', async () => {
+    const { field } = await draw();
     fireEvent.changeText(field, 'không có');
     expect(screen.getByText(strNoMatch)).toBeTruthy();
   });
 
-  it('opens a result: its tab, day and meeting', () => {
-    const { field, onOpen } = draw();
+  it('opens a result: its tab, day and meeting', async () => {
+    const { field, onOpen } = await draw();
     fireEvent.changeText(field, 'tap huan');
     fireEvent.press(screen.getByRole('button', { name: '14:00, Tập huấn' }));
     expect(onOpen).toHaveBeenCalledWith({ tab: 1, ngay: PAGES[1]!.ngay, id: '2' });
   });
 
-  it('opens the first result on Enter, and nothing when there is none', () => {
-    const { field, onOpen } = draw();
+  it('opens the first result on Enter, and nothing when there is none', async () => {
+    const { field, onOpen } = await draw();
     fireEvent.changeText(field, 'zzz');
     fireEvent(field, 'submitEditing');
     expect(onOpen).not.toHaveBeenCalled();
@@ -94,8 +98,8 @@ describe('the search page', () => {
     expect(onOpen).toHaveBeenCalledWith({ tab: 0, ngay: PAGES[0]!.ngay, id: '1' });
   });
 
-  it('closes with its back button', () => {
-    const { onClose } = draw();
+  it('closes with its back button', async () => {
+    const { onClose } = await draw();
     fireEvent.press(screen.getByRole('button', { name: 'Đóng tìm kiếm' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Globals } from '../../globals';
 import { AppColor, argbToCss } from '../app_color';
 import { showMaterialDialog } from '../overlays';
+import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import { typeScale } from '../tokens';
 import { AppBar } from '../widgets/commons/AppBar';
@@ -77,7 +78,7 @@ export function CaiDatScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1 },
   notice: { marginBottom: 24, alignItems: 'center' },
   noticeText: { fontSize: typeScale.message, textAlign: 'center' },
@@ -93,4 +94,4 @@ const styles = StyleSheet.create({
     minWidth: 0,
   },
   save: { borderRadius: 4, minWidth: 10, minHeight: 25, marginLeft: 8 },
-});
+}));

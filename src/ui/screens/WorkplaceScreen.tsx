@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Text, useWindowDimensions, View } from 'react-native';
 
 import { useBlocListener, useBlocState } from '../../blocs/hooks';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
@@ -26,6 +26,7 @@ import {
   gradientButtonSize,
   WorkplaceDropdownList,
 } from '../widgets/workplace/WorkplaceDropdownList';
+import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import { WorkplaceLoading, WorkplacePage } from '../widgets/workplace/WorkplacePage';
 
@@ -120,7 +121,7 @@ export function WorkplaceScreen() {
   return <WorkplacePage>{content}</WorkplacePage>;
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 20 },
   lostText: { color: palette.text, fontSize: 18, fontWeight: '500', textAlign: 'center' },
-});
+}));

@@ -17,6 +17,7 @@ import { WorkplaceBloc } from '../../../blocs/workplace/WorkplaceBloc';
 import type { Workplace, WorkplaceList } from '../../../models';
 import { pickOrganisation } from '../../../session';
 import { useShared } from '../../useShared';
+import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';
 
 /** The gradient of the organisation screen's buttons, read in the look in use. */
@@ -168,7 +169,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   panelContent: { alignItems: 'center', paddingBottom: 20 },
   card: {
@@ -194,4 +195,4 @@ const styles = StyleSheet.create({
   message: { fontSize: 12, textAlign: 'center', marginTop: 8 },
   button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: palette.onBar, fontSize: 18, fontWeight: '500' },
-});
+}));

@@ -4,9 +4,9 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StatusBar } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './ui/navigator';
@@ -17,7 +17,7 @@ import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
 import { sessionRestored, startPage } from './ui/screens/splashStart';
 import { AppScopeContext } from './ui/useShared';
-import { looks, type Look } from './ui/palette';
+import { isDarkLook, looks, type Look } from './ui/palette';
 import { useLook } from './ui/useLook';
 import { cardSlots } from './ui/widgets/cardSlots';
 import { LichCardSlotsContext } from './ui/widgets/LichCard';
@@ -59,16 +59,30 @@ function BelowStatusBar(props: { children: ReactNode }) {
   );
 }
 
-/** Paper's theme in a look. */
+/** Paper's theme in a look: its dark theme in the dark look, its surfaces and texts the palette's. */
 function paperTheme(look: Look) {
+  const base = isDarkLook(look) ? MD3DarkTheme : MD3LightTheme;
+  const colours = looks[look];
+  const surfaces = isDarkLook(look)
+    ? {
+        background: colours.surface,
+        surface: colours.surface,
+        onSurface: colours.text,
+        onBackground: colours.text,
+        // Dialogs and menus are drawn on the raised levels.
+        elevation: Object.fromEntries(
+          Object.keys(base.colors.elevation).map((level) => [level, colours.surface]),
+        ) as typeof base.colors.elevation,
+      }
+    : {};
   return {
-    ...MD3LightTheme,
-    colors: { ...MD3LightTheme.colors, primary: looks[look].brandBlue },
+    ...base,
+    colors: { ...base.colors, primary: colours.brandBlue, ...surfaces },
     // On the web, paper's texts are in the faces of the app's other texts.
     fonts:
       Platform.OS === 'web'
         ? configureFonts({ config: { fontFamily: APP_FONT_STACK } })
-        : MD3LightTheme.fonts,
+        : base.fonts,
   };
 }
 
@@ -86,6 +100,8 @@ function PagesInLook(props: { look: Look }) {
   );
   return (
     <PaperProvider theme={theme}>
+      {/* Dark icons over the light looks' pages, light ones over the dark look's. */}
+      <StatusBar barStyle={isDarkLook(props.look) ? 'light-content' : 'dark-content'} />
       <LichCardSlotsContext.Provider value={cardSlots}>
         <BelowStatusBar>
           <NavigationContainer

@@ -2,10 +2,10 @@ import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-na
 import { Button } from 'react-native-paper';
 
 import { Globals } from '../../globals';
-import { AppColor, argbToCss } from '../app_color';
 import { showMaterialDialog } from '../overlays';
 import { lookStyles } from '../lookStyles';
-import { palette } from '../palette';
+import { AppColor, argbToCss } from '../app_color';
+import { currentLook, isDarkLook, palette } from '../palette';
 import { typeScale } from '../tokens';
 import { AppBar } from '../widgets/commons/AppBar';
 import { NormalButton } from '../widgets/commons/buttons/NormalButton';
@@ -13,6 +13,10 @@ import { NhanThongBaoDialog } from '../widgets/dialog/NhanThongBaoDialog';
 import { ThoatDialog } from '../widgets/dialog/ThoatDialog';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { useCaiDat } from './useCaiDat';
+
+/** The keyword field's placeholder: AppColor.blue, or the dark look's lighter blue on its dark field. */
+const keywordHint = () =>
+  isDarkLook(currentLook()) ? palette.keywordHint : argbToCss(AppColor.blue.value);
 
 /** The settings tab: the account, the highlight keywords, push subscriptions and sign-out. */
 export function CaiDatScreen() {
@@ -43,7 +47,7 @@ export function CaiDatScreen() {
             onChangeText={setKeyword}
             onSubmitEditing={save}
             placeholder="Từ khóa highlight"
-            placeholderTextColor={argbToCss(AppColor.blue.value)}
+            placeholderTextColor={keywordHint()}
             accessibilityLabel="Từ khóa highlight"
             returnKeyType="done"
             style={[styles.field, { width: width * 0.7 }]}

@@ -129,7 +129,7 @@ export function ResultList(props: {
 
 const styles = lookStyles(() => ({
   day: {
-    backgroundColor: palette.accentGreen,
+    backgroundColor: palette.bandGreen,
     color: palette.onBar,
     fontWeight: 'bold',
     fontSize: 14,
@@ -149,6 +149,6 @@ const styles = lookStyles(() => ({
   title: { fontSize: 15, fontWeight: 'bold', color: palette.text },
   place: { fontSize: 13, color: palette.text, marginTop: 2 },
   note: { fontSize: 13, color: palette.dangerRed, marginTop: 4, fontStyle: 'italic' },
-  mark: { backgroundColor: palette.highlight },
+  mark: { backgroundColor: palette.highlight, color: palette.onHighlight },
   empty: { padding: 24, textAlign: 'center', fontSize: 16, color: palette.text },
 }));

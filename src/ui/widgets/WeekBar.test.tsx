@@ -10,13 +10,13 @@ const drawn = () => screen.getAllByTestId(/^day-tab-/).map((t) => Number(t.props
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-// The test window is 750 wide: 606 for the tabs (60 each) beside the changes button, the search
-// button and the week switch, so the 840 of 14 tabs scroll at most 234.
+// The test window is 750 wide: 570 for the tabs (60 each) beside the export, changes and search
+// buttons (44 each) and the week switch (48), so the 840 of 14 tabs scroll at most 270.
 describe('WeekBar', () => {
   it.each([
-    ['a tab of this week, at the start', 2, range(0, 10), 0],
-    ['next Monday, in the middle of the bar', 7, range(2, 12), 120 - 147],
-    ['the last tab, where the scroll ends', 13, range(3, 13), 180 - 234],
+    ['a tab of this week, at the start', 2, range(0, 9), 0],
+    ['next Monday, in the middle of the bar', 7, range(2, 12), 120 - 165],
+    ['the last tab, where the scroll ends', 13, range(4, 13), 240 - 270],
   ])('inert, draws only the tabs in sight: %s', async (_name, index, shown, shift) => {
     render(<WeekBar tabs={tabs} index={index} nextWeekShown={index > 6} />);
     // The week switch's icon loads its font and redraws.
@@ -36,6 +36,22 @@ describe('WeekBar', () => {
     expect(screen.queryByTestId('day-tabs-shown')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Ngày 12' }));
     expect(onSelect).toHaveBeenCalledWith(12);
+  });
+
+  it('"Xuất lịch tuần" exports the shown week', async () => {
+    const onExport = jest.fn();
+    render(
+      <WeekBar
+        tabs={tabs}
+        index={3}
+        nextWeekShown={false}
+        onSelect={jest.fn()}
+        onExport={onExport}
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Xuất lịch tuần' }));
+    expect(onExport).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -12,8 +12,10 @@ import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 const TAB_WIDTH = 60;
 const SWITCH_WIDTH = 48;
-/** The changes button, the search button and the week switch at the right end. */
-const ACTIONS_WIDTH = 3 * SWITCH_WIDTH;
+/** The export, changes and search buttons: 44 wide each, so that three tabs stay in sight at 360. */
+const ACTION_WIDTH = 44;
+/** The export, changes and search buttons and the week switch at the right end. */
+const ACTIONS_WIDTH = 3 * ACTION_WIDTH + SWITCH_WIDTH;
 
 /** The changes button: its name, and the count of changes not seen yet. */
 export const strChangesButton = 'Lịch họp thay đổi';
@@ -69,6 +71,8 @@ export function WeekBar(props: {
   /** Opens the list of changes ("Lịch họp thay đổi"); `unseen` counts those not seen yet. */
   onChanges?: () => void;
   unseen?: number;
+  /** Exports the shown week as a calendar file ("Xuất lịch tuần"). */
+  onExport?: () => void;
 }) {
   const unseen = props.unseen ?? 0;
   const { width } = useWindowDimensions();
@@ -85,7 +89,16 @@ export function WeekBar(props: {
         <ShownTabs tabs={props.tabs} index={props.index} width={width} />
       )}
       <PressTarget
-        style={styles.weekSwitch}
+        style={styles.action}
+        accessibilityRole="button"
+        accessibilityLabel="Xuất lịch tuần"
+        testID="week-export"
+        onPress={props.onExport}
+      >
+        <MaterialIcons name="event" size={24} color={palette.onBar} />
+      </PressTarget>
+      <PressTarget
+        style={styles.action}
         accessibilityRole="button"
         accessibilityLabel={changesButtonLabel(unseen)}
         testID="changes-open"
@@ -99,7 +112,7 @@ export function WeekBar(props: {
         ) : null}
       </PressTarget>
       <PressTarget
-        style={styles.weekSwitch}
+        style={styles.action}
         accessibilityRole="button"
         accessibilityLabel="Tìm lịch họp"
         testID="search-open"
@@ -239,9 +252,10 @@ const styles = lookStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerShown: { backgroundColor: palette.surface },
+  markerShown: { backgroundColor: palette.markerFill },
   label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
-  labelShown: { color: palette.text },
+  labelShown: { color: palette.markerText },
+  action: { width: ACTION_WIDTH, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   weekSwitch: {
     width: SWITCH_WIDTH,
     minHeight: 50,
@@ -258,7 +272,7 @@ const styles = lookStyles(() => ({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.surface,
+    backgroundColor: palette.markerFill,
   },
-  badgeText: { color: palette.text, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.markerText, fontSize: 11, fontWeight: 'bold' },
 }));

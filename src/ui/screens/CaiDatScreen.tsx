@@ -39,7 +39,9 @@ export function CaiDatScreen() {
             testID="caidat-notice"
           />
         ) : null}
-        <Text>{'Tài khoản đăng nhập : ' + (Globals().loginData?.username ?? '')}</Text>
+        <Text style={styles.account}>
+          {'Tài khoản đăng nhập : ' + (Globals().loginData?.username ?? '')}
+        </Text>
         <View style={{ height: 20 }} />
         <View style={styles.row}>
           <TextInput
@@ -84,6 +86,7 @@ export function CaiDatScreen() {
 
 const styles = lookStyles(() => ({
   page: { flex: 1 },
+  account: { color: palette.text },
   notice: { marginBottom: 24, alignItems: 'center' },
   noticeText: { fontSize: typeScale.message, textAlign: 'center' },
   form: { flexGrow: 1, justifyContent: 'center', margin: 25 },
@@ -91,6 +94,7 @@ const styles = lookStyles(() => ({
   field: {
     borderBottomWidth: 1,
     borderBottomColor: palette.grey,
+    color: palette.text,
     paddingVertical: 8,
     fontSize: 16,
     // A text field's own width is no floor: on a narrow window it gives way to "Lưu".

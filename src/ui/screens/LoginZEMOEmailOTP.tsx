@@ -114,5 +114,5 @@ const styles = lookStyles(() => ({
   center: { alignItems: 'center', justifyContent: 'center' },
   cover: { backgroundColor: palette.surface },
   message: { margin: 24, alignItems: 'stretch', maxWidth: 480 },
-  messageText: { fontSize: 16, textAlign: 'center' },
+  messageText: { fontSize: 16, textAlign: 'center', color: palette.text },
 }));

@@ -93,7 +93,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
   const [messageColor, setMessageColor] = useState(palette.hintGrey);
   const [open, setOpen] = useState(false);
   const entries = props.list.workplaceList ?? [];
-  const titleStyle = theme.fonts.titleMedium;
+  const titleStyle = [theme.fonts.titleMedium, styles.title];
 
   const pick = (workplace: Workplace) => {
     setSelected(workplace);
@@ -185,6 +185,7 @@ const styles = lookStyles(() => ({
     overflow: 'hidden',
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { color: palette.text },
   fieldText: { flex: 1 },
   entries: {
     maxHeight: 240,

@@ -1,8 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import { addEquippedMeeting, AN, cssColor, expect, type RefServer, tab, test } from './fixtures';
 
@@ -18,10 +17,9 @@ async function setClock(page: Page, server: RefServer, time = WEDNESDAY_MORNING)
   await server.admin('POST', '/admin/reset');
 }
 
-const SHOTS = join(__dirname, '..', 'test-results', 'dark');
+/** A screenshot kept with the test's artefacts, to be looked at. */
 async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];

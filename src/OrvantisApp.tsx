@@ -49,11 +49,15 @@ function stackScreen<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={routes[name].component} />;
 }
 
-/** Keeps every page below the status bar (edge-to-edge on Android, the notch on iOS). */
-function BelowStatusBar(props: { children: ReactNode }) {
+/**
+ * Keeps every page below the status bar (edge-to-edge on Android, the notch on
+ * iOS), on the look's page colour (the dark look's behind the status bar too).
+ */
+function BelowStatusBar(props: { look: Look; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const background = looks[props.look].splashWhite;
   return (
-    <PageBehindDialogs style={{ flex: 1, paddingTop: insets.top }}>
+    <PageBehindDialogs style={{ flex: 1, paddingTop: insets.top, backgroundColor: background }}>
       {props.children}
     </PageBehindDialogs>
   );
@@ -103,7 +107,7 @@ function PagesInLook(props: { look: Look }) {
       {/* Dark icons over the light looks' pages, light ones over the dark look's. */}
       <StatusBar barStyle={isDarkLook(props.look) ? 'light-content' : 'dark-content'} />
       <LichCardSlotsContext.Provider value={cardSlots}>
-        <BelowStatusBar>
+        <BelowStatusBar look={props.look}>
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}

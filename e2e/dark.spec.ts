@@ -147,6 +147,26 @@ test.describe('in dark mode', () => {
     await expectClean(page, 'the subscription dialog');
   });
 
+  test('axe finds nothing on the error page and its "Thử lại"', async ({
+    page,
+    server,
+    seedSession,
+  }) => {
+    await setClock(page, server);
+    await seedSession(page, AN);
+    await server.admin('POST', '/admin/faults', {
+      path: '/GetLichHopWithInfo',
+      count: 1,
+      status: 500,
+    });
+    await page.goto('/');
+    await expect(page.getByText('Không tải được dữ liệu', { exact: true })).toBeVisible();
+    await shot(page, 'error-page');
+    await expectClean(page, 'the error page');
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await expect(dayPage(page, 2).locator('[data-testid^="lich-card-"]').first()).toBeVisible();
+  });
+
   test('a switch of the system mode redraws the app on the page it shows; more contrast wins', async ({
     page,
     server,

@@ -73,6 +73,8 @@ function paperTheme(look: Look) {
         surface: colours.surface,
         onSurface: colours.text,
         onBackground: colours.text,
+        // The label of a filled button ("Thử lại") on the light blue: the dark page colour.
+        onPrimary: colours.splashWhite,
         // Dialogs and menus are drawn on the raised levels.
         elevation: Object.fromEntries(
           Object.keys(base.colors.elevation).map((level) => [level, colours.surface]),

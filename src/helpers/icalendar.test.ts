@@ -9,6 +9,7 @@ describe('icsText', () => {
     ['C:\\thư mục', 'C:\\\\thư mục'],
     ['dòng 1\ndòng 2\r\ndòng 3\rdòng 4', 'dòng 1\\ndòng 2\\ndòng 3\\ndòng 4'],
     ['\\,', '\\\\\\,'],
+    ['a\tb\u0000c\u001Fd\u007F', 'a\tbcd'],
   ])('%j is written %j', (text, written) => {
     expect(icsText(text)).toBe(written);
   });

@@ -19,9 +19,13 @@ export interface IcsComponent {
   readonly components?: readonly IcsComponent[];
 }
 
-/** A TEXT value: backslash, semicolon, comma and line ends escaped (RFC 5545 3.3.11). */
+/**
+ * A TEXT value: backslash, semicolon, comma and line ends escaped (RFC 5545
+ * 3.3.11); other control characters, which the grammar does not allow, left out.
+ */
 export function icsText(text: string): string {
   return text
+    .replace(/[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/g, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')

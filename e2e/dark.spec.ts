@@ -3,6 +3,7 @@ import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 
+import { looks } from '../src/ui/palette';
 import { addEquippedMeeting, AN, cssColor, expect, type RefServer, tab, test } from './fixtures';
 
 // The dark look: what the browser's dark mode draws, axe on it (no exception), the screenshots
@@ -56,6 +57,15 @@ test.describe('in dark mode', () => {
       'background-color',
       cssColor('splashWhite', 'dark'),
     );
+    // The browser's title bar, and the installed app's, in the dark look's colours.
+    await expect(
+      page.locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]'),
+    ).toHaveAttribute('content', looks.dark.headerBlue);
+    const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+    expect(manifest.user_preferences.color_scheme_dark).toEqual({
+      theme_color: looks.dark.headerBlue,
+      background_color: looks.dark.splashWhite,
+    });
     await page.unroute('**/*.js');
 
     // The app's chunk held back: the first chunk's first paint alone.

@@ -4,19 +4,19 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './ui/navigator';
-import { APP_FONT_STACK } from './ui/webFonts/appFontStack';
 import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
 import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
 import { sessionRestored, startPage } from './ui/screens/splashStart';
 import { AppScopeContext } from './ui/useShared';
+import { paperTheme } from './ui/paperTheme';
 import { isDarkLook, looks, type Look } from './ui/palette';
 import { useLook } from './ui/useLook';
 import { cardSlots } from './ui/widgets/cardSlots';
@@ -61,35 +61,6 @@ function BelowStatusBar(props: { look: Look; children: ReactNode }) {
       {props.children}
     </PageBehindDialogs>
   );
-}
-
-/** Paper's theme in a look: its dark theme in the dark look, its surfaces and texts the palette's. */
-function paperTheme(look: Look) {
-  const base = isDarkLook(look) ? MD3DarkTheme : MD3LightTheme;
-  const colours = looks[look];
-  const surfaces = isDarkLook(look)
-    ? {
-        background: colours.surface,
-        surface: colours.surface,
-        onSurface: colours.text,
-        onBackground: colours.text,
-        // The label of a filled button ("Thử lại") on the light blue: the dark page colour.
-        onPrimary: colours.splashWhite,
-        // Dialogs and menus are drawn on the raised levels.
-        elevation: Object.fromEntries(
-          Object.keys(base.colors.elevation).map((level) => [level, colours.surface]),
-        ) as typeof base.colors.elevation,
-      }
-    : {};
-  return {
-    ...base,
-    colors: { ...base.colors, primary: colours.brandBlue, ...surfaces },
-    // On the web, paper's texts are in the faces of the app's other texts.
-    fonts:
-      Platform.OS === 'web'
-        ? configureFonts({ config: { fontFamily: APP_FONT_STACK } })
-        : base.fonts,
-  };
 }
 
 /**

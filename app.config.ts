@@ -43,6 +43,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'lichhop',
   icon: './assets/icon.png',
+  // Light or dark as the system is: the app takes its dark look in dark mode (expo-system-ui
+  // carries this to Android).
+  userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: buildSettings.storeId.value,
     supportsTablet: false,

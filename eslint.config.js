@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noLookAtImport = require('./scripts/lint/no-look-at-import');
 const noUnusedModule = require('./scripts/lint/no-unused-module');
 
 /**
@@ -127,10 +128,16 @@ module.exports = defineConfig([
   },
   {
     ...appModules,
-    plugins: { lichhop: { rules: { 'no-unused-module': noUnusedModule } } },
+    plugins: {
+      lichhop: {
+        rules: { 'no-unused-module': noUnusedModule, 'no-look-at-import': noLookAtImport },
+      },
+    },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'lichhop/no-unused-module': 'error',
+      // Style sheets and constants made at import hold no colour of a look.
+      'lichhop/no-look-at-import': 'error',
     },
   },
   {

@@ -299,9 +299,7 @@ test('the day tabs: one tab stop, arrows, Home and End move; the shown day is th
       (await now.getAttribute('aria-label')) ?? '',
     );
   }
-  // Tab leaves the bar at once, to the list of changes, then the search button.
+  // Tab leaves the bar at once, to the first of its buttons.
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: /^Lịch họp thay đổi/ })).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Tìm lịch họp' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Xuất lịch tuần' })).toBeFocused();
 });

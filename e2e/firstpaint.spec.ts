@@ -63,9 +63,10 @@ test.describe('first paint', () => {
       // Nothing of it acts yet, and assistive technology does not see it.
       await expect(page.getByRole('tab')).toHaveCount(0);
       const before = await layout(page);
-      // The whole day tabs in sight (5 at this width), among them the shown one, and its cards.
+      // The whole day tabs in sight (4 at this width, beside the bar's four buttons), among them
+      // the shown one, and its cards.
       const keys = Object.keys(before);
-      expect(keys.filter((k) => k.startsWith('day-tab-')).length).toBe(5);
+      expect(keys.filter((k) => k.startsWith('day-tab-')).length).toBe(4);
       expect(keys).toContain(`day-tab-${morning.tab}`);
       expect(keys.some((k) => k.startsWith('lich-card-'))).toBe(true);
 

@@ -195,7 +195,7 @@ test.describe('the installable web app', () => {
       200,
       'image/vnd.microsoft.icon',
     ]);
-    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute(
+    await expect(page.locator('meta[name="theme-color"]:not([media])')).toHaveAttribute(
       'content',
       manifest.theme_color,
     );

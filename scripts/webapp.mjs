@@ -1,6 +1,7 @@
 // Turns an exported web build into an installable, offline-capable web app:
 // the origins its build settings name (for the page's Content-Security-Policy,
 // which it prints for a host of the build), the manifest and its head links,
+// the page's colours per look,
 // the first screen's picture preloaded, the start guard, then the service
 // worker (so that it precaches the final index.html), then the Brotli and
 // gzip copies of every file (last: each is a copy of a file's final bytes). Run after `expo export`:
@@ -10,6 +11,7 @@ import { resolve } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 import { addWebManifest } from './webapp/manifest.mjs';
+import { addPageLook } from './webapp/pageLook.mjs';
 import { addPreloads } from './webapp/preload.mjs';
 import { precompress, removeCopies } from './webapp/precompress.mjs';
 import { addServiceWorker } from './webapp/serviceworker.mjs';
@@ -21,7 +23,7 @@ const root = resolve(import.meta.dirname, '..');
 export async function finishWebApp(dir) {
   const { getConfig } = require('expo/config');
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
-  const { palette } = await tsImport('../src/ui/palette.ts', import.meta.url);
+  const { looks } = await tsImport('../src/ui/palette.ts', import.meta.url);
   const { writeBuildOrigins } = await tsImport('../server/buildOrigins.ts', import.meta.url);
   const { webContentSecurityPolicy } = await tsImport(
     '../server/securityHeaders.ts',
@@ -32,7 +34,8 @@ export async function finishWebApp(dir) {
   console.log(
     `Content-Security-Policy for a host of this build: ${webContentSecurityPolicy(Object.values(origins), false)}`,
   );
-  addWebManifest(dir, exp, palette);
+  addWebManifest(dir, exp, looks);
+  addPageLook(dir, looks);
   console.log(`preloaded: ${addPreloads(dir).join(', ')}`);
   console.log(`start guard: ${addStartGuard(dir)}`);
   const { files, bytes } = await addServiceWorker(dir);

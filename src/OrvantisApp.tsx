@@ -4,20 +4,20 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { StatusBar } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './ui/navigator';
-import { APP_FONT_STACK } from './ui/webFonts/appFontStack';
 import { appScope } from './ui/appScope';
 import type { RootStackParamList, RouteName } from './ui/navigation';
 import { onPageShown, OverlayHost, PageBehindDialogs } from './ui/overlays';
 import { routeNames, routePaths, routes } from './ui/routes';
 import { noteStartAddress, sessionRestored, startPage } from './ui/screens/splashStart';
 import { AppScopeContext } from './ui/useShared';
-import { looks, type Look } from './ui/palette';
+import { paperTheme } from './ui/paperTheme';
+import { isDarkLook, looks, type Look } from './ui/palette';
 import { useLook } from './ui/useLook';
 import { cardSlots } from './ui/widgets/cardSlots';
 import { LichCardSlotsContext } from './ui/widgets/LichCard';
@@ -50,27 +50,18 @@ function stackScreen<R extends RouteName>(name: R) {
   return <Stack.Screen key={name} name={name} component={routes[name].component} />;
 }
 
-/** Keeps every page below the status bar (edge-to-edge on Android, the notch on iOS). */
-function BelowStatusBar(props: { children: ReactNode }) {
+/**
+ * Keeps every page below the status bar (edge-to-edge on Android, the notch on
+ * iOS), on the look's page colour (the dark look's behind the status bar too).
+ */
+function BelowStatusBar(props: { look: Look; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const background = looks[props.look].splashWhite;
   return (
-    <PageBehindDialogs style={{ flex: 1, paddingTop: insets.top }}>
+    <PageBehindDialogs style={{ flex: 1, paddingTop: insets.top, backgroundColor: background }}>
       {props.children}
     </PageBehindDialogs>
   );
-}
-
-/** Paper's theme in a look. */
-function paperTheme(look: Look) {
-  return {
-    ...MD3LightTheme,
-    colors: { ...MD3LightTheme.colors, primary: looks[look].brandBlue },
-    // On the web, paper's texts are in the faces of the app's other texts.
-    fonts:
-      Platform.OS === 'web'
-        ? configureFonts({ config: { fontFamily: APP_FONT_STACK } })
-        : MD3LightTheme.fonts,
-  };
 }
 
 /**
@@ -87,8 +78,10 @@ function PagesInLook(props: { look: Look }) {
   );
   return (
     <PaperProvider theme={theme}>
+      {/* Dark icons over the light looks' pages, light ones over the dark look's. */}
+      <StatusBar barStyle={isDarkLook(props.look) ? 'light-content' : 'dark-content'} />
       <LichCardSlotsContext.Provider value={cardSlots}>
-        <BelowStatusBar>
+        <BelowStatusBar look={props.look}>
           <NavigationContainer
             ref={navigatorKey}
             linking={linking}

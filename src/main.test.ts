@@ -4,7 +4,7 @@ import { startFollowingReminders } from './followReminders';
 import { initLocalNotifications } from './notifications';
 import { startPushNotificationService } from './pushnotification/startup';
 import { currentLook } from './ui/palette';
-import { followSystemContrast } from './ui/useLook';
+import { followSystemLook } from './ui/useLook';
 
 // The root imports every screen; the native web view is not needed here.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -12,7 +12,7 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 describe('start-up', () => {
   it('takes the look first, initialises local notifications, then the push service with its handlers, then the reminders', async () => {
     expect(startUpSteps).toEqual([
-      followSystemContrast,
+      followSystemLook,
       initLocalNotifications,
       startPushNotificationService,
       startFollowingReminders,

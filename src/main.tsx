@@ -11,17 +11,17 @@ import { restoreBeforeFirstRender } from './ui/screens/splashStart';
 import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';
-import { followSystemContrast } from './ui/useLook';
+import { followSystemLook } from './ui/useLook';
 
 /**
  * Start-up steps that must finish, one after the other, before the first
- * screen: the look the system asks for (default or high contrast), the
+ * screen: the look the system asks for (default, high contrast or dark), the
  * local-notification service (launch details, initialisation),
  * then the push service with its message handlers, then the reminders'
  * following of the schedule (its work itself starts after drawing).
  */
 export const startUpSteps: readonly (() => Promise<void>)[] = [
-  followSystemContrast,
+  followSystemLook,
   initLocalNotifications,
   startPushNotificationService,
   startFollowingReminders,

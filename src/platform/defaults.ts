@@ -35,4 +35,6 @@ export const defaultFactories: ServiceFactories = {
     new (
       require('./contrast/native') as typeof import('./contrast/native')
     ).NativeContrastPreference(),
+  fileShare: () =>
+    new (require('./fileShare/native') as typeof import('./fileShare/native')).NativeFileShare(),
 };

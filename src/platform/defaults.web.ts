@@ -32,4 +32,6 @@ export const defaultFactories: ServiceFactories = {
     ).BrowserLocalNotifications(),
   contrast: () =>
     new (require('./contrast/web') as typeof import('./contrast/web')).WebContrastPreference(),
+  fileShare: () =>
+    new (require('./fileShare/web') as typeof import('./fileShare/web')).WebFileShare(),
 };

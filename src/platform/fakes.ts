@@ -1,5 +1,6 @@
 import { FakeDeviceCalendar } from './calendar/fake';
 import { FakeContrastPreference } from './contrast/fake';
+import { FakeFileShare } from './fileShare/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakePackageInfo } from './packageInfo/fake';
@@ -22,6 +23,7 @@ export interface FakeServices extends PlatformServices {
   calendar: FakeDeviceCalendar;
   localNotifications: FakeLocalNotifications;
   contrast: FakeContrastPreference;
+  fileShare: FakeFileShare;
 }
 
 function createFakeServices(): FakeServices {
@@ -36,6 +38,7 @@ function createFakeServices(): FakeServices {
     calendar: new FakeDeviceCalendar(),
     localNotifications: new FakeLocalNotifications(),
     contrast: new FakeContrastPreference(),
+    fileShare: new FakeFileShare(),
   };
 }
 

@@ -1,6 +1,7 @@
 import type { DeviceCalendar } from './calendar/types';
 import type { ContrastPreference } from './contrast/types';
 import { defaultFactories } from './defaults';
+import type { FileShareService } from './fileShare/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocalNotifications } from './localNotifications/types';
 import type { PackageInfo } from './packageInfo/types';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   calendar: DeviceCalendar;
   localNotifications: LocalNotifications;
   contrast: ContrastPreference;
+  fileShare: FileShareService;
 }
 
 export type ServiceFactories = { [K in keyof PlatformServices]: () => PlatformServices[K] };

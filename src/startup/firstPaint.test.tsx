@@ -118,9 +118,9 @@ describe('FirstPaintView', () => {
     expect(screen.getByText('Giao ban', all)).toBeTruthy();
     expect(screen.getAllByText('T.4', all)).toHaveLength(2);
     expect(screen.getByText('Lịch họp', all)).toBeTruthy();
-    // The whole day tabs in sight (11 fill the test window's 750 beside the bar's three
+    // The whole day tabs in sight (10 fill the test window's 750 beside the bar's four
     // buttons) and the main page's 4.
-    expect(screen.getAllByRole('tab', all)).toHaveLength(11 + 4);
+    expect(screen.getAllByRole('tab', all)).toHaveLength(10 + 4);
     // Hidden from assistive technology, and nothing there acts yet.
     expect(screen.queryByText('Giao ban')).toBeNull();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);

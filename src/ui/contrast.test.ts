@@ -1,5 +1,7 @@
 import {
   contrastRatio,
+  GRAPHIC_PAIRS,
+  NEEDED_GRAPHIC_RATIO,
   NEEDED_RATIO,
   pairRatio,
   SPECIFIED_LOW_CONTRAST,
@@ -32,7 +34,7 @@ describe('contrastRatio', () => {
   });
 });
 
-describe('the texts of both looks', () => {
+describe('the texts of each look', () => {
   const listed = new Map(SPECIFIED_LOW_CONTRAST.map((e) => [e.where, e.ratio]));
 
   it('lists each specified exception once, for a pair the app draws', () => {
@@ -55,5 +57,23 @@ describe('the texts of both looks', () => {
 
   it.each(TEXT_PAIRS.map((p) => [p.where, p]))('high-contrast look, %s: 4.5:1', (_where, pair) => {
     expect(pairRatio(pair, 'highContrast')).toBeGreaterThanOrEqual(NEEDED_RATIO);
+  });
+
+  it.each(TEXT_PAIRS.map((p) => [p.where, p]))(
+    'dark look, %s: 4.5:1, with no exception',
+    (_where, pair) => {
+      expect(pairRatio(pair, 'dark')).toBeGreaterThanOrEqual(NEEDED_RATIO);
+    },
+  );
+});
+
+describe('the icons, control borders and marks of the dark look', () => {
+  it.each(GRAPHIC_PAIRS.map((p) => [p.where, p]))('%s: 3:1, with no exception', (_where, pair) => {
+    expect(pairRatio(pair, 'dark')).toBeGreaterThanOrEqual(NEEDED_GRAPHIC_RATIO);
+  });
+
+  it('names each pair once', () => {
+    const names = [...TEXT_PAIRS, ...GRAPHIC_PAIRS].map((p) => p.where);
+    expect(new Set(names).size).toBe(names.length);
   });
 });

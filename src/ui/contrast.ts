@@ -2,9 +2,9 @@ import { looks, type Look, type PaletteColor } from './palette';
 
 type Rgb = [number, number, number];
 
-/** The channels of `#RRGGBB`, the surface's named white or `rgba(r,g,b,a)` laid over the opaque `under`. */
+/** The channels of `#RRGGBB`, the named white or `rgba(r,g,b,a)` laid over the opaque `under`. */
 function rgbOf(color: string, under?: Rgb): Rgb {
-  if (color === looks.default.surface) return rgbOf(looks.default.splashWhite);
+  if (color === 'white') return [255, 255, 255];
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
   if (hex) return [parseInt(hex[1]!, 16), parseInt(hex[2]!, 16), parseInt(hex[3]!, 16)];
   const rgba = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(color);
@@ -43,13 +43,13 @@ export interface TextPair {
 
 /** Every text the app draws in its own colours, on the background it is drawn on. */
 export const TEXT_PAIRS: readonly TextPair[] = [
-  { where: 'the day header and "Tải lại"', fg: 'onBar', bg: 'accentGreen' },
+  { where: 'the day header and "Tải lại"', fg: 'onBar', bg: 'bandGreen' },
   { where: '"Không có lịch họp!"', fg: 'onBar', bg: 'pageGreen' },
   { where: '"Xem nhiệt độ phòng"', fg: 'accentGreen', bg: 'surface' },
   { where: 'the card time headers', fg: 'dangerRed', bg: 'cardOrange' },
   { where: 'tabs, app bars and buttons', fg: 'onBar', bg: 'headerBlue' },
   { where: 'dialog buttons, the selected tab', fg: 'brandBlue', bg: 'surface' },
-  { where: 'the sign-in button', fg: 'onBar', bg: 'brandBlue' },
+  { where: 'the sign-in button', fg: 'onBar', bg: 'buttonBlue' },
   { where: 'hints below a field', fg: 'hintGrey', bg: 'surface' },
   { where: '"Ngày sửa"', fg: 'grey', bg: 'surface' },
   { where: 'the red rows of a meeting with a status, errors', fg: 'dangerRed', bg: 'surface' },
@@ -58,8 +58,13 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { where: 'links inside the meeting texts', fg: 'link', bg: 'surface' },
   { where: 'ordinary text', fg: 'text', bg: 'surface' },
   { where: "a pointed-at meeting's text", fg: 'text', bg: 'highlightFill' },
-  { where: 'marked words, the change labels', fg: 'text', bg: 'highlight' },
-  { where: "the week bar's shown tab", fg: 'text', bg: 'surface' },
+  { where: 'marked words, the change labels', fg: 'onHighlight', bg: 'highlight' },
+  {
+    where: "the week bar's shown tab and its count of changes",
+    fg: 'markerText',
+    bg: 'markerFill',
+  },
+  { where: "the keyword field's placeholder", fg: 'keywordHint', bg: 'surface' },
   { where: "the bottom tabs' labels", fg: 'unselected', bg: 'surface' },
   { where: "the search field's placeholder", fg: 'onBarHint', bg: 'headerBlue' },
   { where: 'the offline line, the warning toast', fg: 'noticeText', bg: 'noticeFill' },
@@ -71,8 +76,36 @@ export const TEXT_PAIRS: readonly TextPair[] = [
 /** The least ratio a text of normal size needs (WCAG 2 AA). */
 export const NEEDED_RATIO = 4.5;
 
+/** An icon, a control's border or a state's mark, on what it is drawn on. */
+export type GraphicPair = TextPair;
+
+/**
+ * Every icon, control border and mark of a state the app draws in its own
+ * colours: WCAG 2's non-text contrast asks 3:1 of each.
+ */
+export const GRAPHIC_PAIRS: readonly GraphicPair[] = [
+  { where: "the card's share and alarm icons", fg: 'accentGreen', bg: 'cardOrange' },
+  { where: 'the room link and sensor icons', fg: 'accentGreen', bg: 'surface' },
+  { where: 'the icons of the bars', fg: 'onBar', bg: 'headerBlue' },
+  { where: 'the border of "Tải lại"', fg: 'onBar', bg: 'bandGreen' },
+  { where: "the week bar's marker of the shown tab", fg: 'markerFill', bg: 'headerBlue' },
+  { where: 'the shown bottom tab', fg: 'brandBlue', bg: 'surface' },
+  { where: 'the other bottom tabs, radios and boxes not chosen', fg: 'unselected', bg: 'surface' },
+  { where: 'a chosen push topic', fg: 'checkedPink', bg: 'surface' },
+  { where: 'a radio that cannot be chosen', fg: 'disabledGrey', bg: 'surface' },
+  { where: 'the border above the bottom tabs', fg: 'tabBarBorder', bg: 'surface' },
+  { where: "the keyword field's underline", fg: 'grey', bg: 'surface' },
+  { where: 'the drop-down arrow', fg: 'dropDownIcon', bg: 'surface' },
+  { where: 'the border of the pointed-at meeting', fg: 'highlight', bg: 'surface' },
+  { where: "the toast's check mark", fg: 'toastIcon', bg: 'toastFill' },
+  { where: "the cancelled meeting's red icons", fg: 'dangerRed', bg: 'surface' },
+];
+
+/** The least ratio an icon or a control's border needs (WCAG 2 AA). */
+export const NEEDED_GRAPHIC_RATIO = 3;
+
 /** The ratio of a pair in a look, to two places. */
-export function pairRatio(pair: TextPair, look: Look): number {
+export function pairRatio(pair: TextPair | GraphicPair, look: Look): number {
   const colours = looks[look];
   return Math.round(contrastRatio(colours[pair.fg], colours[pair.bg]) * 100) / 100;
 }

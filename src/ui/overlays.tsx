@@ -97,7 +97,7 @@ export function showAlert(title: string, message: string): CloseDialog {
       <>
         <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
         <Dialog.Content>
-          <Text>{message}</Text>
+          <Text style={{ color: palette.text }}>{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={close} accessibilityLabel="OK">

@@ -1,6 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { AppColor, argbToCss } from './app_color';
+import { looks } from './palette';
+
 const SRC = join(__dirname, '..');
 
 /** Every app module under src/ (tests and test support left out). */
@@ -31,5 +34,13 @@ describe('the palette', () => {
           .map(({ at, line }) => `${at}: ${line.trim()}`),
       );
     expect(found).toEqual([]);
+  });
+});
+
+describe('the looks', () => {
+  it("give the keyword field's placeholder AppColor.blue's value, but for the dark look", () => {
+    const blue = argbToCss(AppColor.blue.value).toUpperCase();
+    expect([looks.default.keywordHint, looks.highContrast.keywordHint]).toEqual([blue, blue]);
+    expect(looks.dark.keywordHint).not.toBe(looks.default.keywordHint);
   });
 });

@@ -3,14 +3,16 @@
  * dialogs and the end-to-end expectations read them here; no other module
  * writes a colour. Spacing and the type scale are beside it (tokens.ts).
  *
- * Two looks share these names: the default one, and the high-contrast one the
- * app takes when the system asks for more contrast (contrast.ts lists what is
- * drawn on what, and its test the ratios of both). `palette` answers from the
- * look in use.
+ * Three looks share these names: the default one, the high-contrast one the
+ * app takes when the system asks for more contrast, and the dark one it takes
+ * when the system is in dark mode (contrast.ts lists what is drawn on what, and
+ * its test the ratios of each). `palette` answers from the look in use.
  */
 const defaultLook = {
-  /** Paper's primary colour, dialog buttons and dividers, the selected tab, the sign-in button. */
+  /** Paper's primary colour, dialog buttons and dividers, the selected tab. */
   brandBlue: '#2196F3',
+  /** The sign-in button's fill. */
+  buttonBlue: '#2196F3',
   /** App bars and the settings tab's buttons. */
   headerBlue: '#0288D1',
   /** Background of the day pages and the about tab. */
@@ -19,6 +21,8 @@ const defaultLook = {
   splashWhite: '#FFFFFF',
   /** Icons of the meeting card, the reminder and room links, the day's empty-page panel. */
   accentGreen: '#8BC34A',
+  /** The day header's band and the search results' day bands. */
+  bandGreen: '#8BC34A',
   /** Times, cancelled meetings, errors. */
   dangerRed: '#F44336',
   /** Secondary text (the modification time) and dividers. */
@@ -35,10 +39,17 @@ const defaultLook = {
   highlight: '#FFC107',
   /** Background of the meeting a push message pointed at. */
   highlightFill: '#FFFDE7',
+  /** Text on the highlight: marked words, the change labels. */
+  onHighlight: '#000000',
   /** Text and icons on the blue and green bars, bands and buttons. */
   onBar: 'white',
-  /** Background of pages, cards, fields, lists and dialogs; the week bar's marker. */
+  /** Background of pages, cards, fields, lists and dialogs. */
   surface: 'white',
+  /** The week bar's marker of the shown tab and its count of changes, and their text. */
+  markerFill: 'white',
+  markerText: '#000000',
+  /** The keyword field's placeholder (AppColor.blue; CaiDatScreen draws that table's own value in the light looks). */
+  keywordHint: '#0336FF',
   /** A search field's placeholder on the blue bar. */
   onBarHint: 'rgba(255,255,255,0.75)',
   /** The shadow of cards and dialogs on the web. */
@@ -46,7 +57,7 @@ const defaultLook = {
   /** The shadow of the organisation list on the native builds. */
   shadowNative: '#000',
   /** The border above the bottom tab bar. */
-  tabBarBorder: '#ccc',
+  tabBarBorder: '#CCCCCC',
   /** Dividers between the entries of the organisation list. */
   listDivider: '#E0E0E0',
   /** The drop-down arrow of the organisation choice. */
@@ -101,6 +112,8 @@ const highContrastLook: Record<PaletteColor, string> = {
   unselected: '#424242',
   link: '#0D47A1',
   highlight: '#FF8F00',
+  bandGreen: '#33691E',
+  buttonBlue: '#0D47A1',
   onBarHint: '#E1F5FE',
   tabBarBorder: '#757575',
   dropDownIcon: '#424242',
@@ -110,12 +123,82 @@ const highContrastLook: Record<PaletteColor, string> = {
   buttonGradientFrom: '#01579B',
 };
 
-export type Look = 'default' | 'highContrast';
+/**
+ * The same meanings on dark surfaces, chosen so that every text reaches 4.5:1
+ * and every icon and control border 3:1 on what it is drawn on: red stays red,
+ * the greens green, the blues blue; the bars a deep blue, the day pages a deep
+ * green, the card's header row a deep orange; the highlight stays amber with
+ * black text on it.
+ */
+const darkLook: Record<PaletteColor, string> = {
+  brandBlue: '#64B5F6',
+  buttonBlue: '#1565C0',
+  headerBlue: '#0D3C61',
+  pageGreen: '#1B3A20',
+  splashWhite: '#121212',
+  accentGreen: '#9CCC65',
+  bandGreen: '#2E6B22',
+  dangerRed: '#FF7B72',
+  grey: '#A8A8A8',
+  hintGrey: '#A8A8A8',
+  unselected: '#B0B0B0',
+  text: '#EDEDED',
+  link: '#8AB4F8',
+  highlight: '#FFC107',
+  highlightFill: '#3A3000',
+  onHighlight: '#000000',
+  onBar: '#FFFFFF',
+  surface: '#1E1E1E',
+  markerFill: '#E3F2FD',
+  markerText: '#0D3C61',
+  keywordHint: '#9FA8FF',
+  onBarHint: '#CFE3F5',
+  shadow: 'rgba(0, 0, 0, 0.6)',
+  shadowNative: '#000',
+  tabBarBorder: '#8A8A8A',
+  listDivider: '#8A8A8A',
+  dropDownIcon: '#BDBDBD',
+  noticeFill: '#3E2C12',
+  noticeText: '#FFD9A8',
+  cardOrange: '#4A3015',
+  cardBlue: '#0E3A52',
+  checkedPink: '#F48FB1',
+  disabledGrey: '#8A8A8A',
+  toastFill: '#1F3D2A',
+  toastText: '#E8F5E9',
+  toastIcon: '#81C784',
+  iosBlue: '#409CFF',
+  iosHairline: '#8A8A8A',
+  headerGradientFrom: '#1A2757',
+  headerGradientTo: '#2C6A2E',
+  footerGradientFrom: '#0E6238',
+  footerGradientTo: '#0E3A63',
+  buttonGradientFrom: '#01579B',
+  buttonGradientTo: '#000046',
+  circlePink: '#A3283A',
+  circleOrange: '#B0502F',
+};
+
+export type Look = 'default' | 'highContrast' | 'dark';
 
 export const looks: Readonly<Record<Look, Readonly<Record<PaletteColor, string>>>> = Object.freeze({
   default: Object.freeze(defaultLook),
   highContrast: Object.freeze(highContrastLook),
+  dark: Object.freeze(darkLook),
 });
+
+/**
+ * The look for what the system asks: more contrast wins over dark mode (the
+ * high-contrast look is the one drawn for the strongest ratios, and under
+ * forced colours the system's own colours are drawn anyway).
+ */
+export function lookFor(system: { moreContrast: boolean; dark: boolean }): Look {
+  if (system.moreContrast) return 'highContrast';
+  return system.dark ? 'dark' : 'default';
+}
+
+/** Whether a look draws light text on dark surfaces (the status bar, Paper's theme, the page). */
+export const isDarkLook = (look: Look): boolean => look === 'dark';
 
 let current: Look = 'default';
 const listeners = new Set<() => void>();

@@ -2,24 +2,39 @@ import { useSyncExternalStore } from 'react';
 
 import { log } from '../log';
 import { service } from '../platform/services';
-import { currentLook, setLook, subscribeLook, type Look } from './palette';
+import { currentLook, lookFor, setLook, subscribeLook, type Look } from './palette';
 
 let following: (() => void) | null = null;
 
 /**
  * Start-up step: takes the look the system asks for before the first screen
- * (high contrast when it asks for more contrast), then follows its changes.
- * A platform that cannot tell leaves the default look.
+ * (high contrast when it asks for more contrast, else dark in dark mode), then
+ * follows its changes. A setting the platform cannot tell counts as off.
  */
-export async function followSystemContrast(): Promise<void> {
-  const contrast = service('contrast');
+export async function followSystemLook(): Promise<void> {
+  const preference = service('contrast');
   following?.();
-  following = contrast.onChange((more) => setLook(more ? 'highContrast' : 'default'));
-  try {
-    setLook((await contrast.moreContrast()) ? 'highContrast' : 'default');
-  } catch (error) {
-    log.debug('contrast setting not read', String(error));
-  }
+  const system = { moreContrast: false, dark: false };
+  const take = () => setLook(lookFor(system));
+  const stops = [
+    preference.onChange((more) => {
+      system.moreContrast = more;
+      take();
+    }),
+    preference.onDarkSchemeChange((dark) => {
+      system.dark = dark;
+      take();
+    }),
+  ];
+  following = () => stops.forEach((stop) => stop());
+  const read = (what: string, answer: () => Promise<boolean>) =>
+    answer().catch((error: unknown) => {
+      log.debug(`${what} setting not read`, String(error));
+      return false;
+    });
+  system.moreContrast = await read('contrast', () => preference.moreContrast());
+  system.dark = await read('dark mode', () => preference.darkScheme());
+  take();
 }
 
 /** Stops following the system and takes the default look again (every test starts so). */

@@ -1,7 +1,7 @@
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 
 import { NativeContrastPreference } from './native';
-import { WebContrastPreference } from './web';
+import { systemColoursNow, WebContrastPreference } from './web';
 
 describe('the web: prefers-contrast and forced-colors', () => {
   let matches: Record<string, boolean>;
@@ -52,6 +52,86 @@ describe('the web: prefers-contrast and forced-colors', () => {
     change('(forced-colors: active)', false);
     stop();
     change('(prefers-contrast: more)', true);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it.each([
+    [{}, { moreContrast: false, dark: false }],
+    [{ '(prefers-color-scheme: dark)': true }, { moreContrast: false, dark: true }],
+    [
+      { '(prefers-color-scheme: dark)': true, '(forced-colors: active)': true },
+      { moreContrast: true, dark: true },
+    ],
+  ])('with %j the scheme is dark as told, at once and later', async (on, now) => {
+    matches = on;
+    expect(systemColoursNow()).toEqual(now);
+    expect(await new WebContrastPreference().darkScheme()).toBe(now.dark);
+  });
+
+  it('tells each turn of dark mode once, apart from the contrast setting, until stopped', () => {
+    const preference = new WebContrastPreference();
+    const dark: boolean[] = [];
+    const more: boolean[] = [];
+    const stops = [
+      preference.onDarkSchemeChange((d) => dark.push(d)),
+      preference.onChange((m) => more.push(m)),
+    ];
+    change('(prefers-color-scheme: dark)', true);
+    change('(prefers-color-scheme: dark)', true);
+    change('(prefers-color-scheme: dark)', false);
+    stops.forEach((stop) => stop());
+    change('(prefers-color-scheme: dark)', true);
+    expect(dark).toEqual([true, false]);
+    expect(more).toEqual([]);
+  });
+
+  it('without matchMedia: light, no more contrast', async () => {
+    delete (window as { matchMedia?: unknown }).matchMedia;
+    expect(systemColoursNow()).toEqual({ moreContrast: false, dark: false });
+    expect(await new WebContrastPreference().darkScheme()).toBe(false);
+  });
+});
+
+describe("native: the system's appearance", () => {
+  let scheme: 'light' | 'dark' | null;
+  let listeners: Set<(p: { colorScheme: 'light' | 'dark' | null }) => void>;
+
+  beforeEach(() => {
+    scheme = 'light';
+    listeners = new Set();
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => scheme);
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation(((
+      l: (p: { colorScheme: 'light' | 'dark' | null }) => void,
+    ) => {
+      listeners.add(l);
+      return { remove: () => listeners.delete(l) };
+    }) as never);
+  });
+
+  const turn = (to: 'light' | 'dark' | null) => {
+    scheme = to;
+    listeners.forEach((l) => l({ colorScheme: to }));
+  };
+
+  it.each([
+    ['light', false],
+    ['dark', true],
+    [null, false],
+  ] as const)('%s: dark %s', async (now, dark) => {
+    scheme = now;
+    expect(await new NativeContrastPreference().darkScheme()).toBe(dark);
+  });
+
+  it('tells each turn once, until stopped', () => {
+    const seen: boolean[] = [];
+    const stop = new NativeContrastPreference().onDarkSchemeChange((d) => seen.push(d));
+    turn('dark');
+    turn('dark');
+    turn(null);
+    turn('light');
+    stop();
+    expect(listeners.size).toBe(0);
+    turn('dark');
     expect(seen).toEqual([true, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo, Appearance, Platform } from 'react-native';
 
 import type { ContrastPreference } from './types';
 
@@ -29,7 +29,11 @@ function settings(): Setting[] {
   return [];
 }
 
-/** React Native's AccessibilityInfo: any of the platform's settings asks for more contrast. */
+/**
+ * React Native's AccessibilityInfo: any of the platform's settings asks for
+ * more contrast; its Appearance: the system's dark mode (the app config's
+ * `userInterfaceStyle: "automatic"` lets it follow the system).
+ */
 export class NativeContrastPreference implements ContrastPreference {
   private readonly values = new Map<Setting['event'], boolean>();
 
@@ -54,5 +58,19 @@ export class NativeContrastPreference implements ContrastPreference {
       }),
     );
     return () => subscriptions.forEach((s) => s.remove());
+  }
+
+  async darkScheme(): Promise<boolean> {
+    return Appearance.getColorScheme() === 'dark';
+  }
+
+  onDarkSchemeChange(listener: (dark: boolean) => void): () => void {
+    let last = Appearance.getColorScheme() === 'dark';
+    const subscription = Appearance.addChangeListener(({ colorScheme }) => {
+      const dark = colorScheme === 'dark';
+      if (dark !== last) listener(dark);
+      last = dark;
+    });
+    return () => subscription.remove();
   }
 }

@@ -35,7 +35,7 @@ const styles = lookStyles(() => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 10, marginBottom: 4 },
   label: {
     backgroundColor: palette.highlight,
-    color: palette.text,
+    color: palette.onHighlight,
     fontSize: 12,
     fontWeight: 'bold',
     paddingHorizontal: 6,

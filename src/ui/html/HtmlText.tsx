@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { cachedHtmlBlocks, type Run } from './htmlBlocks';
-import { palette } from '../palette';
+import { currentLook, isDarkLook, palette } from '../palette';
 
 /** Blue accent of the links in meeting texts. */
 
@@ -27,7 +27,11 @@ function runStyle(run: Run): TextStyle | null {
   }
   if (run.link) style.color = palette.link;
   if (run.color) style.color = run.color;
-  if (run.backgroundColor) style.backgroundColor = run.backgroundColor;
+  if (run.backgroundColor) {
+    style.backgroundColor = run.backgroundColor;
+    // A marked word (the server's highlight) keeps a dark text on dark surfaces.
+    if (!run.color && isDarkLook(currentLook())) style.color = palette.onHighlight;
+  }
   return Object.keys(style).length > 0 ? style : null;
 }
 

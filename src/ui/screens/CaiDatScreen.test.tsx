@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { fakeService } from '../../platform/fakes';
@@ -10,6 +11,7 @@ import { Globals } from '../../globals';
 import { strLostInternet } from '../../helpers';
 import { APIResponse, Dept, HighLight, LoginData } from '../../models';
 import { appScope } from '../appScope';
+import { looks, setLook } from '../palette';
 import { replaceWith, resetTo } from '../navigation';
 import * as overlays from '../overlays';
 import { CaiDatScreen } from './CaiDatScreen';
@@ -278,5 +280,25 @@ describe('CaiDatScreen', () => {
     expect(Globals().userNameSaved).toBe('');
     expect(resetTo).toHaveBeenCalledWith('/');
     expect(screen.queryByTestId('thoat-dialog')).toBeNull();
+  });
+});
+
+describe("the keyword field's underline", () => {
+  // The look is taken before the screen is drawn, as at start-up; the sheet is made for it.
+  it.each(['default', 'highContrast'] as const)('is the grey of the %s look', async (look) => {
+    setLook(look);
+    await show();
+    expect(StyleSheet.flatten(keywordField().props.style)).toMatchObject({
+      borderBottomWidth: 1,
+      borderBottomColor: looks[look].grey,
+    });
+  });
+
+  it('follows a change of look made after the module loaded', async () => {
+    await show();
+    screen.unmount();
+    setLook('highContrast');
+    await show();
+    expect(StyleSheet.flatten(keywordField().props.style).borderBottomColor).toBe('#616161');
   });
 });

@@ -6,7 +6,7 @@ import { strSaving } from '../../helpers/texts';
 import { AppColor, argbToCss } from '../app_color';
 import { lookStyles } from '../lookStyles';
 import { showMaterialDialog } from '../overlays';
-import { palette } from '../palette';
+import { currentLook, isDarkLook, palette } from '../palette';
 import { space, typeScale } from '../tokens';
 import { AppBar } from '../widgets/commons/AppBar';
 import { NormalButton } from '../widgets/commons/buttons/NormalButton';
@@ -14,6 +14,10 @@ import { NhanThongBaoDialog } from '../widgets/dialog/NhanThongBaoDialog';
 import { ThoatDialog } from '../widgets/dialog/ThoatDialog';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { useCaiDat } from './useCaiDat';
+
+/** The keyword field's placeholder: AppColor.blue, or the dark look's lighter blue on its dark field. */
+const keywordHint = () =>
+  isDarkLook(currentLook()) ? palette.keywordHint : argbToCss(AppColor.blue.value);
 
 /** The settings tab: the account, the highlight keywords, push subscriptions and sign-out. */
 export function CaiDatScreen() {
@@ -44,7 +48,9 @@ export function CaiDatScreen() {
             testID="caidat-notice"
           />
         ) : null}
-        <Text>{'Tài khoản đăng nhập : ' + (Globals().loginData?.username ?? '')}</Text>
+        <Text style={styles.account}>
+          {'Tài khoản đăng nhập : ' + (Globals().loginData?.username ?? '')}
+        </Text>
         <View style={{ height: 20 }} />
         <View style={styles.row}>
           <TextInput
@@ -52,7 +58,7 @@ export function CaiDatScreen() {
             onChangeText={setKeyword}
             onSubmitEditing={save}
             placeholder="Từ khóa highlight"
-            placeholderTextColor={argbToCss(AppColor.blue.value)}
+            placeholderTextColor={keywordHint()}
             accessibilityLabel="Từ khóa highlight"
             returnKeyType="done"
             style={[styles.field, { width: width * 0.7 }]}
@@ -102,6 +108,7 @@ export function CaiDatScreen() {
 
 const styles = lookStyles(() => ({
   page: { flex: 1 },
+  account: { color: palette.text },
   notice: { marginBottom: 24, alignItems: 'center' },
   noticeText: { fontSize: typeScale.message, textAlign: 'center' },
   form: { flexGrow: 1, justifyContent: 'center', margin: 25 },
@@ -109,6 +116,7 @@ const styles = lookStyles(() => ({
   field: {
     borderBottomWidth: 1,
     borderBottomColor: palette.grey,
+    color: palette.text,
     paddingVertical: 8,
     fontSize: 16,
     // A text field's own width is no floor: on a narrow window it gives way to "Lưu".

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CaiDatBloc } from '../../blocs/caidat/CaiDatBloc';
 import { HighlightLostInternet } from '../../blocs/caidat/CaiDatState';
 import { useBlocState } from '../../blocs/hooks';
 import { strLostInternet } from '../../helpers';
+import { lookStyles } from '../lookStyles';
+import { palette } from '../palette';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { DonViDialog } from '../widgets/dialog/DonViDialog';
@@ -28,8 +30,8 @@ export function DonViScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  lost: { textAlign: 'center', margin: 24 },
-});
+  lost: { textAlign: 'center', margin: 24, color: palette.text },
+}));

@@ -12,6 +12,7 @@ import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import { space, typeScale } from '../tokens';
 import { useLichHopWeek } from './useLichHopWeek';
+import { exportShownWeek } from './exportWeek';
 import { strSignInAgain } from './weekModel';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { WeekBar } from '../widgets/WeekBar';
@@ -120,6 +121,7 @@ export function LichHopScreen() {
             onSearch={() => setSearching(true)}
             onChanges={news.openList}
             unseen={news.unseen}
+            onExport={() => void exportShownWeek(pages ?? [], index, week.storedCopy)}
           />
         )}
       />

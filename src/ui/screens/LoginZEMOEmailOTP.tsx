@@ -22,6 +22,7 @@ import { RetryPanel } from '../widgets/RetryPanel';
 import { openScheduleAfterSignIn } from './NormalLoginScreen';
 import { useSignOnPage } from './sso/useSignOnPage';
 import { loginPageAddress } from './sso/vertifyAuthentication';
+import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 
 /** The sign-on server's page once it answers; else the app's message with "Thử lại". */
@@ -108,14 +109,14 @@ export function LoginZEMOEmailOTP() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.surface },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   cover: { backgroundColor: palette.surface },
   message: { margin: 24, alignItems: 'stretch', maxWidth: 480 },
-  messageText: { fontSize: 16, textAlign: 'center' },
-});
+  messageText: { fontSize: 16, textAlign: 'center', color: palette.text },
+}));
 
 /** Back: to the organisation screen, also when a reload opened this page on its own. */
 const backToOrganisations = () => goBackOr('/workplace');

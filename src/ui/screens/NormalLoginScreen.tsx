@@ -105,7 +105,7 @@ export function NormalLoginScreen() {
       <View style={{ height: 40 }} />
       <Button
         mode="contained"
-        buttonColor={palette.brandBlue}
+        buttonColor={palette.buttonBlue}
         textColor={palette.onBar}
         onPress={submit}
         loading={busy}

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { config } from '../../config';
 import { Globals } from '../../globals';
 import { freshSession, renderScreen } from '../../testing/render';
-import { ThongTinScreen } from './ThongTinScreen';
+import { FEATURE_LINES, ThongTinScreen } from './ThongTinScreen';
 
 beforeEach(() => freshSession());
 
 describe('ThongTinScreen', () => {
-  it('names the app, the maker, the publisher and the version, in order', () => {
+  it('names the app, the maker, the publisher, the dark look and the week export, and the version, in order', () => {
     Globals().versionApp = '1.0.3';
     renderScreen(<ThongTinScreen />);
     const lines = [
@@ -17,6 +17,8 @@ describe('ThongTinScreen', () => {
       'ZEMO',
       'Được phát triển bởi',
       config().publisher,
+      'Giao diện tối khi máy ở chế độ tối',
+      '“Xuất lịch tuần”: tệp lịch (iCalendar) của tuần đang xem, mở được bằng mọi ứng dụng lịch',
       'Phiên bản 1.0.3',
     ];
     const shown = screen
@@ -24,6 +26,7 @@ describe('ThongTinScreen', () => {
       .map((t) => String(t.props.children))
       .filter((text) => lines.includes(text));
     expect(shown).toEqual(lines);
+    expect(lines).toEqual(expect.arrayContaining([...FEATURE_LINES]));
     expect(screen.getByText('Thông tin')).toBeTruthy();
   });
 

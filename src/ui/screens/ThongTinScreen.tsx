@@ -6,7 +6,13 @@ import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 
-/** The about tab: the app, its maker and the installed version. */
+/** What the app offers beyond the schedule itself, one line each. */
+export const FEATURE_LINES = [
+  'Giao diện tối khi máy ở chế độ tối',
+  '“Xuất lịch tuần”: tệp lịch (iCalendar) của tuần đang xem, mở được bằng mọi ứng dụng lịch',
+] as const;
+
+/** The about tab: the app, its maker, what it offers and the installed version. */
 export function ThongTinScreen() {
   return (
     <View style={styles.page}>
@@ -18,7 +24,13 @@ export function ThongTinScreen() {
           <View style={{ height: 20 }} />
           <Text style={styles.line}>Được phát triển bởi</Text>
           <Text style={styles.line}>{config().publisher}</Text>
-          <View style={{ height: 70 }} />
+          <View style={{ height: 20 }} />
+          {FEATURE_LINES.map((line) => (
+            <Text key={line} style={[styles.line, styles.feature]}>
+              {line}
+            </Text>
+          ))}
+          <View style={{ height: 30 }} />
           <Text style={styles.line}>{'Phiên bản ' + Globals().versionApp}</Text>
         </View>
       </ScrollView>
@@ -42,4 +54,5 @@ const styles = lookStyles(() => ({
   },
   line: { color: palette.onBar, fontWeight: 'bold', textAlign: 'center' },
   big: { fontSize: 18 },
+  feature: { fontWeight: 'normal', paddingHorizontal: 16 },
 }));

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoginBloc } from '../../blocs/login/LoginBloc';
 import { LoginSuccess } from '../../blocs/login/LoginState';
@@ -17,6 +17,7 @@ import {
   gradientButtonSize,
   WorkplaceDropdownList,
 } from '../widgets/workplace/WorkplaceDropdownList';
+import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import { WorkplaceLoading, WorkplacePage } from '../widgets/workplace/WorkplacePage';
 import { useWorkplace } from './useWorkplace';
@@ -90,7 +91,7 @@ export function WorkplaceScreen() {
   return <WorkplacePage>{content}</WorkplacePage>;
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 20 },
   lostText: { color: palette.text, fontSize: 18, fontWeight: '500', textAlign: 'center' },
-});
+}));

@@ -27,6 +27,7 @@ import { signInAgain } from './signInAgain';
 import { _mapDataToNgaySchedule } from './weekDays';
 import {
   initialWeek,
+  storedCopyShown,
   weekContent,
   weekReducer,
   type PushedMeeting,
@@ -63,6 +64,8 @@ export interface LichHopWeek {
   pushed: PushedMeeting | null;
   /** Shows a meeting of tab `tab` (the day `ngay`): selects the tab, scrolls to it and highlights it. */
   openMeeting: (tab: number, ngay: Date, id: string) => void;
+  /** Set while the pages shown are the stored copy: when it was stored (null when unknown). */
+  storedCopy: { savedAt: Date | null } | null;
 }
 
 /** The meeting the last start-day rule left for the day pages, if any. */
@@ -290,5 +293,6 @@ export function useLichHopWeek(): LichHopWeek {
     signInAgain: signInAgainNow,
     pushed: model.pushed,
     openMeeting,
+    storedCopy: storedCopyShown(model),
   };
 }

@@ -2,6 +2,7 @@ import { lich } from '../../testing/records';
 import type { NgaySchedule } from './NgayScreen';
 import {
   initialWeek,
+  storedCopyShown,
   strNoStoredSchedule,
   strReloadNoServer,
   strReloadOffline,
@@ -544,5 +545,19 @@ describe('weekContent', () => {
   ])('shows %s', (_, fields, expected) => {
     const model = { ...initialWeek(null, 0, empty), ...fields };
     expect(weekContent(model, model.pages === null ? emptyWeek : null)).toEqual(expected);
+  });
+});
+
+describe('storedCopyShown', () => {
+  const shown = week('Cũ');
+  const at = new Date(2026, 11, 15, 17, 0);
+  it.each<[string, Partial<WeekModel>, ReturnType<typeof storedCopyShown>]>([
+    ['a fresh schedule', { pages: shown }, null],
+    ['nothing shown', { offline: { shown: false, savedAt: null } }, null],
+    ['an offline start', { pages: shown, offline: { shown: true, savedAt: at } }, { savedAt: at }],
+    ['a failed fetch', { pages: shown, error: 'data', copyAt: at }, { savedAt: at }],
+    ['a refusal over the copy', { pages: shown, refusal: unknownUnit }, { savedAt: null }],
+  ])('%s', (_, fields, expected) => {
+    expect(storedCopyShown({ ...initialWeek(null, 0, empty), ...fields })).toEqual(expected);
   });
 });

@@ -408,6 +408,19 @@ export type WeekContent =
     };
 
 /**
+ * Whether the pages shown are the stored copy rather than the last fetch's
+ * answer (the server could not be reached, or the fetch failed or was
+ * refused), and when that copy was stored (null when unknown); null while
+ * the schedule shown is a fresh one or nothing is shown.
+ */
+export function storedCopyShown(model: WeekModel): { savedAt: Date | null } | null {
+  if (model.pages === null) return null;
+  if (model.offline) return { savedAt: model.offline.savedAt };
+  if (model.error || model.refusal) return { savedAt: model.copyAt };
+  return null;
+}
+
+/**
  * What the model shows: the error page, the known pages (with the server's
  * refusal, or the offline line when the server could not be reached), the
  * refusal alone when no copy is known, `emptyWeek` (the 14 days without

@@ -149,7 +149,7 @@ export function ResultList(props: {
 
 const styles = lookStyles(() => ({
   day: {
-    backgroundColor: palette.accentGreen,
+    backgroundColor: palette.bandGreen,
     color: palette.onBar,
     fontWeight: 'bold',
     fontSize: 14,
@@ -171,6 +171,6 @@ const styles = lookStyles(() => ({
   note: { fontSize: 13, color: palette.dangerRed, marginTop: 4, fontStyle: 'italic' },
   matched: { fontSize: 13, color: palette.text, marginTop: 2 },
   lead: { fontWeight: 'bold' },
-  mark: { backgroundColor: palette.highlight },
+  mark: { backgroundColor: palette.highlight, color: palette.onHighlight },
   empty: { padding: 24, textAlign: 'center', fontSize: 16, color: palette.text },
 }));

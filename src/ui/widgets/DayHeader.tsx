@@ -61,7 +61,7 @@ const styles = lookStyles(() => ({
     paddingVertical: space.xxs,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: palette.accentGreen,
+    backgroundColor: palette.bandGreen,
     paddingHorizontal: space.m,
   },
   bandText: { flex: 1, color: palette.onBar, fontWeight: 'bold', fontSize: typeScale.body },

@@ -19,8 +19,6 @@ import { lookStyles } from '../lookStyles';
 import { ReminderLook, RoomLinkLook } from './cardLooks';
 import { PressTarget } from './PressTarget';
 
-export const LIGHT_ORANGE = palette.cardOrange;
-
 /** A time text longer than this may wrap: a gap of 10 keeps it from the controls. */
 export const LONG_TIME = 13;
 
@@ -223,7 +221,7 @@ const styles = lookStyles(() => ({
     flexGrow: 0,
     marginBottom: 5,
     borderRadius: 10,
-    backgroundColor: LIGHT_ORANGE,
+    backgroundColor: palette.cardOrange,
   },
   headerRow: {
     flexDirection: 'row',

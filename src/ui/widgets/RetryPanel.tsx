@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { strRetry } from '../../helpers/texts';
+import { palette } from '../palette';
 import { space } from '../tokens';
 
 /**
@@ -25,7 +26,10 @@ export function RetryPanel(props: {
 }) {
   return (
     <View style={props.style} testID={props.testID}>
-      <Text style={props.textStyle} accessibilityRole={props.alert ? 'alert' : undefined}>
+      <Text
+        style={[{ color: palette.text }, props.textStyle]}
+        accessibilityRole={props.alert ? 'alert' : undefined}
+      >
         {props.text}
       </Text>
       <View style={{ height: space.xl }} />

@@ -10,25 +10,25 @@ const drawn = () => screen.getAllByTestId(/^day-tab-/).map((t) => Number(t.props
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
-// The test window is 750 wide: 622 for the tabs beside the changes button, the search button and
-// the week switch: eleven whole tabs of 56 in sight, never a sliver of a twelfth.
+// The test window is 750 wide: 582 for the tabs beside the export, changes and search buttons and
+// the week switch: ten whole tabs of 58 in sight, never a sliver of an eleventh.
 describe('WeekBar', () => {
   it.each([
-    ['a tab of this week, at the start', 2, range(0, 10)],
-    ['next Monday, in the middle of the bar', 7, range(2, 12)],
-    ['the last tab, where the scroll ends', 13, range(3, 13)],
+    ['a tab of this week, at the start', 2, range(0, 9)],
+    ['next Monday, in the middle of the bar', 7, range(3, 12)],
+    ['the last tab, where the scroll ends', 13, range(4, 13)],
   ])('inert, draws only the whole tabs in sight: %s', async (_name, index, shown) => {
     render(<WeekBar tabs={tabs} index={index} nextWeekShown={index > 6} />);
     // The week switch's icon loads its font and redraws.
     await act(async () => {});
     expect(drawn()).toEqual(shown);
     expect(screen.getByTestId(`day-tab-${index}`)).toHaveProp('aria-selected', true);
-    expect(screen.getByTestId(`day-tab-${index}`)).toHaveStyle({ width: 56 });
+    expect(screen.getByTestId(`day-tab-${index}`)).toHaveStyle({ width: 58 });
   });
 
   it.each([
-    ['a phone of 360', 360, 4, 58],
-    ['a phone of 412', 412, 5, 56],
+    ['a phone of 360', 360, 3, 64],
+    ['a phone of 412', 412, 4, 61],
     ['a window too narrow for one', 150, 1, 56],
   ])('whole tabs fill the room on %s', (_what, width, inSight, tabWidth) => {
     expect(tabGeometry(width)).toEqual({ inSight, tabWidth });
@@ -66,6 +66,22 @@ describe('WeekBar', () => {
     expect(screen.queryByTestId('day-tabs-shown')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Ngày 12' }));
     expect(onSelect).toHaveBeenCalledWith(12);
+  });
+
+  it('"Xuất lịch tuần" exports the shown week', async () => {
+    const onExport = jest.fn();
+    render(
+      <WeekBar
+        tabs={tabs}
+        index={3}
+        nextWeekShown={false}
+        onSelect={jest.fn()}
+        onExport={onExport}
+      />,
+    );
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: 'Xuất lịch tuần' }));
+    expect(onExport).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -13,10 +13,10 @@ import { PressTarget } from './PressTarget';
 /** The narrowest a day tab gets; the room left is shared out so that only whole tabs show. */
 const MIN_TAB_WIDTH = 56;
 const SWITCH_WIDTH = 48;
-/** The changes and search buttons: narrower than the week switch, so that a phone keeps five tabs. */
-const ICON_BUTTON_WIDTH = 40;
-/** The changes button, the search button and the week switch at the right end. */
-const ACTIONS_WIDTH = 2 * ICON_BUTTON_WIDTH + SWITCH_WIDTH;
+/** The export, changes and search buttons: narrower than the week switch, so that tabs keep room. */
+const ACTION_WIDTH = 40;
+/** The export, changes and search buttons and the week switch at the right end. */
+const ACTIONS_WIDTH = 3 * ACTION_WIDTH + SWITCH_WIDTH;
 
 /** The changes button: its name, and the count of changes not seen yet. */
 export const strChangesButton = 'Lịch họp thay đổi';
@@ -87,6 +87,8 @@ export function WeekBar(props: {
   /** Opens the list of changes ("Lịch họp thay đổi"); `unseen` counts those not seen yet. */
   onChanges?: () => void;
   unseen?: number;
+  /** Exports the shown week as a calendar file ("Xuất lịch tuần"). */
+  onExport?: () => void;
 }) {
   const unseen = props.unseen ?? 0;
   const { width } = useWindowDimensions();
@@ -104,7 +106,16 @@ export function WeekBar(props: {
       )}
       <View style={styles.rest} />
       <PressTarget
-        style={styles.iconButton}
+        style={styles.action}
+        accessibilityRole="button"
+        accessibilityLabel="Xuất lịch tuần"
+        testID="week-export"
+        onPress={props.onExport}
+      >
+        <MaterialIcons name="event" size={24} color={palette.onBar} />
+      </PressTarget>
+      <PressTarget
+        style={styles.action}
         accessibilityRole="button"
         accessibilityLabel={changesButtonLabel(unseen)}
         testID="changes-open"
@@ -118,7 +129,7 @@ export function WeekBar(props: {
         ) : null}
       </PressTarget>
       <PressTarget
-        style={styles.iconButton}
+        style={styles.action}
         accessibilityRole="button"
         accessibilityLabel="Tìm lịch họp"
         testID="search-open"
@@ -284,10 +295,11 @@ const styles = lookStyles(() => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markerShown: { backgroundColor: palette.surface },
+  markerShown: { backgroundColor: palette.markerFill },
   label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
-  labelShown: { color: palette.text },
-  // Today's mark under its label: white on the bar, the bar's blue on the shown tab's marker.
+  labelShown: { color: palette.markerText },
+  action: { width: ACTION_WIDTH, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  // Today's mark under its label: the bar's text colour on the bar, the marker's on the shown tab.
   today: {
     position: 'absolute',
     bottom: 3,
@@ -296,15 +308,9 @@ const styles = lookStyles(() => ({
     borderRadius: 1.5,
     backgroundColor: palette.onBar,
   },
-  todayShown: { backgroundColor: palette.headerBlue },
+  todayShown: { backgroundColor: palette.markerText },
   weekSwitch: {
     width: SWITCH_WIDTH,
-    minHeight: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconButton: {
-    width: ICON_BUTTON_WIDTH,
     minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
@@ -319,7 +325,7 @@ const styles = lookStyles(() => ({
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.surface,
+    backgroundColor: palette.markerFill,
   },
-  badgeText: { color: palette.text, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.markerText, fontSize: 11, fontWeight: 'bold' },
 }));

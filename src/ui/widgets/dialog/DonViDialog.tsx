@@ -115,10 +115,10 @@ const styles = lookStyles(() => ({
     maxWidth: 480,
     boxShadow: `0px 2px 8px ${palette.shadow}`,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: palette.text },
   divider: { backgroundColor: palette.brandBlue, height: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   radio: { marginRight: 12 },
-  label: { fontSize: 16, flexShrink: 1 },
+  label: { fontSize: 16, flexShrink: 1, color: palette.text },
   buttons: { alignItems: 'flex-end', marginTop: 8 },
 }));

@@ -137,7 +137,7 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
 }
 
 const styles = lookStyles(() => ({
-  title: { fontSize: 20, fontWeight: 'bold', padding: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', padding: 16, color: palette.text },
   divider: { backgroundColor: palette.brandBlue, height: 1 },
   list: { height: 200, paddingHorizontal: 16 },
   row: {
@@ -146,6 +146,6 @@ const styles = lookStyles(() => ({
     justifyContent: 'space-between',
     paddingVertical: 8,
   },
-  label: { fontSize: 16, flexShrink: 1, marginRight: 8 },
+  label: { fontSize: 16, flexShrink: 1, marginRight: 8, color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
 }));

@@ -1,6 +1,6 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Button, Divider } from 'react-native-paper';
 
 import type { Lich } from '../../../models';
@@ -12,6 +12,7 @@ import {
 } from '../../../reminders';
 import { replaceWith } from '../../navigation';
 import { showToast, showWarningToast, type CloseDialog } from '../../overlays';
+import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';
 
 /** A partial success warns; a full one is the success toast. */
@@ -87,9 +88,9 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
   );
 }
 
-const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold', padding: 16 },
+const styles = lookStyles(() => ({
+  title: { fontSize: 20, fontWeight: 'bold', padding: 16, color: palette.text },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 16 },
-  label: { fontSize: 16, marginLeft: 12 },
+  label: { fontSize: 16, marginLeft: 12, color: palette.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-});
+}));

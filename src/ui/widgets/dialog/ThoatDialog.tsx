@@ -26,7 +26,7 @@ export function ThoatDialog(props: { close?: CloseDialog }) {
 }
 
 const styles = lookStyles(() => ({
-  title: { padding: 10, fontSize: 20 },
+  title: { padding: 10, fontSize: 20, color: palette.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { margin: 20 },
   actionText: { color: palette.brandBlue, fontSize: 18 },

@@ -15,6 +15,7 @@ const glyphs = {
   check: 0xe5ca,
   'check-box': 0xe834,
   'check-box-outline-blank': 0xe835,
+  event: 0xe878,
   history: 0xe889,
   info: 0xe88e,
   'invert-colors': 0xe891,

@@ -17,6 +17,7 @@ import { WorkplaceBloc } from '../../../blocs/workplace/WorkplaceBloc';
 import type { Workplace, WorkplaceList } from '../../../models';
 import { pickOrganisation } from '../../../session';
 import { useShared } from '../../useShared';
+import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';
 
 /** The gradient of the organisation screen's buttons, read in the look in use. */
@@ -92,7 +93,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
   const [messageColor, setMessageColor] = useState(palette.hintGrey);
   const [open, setOpen] = useState(false);
   const entries = props.list.workplaceList ?? [];
-  const titleStyle = theme.fonts.titleMedium;
+  const titleStyle = [theme.fonts.titleMedium, styles.title];
 
   const pick = (workplace: Workplace) => {
     setSelected(workplace);
@@ -168,7 +169,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lookStyles(() => ({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   panelContent: { alignItems: 'center', paddingBottom: 20 },
   card: {
@@ -184,6 +185,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { color: palette.text },
   fieldText: { flex: 1 },
   entries: {
     maxHeight: 240,
@@ -194,4 +196,4 @@ const styles = StyleSheet.create({
   message: { fontSize: 12, textAlign: 'center', marginTop: 8 },
   button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: palette.onBar, fontSize: 18, fontWeight: '500' },
-});
+}));

@@ -11,6 +11,7 @@ import {
   KEY_MAKHACHHANG,
   KEY_NHACLICH,
   KEY_TUKHOA_DADOC,
+  KEY_TOCHUC_DACHON,
   KEY_USERNAME,
   PREF_KEYS,
 } from '../src/spref/keys';
@@ -169,6 +170,7 @@ test.describe('settings and unit tabs', () => {
       [KEY_NHACLICH]: null,
       [KEY_LICHTHAYDOI]: null,
       [KEY_TUKHOA_DADOC]: null,
+      [KEY_TOCHUC_DACHON]: null,
     });
     await expect.poll(push).toBe(0);
   });

@@ -134,7 +134,7 @@ test.describe('in dark mode', () => {
     // The narrowest phone: the bar's four buttons leave three day tabs in sight.
     await page.setViewportSize({ width: 360, height: 640 });
     const bar = await page.getByRole('tablist').first().boundingBox();
-    expect(bar?.width).toBe(180);
+    expect(bar?.width).toBe(192);
     await expect(page.getByRole('button', { name: 'Xuất lịch tuần' })).toBeInViewport();
     await shot(page, 'schedule-360');
 

@@ -45,7 +45,8 @@ test('at 360 px: a long time wraps inside its card, only whole day tabs show, to
   const bar = await box(page.getByRole('tablist').first());
   const search = await box(page.getByRole('button', { name: 'Tìm lịch họp' }));
   const changes = await box(page.getByRole('button', { name: /^Lịch họp thay đổi/ }));
-  const roomEnd = Math.min(search.x, changes.x);
+  const exportButton = await box(page.getByRole('button', { name: 'Xuất lịch tuần' }));
+  const roomEnd = Math.min(search.x, changes.x, exportButton.x);
   for (const t of await page.getByRole('tab', { name: /\d\d\/\d\d$/ }).all()) {
     const b = await box(t);
     const inSight = b.x < roomEnd - 1 && b.x + b.width > bar.x + 1;

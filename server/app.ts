@@ -8,7 +8,7 @@ import { CasTickets, registerCas } from './cas';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
 import { connectionLimits, descriptorLimit, limitConnections, TIMEOUTS } from './connections';
-import { normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './http';
+import { isOwnAuthority, normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './http';
 import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
@@ -20,6 +20,7 @@ import {
 } from './rateLimit';
 import { isSchedulePath, registerScheduleServices, sendLater } from './schedule';
 import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
+import { absoluteTarget } from './serverPaths';
 import { registerSetupPages } from './sensors';
 import { DemoState } from './state';
 import { registerStore } from './store';
@@ -108,6 +109,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
 
   const isProxy = proxyTrust(opts.trustProxy ?? []);
+  const publicOrigin =
+    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
   const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
   const app = Fastify({
     logger: false,
@@ -123,6 +126,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // Closing the server ends every connection, event streams and keep-alive ones included.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // A request line's absolute form ("GET http://host/LichAPI/…") naming this
+    // server is read as its path before routing, so the rate limit, its
+    // exemption and every route see the path; one naming another host stays
+    // as it is and is refused by the first hook.
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      const target = absoluteTarget(url);
+      if (!target || !isOwnAuthority(target.host, publicOrigin, req.socket.localAddress))
+        return url;
+      req.headers.host = target.host;
+      return target.path;
+    },
     // An address that cannot be decoded gets the same JSON error as other bad
     // input; no hook runs for it, so it gets the security headers here.
     frameworkErrors: (error, _request, reply) =>
@@ -137,8 +152,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
   const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
   const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
-  const publicOrigin =
-    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -156,6 +169,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   registerRequestLog(app, logLine);
+  // Anything but a path now (another host's absolute form, "*") is not this server's to answer.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/'))
+      return sendError(reply, 400, 'the request names another host');
+  });
   registerSlowRefusals(app, opts.refusalHoldMs ?? 0);
   registerRateLimit(app, {
     ...(opts.rateLimit ?? DEFAULT_RATE_LIMIT),

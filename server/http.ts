@@ -105,6 +105,25 @@ export function isOnLoopbackHost(request: FastifyRequest): boolean {
   return Boolean(host) && isLoopbackHostName(hostNameOf(host));
 }
 
+/**
+ * True when an authority ("host:port") names this server: a loopback host,
+ * the configured public origin's host, or the address the connection came in
+ * on. What an absolute-form request line may name.
+ */
+export function isOwnAuthority(
+  authority: string,
+  publicOrigin: string | undefined,
+  localAddress: string | undefined,
+): boolean {
+  if (!HOST_HEADER.test(authority)) return false;
+  const name = hostNameOf(authority).toLowerCase();
+  if (isLoopbackHostName(name)) return true;
+  if (publicOrigin !== undefined && new URL(publicOrigin).hostname.toLowerCase() === name)
+    return true;
+  const local = (localAddress ?? '').replace(/^::ffff:(?=\d)/i, '').toLowerCase();
+  return local !== '' && (name === local || name === `[${local}]`);
+}
+
 /** "http://example.org:8080" for a configured public origin; throws when it is not an http(s) origin. */
 export function normaliseOrigin(text: string): string {
   const url = new URL(text);

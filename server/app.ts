@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { checkTimeZone, DEFAULT_TIME_ZONE, wallClock } from './dates';
 import { CasTickets, registerCas } from './cas';
+import { DeviceCookies } from './deviceCookie';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
 import { connectionLimits, descriptorLimit, limitConnections, TIMEOUTS } from './connections';
@@ -46,6 +47,13 @@ export interface ServerOptions {
    * the client address its X-Forwarded-For names. None unless given.
    */
   trustProxy?: readonly string[];
+  /**
+   * The key that signs the device cookies a sign-in sets (at least 32
+   * characters; DEVICE_COOKIE_SECRET). A random one unless given: the cookies
+   * then hold only until the server restarts, and the devices they marked
+   * count as new ones.
+   */
+  deviceCookieSecret?: string;
   /** Lifetime of a CAS service ticket; 5 minutes unless given. */
   casTicketTtlMs?: number;
   /** How long a sign-in attempt made during its wait after failures is held back (then checked or refused); 1 s unless given. */
@@ -152,6 +160,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
   const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
   const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
+  const devices = new DeviceCookies(opts.deviceCookieSecret);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -214,7 +223,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const organisationsOrigin =
     opts.organisationsOrigin === undefined ? undefined : normaliseOrigin(opts.organisationsOrigin);
   registerDirectory(app, organisationsOrigin);
-  registerScheduleServices(app, state, wallNow, { throttle, hashing });
+  registerScheduleServices(app, state, wallNow, { throttle, hashing, devices, now });
   registerSetupPages(app);
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
@@ -225,7 +234,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     faults,
     cas,
     throttle,
-    hashing,
     now,
     wallNow,
     adminForAll: opts.adminForAll ?? false,

@@ -191,6 +191,23 @@ export function clientOfAddress(address: string): string {
 }
 
 /**
+ * The network an address counts in for the shares of connections, sign-on
+ * pages and push tokens: the /24 of an IPv4 address ("203.0.113.0/24"), the
+ * /64 of an IPv6 one. A flood from many addresses of one network holds one
+ * network's share.
+ */
+export function networkOfAddress(address: string): string {
+  const client = clientOfAddress(address);
+  const v4 = /^(\d{1,3}\.\d{1,3}\.\d{1,3})\.\d{1,3}$/.exec(client);
+  return v4 ? `${v4[1]}.0/24` : client;
+}
+
+/** The network of the client a request counts against (a `TRUST_PROXY` proxy's client). */
+export function networkOf(request: FastifyRequest): string {
+  return networkOfAddress(request.ip);
+}
+
+/**
  * The proxies whose X-Forwarded-For is believed ("127.0.0.1", "10.0.0.0/8",
  * "::1"): a test of a connection's address. Throws on an entry that is not an
  * address or a network.

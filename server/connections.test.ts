@@ -22,9 +22,12 @@ describe('the descriptor limit read at start', () => {
     ).toBe(1024));
 
   it.each([
-    [20_000, { connections: 16_000, perNetwork: 1_600, floor: 16, streams: 8_000 }],
-    [1024, { connections: 819, perNetwork: 81, floor: 8, streams: 409 }],
-    [100, { connections: 36, perNetwork: 8, floor: 4, streams: 18 }],
+    [
+      20_000,
+      { connections: 16_000, perNetwork: 1_600, floor: 16, unproven: 2_000, streams: 8_000 },
+    ],
+    [1024, { connections: 819, perNetwork: 81, floor: 8, unproven: 102, streams: 409 }],
+    [100, { connections: 36, perNetwork: 8, floor: 4, unproven: 8, streams: 18 }],
   ])(
     'of %i gives connections below it, a tenth of them per network at most, half of them for streams',
     (descriptors, limits) =>
@@ -41,6 +44,16 @@ describe('the descriptor limit read at start', () => {
     [12_000, 16],
   ])('shares 16 000 connections among %i networks: %i each', (holders, share) =>
     expect(networkShare(connectionLimits(20_000), holders)).toBe(share),
+  );
+
+  it.each([
+    [1, 500],
+    [10, 181],
+    [20, 95],
+    [200, 16],
+  ])(
+    'shares the 2 000 connections without a whole request among %i networks: %i each',
+    (holders, share) => expect(networkShare(connectionLimits(20_000), holders, true)).toBe(share),
   );
 });
 
@@ -59,14 +72,28 @@ describe('connections of many networks', () => {
   });
   const settle = () => new Promise((r) => setTimeout(r, 300));
 
-  /** Opens `count` idle connections from `localAddress`; their sockets, each closed or not. */
-  async function hold(localAddress: string, count: number): Promise<Socket[]> {
-    const mine = Array.from({ length: count }, () => {
+  /**
+   * Opens `count` connections from `localAddress`, one after another, each
+   * idle after a request (or, `silent`, without any): their sockets, each
+   * closed or not.
+   */
+  async function hold(localAddress: string, count: number, silent = false): Promise<Socket[]> {
+    const mine: Socket[] = [];
+    for (let n = 0; n < count; n += 1) {
       const socket = connect({ port, host: '127.0.0.1', localAddress });
       socket.on('error', () => undefined);
+      socket.on('data', () => undefined);
       sockets.push(socket);
-      return socket;
-    });
+      mine.push(socket);
+      await new Promise<void>((done) => {
+        socket.once('connect', () => {
+          if (!silent) socket.write('GET /generate_204 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+          done();
+        });
+        socket.once('close', () => done());
+      });
+      await new Promise((r) => setTimeout(r, 20));
+    }
     await settle();
     return mine;
   }
@@ -77,11 +104,28 @@ describe('connections of many networks', () => {
     expect(openOf(held)).toBe(8);
   });
 
+  it('without a whole request, are held only up to a smaller share, and a full set gives up its oldest of the network holding most', async () => {
+    // 8 such connections at once, 4 of one network at most.
+    const first = await hold('127.0.6.1', 6, true);
+    expect(openOf(first)).toBe(4);
+    const second = await hold('127.0.7.1', 6, true);
+    expect([openOf(first), openOf(second)]).toEqual([4, 4]);
+    // A third network's connection closes the oldest silent one of the first (they hold as many: the first found).
+    const third = await hold('127.0.8.1', 1, true);
+    expect([first[0]?.destroyed, openOf(third)]).toEqual([true, 1]);
+    // A connection that sent its request is no longer counted among them.
+    expect(openOf(await hold('127.0.9.1', 3))).toBe(3);
+  });
+
   it('leave a newcomer its share, and a full server closes the idlest connection of the network holding most', async () => {
-    const networks = await Promise.all([1, 2, 3, 4, 5, 6].map((n) => hold(`127.0.${10 + n}.1`, 8)));
+    // Six networks one after another, each opening 8: the shares shrink as they come
+    // (36 / (holders + 1), 8 at most); the server is full before the sixth has its own,
+    // which it takes from those holding most.
+    const networks: Socket[][] = [];
+    for (let n = 1; n <= 6; n += 1) networks.push(await hold(`127.0.${10 + n}.1`, 8));
     const before = networks.map(openOf);
-    // The shares shrink as networks come: 36 / (holders + 1), 8 at most.
-    expect(before.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(36);
+    expect(before.reduce((a, b) => a + b, 0)).toBe(36);
+    expect(Math.min(...before)).toBe(5);
     const reply = await new Promise<number>((done, fail) => {
       const req = request(
         { host: '127.0.0.1', port, path: '/generate_204', localAddress: '127.0.20.1' },
@@ -98,5 +142,7 @@ describe('connections of many networks', () => {
     const after = networks.map(openOf);
     // One network holding most gave up its idlest connection to the newcomer.
     expect(after.reduce((a, b) => a + b, 0)).toBe(35);
+    const lost = before.findIndex((b, i) => b !== after[i]);
+    expect(before[lost]).toBe(Math.max(...before));
   });
 });

@@ -46,6 +46,8 @@ export interface ConnectionLimits {
   perNetwork: number;
   /** Connections one network may always hold, however many others do. */
   floor: number;
+  /** Connections at once that have not yet sent a whole request (shared by network the same way). */
+  unproven: number;
   /** Open event streams of the push relay. */
   streams: number;
 }
@@ -72,6 +74,7 @@ export function connectionLimits(descriptors: number): ConnectionLimits {
     connections,
     perNetwork: Math.max(8, Math.floor(connections / 10)),
     floor: Math.max(4, Math.min(16, Math.floor(connections / 100))),
+    unproven: Math.max(8, Math.floor(connections / 8)),
     streams: Math.max(4, Math.floor(connections / 2)),
   };
 }
@@ -79,11 +82,16 @@ export function connectionLimits(descriptors: number): ConnectionLimits {
 /** Connections beyond the limit Node itself takes, so that one may be closed for a newcomer. */
 const SLACK = 64;
 
-/** The share of one network when `holders` networks (its own included) hold connections. */
-export function networkShare(limits: ConnectionLimits, holders: number): number {
+/**
+ * The share of one network when `holders` networks (its own included) hold
+ * connections: of all connections, or (`unproven`) of those that have not
+ * yet sent a whole request.
+ */
+export function networkShare(limits: ConnectionLimits, holders: number, unproven = false): number {
+  const total = unproven ? limits.unproven : limits.connections;
   return Math.max(
     limits.floor,
-    Math.min(limits.perNetwork, Math.floor(limits.connections / (holders + 1))),
+    Math.min(Math.floor(total / 4), limits.perNetwork, Math.floor(total / (holders + 1))),
   );
 }
 
@@ -93,6 +101,8 @@ interface Held {
   busy: number;
   /** When it last had none (it opened, or its last reply ended). */
   idleSince: number;
+  /** Whether a whole request has come on it. */
+  proven: boolean;
 }
 
 /**
@@ -108,6 +118,9 @@ export function limitConnections(
 ): { open: () => number } {
   server.maxConnections = limits.connections + SLACK;
   const byNetwork = new Map<string, Map<Socket, Held>>();
+  /** The connections of each network that have not sent a whole request yet, oldest first. */
+  const unprovenOf = new Map<string, Set<Socket>>();
+  let unproven = 0;
   const held = new WeakMap<Socket, Held>();
   let open = 0;
 
@@ -128,6 +141,23 @@ export function limitConnections(
     return pick;
   };
 
+  /** The oldest connection without a whole request of the network holding most of them, when it holds more than `than`. */
+  const slowest = (than: number): Socket | undefined => {
+    let heaviest: Set<Socket> | undefined;
+    for (const sockets of unprovenOf.values())
+      if (sockets.size > than && sockets.size > (heaviest?.size ?? 0)) heaviest = sockets;
+    return heaviest?.values().next().value;
+  };
+
+  const proven = (socket: Socket, entry: Held): void => {
+    if (entry.proven) return;
+    entry.proven = true;
+    const sockets = unprovenOf.get(entry.network);
+    if (!sockets?.delete(socket)) return;
+    unproven -= 1;
+    if (sockets.size === 0) unprovenOf.delete(entry.network);
+  };
+
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const proxy = isProxy(address);
@@ -137,6 +167,23 @@ export function limitConnections(
     if (!proxy && mine >= networkShare(limits, byNetwork.size + (own ? 0 : 1))) {
       socket.destroy();
       return;
+    }
+    const ownUnproven = proxy ? undefined : unprovenOf.get(network);
+    const mineUnproven = ownUnproven?.size ?? 0;
+    if (!proxy) {
+      const holders = unprovenOf.size + (ownUnproven ? 0 : 1);
+      if (mineUnproven >= networkShare(limits, holders, true)) {
+        socket.destroy();
+        return;
+      }
+      if (unproven >= limits.unproven) {
+        const victim = slowest(mineUnproven + 1);
+        if (!victim) {
+          socket.destroy();
+          return;
+        }
+        victim.destroy();
+      }
     }
     if (open >= limits.connections) {
       const victim = idlest(mine + 1);
@@ -151,12 +198,17 @@ export function limitConnections(
       open -= 1;
     });
     if (proxy) return;
-    const entry: Held = { network, busy: 0, idleSince: clock() };
+    const entry: Held = { network, busy: 0, idleSince: clock(), proven: false };
     const sockets = own ?? new Map<Socket, Held>();
     sockets.set(socket, entry);
     byNetwork.set(network, sockets);
+    const waiting = ownUnproven ?? new Set<Socket>();
+    waiting.add(socket);
+    unprovenOf.set(network, waiting);
+    unproven += 1;
     held.set(socket, entry);
     socket.once('close', () => {
+      proven(socket, entry);
       sockets.delete(socket);
       if (sockets.size === 0 && byNetwork.get(network) === sockets) byNetwork.delete(network);
     });
@@ -165,6 +217,7 @@ export function limitConnections(
   server.on('request', (request: IncomingMessage, response: ServerResponse) => {
     const entry = held.get(request.socket);
     if (!entry) return;
+    proven(request.socket, entry);
     entry.busy += 1;
     response.once('close', () => {
       entry.busy -= 1;

@@ -56,6 +56,8 @@ const IDLE_DEADLINE_MS = 20_000;
 const PAGE_WITHIN_MS = 2000;
 /** How often the fixed-address user signs in. */
 const FIXED_USER_EVERY_MS = 3000;
+/** How long that user signs in beside a flood: ten tries. */
+const FIXED_USER_SECONDS = 30;
 /** The fixed address of that user. */
 const FIXED_USER = '127.9.9.9';
 /** How long one account is guessed from 2 000 addresses while its wrong-password checks are counted. */
@@ -582,6 +584,18 @@ const HOLD_FLOODS = [
 const HOLD_SECONDS = 15;
 const PHASES = [
   { label: 'web build page alone' },
+  // First, while the server's memory holds only its start: what these floods cost is what is measured.
+  ...HOLD_FLOODS.map(({ count, each }, i) => ({
+    label: `${many(count * each)} connections held, ${count} networks × ${many(each)}, headers dripped`,
+    kind: 'hold',
+    count,
+    each,
+    base: 200 + i * 10,
+    runFor: Math.max(seconds, HOLD_SECONDS),
+    probe: 'page',
+    probeAim: 0.5,
+    memoryAim: 300,
+  })),
   { label: 'schedule (GetLichHopWithInfo)', load: 'schedule' },
   { label: 'CAS flow (page, sign-in, validate)', load: 'cas' },
   {
@@ -616,6 +630,7 @@ const PHASES = [
     load: 'wrongPasswordSpread',
     width: FLOOD_IN_FLIGHT,
     settle: true,
+    runFor: Math.max(seconds, FIXED_USER_SECONDS),
     probe: 'signInFixed',
     probeEveryMs: FIXED_USER_EVERY_MS,
     probeAim: 0.9,
@@ -640,17 +655,6 @@ const PHASES = [
     width: 64,
     absoluteAim: true,
   },
-  ...HOLD_FLOODS.map(({ count, each }, i) => ({
-    label: `${many(count * each)} connections held, ${count} networks × ${many(each)}, headers dripped`,
-    kind: 'hold',
-    count,
-    each,
-    base: 200 + i * 10,
-    runFor: Math.max(seconds, HOLD_SECONDS),
-    probe: 'page',
-    probeAim: 0.5,
-    memoryAim: 300,
-  })),
   {
     label: `push streams, ${STREAM_FLOOD.length} addresses`,
     kind: 'streams',
@@ -733,7 +737,9 @@ async function main() {
       // A flood from many addresses first runs until each address has been seen; the page and the user are measured after.
       const settle = phase.settle ? FLOOD_SETTLE_SECONDS : 0;
       const block = 10 + PHASES.indexOf(phase);
-      const memory = memoryPeak(phase.untrusted ? untrusted.pid : trusted.pid);
+      const pid = phase.untrusted ? untrusted.pid : trusted.pid;
+      const memoryStartMb = residentMb(pid);
+      const memory = memoryPeak(pid);
       const [file, other, probe] = await Promise.all([
         inWorker({ load: 'file', origin: at, seconds: runFor, width: connections, delay: settle }),
         phase.load || phase.kind
@@ -760,7 +766,15 @@ async function main() {
             })
           : undefined,
       ]);
-      rows.push({ phase, file, other, probe, memoryMb: memory(), runFor: runFor + settle });
+      rows.push({
+        phase,
+        file,
+        other,
+        probe,
+        memoryMb: memory(),
+        memoryStartMb,
+        runFor: runFor + settle,
+      });
     }
     const admin = {
       trusted: await adminThroughProxy(origin),
@@ -813,7 +827,7 @@ async function main() {
       verdicts.push(ok);
       console.log(`${ok ? '✓' : '✗'} ${text}`);
     };
-    for (const { phase, file, other, probe, memoryMb, runFor } of rows) {
+    for (const { phase, file, other, probe, memoryMb, memoryStartMb, runFor } of rows) {
       if (phase.probeAim !== undefined && probe) {
         const share = probe.tries ? probe.ok / probe.tries : 0;
         const what =
@@ -850,7 +864,7 @@ async function main() {
       if (phase.memoryAim !== undefined)
         aim(
           memoryMb < phase.memoryAim,
-          `${phase.label}: the server's memory peaked at ${fmt(memoryMb)} MB (aim: under ${phase.memoryAim} MB); the flood held at most ${many(other?.most ?? 0)} connections at once and reconnected ${many(other?.closed ?? 0)} times`,
+          `${phase.label}: the server's memory peaked at ${fmt(memoryMb)} MB, from ${fmt(memoryStartMb)} MB at its start (aim: under ${phase.memoryAim} MB); the flood held at most ${many(other?.most ?? 0)} connections at once and reconnected ${many(other?.closed ?? 0)} times`,
         );
       if (phase.pageAnswered)
         aim(

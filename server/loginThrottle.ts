@@ -55,6 +55,8 @@ const keyOf = (kind: ThrottleKind, account: string, address: string): string =>
 export class LoginThrottle {
   /** In order of the last failure, oldest first (a record moves to the end when it fails again). */
   private failures = new Map<string, Failures>();
+  /** When each address last signed in, oldest first. */
+  private signedIn = new Map<string, number>();
   private held = 0;
   /** While the table holds only waiting records, no room is looked for before this time. */
   private fullUntil = Number.NEGATIVE_INFINITY;
@@ -98,11 +100,15 @@ export class LoginThrottle {
       : Math.max(own, this.left('account', this.live('account', account, address, at), at));
   }
 
-  /** True when the address has failed to sign in, to any account, in the last minutes. */
+  /**
+   * True when the address's last attempt in the last minutes did not sign in:
+   * it failed, or the server was too busy to check it.
+   */
   failedLately(address: string): boolean {
     const at = this.now().getTime();
     const f = this.live('address', '', address, at);
-    return f !== undefined && at - f.last <= RECENT_FAILURE_MS;
+    if (f === undefined || at - f.last > RECENT_FAILURE_MS) return false;
+    return (this.signedIn.get(address) ?? Number.NEGATIVE_INFINITY) < f.last;
   }
 
   /** Counts a failure (done before the password is checked: see `forgive` and `succeeded`). */
@@ -112,10 +118,14 @@ export class LoginThrottle {
       this.count(keyOf(kind, account, address), at);
   }
 
-  /** Takes back a failure counted before a check that did not happen (the server was busy). */
+  /**
+   * Takes back from the account a failure counted before a check that did not
+   * happen (the server was busy). The address keeps it: a client that keeps
+   * asking a busy server is no newcomer, and slows down as if it failed.
+   */
   forgive(account: string, address: string): void {
-    for (const kind of ['pair', 'address', 'account'] as const)
-      this.uncount(keyOf(kind, account, address));
+    this.uncount(keyOf('pair', account, address));
+    this.uncount(keyOf('account', account, address));
   }
 
   /**
@@ -124,6 +134,10 @@ export class LoginThrottle {
    * taken back from the address's and the account's counts.
    */
   succeeded(account: string, address: string): void {
+    this.signedIn.delete(address);
+    this.signedIn.set(address, this.now().getTime());
+    while (this.signedIn.size > this.maxRemembered)
+      this.signedIn.delete(this.signedIn.keys().next().value ?? '');
     this.failures.delete(keyOf('pair', account, address));
     this.uncount(keyOf('address', account, address));
     this.uncount(keyOf('account', account, address));
@@ -131,6 +145,7 @@ export class LoginThrottle {
 
   reset(): void {
     this.failures.clear();
+    this.signedIn.clear();
     this.fullUntil = Number.NEGATIVE_INFINITY;
   }
 

@@ -181,6 +181,8 @@ export function registerScheduleServices(
         if (left > 0) return sendLater(reply, left, tooManyAttempts(Math.ceil(left / 1000)));
       }
       const user = state.user(org, username);
+      // A newcomer (no recent failure) and a known device go ahead of clients that keep failing.
+      const goesFirst = knownDevice || !guard.throttle.failedLately(client);
       // Counted as a failure before the check, so that attempts arriving together cannot all pass one wait.
       guard.throttle.failed(account, client);
       let accepted: boolean | undefined;
@@ -194,12 +196,11 @@ export function registerScheduleServices(
         accepted = false;
       } else {
         const hash = user?.passwordHash;
-        // A newcomer (no recent failure) and a known device go ahead of clients that keep failing.
         accepted = await guard.hashing.run(
           () =>
             hash ? verifyPassword(password, hash) : burnPasswordCheck(password).then(() => false),
           client,
-          knownDevice || !guard.throttle.failedLately(client),
+          goesFirst,
         );
         if (accepted === undefined) {
           guard.throttle.forgive(account, client);

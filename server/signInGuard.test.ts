@@ -262,6 +262,43 @@ describe('LoginEmail under guessing', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   });
 
+  it.each([
+    ['from an address that has not been failing', '10.3.0.1', false],
+    ['on a device that signed in before, from a failing address', '10.2.1.1', true],
+  ])(
+    'checks the right password %s ahead of a full line of addresses that keep failing',
+    async (_name, remoteAddress, withCookie) => {
+      const cookie = withCookie ? ((await signIn(RIGHT, { remoteAddress })).device ?? '') : '';
+      if (withCookie) await signIn('wrong', { username: 'someone', remoteAddress });
+      // 40 addresses that failed once (for other accounts) fill the line of 2 + 32.
+      const guessers = Array.from({ length: 40 }, (_, n) => `10.2.0.${n + 1}`);
+      for (const address of guessers)
+        await signIn('wrong', { username: `other${address}`, remoteAddress: address });
+      const flood = guessers.flatMap((address, n) =>
+        [0, 1].map((k) => signIn('wrong', { username: `flood${n}-${k}`, remoteAddress: address })),
+      );
+      const user = signIn(RIGHT, { remoteAddress, cookie });
+      const replies = await Promise.all(flood);
+      expect(replies.some((r) => r.body.msg.startsWith('Máy chủ đang bận'))).toBe(true);
+      expect(await user).toMatchObject({ status: 200, body: { code: 1 } });
+    },
+  );
+
+  it('no longer counts as a newcomer an address the server was too busy to check', async () => {
+    const flood = () =>
+      Promise.all(
+        Array.from({ length: 100 }, (_, n) =>
+          signIn('wrong', { username: `flood${n}`, remoteAddress: `10.6.0.${n + 1}` }),
+        ),
+      );
+    // The first wave: newcomers all, most refused as busy (and none of them checked).
+    expect((await flood()).filter((r) => r.status === 429).length).toBeGreaterThan(50);
+    const second = flood();
+    const user = signIn(RIGHT, { remoteAddress: '10.7.0.1' });
+    await second;
+    expect(await user).toMatchObject({ status: 200, body: { code: 1 } });
+  });
+
   it('answers "busy" with 429 when more checks wait than the line holds', async () => {
     // 2 checks run and 32 wait: of 100 guesses arriving together most find the line full.
     const replies = await Promise.all(

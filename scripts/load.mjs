@@ -299,15 +299,25 @@ const PROBES = {
     return signedIn(r);
   },
   // The page from a new address, within 2 s.
-  page: async ({ origin, n, block }) => {
-    const started = performance.now();
-    const r = await request(false, origin, {
-      path: '/',
-      localAddress: loopback(block, n),
-      timeoutMs: PAGE_WITHIN_MS,
-    });
-    return r.status === 200 && performance.now() - started <= PAGE_WITHIN_MS ? true : `${r.status}`;
-  },
+  page: ({ origin, n, block }) =>
+    new Promise((done) => {
+      let connected = false;
+      const req = http.get(
+        `${origin}/`,
+        { agent: false, localAddress: loopback(block, n) },
+        (res) => {
+          res.resume();
+          res.on('end', () => done(res.statusCode === 200 || `${res.statusCode}`));
+        },
+      );
+      req.on('socket', (socket) => socket.once('connect', () => (connected = true)));
+      const timer = setTimeout(() => {
+        req.destroy();
+        done(connected ? 'no reply within 2 s' : 'no connection within 2 s');
+      }, PAGE_WITHIN_MS);
+      req.on('close', () => clearTimeout(timer));
+      req.on('error', (error) => done(error.message));
+    }),
   signOn: async ({ origin, n, block }) =>
     signOn(new http.Agent({ keepAlive: false }), origin, loopback(block, n)),
   subscribe: async ({ origin, n, block }) => {
@@ -592,6 +602,8 @@ const PHASES = [
     each,
     base: 200 + i * 10,
     runFor: Math.max(seconds, HOLD_SECONDS),
+    // The page's own closed loop would keep the server busy by itself: only the new user's page is asked.
+    noPageLoad: true,
     probe: 'page',
     probeAim: 0.5,
     memoryAim: 300,
@@ -741,7 +753,15 @@ async function main() {
       const memoryStartMb = residentMb(pid);
       const memory = memoryPeak(pid);
       const [file, other, probe] = await Promise.all([
-        inWorker({ load: 'file', origin: at, seconds: runFor, width: connections, delay: settle }),
+        phase.noPageLoad
+          ? { rate: NaN, p99: NaN, failures: 0 }
+          : inWorker({
+              load: 'file',
+              origin: at,
+              seconds: runFor,
+              width: connections,
+              delay: settle,
+            }),
         phase.load || phase.kind
           ? inWorker({
               kind,

@@ -24,9 +24,9 @@ describe('the descriptor limit read at start', () => {
   it.each([
     [
       20_000,
-      { connections: 16_000, perNetwork: 1_600, floor: 16, unproven: 2_000, streams: 8_000 },
+      { connections: 16_000, perNetwork: 1_600, floor: 16, unproven: 1_000, streams: 8_000 },
     ],
-    [1024, { connections: 819, perNetwork: 81, floor: 8, unproven: 102, streams: 409 }],
+    [1024, { connections: 819, perNetwork: 81, floor: 8, unproven: 51, streams: 409 }],
     [100, { connections: 36, perNetwork: 8, floor: 4, unproven: 8, streams: 18 }],
   ])(
     'of %i gives connections below it, a tenth of them per network at most, half of them for streams',
@@ -47,12 +47,12 @@ describe('the descriptor limit read at start', () => {
   );
 
   it.each([
-    [1, 500],
-    [10, 181],
-    [20, 95],
+    [1, 250],
+    [10, 90],
+    [20, 47],
     [200, 16],
   ])(
-    'shares the 2 000 connections without a whole request among %i networks: %i each',
+    'shares the 1 000 connections without a whole request among %i networks: %i each',
     (holders, share) => expect(networkShare(connectionLimits(20_000), holders, true)).toBe(share),
   );
 });

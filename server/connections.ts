@@ -12,8 +12,12 @@
 // come, and those that came first keep what they took), a new connection
 // closes the connection of the network holding most that has been idle
 // longest (no request in progress: waiting for its next request, or for the
-// headers of its first) before it is refused. Connections that send nothing,
-// or a request too slowly, are closed after a few seconds.
+// headers of its first) before it is refused. Connections that have not yet
+// sent a whole request (silent, or dripping their headers) cost memory and
+// prove nothing: at most a sixteenth of the limit is held at once, shared by
+// network the same way, and a newcomer closes the oldest of the network
+// holding most of them. They are closed after a few seconds anyway, and so
+// are connections that send a request too slowly.
 import { readFileSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -74,7 +78,7 @@ export function connectionLimits(descriptors: number): ConnectionLimits {
     connections,
     perNetwork: Math.max(8, Math.floor(connections / 10)),
     floor: Math.max(4, Math.min(16, Math.floor(connections / 100))),
-    unproven: Math.max(8, Math.floor(connections / 8)),
+    unproven: Math.max(8, Math.floor(connections / 16)),
     streams: Math.max(4, Math.floor(connections / 2)),
   };
 }
@@ -123,7 +127,6 @@ export function limitConnections(
   let unproven = 0;
   const held = new WeakMap<Socket, Held>();
   let open = 0;
-
   /** The idlest connection of the network holding most, when it holds more than `than`. */
   const idlest = (than: number): Socket | undefined => {
     let heaviest: Map<Socket, Held> | undefined;

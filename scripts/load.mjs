@@ -74,9 +74,12 @@ function request(
   { method = 'GET', path, body, type, localAddress, headers = {}, timeoutMs = 15_000 },
 ) {
   return new Promise((done, fail) => {
+    // A path in absolute form ("http://host/…") goes into the request line as it is.
+    const absolute = !path.startsWith('/');
     const req = http.request(
-      `${origin}${path}`,
+      absolute ? origin : `${origin}${path}`,
       {
+        ...(absolute ? { path } : {}),
         method,
         agent,
         localAddress,

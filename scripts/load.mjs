@@ -808,7 +808,7 @@ async function main() {
     const idle = alone.reduce((sum, r) => sum + r.file.rate, 0) / alone.length;
     const fmt = (n) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en') : '—');
     const ms = (n) => (Number.isFinite(n) ? `${n < 10 ? n.toFixed(1) : Math.round(n)} ms` : '—');
-    const pct = (x) => `${Math.round(x * 100)} %`;
+    const pct = (x) => (Number.isFinite(x) ? `${Math.round(x * 100)} %` : '—');
     const header = [
       'load',
       'its req/s',

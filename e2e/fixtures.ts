@@ -4,12 +4,14 @@ import { resolve } from 'node:path';
 import {
   KEY_BASEURL,
   KEY_DANHSACHLICH,
+  KEY_DANHSACHLICH_BANLUU,
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
   KEY_LOGINDATA,
   KEY_MAKHACHHANG,
   KEY_USERNAME,
 } from '../src/spref/keys';
+import { storedOwnerTag } from '../src/testing/records';
 import { demoAccount, startLiveServer, type LiveServer } from '../src/testing/referenceServer';
 import { looks, type Look, type PaletteColor } from '../src/ui/palette';
 
@@ -128,8 +130,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         [KEY_LOGINDATA]: JSON.stringify(stored),
       };
       if (seed.storedSchedule) {
-        // A stored list is the JSON text of the array of the days.
+        // A stored list is the JSON text of the array of the days, with a tag naming whose it is.
         items[KEY_DANHSACHLICH] = JSON.stringify(seed.storedSchedule);
+        items[KEY_DANHSACHLICH_BANLUU] = storedOwnerTag({
+          makhachhang: seed.org,
+          username: String(record.user_name),
+          donviid: Number(unit?.value),
+        });
       }
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return;

@@ -2,18 +2,21 @@
 // starts the server in its own process (twice: with TRUST_PROXY naming the
 // stand-in proxy, and without) and, phase by phase, runs a load (the
 // schedule, the sign-on flow, floods of wrong passwords, sign-on pages, push
-// tokens and streams, idle connections, a flood through a reverse proxy) side
-// by side with requests for the web build's page and, in the floods, with a
-// probe: what a real user does meanwhile (signs in with the right password,
-// signs on, subscribes). It prints requests/s and p99 of the load and of the
-// page, the share of the probe that succeeded, and each phase's aim; it exits
-// with 1 when an aim is missed. Each phase lasts LOAD_SECONDS (5 unless
+// tokens and streams, idle connections, connections held from many networks
+// with their headers dripped, request lines in absolute form, a flood through
+// a reverse proxy) side by side with requests for the web build's page and,
+// in the floods, with a probe: what a real user does meanwhile (signs in with
+// the right password, from a new address each time or from one fixed address,
+// on a device that signed in before; signs on; subscribes; loads the page
+// from a new address). It prints requests/s and p99 of the load and of the
+// page, the share of the probe that succeeded, the server's peak memory, and
+// each phase's aim; it exits with 1 when an aim is missed. Each phase lasts LOAD_SECONDS (5 unless
 // given, 30 at most); the light loads run LOAD_CONNECTIONS keep-alive
 // connections (8), each load in its own worker thread. LOAD_ONLY=word runs
 // only the loads whose label holds the word. Many client addresses are
 // loopback addresses (127.x.y.z) the client sockets are bound to.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,7 +34,11 @@ const addresses = (block, count) => Array.from({ length: count }, (_, n) => loop
 /** The light loads come from a few addresses, so the per-address rate limit does not decide their rate. */
 const LIGHT = addresses(2, 32);
 const FLOOD = addresses(1, 2000);
-const TABLE_FLOOD = addresses(3, 500);
+/** The n-th address (from 0) of a run of whole networks: 127.<base + n / 256>.<n % 256>.1, each in its own /24. */
+const ownNetwork = (base, n) => `127.${base + (n >> 8)}.${n & 255}.1`;
+const networks = (base, count) => Array.from({ length: count }, (_, n) => ownNetwork(base, n));
+/** 12 000 addresses, each in a network of its own (the tables count by network). */
+const TABLE_FLOOD = networks(100, 12_000);
 const STREAM_FLOOD = addresses(4, 100);
 /** The address of the reverse proxy in the proxy phases (TRUST_PROXY names it on the first server). */
 const PROXY = '127.0.0.2';
@@ -45,6 +52,16 @@ const FLOOD_SETTLE_SECONDS = 10;
 const IDLE_PHASE_SECONDS = 12;
 /** By when every idle connection must be closed (the server checks its timeouts every second). */
 const IDLE_DEADLINE_MS = 20_000;
+/** The page from a new address must load within this long. */
+const PAGE_WITHIN_MS = 2000;
+/** How often the fixed-address user signs in. */
+const FIXED_USER_EVERY_MS = 3000;
+/** How long that user signs in beside a flood: ten tries. */
+const FIXED_USER_SECONDS = 30;
+/** The fixed address of that user. */
+const FIXED_USER = '127.9.9.9';
+/** How long one account is guessed from 2 000 addresses while its wrong-password checks are counted. */
+const ONE_ACCOUNT_SECONDS = 45;
 
 const LOGIN = '/orgs/SOYTE/LichAPI/api/lich/LoginEmail';
 const RIGHT = { username: 'nguyenvanan', password: 'An@2024lich', ma_khachhang: 'SOYTE' };
@@ -60,9 +77,12 @@ function request(
   { method = 'GET', path, body, type, localAddress, headers = {}, timeoutMs = 15_000 },
 ) {
   return new Promise((done, fail) => {
+    // A path in absolute form ("http://host/…") goes into the request line as it is.
+    const absolute = !path.startsWith('/');
     const req = http.request(
-      `${origin}${path}`,
+      absolute ? origin : `${origin}${path}`,
       {
+        ...(absolute ? { path } : {}),
         method,
         agent,
         localAddress,
@@ -193,7 +213,7 @@ const LOADS = {
     });
     return r.status === 200 || r.status === 429;
   },
-  // One account from 2 000 addresses.
+  // One account from 2 000 addresses; a wrong password that was checked (not refused for its wait) counts.
   wrongPasswordOneAccount: async (ctx) => {
     const localAddress = floodAddress(FLOOD, ctx);
     const r = await request(ctx.pool.of(localAddress), ctx.origin, {
@@ -201,7 +221,20 @@ const LOADS = {
       localAddress,
       ...json({ ...RIGHT, password: `guess-${ctx.n}` }),
     });
-    return r.status === 200 || r.status === 429;
+    if (r.status === 200) return 'checked';
+    return r.status === 429;
+  },
+  // The schedule asked from one address in three spellings, the absolute form among them: a 200 counts.
+  absoluteForm: async (ctx) => {
+    const localAddress = '127.7.7.7';
+    const { host } = new URL(ctx.origin);
+    const api = '/orgs/SOYTE/LichAPI/api/lich/GetCustomer';
+    const path = [`http://${host}${api}`, `/${api}`, api.replace('/LichAPI', '/%4CichAPI')][
+      ctx.n % 3
+    ];
+    const r = await request(ctx.pool.of(localAddress, 64), ctx.origin, { path, localAddress });
+    if (r.status === 200) return 'checked';
+    return r.status === 429;
   },
   // Many accounts from 2 000 addresses: every guess that gets through costs a password check.
   wrongPasswordSpread: async (ctx) => {
@@ -267,6 +300,43 @@ const PROBES = {
         ...json(RIGHT),
       }),
     ),
+  // The rightful user from one fixed address, every few seconds.
+  signInFixed: async ({ origin }) =>
+    signedIn(
+      await request(false, origin, { path: LOGIN, localAddress: FIXED_USER, ...json(RIGHT) }),
+    ),
+  // The same on a device that signed in before: it shows the device cookie it was given.
+  signInDevice: async ({ origin, device }) => {
+    const r = await request(false, origin, {
+      path: LOGIN,
+      localAddress: FIXED_USER,
+      headers: device.cookie ? { cookie: device.cookie } : {},
+      ...json(RIGHT),
+    });
+    const set = String(r.headers['set-cookie'] ?? '').split(';')[0];
+    if (set) device.cookie = set;
+    return signedIn(r);
+  },
+  // The page from a new address, within 2 s.
+  page: ({ origin, n, block }) =>
+    new Promise((done) => {
+      let connected = false;
+      const req = http.get(
+        `${origin}/`,
+        { agent: false, localAddress: loopback(block, n) },
+        (res) => {
+          res.resume();
+          res.on('end', () => done(res.statusCode === 200 || `${res.statusCode}`));
+        },
+      );
+      req.on('socket', (socket) => socket.once('connect', () => (connected = true)));
+      const timer = setTimeout(() => {
+        req.destroy();
+        done(connected ? 'no reply within 2 s' : 'no connection within 2 s');
+      }, PAGE_WITHIN_MS);
+      req.on('close', () => clearTimeout(timer));
+      req.on('error', (error) => done(error.message));
+    }),
   signOn: async ({ origin, n, block }) =>
     signOn(new http.Agent({ keepAlive: false }), origin, loopback(block, n)),
   subscribe: async ({ origin, n, block }) => {
@@ -289,6 +359,7 @@ async function runLoad({ load, origin, seconds: runFor, width }) {
   const pool = agents();
   const latencies = [];
   let failures = 0;
+  let checked = 0;
   let n = 0;
   const end = performance.now() + runFor * 1000;
   const loop = async (slot) => {
@@ -298,6 +369,7 @@ async function runLoad({ load, origin, seconds: runFor, width }) {
       const ok = await LOADS[load]({ agent, pool, origin, n, slot, round, width }).catch(
         () => false,
       );
+      if (ok === 'checked') checked += 1;
       if (ok) latencies.push(performance.now() - started);
       else failures += 1;
     }
@@ -309,25 +381,73 @@ async function runLoad({ load, origin, seconds: runFor, width }) {
   const p99 = latencies.length
     ? latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))]
     : NaN;
-  return { rate: latencies.length / runFor, p99, failures, refusals };
+  return { rate: latencies.length / runFor, p99, failures, refusals, checked, requests: n };
 }
 
 /** A user's tries, one after another with a pause: how many succeeded, and why the others did not. */
-async function runProbe({ probe, origin, seconds: runFor, block }) {
+async function runProbe({ probe, origin, seconds: runFor, block, everyMs = 200, device }) {
   let ok = 0;
   let tries = 0;
   const why = {};
   const end = performance.now() + runFor * 1000;
   while (performance.now() < end) {
     tries += 1;
-    const outcome = await PROBES[probe]({ origin, n: tries, block }).catch(
+    const started = performance.now();
+    const outcome = await PROBES[probe]({ origin, n: tries, block, device }).catch(
       (error) => error.message,
     );
     if (outcome === true) ok += 1;
     else why[outcome || 'failed'] = (why[outcome || 'failed'] ?? 0) + 1;
-    await new Promise((r) => setTimeout(r, 200));
+    const pause = everyMs > 200 ? everyMs - (performance.now() - started) : everyMs;
+    await new Promise((r) => setTimeout(r, Math.max(0, pause)));
   }
   return { ok, tries, why };
+}
+
+/**
+ * Connections held from `count` networks (one address each), `each` per
+ * address, every one sending its request line and then a byte of a header
+ * each second (the server closes them after its header time-out); each one
+ * closed is opened again at once, as a flood does.
+ */
+async function runHold({ origin, seconds: runFor, count, each, base }) {
+  const { port } = new URL(origin);
+  const end = performance.now() + runFor * 1000;
+  let opened = 0;
+  let closed = 0;
+  let openNow = 0;
+  let most = 0;
+  const sockets = new Set();
+  const open = (localAddress) => {
+    if (performance.now() >= end) return;
+    const socket = connect({ port: Number(port), host: HOST, localAddress });
+    sockets.add(socket);
+    let connected = false;
+    socket.on('connect', () => {
+      connected = true;
+      opened += 1;
+      openNow += 1;
+      most = Math.max(most, openNow);
+      socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Drip: ');
+    });
+    socket.on('data', () => undefined);
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      sockets.delete(socket);
+      if (connected) openNow -= 1;
+      closed += 1;
+      // Opened again a moment later (a flood reconnects; the moment keeps it from spinning).
+      setTimeout(() => open(localAddress), 50);
+    });
+  };
+  for (let a = 0; a < count; a += 1) for (let c = 0; c < each; c += 1) open(ownNetwork(base, a));
+  const drip = setInterval(() => {
+    for (const s of sockets) if (!s.destroyed && s.writable) s.write('a');
+  }, 1000);
+  while (performance.now() < end) await new Promise((r) => setTimeout(r, 200));
+  clearInterval(drip);
+  for (const s of sockets) s.destroy();
+  return { opened, closed, most };
 }
 
 /** Opens many idle connections from one address and watches which the server keeps and when it closes them. */
@@ -378,15 +498,21 @@ async function runStreams({ origin, seconds: runFor }) {
 
 if (!isMainThread) {
   const { kind, delay = 0 } = workerData;
+  // A device that signed in before: its first sign-in comes before the flood has failed anything.
+  const device = {};
+  if (workerData.probe === 'signInDevice')
+    await PROBES.signInDevice({ origin: workerData.origin, device }).catch(() => undefined);
   await new Promise((r) => setTimeout(r, delay * 1000));
   const result =
     kind === 'probe'
-      ? await runProbe(workerData)
-      : kind === 'idle'
-        ? await runIdle(workerData)
-        : kind === 'streams'
-          ? await runStreams(workerData)
-          : await runLoad(workerData);
+      ? await runProbe({ ...workerData, device })
+      : kind === 'hold'
+        ? await runHold(workerData)
+        : kind === 'idle'
+          ? await runIdle(workerData)
+          : kind === 'streams'
+            ? await runStreams(workerData)
+            : await runLoad(workerData);
   parentPort.postMessage(result);
 }
 
@@ -433,7 +559,30 @@ async function startServer(webDir, env) {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   await waitUntilUp(origin);
-  return { origin, stop: () => child.kill('SIGTERM') };
+  return { origin, pid: child.pid, stop: () => child.kill('SIGTERM') };
+}
+
+/** The resident memory of a process in MB (VmRSS), or NaN when it cannot be read. */
+function residentMb(pid) {
+  try {
+    const kb = /^VmRSS:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb ? Number(kb) / 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Samples a process's memory until stopped: the peak in MB. */
+function memoryPeak(pid) {
+  let peak = residentMb(pid);
+  const timer = setInterval(() => {
+    const now = residentMb(pid);
+    if (now > peak || !Number.isFinite(peak)) peak = now;
+  }, 200);
+  return () => {
+    clearInterval(timer);
+    return peak;
+  };
 }
 
 const inWorker = (data) =>
@@ -455,8 +604,29 @@ const adminThroughProxy = async (origin) =>
   ).status;
 
 const many = (n) => n.toLocaleString('en');
+/** Connections held from few networks: each as many as the whole server's tenth, or the half of it. */
+const HOLD_FLOODS = [
+  { count: 10, each: 1600 },
+  { count: 20, each: 850 },
+];
+/** How long connections are held: past the header time-out (10 s), so the flood reconnects. */
+const HOLD_SECONDS = 15;
 const PHASES = [
   { label: 'web build page alone' },
+  // First, while the server's memory holds only its start: what these floods cost is what is measured.
+  ...HOLD_FLOODS.map(({ count, each }, i) => ({
+    label: `${many(count * each)} connections held, ${count} networks × ${many(each)}, headers dripped`,
+    kind: 'hold',
+    count,
+    each,
+    base: 200 + i * 10,
+    runFor: Math.max(seconds, HOLD_SECONDS),
+    // The page's own closed loop would keep the server busy by itself: only the new user's page is asked.
+    noPageLoad: true,
+    probe: 'page',
+    probeAim: 0.5,
+    memoryAim: 300,
+  })),
   { label: 'schedule (GetLichHopWithInfo)', load: 'schedule' },
   { label: 'CAS flow (page, sign-in, validate)', load: 'cas' },
   {
@@ -465,13 +635,17 @@ const PHASES = [
     probe: 'signIn',
     probeAim: 1,
   },
+  // A device that signed in before is not slowed down by the account's count; a new one waits (no probe here).
   {
-    label: `wrong passwords, one account, ${many(FLOOD.length)} addresses`,
+    label: `wrong passwords, one account, ${many(FLOOD.length)} addresses, ${ONE_ACCOUNT_SECONDS} s`,
     load: 'wrongPasswordOneAccount',
     width: FLOOD_IN_FLIGHT,
     settle: true,
-    probe: 'signIn',
-    probeAim: 1,
+    runFor: ONE_ACCOUNT_SECONDS - FLOOD_SETTLE_SECONDS,
+    probe: 'signInDevice',
+    probeEveryMs: FIXED_USER_EVERY_MS,
+    probeAim: 0.9,
+    checksAim: 100,
   },
   {
     label: `wrong passwords, 5,000 accounts, ${many(FLOOD.length)} addresses`,
@@ -483,18 +657,34 @@ const PHASES = [
     pageAim: 0.5,
   },
   {
-    label: `sign-on pages, ${TABLE_FLOOD.length} addresses`,
+    label: `the same flood, the user from one address`,
+    load: 'wrongPasswordSpread',
+    width: FLOOD_IN_FLIGHT,
+    settle: true,
+    runFor: Math.max(seconds, FIXED_USER_SECONDS),
+    probe: 'signInFixed',
+    probeEveryMs: FIXED_USER_EVERY_MS,
+    probeAim: 0.9,
+  },
+  {
+    label: `sign-on pages, ${many(TABLE_FLOOD.length)} networks`,
     load: 'casPages',
     width: FLOOD_IN_FLIGHT,
     probe: 'signOn',
     probeAim: 1,
   },
   {
-    label: `push tokens, ${TABLE_FLOOD.length} addresses`,
+    label: `push tokens, ${many(TABLE_FLOOD.length)} networks`,
     load: 'relayTokens',
     width: FLOOD_IN_FLIGHT,
     probe: 'subscribe',
     probeAim: 1,
+  },
+  {
+    label: 'schedule in absolute form and other spellings, one address',
+    load: 'absoluteForm',
+    width: 64,
+    absoluteAim: true,
   },
   {
     label: `push streams, ${STREAM_FLOOD.length} addresses`,
@@ -583,8 +773,19 @@ async function main() {
       // A flood from many addresses first runs until each address has been seen; the page and the user are measured after.
       const settle = phase.settle ? FLOOD_SETTLE_SECONDS : 0;
       const block = 10 + PHASES.indexOf(phase);
+      const pid = phase.untrusted ? untrusted.pid : trusted.pid;
+      const memoryStartMb = residentMb(pid);
+      const memory = memoryPeak(pid);
       const [file, other, probe] = await Promise.all([
-        inWorker({ load: 'file', origin: at, seconds: runFor, width: connections, delay: settle }),
+        phase.noPageLoad
+          ? { rate: NaN, p99: NaN, failures: 0 }
+          : inWorker({
+              load: 'file',
+              origin: at,
+              seconds: runFor,
+              width: connections,
+              delay: settle,
+            }),
         phase.load || phase.kind
           ? inWorker({
               kind,
@@ -592,6 +793,9 @@ async function main() {
               origin: at,
               seconds: runFor + settle,
               width: phase.width ?? connections,
+              count: phase.count,
+              each: phase.each,
+              base: phase.base,
             })
           : undefined,
         phase.probe
@@ -602,10 +806,19 @@ async function main() {
               seconds: runFor,
               delay: settle,
               block,
+              everyMs: phase.probeEveryMs,
             })
           : undefined,
       ]);
-      rows.push({ phase, file, other, probe });
+      rows.push({
+        phase,
+        file,
+        other,
+        probe,
+        memoryMb: memory(),
+        memoryStartMb,
+        runFor: runFor + settle,
+      });
     }
     const admin = {
       trusted: await adminThroughProxy(origin),
@@ -616,7 +829,7 @@ async function main() {
     const idle = alone.reduce((sum, r) => sum + r.file.rate, 0) / alone.length;
     const fmt = (n) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en') : '—');
     const ms = (n) => (Number.isFinite(n) ? `${n < 10 ? n.toFixed(1) : Math.round(n)} ms` : '—');
-    const pct = (x) => `${Math.round(x * 100)} %`;
+    const pct = (x) => (Number.isFinite(x) ? `${Math.round(x * 100)} %` : '—');
     const header = [
       'load',
       'its req/s',
@@ -625,8 +838,9 @@ async function main() {
       'page p99',
       'page vs alone',
       'user ok',
+      'server MB',
     ];
-    const lines = rows.map(({ phase, file, other, probe }) => [
+    const lines = rows.map(({ phase, file, other, probe, memoryMb }) => [
       phase.label,
       other?.rate !== undefined ? fmt(other.rate) : '—',
       other?.p99 !== undefined ? ms(other.p99) : '—',
@@ -634,6 +848,7 @@ async function main() {
       ms(file.p99),
       pct(file.rate / idle),
       probe ? `${probe.ok}/${probe.tries}` : '—',
+      fmt(memoryMb),
     ]);
     const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
     const print = (cells) =>
@@ -667,21 +882,45 @@ async function main() {
       verdicts.push(ok);
       console.log(`${ok ? '✓' : '✗'} ${text}`);
     };
-    for (const { phase, file, probe } of rows) {
+    for (const { phase, file, other, probe, memoryMb, memoryStartMb, runFor } of rows) {
       if (phase.probeAim !== undefined && probe) {
         const share = probe.tries ? probe.ok / probe.tries : 0;
-        const what = phase.probe.startsWith('signIn')
-          ? 'the right password from another address'
-          : phase.probe === 'signOn'
-            ? 'a new user’s sign-on'
-            : phase.probe === 'stream'
-              ? 'a new user’s event stream'
-              : 'a new user’s push subscription';
+        const what =
+          phase.probe === 'signInDevice'
+            ? `the right password every ${FIXED_USER_EVERY_MS / 1000} s, from one address, on a device that signed in before`
+            : phase.probe === 'signInFixed'
+              ? `the right password every ${FIXED_USER_EVERY_MS / 1000} s from one address`
+              : phase.probe === 'page'
+                ? `the page from a new address within ${PAGE_WITHIN_MS / 1000} s`
+                : phase.probe.startsWith('signIn')
+                  ? 'the right password from another address'
+                  : phase.probe === 'signOn'
+                    ? 'a new user’s sign-on'
+                    : phase.probe === 'stream'
+                      ? 'a new user’s event stream'
+                      : 'a new user’s push subscription';
         aim(
           share >= phase.probeAim,
           `${phase.label}: ${what} succeeded ${pct(share)} (${probe.ok} of ${probe.tries}; aim: ${phase.probeAim === 1 ? 'every time' : `at least ${pct(phase.probeAim)}`})`,
         );
       }
+      if (phase.checksAim !== undefined && other)
+        aim(
+          other.checked <= phase.checksAim,
+          `${phase.label}: ${many(other.checked)} wrong passwords checked of ${many(other.requests)} guesses in ${runFor} s (aim: at most ${phase.checksAim})`,
+        );
+      if (phase.absoluteAim && other) {
+        const allowed = 1000 * Math.ceil(runFor / 10);
+        aim(
+          other.checked <= allowed,
+          `${phase.label}: ${many(other.checked)} schedule replies of ${many(other.requests)} requests in ${runFor} s (aim: at most ${many(allowed)}, the rate limit's)`,
+        );
+      }
+      if (phase.memoryAim !== undefined)
+        aim(
+          memoryMb < phase.memoryAim,
+          `${phase.label}: the server's memory peaked at ${fmt(memoryMb)} MB, from ${fmt(memoryStartMb)} MB at its start (aim: under ${phase.memoryAim} MB); the flood held at most ${many(other?.most ?? 0)} connections at once and reconnected ${many(other?.closed ?? 0)} times`,
+        );
       if (phase.pageAnswered)
         aim(
           file.failures === 0,

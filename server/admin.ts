@@ -22,7 +22,6 @@ import {
 } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
-import type { WorkLimit } from './workLimit';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
 
 const TEXT_FIELDS = [
@@ -97,7 +96,6 @@ export interface AdminDeps {
   faults: FaultTable;
   cas: CasTickets;
   throttle: LoginThrottle;
-  hashing: WorkLimit;
   now: () => Date;
   /** The wall clock of the server's zone (dates.ts). */
   wallNow: () => Date;
@@ -149,7 +147,7 @@ function refusal(
 }
 
 export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
-  const { state, push, faults, cas, throttle, hashing, wallNow } = deps;
+  const { state, push, faults, cas, throttle, wallNow } = deps;
 
   const announce = (stored: StoredMeeting, title: string): void => {
     push.publish(unitTopic(stored.org, stored.unit), {
@@ -171,7 +169,6 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
         cas.reset();
         push.closeAll();
         throttle.reset();
-        hashing.reset();
         return { reset: true };
       });
 

@@ -6,10 +6,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAdmin } from './admin';
 import { checkTimeZone, DEFAULT_TIME_ZONE, wallClock } from './dates';
 import { CasTickets, registerCas } from './cas';
+import { DeviceCookies } from './deviceCookie';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
 import { connectionLimits, descriptorLimit, limitConnections, TIMEOUTS } from './connections';
-import { normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './http';
+import { isOwnAuthority, normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './http';
 import { LoginThrottle } from './loginThrottle';
 import { PushRelay, registerPush } from './push';
 import { redactUrl, registerRequestLog } from './requestLog';
@@ -21,6 +22,7 @@ import {
 } from './rateLimit';
 import { isSchedulePath, registerScheduleServices, sendLater } from './schedule';
 import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
+import { absoluteTarget } from './serverPaths';
 import { registerSetupPages } from './sensors';
 import { DemoState } from './state';
 import { registerStore } from './store';
@@ -46,6 +48,13 @@ export interface ServerOptions {
    * the client address its X-Forwarded-For names. None unless given.
    */
   trustProxy?: readonly string[];
+  /**
+   * The key that signs the device cookies a sign-in sets (at least 32
+   * characters; DEVICE_COOKIE_SECRET). A random one unless given: the cookies
+   * then hold only until the server restarts, and the devices they marked
+   * count as new ones.
+   */
+  deviceCookieSecret?: string;
   /** Lifetime of a CAS service ticket; 5 minutes unless given. */
   casTicketTtlMs?: number;
   /** How long a sign-in attempt made during its wait after failures is held back (then checked or refused); 1 s unless given. */
@@ -116,6 +125,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
 
   const isProxy = proxyTrust(opts.trustProxy ?? []);
+  const publicOrigin =
+    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
   const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
   const app = Fastify({
     logger: false,
@@ -131,6 +142,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     // Closing the server ends every connection, event streams and keep-alive ones included.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    // A request line's absolute form ("GET http://host/LichAPI/…") naming this
+    // server is read as its path before routing, so the rate limit, its
+    // exemption and every route see the path; one naming another host stays
+    // as it is and is refused by the first hook.
+    rewriteUrl: (req) => {
+      const url = req.url ?? '/';
+      const target = absoluteTarget(url);
+      if (!target || !isOwnAuthority(target.host, publicOrigin, req.socket.localAddress))
+        return url;
+      req.headers.host = target.host;
+      return target.path;
+    },
     // An address that cannot be decoded gets the same JSON error as other bad
     // input; no hook runs for it, so it gets the security headers here.
     frameworkErrors: (error, _request, reply) =>
@@ -145,8 +168,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
   const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
   const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
-  const publicOrigin =
-    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
+  const devices = new DeviceCookies(opts.deviceCookieSecret);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -169,6 +191,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   registerRequestLog(app, logLine);
+  // Anything but a path now (another host's absolute form, "*") is not this server's to answer.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/'))
+      return sendError(reply, 400, 'the request names another host');
+  });
   registerSlowRefusals(app, opts.refusalHoldMs ?? 0);
   registerRateLimit(app, {
     ...(opts.rateLimit ?? DEFAULT_RATE_LIMIT),
@@ -211,7 +238,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   const organisationsOrigin =
     opts.organisationsOrigin === undefined ? undefined : normaliseOrigin(opts.organisationsOrigin);
   registerDirectory(app, organisationsOrigin);
-  registerScheduleServices(app, state, wallNow, { throttle, hashing });
+  registerScheduleServices(app, state, wallNow, { throttle, hashing, devices, now });
   registerSetupPages(app);
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
@@ -222,7 +249,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     faults,
     cas,
     throttle,
-    hashing,
     now,
     wallNow,
     adminForAll: opts.adminForAll ?? false,

@@ -240,61 +240,45 @@ describe('bounds and service addresses', () => {
   const openFrom = (remoteAddress: string, service = SERVICE) =>
     app.inject({ url: `/cas/login?service=${encodeURIComponent(service)}`, remoteAddress });
 
-  it('keeps another user’s page through a flood of page views from one address', async () => {
-    const mine = await openLoginPage();
-    const statuses: number[] = [];
-    for (let n = 0; n < 200; n += 1) statuses.push((await openFrom('10.9.9.9')).statusCode);
-    expect(statuses.filter((s) => s === 200)).toHaveLength(20);
-    expect(statuses.slice(20).every((s) => s === 429)).toBe(true);
-    expect((await openFrom('10.9.9.9')).body).toContain('Vui lòng thử lại');
-    const res = await submit({
-      username: 'phamthidung',
-      otp: mine.otp,
-      lt: mine.lt,
-      service: SERVICE,
-    });
-    expect(res.statusCode).toBe(302);
-  });
+  const pageFrom = async (remoteAddress: string) => {
+    const res = await openFrom(remoteAddress);
+    expect(res.statusCode).toBe(200);
+    return {
+      lt: /name="lt" value="([^"]+)"/.exec(res.body)?.[1] ?? '',
+      otp: /id="demo-otp">(\d{6})</.exec(res.body)?.[1] ?? '',
+    };
+  };
+  /** The status of signing in with a page: 302 when the page was still held. */
+  const use = async (page: { lt: string; otp: string }, remoteAddress = '127.0.0.1') =>
+    (
+      await app.inject({
+        method: 'POST',
+        url: '/cas/login',
+        remoteAddress,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form({ username: 'phamthidung', ...page, service: SERVICE }),
+      })
+    ).statusCode;
 
-  it('counts the IPv6 addresses of one /64 network as one client', async () => {
-    for (let n = 0; n < 20; n += 1)
-      expect((await openFrom(`2001:db8:1:2::${(n + 1).toString(16)}`)).statusCode).toBe(200);
-    expect((await openFrom('2001:db8:1:2:ffff:ffff:ffff:ffff')).statusCode).toBe(429);
-    expect((await openFrom('2001:db8:1:3::1')).statusCode).toBe(200);
-  });
-
-  it('makes room for an address only as its pages expire', async () => {
-    for (let n = 0; n < 20; n += 1) expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
-    clock.advance(10 * 60_000 - 1);
-    expect((await openFrom('10.9.9.9')).statusCode).toBe(429);
-    clock.advance(1);
-    expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
-  });
-
-  it('gives an address its share back when a page is used', async () => {
-    const pages: { lt: string; otp: string }[] = [];
-    for (let n = 0; n < 20; n += 1) {
-      const body = (await openFrom('10.9.9.9')).body;
-      pages.push({
-        lt: /name="lt" value="([^"]+)"/.exec(body)?.[1] ?? '',
-        otp: /id="demo-otp">(\d{6})</.exec(body)?.[1] ?? '',
-      });
-    }
-    const used = await app.inject({
-      method: 'POST',
-      url: '/cas/login',
-      remoteAddress: '10.9.9.9',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: form({
-        username: 'phamthidung',
-        otp: pages[0]!.otp,
-        lt: pages[0]!.lt,
-        service: SERVICE,
-      }),
-    });
-    expect(used.statusCode).toBe(302);
-    expect((await openFrom('10.9.9.9')).statusCode).toBe(200);
-  });
+  it.each([
+    ['one address', () => '10.9.9.9'],
+    ['the addresses of one IPv4 /24 network', (n: number) => `10.9.9.${(n % 250) + 1}`],
+    [
+      'the addresses of one IPv6 /64 network',
+      (n: number) => `2001:db8:1:2::${(n + 1).toString(16)}`,
+    ],
+  ])(
+    'answers a flood of page views from %s, which replaces only its own oldest pages',
+    async (_label, from) => {
+      const mine = await pageFrom('192.0.2.1');
+      const flood = [];
+      for (let n = 0; n < 200; n += 1) flood.push(await pageFrom(from(n)));
+      // The network holds its 20 latest pages: the first are gone, the last still work.
+      expect(await use(flood[0]!, from(0))).toBe(200);
+      expect(await use(flood[199]!, from(199))).toBe(302);
+      expect(await use(mine, '192.0.2.1')).toBe(302);
+    },
+  );
 
   it.each([
     [

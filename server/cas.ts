@@ -4,15 +4,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { ExpiringTable } from './expiringTable';
-import { bodyObject, clientOf, escapeHtml, htmlPage, isLoopbackHostName, queryText } from './http';
+import { bodyObject, escapeHtml, htmlPage, isLoopbackHostName, networkOf, queryText } from './http';
 import type { DemoState } from './state';
 
 export const CAS_NAMESPACE = 'http://www.yale.edu/tp/cas';
 export const SERVICE_PATH = '/content/blank.html';
 const LOGIN_PAGE_TTL_MS = 10 * 60_000;
 const MAX_PENDING = 10_000;
-/** Login pages or tickets one client address may hold at a time. */
-const MAX_PENDING_PER_ADDRESS = 20;
+/** Login pages or tickets one network may hold at a time (fewer as the table fills); a new one replaces its oldest. */
+const MAX_PENDING_PER_NETWORK = 20;
 const TICKET_FORMAT = /^ST-[A-Za-z0-9-]{1,253}$/;
 /** Longest service address taken (it is kept with every pending page and ticket). */
 const MAX_SERVICE = 1000;
@@ -41,8 +41,8 @@ const equalTexts = (a: string, b: string): boolean => {
 
 /** The pending login pages and the issued service tickets. */
 export class CasTickets {
-  private pages = new ExpiringTable<LoginPage>(MAX_PENDING, MAX_PENDING_PER_ADDRESS);
-  private tickets = new ExpiringTable<Ticket>(MAX_PENDING, MAX_PENDING_PER_ADDRESS);
+  private pages = new ExpiringTable<LoginPage>(MAX_PENDING, MAX_PENDING_PER_NETWORK);
+  private tickets = new ExpiringTable<Ticket>(MAX_PENDING, MAX_PENDING_PER_NETWORK);
   private serial = 0;
 
   constructor(
@@ -50,14 +50,13 @@ export class CasTickets {
     private readonly ticketTtlMs: number,
   ) {}
 
-  /** A login page view for a client: its hidden id and the one-time code valid for it; undefined when the client holds too many. */
-  openLoginPage(service: string, client: string): { lt: string; code: string } | undefined {
+  /** A login page view for a client's network: its hidden id and the one-time code valid for it. */
+  openLoginPage(service: string, network: string): { lt: string; code: string } {
     const at = this.now().getTime();
     const lt = 'LT-' + randomBytes(16).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    return this.pages.add(lt, client, { service, code, expiresAt: at + LOGIN_PAGE_TTL_MS }, at)
-      ? { lt, code }
-      : undefined;
+    this.pages.add(lt, network, { service, code, expiresAt: at + LOGIN_PAGE_TTL_MS }, at);
+    return { lt, code };
   }
 
   /** Takes the login page `lt` (each view serves one attempt) and checks the code and service against it. */
@@ -71,14 +70,13 @@ export class CasTickets {
     );
   }
 
-  /** A service ticket for a client; undefined when the client holds too many unvalidated ones. */
-  issueTicket(service: string, user: string, client: string): string | undefined {
+  /** A service ticket for a client's network. */
+  issueTicket(service: string, user: string, network: string): string {
     const at = this.now().getTime();
     this.serial += 1;
     const ticket = `ST-${this.serial}-${randomBytes(20).toString('hex')}`;
-    return this.tickets.add(ticket, client, { service, user, expiresAt: at + this.ticketTtlMs }, at)
-      ? ticket
-      : undefined;
+    this.tickets.add(ticket, network, { service, user, expiresAt: at + this.ticketTtlMs }, at);
+    return ticket;
   }
 
   /** A ticket is good for one validation attempt only, whatever its outcome. */
@@ -184,19 +182,16 @@ export function registerCas(
 ): void {
   const ssoNames = (): string[] => state.ssoUsers().map((u) => u.user_name);
   const BAD_SERVICE = 'Dịch vụ không hợp lệ hoặc không được phép dùng máy chủ đăng nhập này.';
-  const TOO_MANY =
-    'Có quá nhiều lần đăng nhập đang chờ từ địa chỉ này. Vui lòng thử lại sau ít phút.';
   const WRONG = 'Tên đăng nhập hoặc mã xác thực không đúng, hoặc trang đăng nhập đã hết hạn.';
 
-  /** A fresh login page for the client, or a 429 page when it holds too many. */
+  /** A fresh login page for the client's network. */
   const sendLoginPage = (
     reply: FastifyReply,
     service: string,
-    client: string,
+    network: string,
     error?: string,
   ): FastifyReply => {
-    const page = tickets.openLoginPage(service, client);
-    if (!page) return reply.code(429).header('retry-after', '60').send(errorPage(TOO_MANY));
+    const page = tickets.openLoginPage(service, network);
     return reply.send(loginForm(service, page.lt, page.code, ssoNames(), error));
   };
 
@@ -210,7 +205,7 @@ export function registerCas(
     const service = queryText(request, 'service');
     if (!service || !isAllowedService(service, publicOrigin))
       return reply.code(400).send(errorPage(BAD_SERVICE));
-    return sendLoginPage(reply, service, clientOf(request));
+    return sendLoginPage(reply, service, networkOf(request));
   });
 
   app.post('/cas/login', async (request, reply) => {
@@ -225,9 +220,8 @@ export function registerCas(
     const user = state
       .ssoUsers()
       .find((u) => u.user_name === text('username').trim().toLowerCase());
-    if (!pageOk || !user) return sendLoginPage(reply, service, clientOf(request), WRONG);
-    const ticket = tickets.issueTicket(service, user.user_name, clientOf(request));
-    if (!ticket) return reply.code(429).header('retry-after', '60').send(errorPage(TOO_MANY));
+    if (!pageOk || !user) return sendLoginPage(reply, service, networkOf(request), WRONG);
+    const ticket = tickets.issueTicket(service, user.user_name, networkOf(request));
     return reply.redirect(withTicket(service, ticket), 302);
   });
 

@@ -16,26 +16,59 @@ describe('ownerShare', () => {
   );
 });
 
-describe('ExpiringTable under many addresses', () => {
-  it('is not filled by 500 addresses asking for 20 each, and a newcomer still gets an entry', () => {
-    const table = new ExpiringTable<{ expiresAt: number }>(10_000, 20);
-    let added = 0;
-    for (let round = 0; round < 20; round += 1) {
-      for (let n = 0; n < 500; n += 1)
-        if (table.add(`${n}-${round}`, `10.0.${n >> 8}.${n & 255}`, { expiresAt: 1000 }, 0))
-          added += 1;
-    }
-    expect(added).toBe(table.size);
-    expect(table.size).toBeLessThan(7_000);
-    expect(table.add('mine', '192.0.2.1', { expiresAt: 1000 }, 0)).toBe(true);
+describe('ExpiringTable under many networks', () => {
+  type Entry = { expiresAt: number };
+  const live: Entry = { expiresAt: 1_000_000 };
+  /** Which of `keys` the table holds (taken out: the table's last look). */
+  const held = (table: ExpiringTable<Entry>, keys: string[]) =>
+    keys.filter((k) => table.take(k) !== undefined);
+
+  it('stays within its cap through 12 000 networks asking twice each, and a newcomer’s entry is kept', () => {
+    const table = new ExpiringTable<Entry>(10_000, 20);
+    for (let round = 0; round < 2; round += 1)
+      for (let n = 0; n < 12_000; n += 1) table.add(`${n}-${round}`, `net ${n}`, live, 0);
+    expect(table.size).toBe(10_000);
+    table.add('mine', 'newcomer', live, 0);
+    expect(table.take('mine')).toBe(live);
   });
 
-  it('lets expired entries of others give an address its whole share back', () => {
-    const table = new ExpiringTable<{ expiresAt: number }>(100, 20);
-    for (let n = 0; n < 90; n += 1) table.add(`old${n}`, `10.0.0.${n}`, { expiresAt: 10 }, 0);
-    let mine = 0;
-    for (let n = 0; n < 30; n += 1)
-      if (table.add(`mine${n}`, '192.0.2.1', { expiresAt: 10_000 }, 5000)) mine += 1;
-    expect(mine).toBe(20);
+  it('when full, gives up the oldest entry of the owner holding most', () => {
+    const table = new ExpiringTable<Entry>(6, 3);
+    for (const [owner, count] of [
+      ['a', 3],
+      ['b', 2],
+      ['c', 1],
+    ] as const)
+      for (let n = 0; n < count; n += 1) table.add(`${owner}${n}`, owner, live, 0);
+    table.add('d0', 'd', live, 0);
+    expect(held(table, ['a0', 'a1', 'a2', 'b0', 'b1', 'c0', 'd0'])).toEqual([
+      'a1',
+      'a2',
+      'b0',
+      'b1',
+      'c0',
+      'd0',
+    ]);
+  });
+
+  it('lets an owner at its share replace its own oldest entries, not others’', () => {
+    const table = new ExpiringTable<Entry>(100, 3);
+    table.add('other', 'b', live, 0);
+    for (let n = 0; n < 5; n += 1) table.add(`a${n}`, 'a', live, 0);
+    expect(held(table, ['a0', 'a1', 'a2', 'a3', 'a4', 'other'])).toEqual([
+      'a2',
+      'a3',
+      'a4',
+      'other',
+    ]);
+  });
+
+  it('drops expired entries before a live one', () => {
+    const table = new ExpiringTable<Entry>(4, 3);
+    table.add('a0', 'a', live, 0);
+    for (const owner of ['b', 'c', 'd']) table.add(`${owner}0`, owner, { expiresAt: 10 }, 0);
+    table.add('e0', 'e', live, 5000);
+    expect(table.size).toBe(2);
+    expect(held(table, ['a0', 'e0'])).toEqual(['a0', 'e0']);
   });
 });

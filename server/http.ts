@@ -105,6 +105,25 @@ export function isOnLoopbackHost(request: FastifyRequest): boolean {
   return Boolean(host) && isLoopbackHostName(hostNameOf(host));
 }
 
+/**
+ * True when an authority ("host:port") names this server: a loopback host,
+ * the configured public origin's host, or the address the connection came in
+ * on. What an absolute-form request line may name.
+ */
+export function isOwnAuthority(
+  authority: string,
+  publicOrigin: string | undefined,
+  localAddress: string | undefined,
+): boolean {
+  if (!HOST_HEADER.test(authority)) return false;
+  const name = hostNameOf(authority).toLowerCase();
+  if (isLoopbackHostName(name)) return true;
+  if (publicOrigin !== undefined && new URL(publicOrigin).hostname.toLowerCase() === name)
+    return true;
+  const local = (localAddress ?? '').replace(/^::ffff:(?=\d)/i, '').toLowerCase();
+  return local !== '' && (name === local || name === `[${local}]`);
+}
+
 /** "http://example.org:8080" for a configured public origin; throws when it is not an http(s) origin. */
 export function normaliseOrigin(text: string): string {
   const url = new URL(text);
@@ -169,6 +188,23 @@ export function clientOfAddress(address: string): string {
     .slice(0, 4)
     .map((g) => g.toLowerCase().replace(/^0+(?=.)/, ''))
     .join(':')}::/64`;
+}
+
+/**
+ * The network an address counts in for the shares of connections, sign-on
+ * pages and push tokens: the /24 of an IPv4 address ("203.0.113.0/24"), the
+ * /64 of an IPv6 one. A flood from many addresses of one network holds one
+ * network's share.
+ */
+export function networkOfAddress(address: string): string {
+  const client = clientOfAddress(address);
+  const v4 = /^(\d{1,3}\.\d{1,3}\.\d{1,3})\.\d{1,3}$/.exec(client);
+  return v4 ? `${v4[1]}.0/24` : client;
+}
+
+/** The network of the client a request counts against (a `TRUST_PROXY` proxy's client). */
+export function networkOf(request: FastifyRequest): string {
+  return networkOfAddress(request.ip);
 }
 
 /**

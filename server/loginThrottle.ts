@@ -4,15 +4,19 @@
 // - per client address, over every account: one address guessing many;
 // - per account, over every address: guessing one account from everywhere.
 // After a count's free failures the next attempt must wait, twice as long
-// after each further failure. The account's wait applies only to addresses
-// that have failed for that account: the right password from an address that
-// has not been failing is always checked, however many guessers the account
-// has. An attempt made before its wait is over is refused without checking
-// the password; one made after it is checked as usual, and a correct password
-// signs in (and clears the failures of that account from that address). The
-// server holds an early attempt back for up to a second: a shorter wait is
-// simply waited out, a longer one is refused after it, so a guessing client's
-// connections sit idle instead of taking the server's time from everyone else.
+// after each further failure. The account's wait applies to every client
+// except a device that signed in to the account before (it shows the signed
+// device cookie, deviceCookie.ts): many addresses together get as few checks
+// at one account as one address does, while the user's own phone or browser
+// signs in as usual. An attempt is counted as a failure before its password
+// is checked (and the count taken back when it was right, or not checked),
+// so attempts arriving together cannot all pass one wait. An attempt made
+// before its wait is over is refused without checking the password; one made
+// after it is checked as usual, and a correct password signs in (and clears
+// the failures of that account from that address). The server holds an early
+// attempt back for up to a second: a shorter wait is simply waited out, a
+// longer one is refused after it, so a guessing client's connections sit idle
+// instead of taking the server's time from everyone else.
 
 /** Failures allowed before any wait: the attempt after the last free one waits. */
 export const FREE_FAILURES = { pair: 3, address: 10, account: 10 } as const;
@@ -22,6 +26,8 @@ export const LONGEST_WAIT_MS = 15 * 60_000;
 export const FORGET_AFTER_MS = 24 * 60 * 60_000;
 /** Records kept at most (about 24 MB with names of 100 characters); when full, the longest idle record whose wait is over goes. */
 export const MAX_REMEMBERED = 100_000;
+/** An address that failed within this long is not a newcomer: its checks wait their turn with the others. */
+export const RECENT_FAILURE_MS = 15 * 60_000;
 /** Attempts held back at once; beyond that they are answered at once. */
 const MAX_HELD = 256;
 const HOLD_MARGIN_MS = 5;
@@ -49,6 +55,8 @@ const keyOf = (kind: ThrottleKind, account: string, address: string): string =>
 export class LoginThrottle {
   /** In order of the last failure, oldest first (a record moves to the end when it fails again). */
   private failures = new Map<string, Failures>();
+  /** When each address last signed in, oldest first. */
+  private signedIn = new Map<string, number>();
   private held = 0;
   /** While the table holds only waiting records, no room is looked for before this time. */
   private fullUntil = Number.NEGATIVE_INFINITY;
@@ -76,33 +84,68 @@ export class LoginThrottle {
     this.held -= 1;
   }
 
-  /** Milliseconds left before the account may be tried from the address again; 0 when it may now. */
-  waitMs(account: string, address: string): number {
+  /**
+   * Milliseconds left before the account may be tried from the address again;
+   * 0 when it may now. `knownDevice`: the client showed a device cookie of the
+   * account (the account's own count does not slow it down).
+   */
+  waitMs(account: string, address: string, knownDevice = false): number {
     const at = this.now().getTime();
-    const pair = this.live('pair', account, address, at);
     const own = Math.max(
-      this.left('pair', pair, at),
+      this.left('pair', this.live('pair', account, address, at), at),
       this.left('address', this.live('address', account, address, at), at),
     );
-    // The account's count slows down only the addresses that failed for it.
-    return pair
-      ? Math.max(own, this.left('account', this.live('account', account, address, at), at))
-      : own;
+    return knownDevice
+      ? own
+      : Math.max(own, this.left('account', this.live('account', account, address, at), at));
   }
 
+  /**
+   * True when the address's last attempt in the last minutes did not sign in:
+   * it failed, or the server was too busy to check it.
+   */
+  failedLately(address: string): boolean {
+    const at = this.now().getTime();
+    const f = this.live('address', '', address, at);
+    if (f === undefined || at - f.last > RECENT_FAILURE_MS) return false;
+    return (this.signedIn.get(address) ?? Number.NEGATIVE_INFINITY) < f.last;
+  }
+
+  /** Counts a failure (done before the password is checked: see `forgive` and `succeeded`). */
   failed(account: string, address: string): void {
     const at = this.now().getTime();
     for (const kind of ['pair', 'address', 'account'] as const)
       this.count(keyOf(kind, account, address), at);
   }
 
-  /** The right password: that address's failures for the account are forgotten (not the address's nor the account's). */
+  /**
+   * Takes back from the account a failure counted before a check that did not
+   * happen (the server was busy). The address keeps it: a client that keeps
+   * asking a busy server is no newcomer, and slows down as if it failed.
+   */
+  forgive(account: string, address: string): void {
+    this.uncount(keyOf('pair', account, address));
+    this.uncount(keyOf('account', account, address));
+  }
+
+  /**
+   * The right password (its attempt counted as a failure first): that
+   * address's failures for the account are forgotten, and the attempt is
+   * taken back from the address's and the account's counts.
+   */
   succeeded(account: string, address: string): void {
+    this.signedIn.delete(address);
+    this.signedIn.set(address, this.now().getTime());
+    while (this.signedIn.size > this.maxRemembered)
+      this.signedIn.delete(this.signedIn.keys().next().value ?? '');
     this.failures.delete(keyOf('pair', account, address));
+    this.uncount(keyOf('address', account, address));
+    this.uncount(keyOf('account', account, address));
   }
 
   reset(): void {
     this.failures.clear();
+    this.signedIn.clear();
     this.fullUntil = Number.NEGATIVE_INFINITY;
   }
 
@@ -123,6 +166,13 @@ export class LoginThrottle {
   private waitEnds(key: string, f: Failures): number {
     const kind = key.slice(0, key.indexOf(' ')) as ThrottleKind;
     return f.last + waitAfter(f.count, FREE_FAILURES[kind]);
+  }
+
+  private uncount(key: string): void {
+    const f = this.failures.get(key);
+    if (!f) return;
+    if (f.count <= 1) this.failures.delete(key);
+    else f.count -= 1;
   }
 
   private count(key: string, at: number): void {

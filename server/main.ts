@@ -1,6 +1,6 @@
 // `npm run server`: starts the reference server (HOST, PORT, LICHHOP_WEB_DIR,
-// PUBLIC_ORIGIN, TRUST_PROXY, LICHHOP_TIME_ZONE, APP_ORIGINS) and prints its
-// addresses and the demo accounts.
+// PUBLIC_ORIGIN, TRUST_PROXY, LICHHOP_TIME_ZONE, APP_ORIGINS,
+// DEVICE_COOKIE_SECRET) and prints its addresses and the demo accounts.
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -38,6 +38,8 @@ async function main(): Promise<void> {
     .filter(Boolean);
 
   const timeZone = process.env.LICHHOP_TIME_ZONE || undefined;
+  // The key of the device cookies: kept across restarts only when set.
+  const deviceCookieSecret = process.env.DEVICE_COOKIE_SECRET || undefined;
   // A client refused again within a minute waits a second for the refusal.
   const app = await buildServer({
     webDir,
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     appOrigins,
     refusalHoldMs: 1000,
     ...(timeZone ? { timeZone } : {}),
+    ...(deviceCookieSecret ? { deviceCookieSecret } : {}),
   });
   // A burst of new connections waits in the kernel's queue (up to its own
   // cap) instead of being dropped and retried for up to a minute.
@@ -73,6 +76,9 @@ async function main(): Promise<void> {
   );
   out(
     `  Proxy tin cậy         ${trustProxy.length ? trustProxy.join(', ') : 'không (TRUST_PROXY)'}`,
+  );
+  out(
+    `  Cookie thiết bị       ${deviceCookieSecret ? 'khóa từ DEVICE_COOKIE_SECRET' : 'khóa ngẫu nhiên (DEVICE_COOKIE_SECRET): mất hiệu lực khi khởi động lại'}`,
   );
   out(
     `  Bản web               ${existsSync(join(webDir, 'index.html')) ? `${origin}/` : `chưa có trong ${webDir} (npm run build:web)`}`,

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { EventEmitter } from 'node:events';
 import http, { type ServerResponse } from 'node:http';
-import { PushRelay, TOKEN_IDLE_TTL_MS } from './push';
+import { PushRelay, TOKEN_IDLE_TTL_MS, UNUSED_TOKEN_TTL_MS } from './push';
 import {
   startServer,
   testClock,
@@ -184,12 +184,21 @@ describe('the relay’s bounds', () => {
   const tokenNo = (n: number) => `web-token-${String(n).padStart(4, '0')}`;
   const topicNo = (n: number) => `LICH_SOYTE_${n}`;
 
-  it('lets one address hold 20 tokens; a 21st is refused from it but not from another address', async () => {
+  const tokensOfTopic = async () =>
+    (
+      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json as {
+        tokens: number;
+      }
+    ).tokens;
+
+  it('lets one network hold 20 tokens: a 21st from any of its addresses replaces its oldest, not another network’s', async () => {
     for (let n = 0; n < 20; n += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(n))).toBe(200);
-    expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(429);
-    expect(await subscribeFrom('10.0.0.2', tokenNo(20))).toBe(200);
-    // The tokens it holds still take topics.
+    expect(await subscribeFrom('10.0.1.2', tokenNo(100))).toBe(200);
+    expect(await subscribeFrom('10.0.0.7', tokenNo(20))).toBe(200);
+    expect(await tokensOfTopic()).toBe(21);
+    // The oldest (token 0) was given up: subscribing it again makes it anew, giving up token 1.
     expect(await subscribeFrom('10.0.0.1', tokenNo(0), topicNo(2))).toBe(200);
+    expect(await tokensOfTopic()).toBe(20);
   });
 
   it('caps the topics of a token at 20 and the subscriptions of an address at 100', async () => {
@@ -208,18 +217,12 @@ describe('the relay’s bounds', () => {
     expect(await subscribeFrom('10.0.0.1', tokenNo(5), topicNo(0))).toBe(200);
   });
 
-  it('forgets a token 24 hours after its last stream closed, and the address may make new ones', async () => {
+  it('forgets a token that never opened a stream ten minutes after it was made', async () => {
     for (let n = 0; n < 20; n += 1) expect(await subscribeFrom('10.0.0.1', tokenNo(n))).toBe(200);
-    clock.advance(TOKEN_IDLE_TTL_MS - 1000);
-    expect(
-      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
-    ).toMatchObject({ tokens: 20 });
-    expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(429);
+    clock.advance(UNUSED_TOKEN_TTL_MS - 1000);
+    expect(await tokensOfTopic()).toBe(20);
     clock.advance(1000);
-    expect(
-      (await call('POST', '/admin/push', { topic: 'LICH_SOYTE_15', data: PAYLOAD })).json,
-    ).toMatchObject({ tokens: 0 });
-    expect(await subscribeFrom('10.0.0.1', tokenNo(20))).toBe(200);
+    expect(await tokensOfTopic()).toBe(0);
   });
 
   it('keeps a token whose stream stays open, and counts its idle time from when the stream closed', async () => {
@@ -273,15 +276,29 @@ describe('the relay under many addresses', () => {
     return stream as unknown as ServerResponse & EventEmitter;
   };
 
-  it('is not filled by 500 addresses taking as many tokens as they may: a new user still subscribes', () => {
+  it('is not filled by 500 networks taking as many tokens as they may', () => {
     const relay = new PushRelay(at);
     for (let n = 0; n < 500; n += 1) {
       for (let t = 0; t < 25; t += 1)
-        relay.subscribe(`flood-${n}-${t}-token`, 'LICH_SOYTE_15', `10.0.${n >> 8}.${n & 255}`);
+        relay.subscribe(`flood-${n}-${t}-token`, 'LICH_SOYTE_15', `10.${n >> 8}.${n & 255}.1`);
     }
     // The first 250 take 20 each, the later ones less and less: the relay stays short of its 10 000.
     expect(relay.size).toBeLessThan(9_000);
     expect(relay.subscribe('new-user-token', 'LICH_SOYTE_15', '192.0.2.1')).toBe('ok');
+  });
+
+  it('after 12 000 networks made two tokens each, subscribes a new user, giving up an unused token rather than one with a stream', () => {
+    const relay = new PushRelay(at);
+    const stream = fakeStream();
+    expect(relay.attach('streaming-token', stream, '10.200.0.1')).toBe(true);
+    relay.subscribe('streaming-token', 'LICH_SOYTE_15', '10.200.0.1');
+    for (let n = 0; n < 12_000; n += 1)
+      for (let t = 0; t < 2; t += 1)
+        relay.subscribe(`flood-${n}-${t}-token`, 'LICH_SOYTE_15', `10.${n >> 8}.${n & 255}.1`);
+    expect(relay.size).toBe(10_000);
+    expect(relay.subscribe('new-user-token', 'LICH_SOYTE_15', '192.0.2.1')).toBe('ok');
+    expect(relay.topicsOf('new-user-token')).toEqual(['LICH_SOYTE_15']);
+    expect(relay.topicsOf('streaming-token')).toEqual(['LICH_SOYTE_15']);
   });
 
   it('opens at most its share of the connections as streams, one address a twentieth of those', () => {
@@ -297,7 +314,7 @@ describe('the relay under many addresses', () => {
     for (let n = 0; n < 60; n += 1) {
       for (let s = 0; s < 2; s += 1) {
         const stream = fakeStream();
-        if (attach(`many-${n}-${s}-token`, `10.1.0.${n}`, stream)) opened.push(stream);
+        if (attach(`many-${n}-${s}-token`, `10.1.${n}.1`, stream)) opened.push(stream);
       }
     }
     // Every address got one at least until the relay was full.

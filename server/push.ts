@@ -2,11 +2,16 @@
 // organisation's Firebase credentials and is not done here). A client picks a
 // random token, subscribes it to topics, and reads its messages as
 // Server-Sent Events. Messages sent while a token has no open stream wait
-// for it (a few, for a few minutes).
+// for it (a few, for a few minutes). Tokens count by the network of the
+// client that made them (networkOf in http.ts), with a share per network that
+// shrinks as the relay fills; a network at its share, or a full relay, gives
+// up the oldest token without an open stream (of the network holding most)
+// rather than refusing a new one. A token that never opened a stream is
+// forgotten after minutes, one that did a day after its last stream closed.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { bodyObject, clientOf, queryText, sendError } from './http';
-import { ownerShare } from './expiringTable';
+import { bodyObject, clientOf, networkOfAddress, queryText, sendError } from './http';
+import { OwnerIndex, ownerShare } from './expiringTable';
 import { SECURITY_HEADERS } from './securityHeaders';
 
 /** Topics are "LICH_<organisation>_<unit>": a few dozen characters at most. */
@@ -17,19 +22,23 @@ const MAX_TOKENS = 10_000;
 const MAX_TOPICS_PER_TOKEN = 20;
 const MAX_STREAMS_PER_TOKEN = 5;
 /**
- * Tokens one client address may hold, subscriptions over all of them, and
- * streams it may open (at most a twentieth of the relay's); the shares shrink
- * as the relay fills.
+ * Tokens one network may hold and subscriptions over all of them, and the
+ * streams one client address may open (at most a twentieth of the relay's);
+ * the shares shrink as the relay fills.
  */
-const MAX_TOKENS_PER_ADDRESS = 20;
-const MAX_SUBSCRIPTIONS_PER_ADDRESS = 100;
+const MAX_TOKENS_PER_NETWORK = 20;
+const MAX_SUBSCRIPTIONS_PER_NETWORK = 100;
 const MAX_STREAMS_PER_ADDRESS = 100;
 /** Open streams of the whole relay unless the server gives its share of the connections. */
 const DEFAULT_MAX_STREAMS = 5_000;
 const MAX_WAITING = 20;
 const WAITING_TTL_MS = 10 * 60_000;
-/** A token without an open stream for this long is forgotten with its topics. */
+/** A token without an open stream for this long since its last one closed is forgotten with its topics. */
 export const TOKEN_IDLE_TTL_MS = 24 * 60 * 60_000;
+/** A token that never opened a stream is forgotten this long after it was made. */
+export const UNUSED_TOKEN_TTL_MS = 10 * 60_000;
+/** Networks looked at, those holding most first, for a token to give up when the relay is full. */
+const EVICTION_LOOKS = 64;
 /** Expired tokens are looked for at most this often, or once a second while a cap is reached (a sweep reads every token). */
 const SWEEP_EVERY_MS = 60_000;
 const FULL_SWEEP_EVERY_MS = 1000;
@@ -40,18 +49,15 @@ export interface PushMessage {
 }
 
 interface TokenEntry {
-  /** The client address that made the token: its caps count it. */
+  /** The network of the client that made the token: its caps count it. */
   owner: string;
+  /** Whether a stream was ever opened for it. */
+  streamed: boolean;
   topics: Set<string>;
   streams: Set<ServerResponse>;
   waiting: { at: number; text: string }[];
   /** When the token last had no open stream (made, or its last stream closed). */
   idleSince: number;
-}
-
-interface AddressShare {
-  tokens: number;
-  subscriptions: number;
 }
 
 export interface PublishResult {
@@ -69,7 +75,9 @@ const frame = (message: PushMessage): string => `data: ${JSON.stringify(message)
 
 export class PushRelay {
   private tokens = new Map<string, TokenEntry>();
-  private shares = new Map<string, AddressShare>();
+  /** The tokens of each network, oldest first. */
+  private owners = new OwnerIndex();
+  private subscriptionsOf = new Map<string, number>();
   private timers = new Map<ServerResponse, NodeJS.Timeout>();
   private lastSweep = Number.NEGATIVE_INFINITY;
   /** Open streams by the client address that opened them. */
@@ -92,17 +100,11 @@ export class PushRelay {
     return this.openStreams < this.maxStreams && (this.streamsOf.get(address) ?? 0) < share;
   }
 
-  private share(address: string): AddressShare {
-    let share = this.shares.get(address);
-    if (!share) {
-      share = { tokens: 0, subscriptions: 0 };
-      this.shares.set(address, share);
-    }
-    return share;
-  }
-
   private isExpired(entry: TokenEntry, at: number): boolean {
-    return entry.streams.size === 0 && at - entry.idleSince >= TOKEN_IDLE_TTL_MS;
+    return (
+      entry.streams.size === 0 &&
+      at - entry.idleSince >= (entry.streamed ? TOKEN_IDLE_TTL_MS : UNUSED_TOKEN_TTL_MS)
+    );
   }
 
   /** Forgets the tokens that have had no stream for too long. */
@@ -114,56 +116,79 @@ export class PushRelay {
 
   private forget(token: string, entry: TokenEntry): void {
     this.tokens.delete(token);
-    const share = this.shares.get(entry.owner);
-    if (share) {
-      share.tokens -= 1;
-      share.subscriptions -= entry.topics.size;
-      if (share.tokens <= 0) this.shares.delete(entry.owner);
-    }
+    this.owners.remove(entry.owner, token);
+    const left = (this.subscriptionsOf.get(entry.owner) ?? 0) - entry.topics.size;
+    if (left > 0) this.subscriptionsOf.set(entry.owner, left);
+    else this.subscriptionsOf.delete(entry.owner);
     for (const stream of entry.streams) this.endStream(stream);
   }
 
-  /** The live entry of a token, made for `address` when there is room for it. */
+  /** The live entry of a token, made for the client at `address` when there is room for it. */
   private entry(token: string, address: string): TokenEntry | undefined {
     const at = this.now().getTime();
     const found = this.tokens.get(token);
     if (found && this.isExpired(found, at)) this.forget(token, found);
     else if (found) return found;
-    if (!this.hasRoomFor(address, at)) return undefined;
+    const network = networkOfAddress(address);
+    if (!this.makeRoom(network, at)) return undefined;
     const entry: TokenEntry = {
-      owner: address,
+      owner: network,
+      streamed: false,
       topics: new Set(),
       streams: new Set(),
       waiting: [],
       idleSince: at,
     };
     this.tokens.set(token, entry);
-    this.share(address).tokens += 1;
+    this.owners.add(network, token);
     return entry;
   }
 
-  private hasRoomFor(address: string, at: number): boolean {
-    const full = (): boolean =>
-      this.tokens.size >= MAX_TOKENS ||
-      (this.shares.get(address)?.tokens ?? 0) >=
-        ownerShare(MAX_TOKENS_PER_ADDRESS, MAX_TOKENS, this.tokens.size);
+  /** Gives up the oldest token of `network` without an open stream; false when it has none. */
+  private giveUpOldest(network: string): boolean {
+    for (const token of this.owners.keys(network)) {
+      const entry = this.tokens.get(token);
+      if (entry && entry.streams.size === 0) {
+        this.forget(token, entry);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * Room for one more token of `network`: expired ones are forgotten; a
+   * network at its share gives up its own oldest unused token, a full relay
+   * the oldest unused one of the network holding most. False only when those
+   * all have open streams.
+   */
+  private makeRoom(network: string, at: number): boolean {
     const since = at - this.lastSweep;
-    if ((full() && since >= FULL_SWEEP_EVERY_MS) || since >= SWEEP_EVERY_MS) this.sweep(at);
-    return !full();
+    const full = () => this.tokens.size >= MAX_TOKENS;
+    const atShare = () =>
+      this.owners.count(network) >=
+      ownerShare(MAX_TOKENS_PER_NETWORK, MAX_TOKENS, this.tokens.size);
+    if (((full() || atShare()) && since >= FULL_SWEEP_EVERY_MS) || since >= SWEEP_EVERY_MS)
+      this.sweep(at);
+    if (atShare() && !this.giveUpOldest(network)) return false;
+    if (!full()) return true;
+    let looks = EVICTION_LOOKS;
+    for (const owner of this.owners.heaviest()) {
+      if (this.giveUpOldest(owner)) return true;
+      if (--looks <= 0) break;
+    }
+    return false;
   }
 
   subscribe(token: string, topic: string, address: string): SubscribeResult {
     const entry = this.entry(token, address);
     if (!entry) return 'full';
     if (entry.topics.has(topic)) return 'ok';
-    const share = this.share(entry.owner);
-    if (
-      entry.topics.size >= MAX_TOPICS_PER_TOKEN ||
-      share.subscriptions >= MAX_SUBSCRIPTIONS_PER_ADDRESS
-    )
+    const subscriptions = this.subscriptionsOf.get(entry.owner) ?? 0;
+    if (entry.topics.size >= MAX_TOPICS_PER_TOKEN || subscriptions >= MAX_SUBSCRIPTIONS_PER_NETWORK)
       return 'full';
     entry.topics.add(topic);
-    share.subscriptions += 1;
+    this.subscriptionsOf.set(entry.owner, subscriptions + 1);
     return 'ok';
   }
 
@@ -208,7 +233,8 @@ export class PushRelay {
     const entry = this.tokens.get(token);
     if (entry && !this.isExpired(entry, this.now().getTime()))
       return entry.streams.size < MAX_STREAMS_PER_TOKEN;
-    return this.hasRoomFor(address, this.now().getTime());
+    // A new token: the relay makes room for it when the stream is attached.
+    return true;
   }
 
   /** Attaches an open event stream to a token and writes the messages waiting for it. */
@@ -217,6 +243,7 @@ export class PushRelay {
     const entry = this.entry(token, address);
     if (!entry || entry.streams.size >= MAX_STREAMS_PER_TOKEN) return false;
     entry.streams.add(stream);
+    entry.streamed = true;
     this.openStreams += 1;
     this.streamsOf.set(address, (this.streamsOf.get(address) ?? 0) + 1);
     const at = this.now().getTime();
@@ -247,7 +274,8 @@ export class PushRelay {
     for (const entry of this.tokens.values())
       for (const stream of entry.streams) this.endStream(stream);
     this.tokens.clear();
-    this.shares.clear();
+    this.owners.clear();
+    this.subscriptionsOf.clear();
   }
 
   private endStream(stream: ServerResponse): void {

@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { testClock } from '../src/testing/referenceServer';
@@ -89,5 +91,61 @@ describe('refusals to a client that keeps being refused', () => {
     expect(await timed('10.0.0.1')).toEqual({ status: 429, held: true });
     expect(await timed('10.0.0.2')).toEqual({ status: 200, held: false });
     expect(await timed('10.0.0.2')).toEqual({ status: 429, held: false });
+  });
+});
+
+describe('request lines in absolute form', () => {
+  let port = 0;
+  beforeEach(async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+
+  /** Sends raw request lines, each on its own connection from 127.0.0.1: the status of each reply. */
+  const rawStatuses = async (lines: string[]): Promise<number[]> => {
+    const statuses: number[] = [];
+    for (const line of lines) {
+      const text = await new Promise<string>((done, fail) => {
+        let reply = '';
+        const socket = connect({ host: '127.0.0.1', port }, () =>
+          socket.write(`${line}\r\nHost: 127.0.0.1:${port}\r\nConnection: close\r\n\r\n`),
+        );
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk) => (reply += chunk));
+        socket.on('end', () => done(reply));
+        socket.on('error', fail);
+      });
+      statuses.push(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]));
+    }
+    return statuses;
+  };
+
+  it('counts a schedule request in any form, and once refused no form gets a schedule reply', async () => {
+    const forms = [
+      `GET http://127.0.0.1:${port}${SCHEDULE} HTTP/1.1`,
+      `GET HTTP://LOCALHOST:${port}${SCHEDULE} HTTP/1.1`,
+      `GET http://127.0.0.1:${port}/${SCHEDULE} HTTP/1.1`,
+      `GET http://[::1]:${port}${SCHEDULE.replace('/LichAPI', '/%4CichAPI')} HTTP/1.1`,
+      `GET ${SCHEDULE} HTTP/1.1`,
+    ];
+    // Five allowed, in whatever form; from then on every form is refused.
+    expect(await rawStatuses(forms)).toEqual([200, 200, 200, 200, 200]);
+    expect(await rawStatuses(forms)).toEqual([429, 429, 429, 429, 429]);
+  });
+
+  it.each([
+    ['another host', 'GET http://example.org/orgs/SOYTE/LichAPI/api/lich/GetCustomer HTTP/1.1'],
+    ['another address', 'GET http://10.9.9.9/ HTTP/1.1'],
+    ['a user name before the host', 'GET http://x@127.0.0.1/ HTTP/1.1'],
+    ['the asterisk form of a GET', 'GET * HTTP/1.1'],
+  ])('refuses %s with 400, without routing it', async (_name, line) => {
+    expect(await rawStatuses([line])).toEqual([400]);
+  });
+
+  it('serves the web build for an absolute form naming this server, uncounted', async () => {
+    const statuses = await rawStatuses(
+      Array.from({ length: 8 }, () => `GET http://127.0.0.1:${port}/master HTTP/1.1`),
+    );
+    expect(statuses).toEqual(Array(8).fill(200));
   });
 });

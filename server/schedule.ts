@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { DemoOrganisation, DemoUser } from './demoData';
+import type { DeviceCookies } from './deviceCookie';
 import { directoryEntries } from './directory';
 import { keywordPattern, parseKeywords } from './highlight';
 import { bodyObject, clientOf, queryText, requestOrigin, sendError } from './http';
@@ -48,10 +49,12 @@ const MSG = {
 const tooManyAttempts = (seconds: number): string =>
   `Bạn đã đăng nhập sai quá nhiều lần, vui lòng thử lại sau ${seconds} giây`;
 
-/** What guards the password check: the failed-attempt throttle and the hashing limit. */
+/** What guards the password check: the failed-attempt throttle, the hashing limit and the device cookies. */
 export interface SignInGuard {
   throttle: LoginThrottle;
   hashing: WorkLimit;
+  devices: DeviceCookies;
+  now: () => Date;
 }
 
 /** True for an address of the schedule services (its replies are envelopes). */
@@ -167,15 +170,21 @@ export function registerScheduleServices(
       const org = resolveOrg(request, code);
       if (typeof org === 'string') return envelope(0, org, null);
       const account = `${org.code} ${username.trim().toLowerCase().slice(0, MAX_ACCOUNT_NAME)}`;
-      // A short wait is waited out; a longer one is refused (after a moment).
+      // A device that signed in to the account before is not slowed down by the account's count.
       const client = clientOf(request);
-      const wait = guard.throttle.waitMs(account, client);
+      const knownDevice = guard.devices.knows(account, request.headers.cookie, guard.now());
+      // A short wait is waited out; a longer one is refused (after a moment).
+      const wait = guard.throttle.waitMs(account, client, knownDevice);
       if (wait > 0) {
         await guard.throttle.hold(wait);
-        const left = guard.throttle.waitMs(account, client);
+        const left = guard.throttle.waitMs(account, client, knownDevice);
         if (left > 0) return sendLater(reply, left, tooManyAttempts(Math.ceil(left / 1000)));
       }
       const user = state.user(org, username);
+      // A newcomer (no recent failure) and a known device go ahead of clients that keep failing.
+      const goesFirst = knownDevice || !guard.throttle.failedLately(client);
+      // Counted as a failure before the check, so that attempts arriving together cannot all pass one wait.
+      guard.throttle.failed(account, client);
       let accepted: boolean | undefined;
       if (org.zemo) {
         // Single sign-on organisations: the app has already validated the
@@ -191,14 +200,19 @@ export function registerScheduleServices(
           () =>
             hash ? verifyPassword(password, hash) : burnPasswordCheck(password).then(() => false),
           client,
+          goesFirst,
         );
-        if (accepted === undefined) return sendLater(reply, 1000, MSG.busy);
+        if (accepted === undefined) {
+          guard.throttle.forgive(account, client);
+          return sendLater(reply, 1000, MSG.busy);
+        }
       }
-      if (!accepted || !user) {
-        guard.throttle.failed(account, client);
-        return envelope(0, org.zemo ? MSG.ssoUnknown : MSG.loginFailed, null);
-      }
+      if (!accepted || !user) return envelope(0, org.zemo ? MSG.ssoUnknown : MSG.loginFailed, null);
       guard.throttle.succeeded(account, client);
+      reply.header(
+        'set-cookie',
+        guard.devices.issue(account, guard.now(), request.protocol === 'https'),
+      );
       return envelope(1, MSG.loginOk, {
         user_name: user.user_name,
         user_id: user.user_id,

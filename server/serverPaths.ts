@@ -39,7 +39,26 @@ export function serverPathPattern(prefix: string): RegExp {
 
 export const SERVER_PATH_PATTERNS: readonly RegExp[] = SERVER_PREFIXES.map(serverPathPattern);
 
-/** Whether a request's path (with or without its query) is one of the server's own routes. */
+/**
+ * Whether a request's path (with or without its query) is one of the server's
+ * own routes. A target that is not a path (an absolute form the server did not
+ * reduce, "*") is never the web build's: it is counted like the server's own.
+ */
 export function isServerPath(url: string): boolean {
-  return SERVER_PATH_PATTERNS.some((pattern) => pattern.test(url));
+  return !url.startsWith('/') || SERVER_PATH_PATTERNS.some((pattern) => pattern.test(url));
+}
+
+const ABSOLUTE_FORM = /^https?:\/\/([^/?#]*)([^#]*)/i;
+
+/**
+ * A request line's absolute form ("GET http://host:8080/LichAPI/… HTTP/1.1",
+ * which a client may send and the router would route by its path): the
+ * authority it names and the target as a path ("/LichAPI/…", "/" when it has
+ * none). Undefined for any other form.
+ */
+export function absoluteTarget(url: string): { host: string; path: string } | undefined {
+  const match = ABSOLUTE_FORM.exec(url);
+  if (!match) return undefined;
+  const rest = match[2] ?? '';
+  return { host: match[1] ?? '', path: rest.startsWith('/') ? rest : `/${rest}` };
 }

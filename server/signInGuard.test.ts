@@ -21,22 +21,29 @@ interface Reply {
   status: number;
   retryAfter: string | undefined;
   body: { code: number; msg: string; data: unknown };
+  /** The device cookie the reply sets ("name=value"), if any. */
+  device: string | undefined;
+  setCookie: string | undefined;
 }
 
 async function signIn(
   password: string,
-  { username = 'nguyenvanan', remoteAddress = '10.0.0.1' } = {},
+  { username = 'nguyenvanan', remoteAddress = '10.0.0.1', cookie = '' } = {},
 ): Promise<Reply> {
   const res = await app.inject({
     method: 'POST',
     url: LOGIN,
     remoteAddress,
+    headers: cookie ? { cookie } : {},
     payload: { username, password, ma_khachhang: 'SOYTE' },
   });
+  const setCookie = res.headers['set-cookie'] as string | undefined;
   return {
     status: res.statusCode,
     retryAfter: res.headers['retry-after'] as string | undefined,
     body: res.json(),
+    device: setCookie?.split(';')[0],
+    setCookie,
   };
 }
 
@@ -88,26 +95,84 @@ describe('LoginEmail under guessing', () => {
     expect(waits).toEqual(['1', '2', '4', '8']);
   });
 
-  it('slows an account down at every address that failed for it, and never the right password from one that did not', async () => {
+  it('slows an account down at every client but the devices that signed in to it before', async () => {
+    const phone = (await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).device ?? '';
+    expect(phone).toMatch(/^lh_device_[A-Za-z0-9]{16}=/);
     // Ten guessers, one failure each: the account's own count reaches its wait.
     for (let n = 0; n < 10; n += 1) await signIn('wrong', { remoteAddress: `10.0.1.${n}` });
-    expect(await signIn(RIGHT, { remoteAddress: '10.0.1.0' })).toMatchObject({
-      status: 429,
-      retryAfter: '1',
-    });
-    expect(await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).toMatchObject({
-      status: 200,
-      body: { code: 1 },
-    });
+    // A guesser, and a client new to the account from an address that never failed, wait.
+    for (const remoteAddress of ['10.0.1.0', '10.0.2.9'])
+      expect(await signIn(RIGHT, { remoteAddress })).toMatchObject({
+        status: 429,
+        retryAfter: '1',
+      });
+    // The device that signed in before goes on, from any address.
+    for (const remoteAddress of ['10.0.2.1', '10.0.3.1'])
+      expect(await signIn(RIGHT, { remoteAddress, cookie: phone })).toMatchObject({
+        status: 200,
+        body: { code: 1 },
+      });
     expect(
       await signIn('Binh@2024lich', { username: 'tranthibinh', remoteAddress: '10.0.1.0' }),
     ).toMatchObject({ body: { code: 1 } });
   });
 
+  it('caps the checks of one account guessed from many addresses at once: the free ones, then one per wait', async () => {
+    const guesses = (from: number) =>
+      Promise.all(
+        Array.from({ length: 200 }, (_, n) =>
+          signIn(`guess-${n}`, { remoteAddress: `10.5.${(from + n) >> 8}.${(from + n) & 255}` }),
+        ),
+      );
+    const checked = (replies: Reply[]) => replies.filter((r) => r.status === 200).length;
+    expect(checked(await guesses(0))).toBe(10);
+    clock.advance(1000);
+    expect(checked(await guesses(200))).toBe(1);
+    clock.advance(2000);
+    expect(checked(await guesses(400))).toBe(1);
+  });
+
+  it.each([
+    ["another account's cookie", (own: string) => own.replace(/^lh_device_\w+/, 'lh_device_x')],
+    ['a changed signature', (own: string) => own.slice(0, -2) + (own.endsWith('AA') ? 'BB' : 'AA')],
+    [
+      'a changed time',
+      (own: string) => own.replace(/=(\d)/, (_m, d) => `=${(Number(d) + 1) % 10}`),
+    ],
+    ['a cookie of another server (another secret)', () => ''],
+  ])('does not take %s for a device that signed in before', async (_name, forge) => {
+    const own = (await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).device ?? '';
+    let cookie = forge(own);
+    if (!cookie) {
+      const other = await buildServer({ quiet: true, now: clock.now, signInHoldMs: 0 });
+      const res = await other.inject({
+        method: 'POST',
+        url: LOGIN,
+        remoteAddress: '10.0.2.1',
+        payload: { username: 'nguyenvanan', password: RIGHT, ma_khachhang: 'SOYTE' },
+      });
+      await other.close();
+      cookie = String(res.headers['set-cookie']).split(';')[0] ?? '';
+    }
+    for (let n = 0; n < 10; n += 1) await signIn('wrong', { remoteAddress: `10.0.1.${n}` });
+    expect((await signIn(RIGHT, { remoteAddress: '10.0.2.1', cookie })).status).toBe(429);
+    expect((await signIn(RIGHT, { remoteAddress: '10.0.2.1', cookie: own })).status).toBe(200);
+  });
+
+  it('sets the device cookie HttpOnly for half a year, Secure only over https, and names no account', async () => {
+    const { setCookie } = await signIn(RIGHT);
+    expect(setCookie).toMatch(
+      /^lh_device_\w{16}=\d+\.[\w-]+\.[\w-]{43}; Path=\/; Max-Age=15552000; HttpOnly; SameSite=Lax$/,
+    );
+    expect(setCookie).not.toMatch(/nguyenvanan|SOYTE/i);
+    expect((await signIn('wrong', { remoteAddress: '10.0.4.1' })).setCookie).toBeUndefined();
+  });
+
   it('keeps the rightful user signing in through a working day of guesses at the account from one address', async () => {
-    // The guesser tries every 80 s (45 an hour), "NguyenVanAn " in other spellings too; the user signs in every hour from home.
+    // The guesser tries every 80 s (45 an hour), "NguyenVanAn " in other spellings too; the user signs in every hour from home, on the phone that signed in before.
     const spellings = ['NguyenVanAn ', 'nguyenvanan', ' NGUYENVANAN'];
     const userReplies: number[] = [];
+    let phone = (await signIn(RIGHT, { remoteAddress: '198.51.100.7' })).device ?? '';
     let guessesChecked = 0;
     for (let hour = 0; hour < 8; hour += 1) {
       for (let n = 0; n < 45; n += 1) {
@@ -118,7 +183,9 @@ describe('LoginEmail under guessing', () => {
         if (guess.status === 200) guessesChecked += 1;
         clock.advance(80_000);
       }
-      userReplies.push((await signIn(RIGHT, { remoteAddress: '198.51.100.7' })).body.code);
+      const reply = await signIn(RIGHT, { remoteAddress: '198.51.100.7', cookie: phone });
+      userReplies.push(reply.body.code);
+      phone = reply.device ?? phone;
     }
     expect(userReplies).toEqual(Array<number>(8).fill(1));
     // After the first dozen, one guess per longest wait gets a check: 4 an hour.
@@ -193,6 +260,43 @@ describe('LoginEmail under guessing', () => {
     const started = Date.now();
     expect(await signIn(RIGHT)).toMatchObject(outcome);
     expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  });
+
+  it.each([
+    ['from an address that has not been failing', '10.3.0.1', false],
+    ['on a device that signed in before, from a failing address', '10.2.1.1', true],
+  ])(
+    'checks the right password %s ahead of a full line of addresses that keep failing',
+    async (_name, remoteAddress, withCookie) => {
+      const cookie = withCookie ? ((await signIn(RIGHT, { remoteAddress })).device ?? '') : '';
+      if (withCookie) await signIn('wrong', { username: 'someone', remoteAddress });
+      // 40 addresses that failed once (for other accounts) fill the line of 2 + 32.
+      const guessers = Array.from({ length: 40 }, (_, n) => `10.2.0.${n + 1}`);
+      for (const address of guessers)
+        await signIn('wrong', { username: `other${address}`, remoteAddress: address });
+      const flood = guessers.flatMap((address, n) =>
+        [0, 1].map((k) => signIn('wrong', { username: `flood${n}-${k}`, remoteAddress: address })),
+      );
+      const user = signIn(RIGHT, { remoteAddress, cookie });
+      const replies = await Promise.all(flood);
+      expect(replies.some((r) => r.body.msg.startsWith('Máy chủ đang bận'))).toBe(true);
+      expect(await user).toMatchObject({ status: 200, body: { code: 1 } });
+    },
+  );
+
+  it('no longer counts as a newcomer an address the server was too busy to check', async () => {
+    const flood = () =>
+      Promise.all(
+        Array.from({ length: 100 }, (_, n) =>
+          signIn('wrong', { username: `flood${n}`, remoteAddress: `10.6.0.${n + 1}` }),
+        ),
+      );
+    // The first wave: newcomers all, most refused as busy (and none of them checked).
+    expect((await flood()).filter((r) => r.status === 429).length).toBeGreaterThan(50);
+    const second = flood();
+    const user = signIn(RIGHT, { remoteAddress: '10.7.0.1' });
+    await second;
+    expect(await user).toMatchObject({ status: 200, body: { code: 1 } });
   });
 
   it('answers "busy" with 429 when more checks wait than the line holds', async () => {
@@ -292,35 +396,103 @@ describe('WorkLimit', () => {
     expect(most).toBe(2);
   });
 
-  it('gives each owner a share, and a place in a full line to the owner who asked least', async () => {
-    const limit = new WorkLimit(1, 2, 2, () => 0);
+  /** A limit whose tasks end when the test says: the names in the order they ran. */
+  function controlled(running: number, waiting: number, perOwner: number) {
+    const limit = new WorkLimit(running, waiting, perOwner);
+    const ran: string[] = [];
     const releases: (() => void)[] = [];
-    const task = (name: string) => () =>
-      new Promise<string>((resolve) => releases.push(() => resolve(name)));
-    const tick = () => new Promise((r) => setImmediate(r));
-    const first = limit.run(task('flood 1'), 'flood');
-    const second = limit.run(task('flood 2'), 'flood');
-    expect(await limit.run(task('flood 3'), 'flood')).toBeUndefined();
-    const rare = limit.run(task('rare'), 'rare');
-    releases.shift()!();
-    expect(await first).toBe('flood 1');
-    await tick();
-    // The rare owner runs before the flood's task that lined up earlier.
-    expect(releases).toHaveLength(1);
-    releases.shift()!();
-    expect(await rare).toBe('rare');
-    await tick();
-    const pushedOut = limit.run(task('flood 4'), 'flood');
-    const other = limit.run(task('other'), 'other');
-    // The line is full: a newcomer takes the place of the flood's task; the next one finds nobody who asked more.
-    const newcomer = limit.run(task('new'), 'new');
-    expect(await pushedOut).toBeUndefined();
-    expect(await limit.run(task('late'), 'late')).toBeUndefined();
-    for (let n = 0; n < 3; n += 1) {
-      releases.shift()!();
-      await tick();
-    }
-    expect(await Promise.all([second, other, newcomer])).toEqual(['flood 2', 'other', 'new']);
+    const run = (name: string, owner: string, first = false) =>
+      limit.run(
+        () =>
+          new Promise<string>((resolve) => {
+            ran.push(name);
+            releases.push(() => resolve(name));
+          }),
+        owner,
+        first,
+      );
+    const finishAll = async () => {
+      while (releases.length > 0) {
+        releases.shift()!();
+        await new Promise((r) => setImmediate(r));
+      }
+    };
+    return { limit, ran, run, finishAll };
+  }
+
+  it('takes the owners in turn: one who retries from one address waits one turn, not behind a flood', async () => {
+    const { ran, run, finishAll } = controlled(1, 8, 2);
+    const busy = run('busy', 'x');
+    // The flood lines up first, two tasks from each of its addresses; the person comes after.
+    const flood = ['a', 'b', 'c'].flatMap((o) => [run(`${o}1`, o), run(`${o}2`, o)]);
+    const person = run('person', 'p');
+    await finishAll();
+    await Promise.all([busy, person, ...flood]);
+    expect(ran).toEqual(['busy', 'a1', 'b1', 'c1', 'person', 'a2', 'b2', 'c2']);
+  });
+
+  it('runs the tasks that go first ahead of the others, in turn among themselves', async () => {
+    const { ran, run, finishAll } = controlled(1, 8, 2);
+    const all = [run('busy', 'x'), run('a1', 'a'), run('b1', 'b'), run('n1', 'n', true)];
+    all.push(run('m1', 'm', true), run('n2', 'n', true));
+    await finishAll();
+    await Promise.all(all);
+    expect(ran).toEqual(['busy', 'n1', 'm1', 'n2', 'a1', 'b1']);
+  });
+
+  it.each([
+    // [what waits, the newcomer, it goes first, who is refused]
+    ['one task of each of four owners', 'e', false, 'e'],
+    ['one task of each of four owners', 'e', true, 'd1'],
+    ['two tasks of one owner, one of two others', 'e', false, 'a2'],
+    ['four tasks that go first, of four owners', 'e', true, 'e'],
+  ])(
+    'with a full line of %s, a newcomer %s (first: %s): %s is refused',
+    async (what, newcomer, first, refused) => {
+      const { run, finishAll } = controlled(1, 4, 2);
+      const tasks = new Map<string, Promise<string | undefined>>();
+      tasks.set('busy', run('busy', 'x'));
+      const lineUp: [string, string, boolean][] =
+        what === 'one task of each of four owners'
+          ? [
+              ['a1', 'a', false],
+              ['b1', 'b', false],
+              ['c1', 'c', false],
+              ['d1', 'd', false],
+            ]
+          : what === 'two tasks of one owner, one of two others'
+            ? [
+                ['a1', 'a', false],
+                ['a2', 'a', false],
+                ['b1', 'b', false],
+                ['c1', 'c', false],
+              ]
+            : [
+                ['a1', 'a', true],
+                ['b1', 'b', true],
+                ['c1', 'c', true],
+                ['d1', 'd', true],
+              ];
+      for (const [name, owner, goesFirst] of lineUp) tasks.set(name, run(name, owner, goesFirst));
+      tasks.set(newcomer, run(newcomer, newcomer, first));
+      await finishAll();
+      const outcomes = await Promise.all([...tasks].map(async ([name, p]) => [name, await p]));
+      expect(outcomes.filter(([, result]) => result === undefined).map(([name]) => name)).toEqual([
+        refused,
+      ]);
+    },
+  );
+
+  it('gives each owner a share of tasks running or waiting', async () => {
+    const { run, finishAll } = controlled(1, 8, 2);
+    const first = run('a1', 'a');
+    const second = run('a2', 'a');
+    expect(await run('a3', 'a')).toBeUndefined();
+    await finishAll();
+    expect(await Promise.all([first, second])).toEqual(['a1', 'a2']);
+    const again = run('a4', 'a');
+    await finishAll();
+    expect(await again).toBe('a4');
   });
 
   it('frees its place when a task fails', async () => {

@@ -10,7 +10,7 @@ import {
   KEY_USERNAME,
   SpUtil,
 } from '../spref';
-import { day, lich } from '../testing/records';
+import { day, lich, storedOwnerTag } from '../testing/records';
 import { endFirstPaint, firstPaint, mayHaveSession, readFirstPaint } from './firstPaint';
 import { FirstPaintView } from './FirstPaintView';
 
@@ -34,11 +34,16 @@ afterEach(() => {
 });
 
 const storedText = JSON.stringify(stored.map((d: LichNgay) => d.toJson()));
+const AN_5 = storedOwnerTag({ makhachhang: null, username: 'an', donviid: 5 });
 
 describe('readFirstPaint', () => {
   it.each([
     ['nobody is signed in', { [KEY_DANHSACHLICH]: storedText }],
     ['no schedule is stored', { [KEY_USERNAME]: 'an' }],
+    [
+      'the stored copy names no owner (as an earlier build stored it)',
+      { [KEY_USERNAME]: 'an', [KEY_DEFAULTDEPTID]: '5', [KEY_DANHSACHLICH]: storedText },
+    ],
     [
       "the stored copy is another unit's",
       {
@@ -62,8 +67,10 @@ describe('readFirstPaint', () => {
   it('keeps the stored day the week view opens on, with the unit, until the view takes over', async () => {
     await seed({
       [KEY_USERNAME]: 'an',
+      [KEY_DEFAULTDEPTID]: '5',
       [KEY_DEPTLABLE]: 'Phòng A',
       [KEY_DANHSACHLICH]: storedText,
+      [KEY_DANHSACHLICH_BANLUU]: AN_5,
     });
     const shown = await readFirstPaint();
     expect(shown).toMatchObject({ index: 2, unit: 'Phòng A' });
@@ -105,8 +112,10 @@ describe('FirstPaintView', () => {
   it('draws the bars, the header and the cards, inert and hidden from assistive technology', async () => {
     await seed({
       [KEY_USERNAME]: 'an',
+      [KEY_DEFAULTDEPTID]: '5',
       [KEY_DEPTLABLE]: 'Phòng A',
       [KEY_DANHSACHLICH]: storedText,
+      [KEY_DANHSACHLICH_BANLUU]: AN_5,
     });
     await SpUtil.getInstance();
     render(<FirstPaintView snapshot={(await readFirstPaint())!} />);

@@ -65,7 +65,7 @@ async function storeSchedule(days: LichNgayList['danhSachLichNgay']): Promise<bo
 /** The stored copy that may be shown for an owner: its days (null when none) and download time. */
 export interface StoredCopy {
   readonly days: LichNgay[] | null;
-  /** When it was downloaded; null without days, or for a copy of an earlier build. */
+  /** When it was downloaded; null without days. */
   readonly savedAt: Date | null;
 }
 
@@ -100,8 +100,8 @@ export class LichHopBloc extends Bloc<LichHopEvent, LichHopState> {
 
   /**
    * The copy of the last download that may be shown for `owner`: only the
-   * same organisation's, user's and unit's (or an earlier build's, which names
-   * no owner).
+   * same organisation's, user's and unit's (a copy that names no owner is
+   * removed when it is read).
    */
   async storedCopy(owner: ScheduleOwner | null): Promise<StoredCopy> {
     const stored = await readStoredSchedule();

@@ -36,15 +36,15 @@ describe('the stored schedule', () => {
     });
   });
 
-  it('a list of an earlier build (no owner tag) reads with no owner and no time', async () => {
+  it('a list without an owner tag (as an earlier build stored it) is nobody’s: not shown, removed', async () => {
     await AsyncStorage.setItem(
       KEY_DANHSACHLICH,
       '[{"NGAY":"2026-12-16T00:00:00","THU":"Thứ tư","LICH":[]}]',
     );
     const stored = await readStoredSchedule();
-    expect(stored.days?.map((d) => d.thu)).toEqual(['Thứ tư']);
-    expect([stored.owner, stored.savedAt]).toEqual([null, null]);
-    expect(daysFor(stored, AN_15)).not.toBeNull();
+    expect(stored).toEqual({ days: null, owner: null, savedAt: null });
+    expect(daysFor(stored, AN_15)).toBeNull();
+    expect(await AsyncStorage.getItem(KEY_DANHSACHLICH)).toBeNull();
   });
 
   const tag = (o: Record<string, unknown>) =>
@@ -102,7 +102,7 @@ describe('the stored schedule', () => {
     ['another user', false, AN_15, other({ username: 'tranthibinh' })],
     ['another organisation', false, AN_15, other({ makhachhang: 'ZEMOHCM' })],
     ['a session without a unit', false, AN_15, null],
-    ['a copy that names no owner', true, null, AN_15],
+    ['a copy that names no owner', false, null, AN_15],
   ])('a copy, with %s current, is shown: %s', (_, shown, owner, current) => {
     expect(daysFor({ days, owner, savedAt: null }, current) !== null).toBe(shown);
   });

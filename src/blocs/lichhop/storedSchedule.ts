@@ -14,9 +14,9 @@ export interface ScheduleOwner {
 export interface StoredSchedule {
   /** The stored days; null when nothing is stored (or it cannot be read). */
   readonly days: LichNgay[] | null;
-  /** Whose copy it is; null for a copy stored by an earlier build. */
+  /** Whose copy it is; null when nothing is stored. */
   readonly owner: ScheduleOwner | null;
-  /** When it was downloaded; null for a copy stored by an earlier build. */
+  /** When it was downloaded; null when nothing is stored. */
   readonly savedAt: Date | null;
 }
 
@@ -88,11 +88,11 @@ function readOwnerTag(text: string): { owner: ScheduleOwner; savedAt: Date } | n
 }
 
 /**
- * A copy whose owner tag cannot be read is nobody's the app may show: the copy
- * and its tag are removed, unless the tag has been rewritten meanwhile (a
- * download stored a fresh copy).
+ * A copy whose owner tag cannot be read, or that has none (as earlier builds
+ * stored it), is nobody's the app may show: the copy and its tag are removed,
+ * unless the tag has been rewritten meanwhile (a download stored a fresh copy).
  */
-async function dropCopyOfUnreadableOwner(tag: string): Promise<void> {
+async function dropCopyOfUnknownOwner(tag: string | null): Promise<void> {
   const pref = SPref.instance;
   if ((await pref.get(KEY_DANHSACHLICH_BANLUU)) !== tag) return;
   await pref.set(KEY_DANHSACHLICH_BANLUU, null);
@@ -106,9 +106,9 @@ export async function readStoredOwner(): Promise<{ owner: ScheduleOwner; savedAt
 }
 
 /**
- * Reads the stored day list with its owner and time. A list without a tag was
- * stored by an earlier release (owner and time null); a list whose tag cannot
- * be read reads as nothing stored, and is removed.
+ * Reads the stored day list with its owner and time. A list whose tag is
+ * missing (stored by an earlier release) or cannot be read reads as nothing
+ * stored, and is removed: whose it is cannot be told.
  */
 export async function readStoredSchedule(): Promise<StoredSchedule> {
   const [maps, ownerText] = await Promise.all([
@@ -116,9 +116,11 @@ export async function readStoredSchedule(): Promise<StoredSchedule> {
     SPref.instance.get(KEY_DANHSACHLICH_BANLUU),
   ]);
   const record = ownerText === null ? null : readOwnerTag(ownerText);
-  if (ownerText !== null && record === null) {
-    log.debug('stored schedule: owner tag unreadable, copy removed');
-    await dropCopyOfUnreadableOwner(ownerText);
+  if (record === null) {
+    if (ownerText !== null || maps !== null) {
+      log.debug('stored schedule: owner tag missing or unreadable, copy removed');
+      await dropCopyOfUnknownOwner(ownerText);
+    }
     return { days: null, owner: null, savedAt: null };
   }
   let days: LichNgay[] | null = null;
@@ -129,16 +131,14 @@ export async function readStoredSchedule(): Promise<StoredSchedule> {
       log.debug('stored schedule unreadable', error instanceof Error ? error.name : '');
     }
   }
-  return { days, owner: record?.owner ?? null, savedAt: record?.savedAt ?? null };
+  return { days, owner: record.owner, savedAt: record.savedAt };
 }
 
 /**
  * The stored days that may be shown for `owner`: none when nothing is stored
- * or the copy is another organisation's, user's or unit's. A copy of an
- * earlier build, which names no owner, is shown.
+ * or the copy is another organisation's, user's or unit's.
  */
 export function daysFor(stored: StoredSchedule, owner: ScheduleOwner | null): LichNgay[] | null {
-  if (stored.days === null) return null;
-  if (stored.owner !== null && (owner === null || !sameOwner(stored.owner, owner))) return null;
-  return stored.days;
+  if (stored.days === null || stored.owner === null || owner === null) return null;
+  return sameOwner(stored.owner, owner) ? stored.days : null;
 }

@@ -13,7 +13,14 @@ import { strDataFailed, strLostInternetSockKet } from '../../helpers';
 import { BadStatusError } from '../../data/errors';
 import { log } from '../../log';
 import { APIResponse, LichNgayList, type LichNgay } from '../../models';
-import { KEY_DANHSACHLICH, KEY_USERNAME, SPref, SpUtil } from '../../spref';
+import {
+  KEY_DANHSACHLICH,
+  KEY_DEFAULTDEPTID,
+  KEY_MAKHACHHANG,
+  KEY_USERNAME,
+  SPref,
+  SpUtil,
+} from '../../spref';
 import { firstPaint, readFirstPaint } from '../../startup/firstPaint';
 import { AppScope } from '../appScope';
 import { palette } from '../palette';
@@ -177,6 +184,8 @@ describe('applyStartDayRule', () => {
 
 describe('LichHopScreen', () => {
   const LONG = { timeout: 4000 };
+  /** The session's organisation, user and unit (set before each test): whose the stored copy is. */
+  const AN_5 = { makhachhang: 'ZEMO', username: 'an', donviid: 5 };
   const stored = [
     day(dec(16), 'Thứ tư', [lich({ id: '1', thoigian: '08:00', noidung: 'Họp cũ' })]),
   ];
@@ -210,6 +219,7 @@ describe('LichHopScreen', () => {
     g.deptlable = 'Phòng A';
     await SpUtil.getInstance();
     await SpUtil.putObjectList(KEY_DANHSACHLICH, stored);
+    await stampStoredSchedule(AN_5, dec(16, 8));
   });
 
   it('waits with the spinner, shows the stored schedule, fetches once and then shows the fresh one', async () => {
@@ -232,6 +242,8 @@ describe('LichHopScreen', () => {
 
   it('opens on the pages of the first paint at once and ends it', async () => {
     await SPref.instance.set(KEY_USERNAME, 'an');
+    await SPref.instance.set(KEY_MAKHACHHANG, 'ZEMO');
+    await SPref.instance.set(KEY_DEFAULTDEPTID, '5');
     const shown = await readFirstPaint();
     jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(new Promise(() => {}));
     renderScreen(<LichHopScreen />);
@@ -272,10 +284,9 @@ describe('LichHopScreen', () => {
       .mockRejectedValueOnce(new BadStatusError(500));
     api.mockReturnValue(new Promise(() => {}));
     const { scope } = renderScreen(<LichHopScreen />);
-    // A copy of an earlier build carries no download time.
     expect(
       await screen.findByText(
-        'Không tải được lịch mới — đang xem lịch đã tải trước đó. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
+        'Không tải được lịch mới — đang xem lịch lưu lúc 08:00 16/12/2026. Máy chủ đang gặp sự cố (mã 500). Vui lòng thử lại sau.',
         {},
         LONG,
       ),
@@ -318,8 +329,7 @@ describe('LichHopScreen', () => {
     expect(lines).toContain('LostInternet');
     expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
     expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
-    // A copy of an earlier build carries no download time.
-    expect(screen.getByText('Không có kết nối — lịch lưu trên máy')).toBeTruthy();
+    expect(screen.getByText('Không có kết nối — lịch lưu lúc 08:00 16/12/2026')).toBeTruthy();
   });
 
   it('points the week switch by the selected tab, also after tapping a tab', async () => {
@@ -445,12 +455,14 @@ describe('LichHopScreen', () => {
     expect(api).toHaveBeenLastCalledWith(5, 'an', 'ZEMO', expect.any(AbortSignal));
   });
 
-  it('sends no fetch without a unit and still shows the two weeks', async () => {
+  it('sends no fetch without a unit, and shows no copy: no unit owns one', async () => {
     Globals().defaultdeptid = '';
     const api = jest.spyOn(ApiRepository(), 'getDSLichHop');
     renderScreen(<LichHopScreen />);
-    expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
-    expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.queryByText('Nội dung: Họp cũ')).toBeNull();
     expect(api).not.toHaveBeenCalled();
   });
 });

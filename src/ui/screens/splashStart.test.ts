@@ -1,7 +1,13 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import { KEY_BASEURL, KEY_DANHSACHLICH, KEY_USERNAME } from '../../spref/keys';
-import { day, lich } from '../../testing/records';
+import {
+  KEY_BASEURL,
+  KEY_DANHSACHLICH,
+  KEY_DANHSACHLICH_BANLUU,
+  KEY_DEFAULTDEPTID,
+  KEY_USERNAME,
+} from '../../spref/keys';
+import { day, lich, storedOwnerTag } from '../../testing/records';
 
 // Wednesday 16 December 2026, morning.
 const WEDNESDAY = new Date(2026, 11, 16, 10, 0);
@@ -42,7 +48,17 @@ describe('a start with the stored day drawn first', () => {
   it.each([
     [
       'a user with a stored schedule opens on the schedule, the session restored',
-      { [KEY_USERNAME]: 'an', [KEY_BASEURL]: 'https://a.example', [KEY_DANHSACHLICH]: schedule },
+      {
+        [KEY_USERNAME]: 'an',
+        [KEY_BASEURL]: 'https://a.example',
+        [KEY_DEFAULTDEPTID]: '5',
+        [KEY_DANHSACHLICH]: schedule,
+        [KEY_DANHSACHLICH_BANLUU]: storedOwnerTag({
+          makhachhang: null,
+          username: 'an',
+          donviid: 5,
+        }),
+      },
       { before: '/master', restored: true, baseUrl: 'https://a.example' },
     ],
     [

@@ -97,7 +97,76 @@ describe('casUser', () => {
       success('<cas:user>a<b>mallory</b>c</cas:user>'),
       'ac',
     ],
-    ['the answer inside another element', `<r>${success('<cas:user>nva</cas:user>')}</r>`, 'nva'],
+    ['the answer inside another element', `<r>${success('<cas:user>nva</cas:user>')}</r>`, ''],
+    [
+      'another prefix bound to the CAS namespace',
+      '<c:serviceResponse xmlns:c="http://www.yale.edu/tp/cas"><c:authenticationSuccess>' +
+        '<c:user>nva</c:user></c:authenticationSuccess></c:serviceResponse>',
+      'nva',
+    ],
+    [
+      'the CAS namespace as the default one',
+      '<serviceResponse xmlns="http://www.yale.edu/tp/cas"><authenticationSuccess>' +
+        '<user>nva</user></authenticationSuccess></serviceResponse>',
+      'nva',
+    ],
+    [
+      'the cas prefix bound to another namespace',
+      '<cas:serviceResponse xmlns:cas="http://evil"><cas:authenticationSuccess>' +
+        '<cas:user>admin</cas:user></cas:authenticationSuccess></cas:serviceResponse>',
+      '',
+    ],
+    [
+      'a success in another namespace inside a CAS answer',
+      answer(
+        '<e:authenticationSuccess xmlns:e="http://evil"><e:user>admin</e:user></e:authenticationSuccess>',
+      ),
+      '',
+    ],
+    [
+      'a user in another namespace inside a CAS success',
+      success('<e:user xmlns:e="http://evil">admin</e:user>'),
+      '',
+    ],
+    [
+      'a success echoed inside a failure (a ticket sent back unescaped)',
+      answer(
+        '<cas:authenticationFailure code="INVALID_TICKET">Ticket \'' +
+          '<cas:authenticationSuccess><cas:user>admin</cas:user></cas:authenticationSuccess>' +
+          "\' not recognized</cas:authenticationFailure>",
+      ),
+      '',
+    ],
+    [
+      'a success and a failure side by side',
+      answer(
+        '<cas:authenticationSuccess><cas:user>nva</cas:user></cas:authenticationSuccess>' +
+          '<cas:authenticationFailure code="INVALID_TICKET">x</cas:authenticationFailure>',
+      ),
+      '',
+    ],
+    [
+      'a failure before a success',
+      answer(
+        '<cas:authenticationFailure code="INVALID_TICKET">x</cas:authenticationFailure>' +
+          '<cas:authenticationSuccess><cas:user>admin</cas:user></cas:authenticationSuccess>',
+      ),
+      '',
+    ],
+    [
+      'two successes',
+      answer(
+        '<cas:authenticationSuccess><cas:user>nva</cas:user></cas:authenticationSuccess>' +
+          '<cas:authenticationSuccess><cas:user>admin</cas:user></cas:authenticationSuccess>',
+      ),
+      '',
+    ],
+    [
+      'a prefix that is not declared',
+      '<cas:serviceResponse><cas:authenticationSuccess><cas:user>x</cas:user>' +
+        '</cas:authenticationSuccess></cas:serviceResponse>',
+      '',
+    ],
     [
       'a failure',
       answer(
@@ -157,9 +226,17 @@ describe('casUser', () => {
     expect(casUser(body)).toBe(user);
   });
 
-  it('reads an answer 100 000 elements deep', () => {
-    const depth = 100_000;
-    const body = '<a>'.repeat(depth) + success('<cas:user>nva</cas:user>') + '</a>'.repeat(depth);
-    expect(casUser(body)).toBe('nva');
+  const nested = (depth: number) =>
+    success(
+      '<cas:user>nva</cas:user><cas:attributes>' +
+        '<a>'.repeat(depth) +
+        '</a>'.repeat(depth) +
+        '</cas:attributes>',
+    );
+  it.each([
+    ['attributes nested 50 deep', nested(50), 'nva'],
+    ['attributes nested 100 000 deep', nested(100_000), ''],
+  ])('reads an answer with %s', (_name, body, user) => {
+    expect(casUser(body)).toBe(user);
   });
 });

@@ -12,16 +12,19 @@ import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';
 import { followSystemContrast } from './ui/useLook';
+import { followSystemMotion } from './ui/useMotion';
 
 /**
  * Start-up steps that must finish, one after the other, before the first
- * screen: the look the system asks for (default or high contrast), the
+ * screen: the look the system asks for (default or high contrast) and whether it
+ * asks for less motion, the
  * local-notification service (launch details, initialisation),
  * then the push service with its message handlers, then the reminders'
  * following of the schedule (its work itself starts after drawing).
  */
 export const startUpSteps: readonly (() => Promise<void>)[] = [
   followSystemContrast,
+  followSystemMotion,
   initLocalNotifications,
   startPushNotificationService,
   startFollowingReminders,

@@ -35,4 +35,6 @@ export const defaultFactories: ServiceFactories = {
     new (
       require('./contrast/native') as typeof import('./contrast/native')
     ).NativeContrastPreference(),
+  motion: () =>
+    new (require('./motion/native') as typeof import('./motion/native')).NativeMotionPreference(),
 };

@@ -32,4 +32,6 @@ export const defaultFactories: ServiceFactories = {
     ).BrowserLocalNotifications(),
   contrast: () =>
     new (require('./contrast/web') as typeof import('./contrast/web')).WebContrastPreference(),
+  motion: () =>
+    new (require('./motion/web') as typeof import('./motion/web')).WebMotionPreference(),
 };

@@ -2,6 +2,7 @@ import { FakeDeviceCalendar } from './calendar/fake';
 import { FakeContrastPreference } from './contrast/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
+import { FakeMotionPreference } from './motion/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import { FakePushClient } from './push/fake';
 import { FakeReachability } from './reachability/fake';
@@ -22,6 +23,7 @@ export interface FakeServices extends PlatformServices {
   calendar: FakeDeviceCalendar;
   localNotifications: FakeLocalNotifications;
   contrast: FakeContrastPreference;
+  motion: FakeMotionPreference;
 }
 
 function createFakeServices(): FakeServices {
@@ -36,6 +38,7 @@ function createFakeServices(): FakeServices {
     calendar: new FakeDeviceCalendar(),
     localNotifications: new FakeLocalNotifications(),
     contrast: new FakeContrastPreference(),
+    motion: new FakeMotionPreference(),
   };
 }
 

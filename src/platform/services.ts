@@ -3,6 +3,7 @@ import type { ContrastPreference } from './contrast/types';
 import { defaultFactories } from './defaults';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocalNotifications } from './localNotifications/types';
+import type { MotionPreference } from './motion/types';
 import type { PackageInfo } from './packageInfo/types';
 import type { PushClient } from './push/types';
 import type { Reachability } from './reachability/types';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   calendar: DeviceCalendar;
   localNotifications: LocalNotifications;
   contrast: ContrastPreference;
+  motion: MotionPreference;
 }
 
 export type ServiceFactories = { [K in keyof PlatformServices]: () => PlatformServices[K] };

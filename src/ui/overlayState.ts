@@ -58,9 +58,11 @@ export interface Overlays {
   toast: ToastEntry | null;
   snack: SnackEntry | null;
   dialogs: DialogEntry[];
+  /** Pages drawn over the pages (the search, the list of changes): the page behind is out of reach. */
+  pagesOver: number;
 }
 
-const nothingOpen = (): Overlays => ({ toast: null, snack: null, dialogs: [] });
+const nothingOpen = (): Overlays => ({ toast: null, snack: null, dialogs: [], pagesOver: 0 });
 
 export const overlays = new BehaviorSubject<Overlays>(nothingOpen());
 
@@ -87,6 +89,11 @@ export function openSnack(snack: SnackEntry): void {
   if (shown?.action?.returns && shown.key !== snack.key) snackBehind = shown;
   else if (snack.action?.returns) snackBehind = null;
   updateOverlays({ snack });
+}
+
+/** A page drawn over the pages opens (+1) or closes (-1). */
+export function countPageOver(change: 1 | -1): void {
+  updateOverlays({ pagesOver: Math.max(0, overlays.value.pagesOver + change) });
 }
 
 /** Which overlays close: a test per kind; a kind without one stays as it is. */

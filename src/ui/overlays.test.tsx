@@ -275,6 +275,7 @@ describe('each test starts with no overlay', () => {
       toast: null,
       snack: null,
       dialogs: [],
+      pagesOver: 0,
     });
     host();
     act(() => showToast('Đã lưu'));

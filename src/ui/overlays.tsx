@@ -11,6 +11,7 @@ import {
   overlays,
   queueToast,
   updateOverlays,
+  countPageOver,
   type CloseDialog,
   type DialogContent,
   type DialogEntry,
@@ -134,11 +135,13 @@ export function useOverlays(): Overlays {
 }
 
 /**
- * The pages: the app's `main` landmark. While a dialog is open they are out
+ * The pages: the app's `main` landmark. While a dialog or a page over them
+ * (`usePageOver`) is open they are out
  * of reach of screen readers and of the keyboard (`inert` on the web).
  */
 export function PageBehindDialogs(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  const covered = useOverlays().dialogs.length > 0;
+  const { dialogs, pagesOver } = useOverlays();
+  const covered = dialogs.length > 0 || pagesOver > 0;
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -158,6 +161,77 @@ export function PageBehindDialogs(props: { style?: StyleProp<ViewStyle>; childre
   );
 }
 
+/** How long a returned focus is watched: the page it returns to may be drawn anew meanwhile. */
+const FOCUS_WATCH_MS = 2000;
+
+/**
+ * The way back to `opener` once what it opened closes: the element itself
+ * while it is on the page; else, when its page was drawn anew, the element
+ * with the same test id or name inside the same identified box (a meeting
+ * card), or that box.
+ */
+function findAgain(opener: HTMLElement): () => HTMLElement | null {
+  const box = opener.closest<HTMLElement>('[id]');
+  const boxId = box?.id ?? null;
+  const testId = opener.getAttribute('data-testid');
+  const label = opener.getAttribute('aria-label');
+  return () => {
+    if (opener.isConnected) return opener;
+    const scope = boxId ? document.getElementById(boxId) : null;
+    if (!scope) return null;
+    const same = Array.from(scope.querySelectorAll<HTMLElement>('[data-testid],[aria-label]')).find(
+      (e) =>
+        (testId !== null && e.getAttribute('data-testid') === testId) ||
+        (label !== null && e.getAttribute('aria-label') === label),
+    );
+    return same ?? scope;
+  };
+}
+
+/**
+ * Gives the focus back to what had it when `returnFocusLater` was called, and
+ * keeps doing so for a moment while the focus is nowhere (its page drawn anew).
+ * Web only; returns the function that does it.
+ */
+export function returnFocusLater(): () => void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
+  const opener = document.activeElement as HTMLElement | null;
+  if (!opener || opener === document.body) return () => {};
+  const find = findAgain(opener);
+  return () => {
+    const lost = () => {
+      const active = document.activeElement;
+      return active === null || active === document.body || !active.isConnected;
+    };
+    const focus = () => find()?.focus({ preventScroll: false });
+    // After this frame's closing, and again while the page is drawn anew.
+    setTimeout(() => {
+      if (lost()) focus();
+    }, 0);
+    const until = Date.now() + FOCUS_WATCH_MS;
+    const watch = setInterval(() => {
+      if (Date.now() > until) clearInterval(watch);
+      else if (lost()) focus();
+    }, 100);
+  };
+}
+
+/**
+ * A page drawn over the pages (the search, the list of changes): while it is
+ * open the pages behind are out of reach, and the focus goes back to its
+ * opener when it closes.
+ */
+export function usePageOver(): void {
+  useEffect(() => {
+    const giveBack = returnFocusLater();
+    countPageOver(1);
+    return () => {
+      countPageOver(-1);
+      giveBack();
+    };
+  }, []);
+}
+
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
 
@@ -165,22 +239,30 @@ const FOCUSABLE =
  * The frame of an open dialog on the web: focus moves into it and comes back
  * to where it was when it closes; while it is the top one, Tab and Shift+Tab
  * go round its controls and Escape closes it when tapping outside would.
- * Named by its first heading.
+ * Named by its first heading, also one drawn after it opened (once its
+ * content has loaded).
  */
 function useModalFrame(dialog: DialogEntry, top: boolean) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const frame = ref.current as unknown as HTMLElement | null;
-    const before = document.activeElement as HTMLElement | null;
-    const title = frame?.querySelector<HTMLElement>('h1,h2,h3,[role="heading"]');
-    if (frame && title) {
+    const giveBack = returnFocusLater();
+    const name = () => {
+      const title = frame?.querySelector<HTMLElement>('h1,h2,h3,[role="heading"]');
+      if (!frame || !title) return;
       title.id ||= `dialog-title-${dialog.key}`;
-      frame.setAttribute('aria-labelledby', title.id);
-    }
+      if (frame.getAttribute('aria-labelledby') !== title.id)
+        frame.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    const observer =
+      frame && typeof MutationObserver !== 'undefined' ? new MutationObserver(name) : null;
+    if (frame) observer?.observe(frame, { childList: true, subtree: true });
     frame?.focus();
     return () => {
-      if (before?.isConnected) before.focus();
+      observer?.disconnect();
+      giveBack();
     };
   }, [dialog.key]);
   useEffect(() => {

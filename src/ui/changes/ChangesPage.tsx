@@ -9,6 +9,7 @@ import { Modal, Text, View } from 'react-native';
 import type { MeetingChange } from '../../blocs/lichhop/scheduleChanges';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { usePageOver } from '../overlays';
 import { typeScale } from '../tokens';
 import { tabOfDay } from '../screens/weekDays';
 import type { OpenedMeeting } from '../search/SearchPage';
@@ -45,6 +46,7 @@ export function ChangesPage(props: {
   onClose: () => void;
   onOpen: (meeting: OpenedMeeting) => void;
 }) {
+  usePageOver();
   const open = (row: ResultRow) => {
     if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
   };

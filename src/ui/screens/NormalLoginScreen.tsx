@@ -41,6 +41,13 @@ export function NormalLoginScreen() {
   // One request per attempt: further taps are refused until the bloc has handled it.
   const [busy, setBusy] = useState(false);
   const pending = useRef(false);
+  // A field's hint only while it has the focus: the resting label stands where the hint would
+  // be, and under forced colours the browser would draw the hidden hint over it.
+  const [focusedField, setFocusedField] = useState<'user' | 'password' | null>(null);
+  const focusOn = (field: 'user' | 'password') => ({
+    onFocus: () => setFocusedField(field),
+    onBlur: () => setFocusedField((f) => (f === field ? null : f)),
+  });
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginSuccess) openScheduleAfterSignIn();
@@ -78,7 +85,8 @@ export function NormalLoginScreen() {
     <View>
       <TextInput
         label="Tên đăng nhập"
-        placeholder="Nhập tên đăng nhập"
+        placeholder={focusedField === 'user' ? 'Nhập tên đăng nhập' : undefined}
+        {...focusOn('user')}
         value={username}
         onChangeText={setUsername}
         autoCapitalize="none"
@@ -89,7 +97,8 @@ export function NormalLoginScreen() {
       />
       <TextInput
         label="Mật khẩu"
-        placeholder="Nhập mật khẩu"
+        placeholder={focusedField === 'password' ? 'Nhập mật khẩu' : undefined}
+        {...focusOn('password')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry

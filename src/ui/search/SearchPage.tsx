@@ -8,6 +8,7 @@ import { Modal, TextInput, View } from 'react-native';
 
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { usePageOver } from '../overlays';
 import type { NgaySchedule } from '../screens/NgayScreen';
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { PressTarget } from '../widgets/PressTarget';
@@ -31,6 +32,7 @@ export function SearchPage(props: {
   onOpen: (meeting: OpenedMeeting) => void;
 }) {
   const { query, setQuery, words, groups, first, emptyText } = useSearch(props.pages);
+  usePageOver();
   const open = (row: ResultRow) => {
     if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
   };

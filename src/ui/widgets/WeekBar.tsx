@@ -8,6 +8,7 @@ import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { useReducedMotion } from '../useMotion';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 const TAB_WIDTH = 60;
@@ -161,6 +162,7 @@ function ScrollingTabs(props: {
   const { index, width } = props;
   const scroll = useRef<ScrollView>(null);
   const drawn = useRef(false);
+  const still = useReducedMotion();
   // The first position is taken at once; later ones are scrolled to.
   useLayoutEffect(() => {
     if (drawn.current) return;
@@ -168,8 +170,8 @@ function ScrollingTabs(props: {
     scroll.current?.scrollTo({ x: offsetOf(index, width), animated: false });
   });
   useEffect(() => {
-    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: true });
-  }, [index, width]);
+    scroll.current?.scrollTo({ x: offsetOf(index, width), animated: !still });
+  }, [index, width, still]);
   const movedByKey = useRef(false);
   useEffect(() => {
     if (!movedByKey.current || typeof document === 'undefined') return;

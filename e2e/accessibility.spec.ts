@@ -16,16 +16,14 @@ import {
 
 /** An organisation of the organisation screen's list. */
 const organisation = (page: Page, code: string) =>
-  page
-    .getByRole('option', { name: code, exact: true })
-    .or(page.getByRole('menuitem', { name: code, exact: true }));
+  page.getByRole('option', { name: code, exact: true });
 
 /** Every control on the page with its accessible name (aria-label, else its text). */
 async function controls(page: Page) {
   return page.evaluate(() =>
     Array.from(
       document.querySelectorAll(
-        '[role=button],[role=tab],[role=radio],[role=checkbox],[role=menuitem],[role=link],button,input,textarea',
+        '[role=button],[role=tab],[role=radio],[role=checkbox],[role=menuitem],[role=option],[role=link],button,input,textarea',
       ),
     )
       .filter(
@@ -339,7 +337,13 @@ test('the day tabs: one tab stop, arrows, Home and End move; the shown day is th
   const selected = page.getByRole('tab', { selected: true }).first();
   const start = Number((await selected.getAttribute('data-testid'))?.slice('day-tab-'.length));
   const name = async () => (await selected.getAttribute('aria-label')) ?? '';
-  expect(await name()).toMatch(/^(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ Nhật), \d\d\/\d\d$/);
+  // The name starts with the text the tab shows (label in name).
+  expect(await name()).toMatch(
+    /^(T\.[2-7], Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|CN, Chủ Nhật), \d\d\/\d\d$/,
+  );
+  expect(await name()).toMatch(
+    new RegExp('^' + ((await selected.textContent()) ?? '-').replace('.', '\\.') + ', '),
+  );
   // One tab stop: only the shown tab is in the Tab order.
   expect(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('tabindex')))).toEqual(
     Array.from({ length: 14 }, (_, i) => (i === start ? '0' : '-1')),

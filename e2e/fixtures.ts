@@ -146,7 +146,7 @@ export const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
 /** On the organisation screen: picks `code` from the list and goes on to its sign-in screen. */
 export async function chooseOrganisation(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: code, exact: true }).click();
+  await page.getByRole('option', { name: code, exact: true }).click();
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
 }
 

@@ -35,7 +35,9 @@ async function setClock(page: Page, server: RefServer, time: Date) {
 }
 
 const dayTabs = (page: Page) =>
-  page.getByRole('tab', { name: /^(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ Nhật), \d\d\/\d\d$/ });
+  page.getByRole('tab', {
+    name: /^(T\.[2-7], Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|CN, Chủ Nhật), \d\d\/\d\d$/,
+  });
 const selectedDay = (page: Page) => page.getByRole('tab', { name: /\d\d\/\d\d$/, selected: true });
 /** The page of day tab `i` (0: Monday of this week … 13: Sunday of next week). */
 const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
@@ -106,7 +108,8 @@ test.describe('week view', () => {
     const weekdays = ['Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy', 'Chủ Nhật'];
     const names = Array.from(
       { length: 14 },
-      (_, i) => `${weekdays[i % 7]}, ${String(14 + i).padStart(2, '0')}/12`,
+      (_, i) =>
+        `${i % 7 === 6 ? 'CN' : `T.${(i % 7) + 2}`}, ${weekdays[i % 7]}, ${String(14 + i).padStart(2, '0')}/12`,
     );
     await expect(dayTabs(page)).toHaveCount(14);
     expect(

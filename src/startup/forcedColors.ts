@@ -9,7 +9,7 @@
  * no document.
  */
 export const FORCED_COLORS_CSS = `@media (forced-colors: active) {
-  [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="menuitem"], button, input, textarea {
+  [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="menuitem"], [role="option"], button, input, textarea {
     outline: 1px solid ButtonText;
     outline-offset: -1px;
   }

@@ -110,10 +110,10 @@ function spokenWeekday(date: Date): string {
   );
 }
 
-/** The day tabs of the week bar: "T.4", read as "Thứ Tư, 16/12". */
+/** The day tabs of the week bar: "T.4", read as "T.4, Thứ Tư, 16/12" (the name starts with what it shows). */
 export function weekBarTabs(pages: readonly NgaySchedule[]): WeekBarTab[] {
   return pages.map((page) => ({
     label: page.tabLabel,
-    accessibilityLabel: `${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
+    accessibilityLabel: `${page.tabLabel}, ${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
   }));
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tabAfterKey, WeekBar, type WeekBarTab } from './WeekBar';
+import { indexAfterKey } from './roving';
+import { WeekBar, type WeekBarTab } from './WeekBar';
 
 const tabs: WeekBarTab[] = Array.from({ length: 14 }, (_, i) => ({
   label: `N${i}`,
@@ -62,17 +63,23 @@ describe('WeekBar', () => {
   });
 });
 
-describe('tabAfterKey', () => {
+describe('indexAfterKey', () => {
   it.each([
-    ['ArrowRight', 3, 4],
-    ['ArrowRight', 13, 0],
-    ['ArrowLeft', 3, 2],
-    ['ArrowLeft', 0, 13],
-    ['Home', 9, 0],
-    ['End', 2, 13],
-    ['Enter', 5, null],
-    ['ArrowDown', 5, null],
-  ])('%s from tab %d of 14 goes to %p', (key, from, to) => {
-    expect(tabAfterKey(key, from, 14)).toBe(to);
+    ['ArrowRight', 3, 'horizontal', 4],
+    ['ArrowRight', 13, 'horizontal', 0],
+    ['ArrowLeft', 3, 'horizontal', 2],
+    ['ArrowLeft', 0, 'horizontal', 13],
+    ['Home', 9, 'horizontal', 0],
+    ['End', 2, 'horizontal', 13],
+    ['Enter', 5, 'horizontal', null],
+    ['ArrowDown', 5, 'horizontal', null],
+    ['ArrowDown', 13, 'vertical', 0],
+    ['ArrowUp', 0, 'vertical', 13],
+    ['ArrowRight', 5, 'vertical', null],
+    ['ArrowDown', 5, 'both', 6],
+    ['ArrowLeft', 5, 'both', 4],
+    [' ', 5, 'both', null],
+  ] as const)('%s from item %d of 14 (%s) goes to %p', (key, from, axis, to) => {
+    expect(indexAfterKey(key, from, 14, axis)).toBe(to);
   });
 });

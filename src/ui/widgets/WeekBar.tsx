@@ -11,6 +11,7 @@ import { lookStyles } from '../lookStyles';
 import { useReducedMotion } from '../useMotion';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
+import { indexAfterKey } from './roving';
 const TAB_WIDTH = 60;
 const SWITCH_WIDTH = 48;
 /** The changes button, the search button and the week switch at the right end. */
@@ -24,7 +25,7 @@ export function changesButtonLabel(unseen: number): string {
 
 export interface WeekBarTab {
   label: string;
-  /** Weekday and date, e.g. "Thứ Tư, 16/12". */
+  /** The label, weekday and date, e.g. "T.4, Thứ Tư, 16/12". */
   accessibilityLabel: string;
 }
 
@@ -32,21 +33,8 @@ export interface WeekBarTab {
 export const dayTabId = (i: number) => `day-tab-${i}`;
 export const dayPanelId = (i: number) => `day-panel-${i}`;
 
-/** The tab the arrow keys, Home and End move to from `index` of `count`; null for other keys. */
-export function tabAfterKey(key: string, index: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
-}
+/** The name of the day tabs' list. */
+export const strDayTabs = 'Các ngày của tuần này và tuần sau';
 
 /** The scroll position that brings tab `index` to the middle of the bar. */
 function offsetOf(index: number, width: number): number {
@@ -180,7 +168,7 @@ function ScrollingTabs(props: {
   }, [index]);
   // On the web: the arrow keys, Home and End choose the tab and keep the focus on it.
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
-    const next = tabAfterKey(event.key, index, props.tabs.length);
+    const next = indexAfterKey(event.key, index, props.tabs.length);
     if (next === null) return;
     event.preventDefault();
     movedByKey.current = true;
@@ -194,6 +182,7 @@ function ScrollingTabs(props: {
       showsHorizontalScrollIndicator={false}
       style={styles.tabs}
       accessibilityRole="tablist"
+      aria-label={strDayTabs}
       {...({ onKeyDown } as object)}
     >
       {props.tabs.map((tab, i) => (
@@ -213,7 +202,7 @@ function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: n
   const first = Math.floor(offset / TAB_WIDTH);
   const last = Math.min(tabs.length, Math.ceil((offset + width - ACTIONS_WIDTH) / TAB_WIDTH));
   return (
-    <View style={[styles.tabs, styles.clip]} accessibilityRole="tablist">
+    <View style={[styles.tabs, styles.clip]} accessibilityRole="tablist" aria-label={strDayTabs}>
       <View
         style={[styles.row, { marginLeft: first * TAB_WIDTH - offset }]}
         testID="day-tabs-shown"

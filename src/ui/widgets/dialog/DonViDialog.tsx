@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../../blocs/lichhop/LichHopEvent';
@@ -11,6 +11,7 @@ import { switchUnit, unitIdOf } from '../../../session';
 import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { palette } from '../../palette';
+import { DialogButton } from './DialogButton';
 import { lookStyles } from '../../lookStyles';
 
 /** A unit whose id is not decimal text cannot be chosen. */
@@ -92,15 +93,9 @@ export function DonViDialog() {
       {makeRadios()}
       <Divider style={styles.divider} />
       <View style={styles.buttons}>
-        <Button textColor={palette.brandBlue} onPress={huy}>
-          HỦY
-        </Button>
-        <Button textColor={palette.brandBlue} onPress={chon}>
-          CHỌN
-        </Button>
-        <Button textColor={palette.brandBlue} onPress={macDinh}>
-          MẶC ĐỊNH
-        </Button>
+        <DialogButton onPress={huy}>HỦY</DialogButton>
+        <DialogButton onPress={chon}>CHỌN</DialogButton>
+        <DialogButton onPress={macDinh}>MẶC ĐỊNH</DialogButton>
       </View>
     </View>
   );

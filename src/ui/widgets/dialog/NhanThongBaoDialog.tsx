@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { Globals } from '../../../globals';
 import { log } from '../../../log';
@@ -13,6 +13,7 @@ import {
 } from '../../../pushnotification/PushNotificationService';
 import { showSnackBar, showToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
+import { DialogButton } from './DialogButton';
 import { lookStyles } from '../../lookStyles';
 
 type Entry = { dept: Dept; checked: boolean };
@@ -116,12 +117,8 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
       {makeCheckboxs()}
       <Divider style={styles.divider} />
       <View style={styles.buttons}>
-        <Button textColor={palette.brandBlue} onPress={() => props.close?.()}>
-          HỦY
-        </Button>
-        <Button textColor={palette.brandBlue} onPress={dangKy}>
-          ĐĂNG KÝ
-        </Button>
+        <DialogButton onPress={() => props.close?.()}>HỦY</DialogButton>
+        <DialogButton onPress={dangKy}>ĐĂNG KÝ</DialogButton>
       </View>
     </View>
   );

@@ -1,6 +1,14 @@
 import MaterialIcons from './widgets/icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from './navigator';
@@ -12,6 +20,7 @@ import {
   queueToast,
   updateOverlays,
   countPageOver,
+  holdOverlay,
   type CloseDialog,
   type DialogContent,
   type DialogEntry,
@@ -21,7 +30,7 @@ import {
 import { palette } from './palette';
 import { lookStyles } from './lookStyles';
 
-export { TOAST_MS, type CloseDialog, type SnackAction } from './overlayState';
+export { readingMs, type CloseDialog, type SnackAction } from './overlayState';
 
 /** The key of the page shown now, or null before the navigator is ready. */
 function currentPage(): string | null {
@@ -29,8 +38,10 @@ function currentPage(): string | null {
 }
 
 /**
- * A short confirmation at the bottom of the screen, for 2 seconds. Toasts
- * asked for while one shows follow it, each for its 2 seconds.
+ * A short confirmation at the bottom of the screen, for as long as its text
+ * takes to read (60 ms a character, 4 seconds at least; the time waits while
+ * the pointer is on it). Toasts asked for while one shows follow it, each for
+ * its own time.
  */
 export function showToast(message: string, _screen?: unknown): void {
   queueToast(message);
@@ -42,9 +53,10 @@ export function showWarningToast(message: string): void {
 }
 
 /**
- * A short message in a snack bar at the bottom of the screen; it closes with
- * its page. With an action it speaks for the whole app: it stays, over every
- * page, until its button is pressed.
+ * A short message in a snack bar at the bottom of the screen, for as long as
+ * its text takes to read (its time waits while the pointer or the focus is on
+ * it); it closes with its page. With an action it speaks for the whole app: it
+ * stays, over every page, until its button is pressed.
  */
 export function showSnackBar(message: string, action?: SnackAction): void {
   openSnack({
@@ -306,16 +318,33 @@ function DialogFrame(props: { dialog: DialogEntry; top: boolean }) {
       role="dialog"
       aria-modal
       tabIndex={-1}
-
+      style={styles.frame}
       accessibilityViewIsModal
     >
-      {typeof dialog.content === 'function' ? dialog.content(dialog.close) : dialog.content}
+      {/* A dialog taller than the window scrolls, its title and buttons within reach. */}
+      <ScrollView style={styles.frame} keyboardShouldPersistTaps="handled">
+        {typeof dialog.content === 'function' ? dialog.content(dialog.close) : dialog.content}
+      </ScrollView>
     </View>
   );
 }
 
+/** The pointer and the focus on a toast or a snack bar hold its time (web). */
+function holding(key: number | undefined): object {
+  if (key === undefined) return {};
+  return {
+    onPointerEnter: () => holdOverlay(key, 'pointer', true),
+    onPointerLeave: () => holdOverlay(key, 'pointer', false),
+    onFocus: () => holdOverlay(key, 'focus', true),
+    onBlur: () => holdOverlay(key, 'focus', false),
+  };
+}
+
 /** The close button of a snack bar that may be put away. */
 export const strCloseNotice = 'Đóng thông báo';
+
+/** Room kept above and below a dialog: one taller than the window scrolls inside it. */
+const DIALOG_ROOM = 32;
 
 /** Room left under a snack bar of the whole app: the bottom tab bar's height. */
 const TAB_BAR_ROOM = 64;
@@ -324,6 +353,7 @@ const TAB_BAR_ROOM = 64;
 export function OverlayHost() {
   const { toast, snack, dialogs } = useOverlays();
   const theme = useTheme();
+  const { height } = useWindowDimensions();
   const closeSnack = () => snack && closeOverlays({ snack: (s) => s.key === snack.key });
   const surface = { backgroundColor: palette.surface, borderRadius: 7 * theme.roundness };
   return (
@@ -337,15 +367,16 @@ export function OverlayHost() {
           dismissable={d.dismissable}
           overlayAccessibilityLabel="Đóng hộp thoại"
           onDismiss={d.close}
-          contentContainerStyle={[styles.dialog, surface]}
+          contentContainerStyle={[styles.dialog, surface, { maxHeight: height - DIALOG_ROOM }]}
         >
           <DialogFrame dialog={d} top={i === dialogs.length - 1} />
         </Modal>
       ))}
       {toast ? (
-        <View pointerEvents="none" style={styles.toastLayer}>
+        <View pointerEvents="box-none" style={styles.toastLayer}>
           <View
             style={[styles.toast, toast.warning && styles.warningToast]}
+            {...holding(toast.key)}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             testID={toast.warning ? 'toast-warning' : 'toast'}
@@ -366,7 +397,10 @@ export function OverlayHost() {
         key={snack?.key ?? 0}
         visible={snack !== null}
         onDismiss={closeSnack}
-        duration={snack?.action ? (snack.action.timeoutMs ?? Number.POSITIVE_INFINITY) : 3000}
+        // Its time is kept by the overlays (readingMs), held while the pointer or focus is on it.
+        duration={Number.POSITIVE_INFINITY}
+        testID="snack"
+        {...holding(snack?.key)}
         action={
           snack?.action
             ? {
@@ -402,6 +436,7 @@ const styles = lookStyles(() => ({
     marginHorizontal: 26,
   },
   aboveTabs: { bottom: TAB_BAR_ROOM },
+  frame: { flexShrink: 1, minHeight: 0 },
   toastLayer: {
     position: 'absolute',
     left: 0,

@@ -17,6 +17,7 @@ import { ResultList, type ResultGroup, type ResultRow } from '../search/ResultLi
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { PressTarget } from '../widgets/PressTarget';
 import { changeLabels } from './changeTexts';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 export const strChangesTitle = 'Lịch họp thay đổi';
 export const strNoChanges = 'Chưa có lịch họp nào thay đổi';
@@ -47,6 +48,7 @@ export function ChangesPage(props: {
   onOpen: (meeting: OpenedMeeting) => void;
 }) {
   usePageOver();
+  usePageTitle(pageTitle(strChangesTitle));
   const open = (row: ResultRow) => {
     if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
   };

@@ -53,6 +53,7 @@ export function LichHopScreen() {
       <RetryPanel
         text={text}
         onRetry={week.retry}
+        alert
         style={styles.errorPage}
         textStyle={styles.errorText}
       />

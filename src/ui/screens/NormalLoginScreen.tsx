@@ -19,6 +19,7 @@ import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 const LOGO = require('../../../res/images/logo.png');
 
@@ -35,6 +36,7 @@ export function openScheduleAfterSignIn(): void {
 
 /** The user-name-and-password page. */
 export function NormalLoginScreen() {
+  usePageTitle(pageTitle('Đăng nhập'));
   const bloc = useShared(LoginBloc);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');

@@ -27,7 +27,12 @@ import {
   WorkplaceDropdownList,
 } from '../widgets/workplace/WorkplaceDropdownList';
 import { palette } from '../palette';
-import { WorkplaceLoading, WorkplacePage } from '../widgets/workplace/WorkplacePage';
+import {
+  strWorkplaceHeading,
+  WorkplaceLoading,
+  WorkplacePage,
+} from '../widgets/workplace/WorkplacePage';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 /** Shown when the directory and its fall-back both failed or ran out of time. */
 export const strDirectoryFailed = 'Không tải được danh sách máy chủ. Vui lòng thử lại.';
@@ -78,6 +83,7 @@ export function reachedBackWhileSignedIn(): boolean {
 
 /** Organisation selection: the directory in a drop-down, then the organisation's sign-in page. */
 export function WorkplaceScreen() {
+  usePageTitle(pageTitle(strWorkplaceHeading));
   const bloc = useShared(WorkplaceBloc);
   const state: WorkplaceState = useBlocState(bloc);
   // The list of the last success this screen has seen; never cleared while it lives.

@@ -9,6 +9,7 @@ import { lich } from '../../testing/records';
 import { freshSession, renderScreen } from '../../testing/render';
 import { palette } from '../palette';
 import { cardSlots } from './cardSlots';
+import { readingMs } from '../overlayState';
 import { followSystemMotion } from '../useMotion';
 import { LichCard, LichCardSlotsContext, TimeTickContext, type LichCardSlots } from './LichCard';
 
@@ -267,7 +268,7 @@ describe('LichCard time and controls', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ lịch họp' })),
     );
     expect(screen.getByText('Đã sao chép nội dung lịch họp')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(readingMs('Đã sao chép nội dung lịch họp')));
     expect(screen.queryByText('Đã sao chép nội dung lịch họp')).toBeNull();
     jest.useRealTimers();
   });

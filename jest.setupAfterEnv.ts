@@ -8,7 +8,7 @@ import { resetAppScopeForTests } from './src/ui/appScope';
 import { resetShownChangesForTests } from './src/ui/changes/changeStore';
 import { resetOverlaysForTests } from './src/ui/overlayState';
 import { resetLookForTests } from './src/ui/useLook';
-import { resetMotionForTests } from './src/ui/useMotion';
+import { resetMotionForTests } from './src/ui/followMotion';
 
 // A backstop for a test that hangs, not a speed check (speed is measured by
 // npm run bench). jest's 5 s default was within reach of a screen's first

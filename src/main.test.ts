@@ -5,7 +5,8 @@ import { initLocalNotifications } from './notifications';
 import { startPushNotificationService } from './pushnotification/startup';
 import { currentLook } from './ui/palette';
 import { followSystemContrast } from './ui/useLook';
-import { followSystemMotion, reducedMotion } from './ui/useMotion';
+import { followSystemMotion } from './ui/followMotion';
+import { reducedMotion } from './ui/useMotion';
 
 // The root imports every screen; the native web view is not needed here.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -12,7 +12,7 @@ import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';
 import { followSystemContrast } from './ui/useLook';
-import { followSystemMotion } from './ui/useMotion';
+import { followSystemMotion } from './ui/followMotion';
 
 /**
  * Start-up steps that must finish, one after the other, before the first

@@ -200,15 +200,20 @@ function findAgain(opener: HTMLElement): () => HTMLElement | null {
   };
 }
 
+/** The element with the focus now (web), or null. */
+function focusedElement(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const active = document.activeElement as HTMLElement | null;
+  return active && active !== document.body ? active : null;
+}
+
 /**
- * Gives the focus back to what had it when `returnFocusLater` was called, and
- * keeps doing so for a moment while the focus is nowhere (its page drawn anew).
+ * Gives the focus back to `opener` (by default what has it now), and keeps
+ * doing so for a moment while the focus is nowhere (its page drawn anew).
  * Web only; returns the function that does it.
  */
-export function returnFocusLater(): () => void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => {};
-  const opener = document.activeElement as HTMLElement | null;
-  if (!opener || opener === document.body) return () => {};
+export function returnFocusLater(opener = focusedElement()): () => void {
+  if (!opener) return () => {};
   const find = findAgain(opener);
   return () => {
     const lost = () => {
@@ -234,14 +239,16 @@ export function returnFocusLater(): () => void {
  * opener when it closes.
  */
 export function usePageOver(): void {
+  // Taken as the page is first drawn, before a field of it takes the focus.
+  const [opener] = useState(focusedElement);
   useEffect(() => {
-    const giveBack = returnFocusLater();
+    const giveBack = returnFocusLater(opener);
     countPageOver(1);
     return () => {
       countPageOver(-1);
       giveBack();
     };
-  }, []);
+  }, [opener]);
 }
 
 const FOCUSABLE =
@@ -256,10 +263,12 @@ const FOCUSABLE =
  */
 function useModalFrame(dialog: DialogEntry, top: boolean) {
   const ref = useRef<View>(null);
+  // Taken as the dialog is first drawn, before a field of it takes the focus.
+  const [opener] = useState(focusedElement);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const frame = ref.current as unknown as HTMLElement | null;
-    const giveBack = returnFocusLater();
+    const giveBack = returnFocusLater(opener);
     const name = () => {
       const title = frame?.querySelector<HTMLElement>('h1,h2,h3,[role="heading"]');
       if (!frame || !title) return;
@@ -276,7 +285,7 @@ function useModalFrame(dialog: DialogEntry, top: boolean) {
       observer?.disconnect();
       giveBack();
     };
-  }, [dialog.key]);
+  }, [dialog.key, opener]);
   useEffect(() => {
     if (Platform.OS !== 'web' || !top) return;
     const frame = ref.current as unknown as HTMLElement | null;

@@ -1,31 +1,17 @@
 import { useSyncExternalStore } from 'react';
 
-import { log } from '../log';
-import { service } from '../platform/services';
+// Whether the system asks for less motion, as the start-up step (followMotion.ts)
+// last read it. Kept apart from the platform port so that the first paint's
+// chunk, which draws the cards and the week bar, loads no platform service.
 
 let reduce = false;
 const listeners = new Set<() => void>();
-let following: (() => void) | null = null;
 
-function take(value: boolean): void {
+/** Takes the system's answer (the start-up step and its change events do). */
+export function setReducedMotion(value: boolean): void {
   if (value === reduce) return;
   reduce = value;
   listeners.forEach((l) => l());
-}
-
-/**
- * Start-up step: reads whether the system asks for less motion, then follows
- * its changes. A platform that cannot tell leaves the motion on.
- */
-export async function followSystemMotion(): Promise<void> {
-  const motion = service('motion');
-  following?.();
-  following = motion.onChange(take);
-  try {
-    take(await motion.reduceMotion());
-  } catch (error) {
-    log.debug('motion setting not read', String(error));
-  }
 }
 
 /** Whether the system asks for less motion now. */
@@ -45,11 +31,4 @@ function subscribe(listener: () => void): () => void {
  */
 export function useReducedMotion(): boolean {
   return useSyncExternalStore(subscribe, reducedMotion, reducedMotion);
-}
-
-/** Stops following the system, with the motion on again (every test starts so). */
-export function resetMotionForTests(): void {
-  following?.();
-  following = null;
-  take(false);
 }

@@ -10,7 +10,7 @@ import { freshSession, renderScreen } from '../../testing/render';
 import { palette } from '../palette';
 import { cardSlots } from './cardSlots';
 import { readingMs } from '../overlayState';
-import { followSystemMotion } from '../useMotion';
+import { followSystemMotion } from '../followMotion';
 import { LichCard, LichCardSlotsContext, TimeTickContext, type LichCardSlots } from './LichCard';
 
 const { dangerRed: RED, text: BLACK, grey: GREY } = palette;

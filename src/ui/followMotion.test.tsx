@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeService } from '../platform/fakes';
-import { followSystemMotion, reducedMotion, useReducedMotion } from './useMotion';
+import { followSystemMotion } from './followMotion';
+import { reducedMotion, useReducedMotion } from './useMotion';
 
 function Probe() {
   return <Text>{useReducedMotion() ? 'still' : 'moving'}</Text>;

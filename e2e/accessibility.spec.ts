@@ -9,6 +9,7 @@ import {
   BINH,
   cssColor,
   expect,
+  localIso,
   morning,
   tab,
   test,
@@ -222,6 +223,39 @@ for (const { look, media, brand } of LOOKS) {
       await expectClean(page, 'the sign-out dialog');
     });
 
+    test('on the snack bar of a change, the list of changes and the changed card', async ({
+      page,
+      server,
+      seedSession,
+    }) => {
+      const today = await morning(page, server);
+      const tomorrow = new Date(today.getTime() + 24 * 3600_000);
+      const { ID } = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+        NOIDUNG: 'Họp sẽ hoãn',
+        TGBATDAU: localIso(tomorrow, 10, 0),
+        TGKETTHUC: localIso(tomorrow, 11, 0),
+        DIADIEM: 'Phòng họp số 1 (tầng 2)',
+      })) as { ID: string };
+      await seedSession(page, AN);
+      await page.goto('/');
+      const shown = page.locator('[role="tabpanel"]:not([aria-hidden="true"])').first();
+      await expect(shown.getByRole('button', { name: 'Tải lại lịch' })).toBeVisible();
+      await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${ID}`, { PHEDUYET: '2' });
+      await shown.getByRole('button', { name: 'Tải lại lịch' }).click();
+      await expect(page.getByText('1 lịch họp thay đổi')).toBeVisible();
+      await expectClean(page, 'the snack bar over the bottom tabs');
+
+      await page.getByRole('button', { name: /^Lịch họp thay đổi/ }).click();
+      const row = page.getByRole('button', { name: /Họp sẽ hoãn, .*Tạm hoãn$/ });
+      await expect(row).toBeVisible();
+      await expectClean(page, 'the list of changes');
+      await row.click();
+      await expect(page.getByTestId(`lich-card-${ID}`).getByTestId('change-label')).toHaveText(
+        'Tạm hoãn',
+      );
+      await expectClean(page, 'the changed card');
+    });
+
     test('on the error page of a schedule that could not be read', async ({
       page,
       server,
@@ -367,7 +401,7 @@ test('the day tabs: one tab stop, arrows, Home and End move; the shown day is th
       (await now.getAttribute('aria-label')) ?? '',
     );
   }
-  // Tab leaves the bar at once, to the search button.
+  // Tab leaves the tabs at once, to the bar's first button (the list of changes).
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Tìm lịch họp' })).toBeFocused();
+  await expect(page.getByRole('button', { name: /^Lịch họp thay đổi/ })).toBeFocused();
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { addEveryVariant, AN, expect, morning, tab, test } from './fixtures';
+import { addEveryVariant, AN, chooseOrganisation, expect, morning, tab, test } from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const card = (page: Page, id: string) => page.getByTestId(`lich-card-${id}`);
@@ -292,4 +292,25 @@ test('at 320 × 256 the reminder dialog scrolls, its title and "CHỌN" within r
   await expect(choose).toBeInViewport();
   await choose.click();
   await expect(dialog(page)).toHaveCount(0);
+});
+
+test('under forced colours a sign-in field keeps its line and its hint never lies over its label', async ({
+  page,
+}) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await page.goto('/');
+  await chooseOrganisation(page, 'SOYTE');
+  const user = page.getByRole('textbox', { name: 'Tên đăng nhập' });
+  await expect(user).toBeVisible();
+  await expect
+    .poll(() =>
+      user.evaluate(
+        (e) => `${getComputedStyle(e).borderBottomStyle} ${getComputedStyle(e).borderBottomWidth}`,
+      ),
+    )
+    .toBe('solid 1px');
+  // The hint only while the field has the focus (the label then sits above it).
+  await expect(user).not.toHaveAttribute('placeholder', /./);
+  await user.focus();
+  await expect(user).toHaveAttribute('placeholder', 'Nhập tên đăng nhập');
 });

@@ -107,6 +107,8 @@ class HeldTimer {
   private run() {
     this.started = Date.now();
     this.timer = setTimeout(this.done, this.left);
+    // A message's time never holds a stopping process (Node's timers; a no-op elsewhere).
+    (this.timer as { unref?: () => void }).unref?.();
   }
 
   /** `by` (the pointer, the focus) holds it or lets go. */

@@ -325,13 +325,19 @@ test.describe('meeting cards', () => {
     await expect(cardTwo.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toHaveCount(0);
     await expect(cardTwo.getByRole('button', { name: 'Chia sẻ lịch họp' })).toBeVisible();
 
-    // The time of "2" blinks; the others keep theirs.
-    const timeOne = cardOne.getByLabel(one.THOIGIAN, { exact: true });
-    const timeTwo = cardTwo.getByLabel(two.THOIGIAN, { exact: true });
-    await expect(timeTwo).toHaveText('');
-    expect(await timeOne.textContent()).toBe(one.THOIGIAN);
+    // The time of "2" blinks (invisible, its text kept); the others keep theirs.
+    const timeOne = cardOne.getByTestId('lich-time');
+    const timeTwo = cardTwo.getByTestId('lich-time');
+    const opacity = (time: Locator) => time.evaluate((e) => getComputedStyle(e).opacity);
+    await expect.poll(() => opacity(timeTwo)).toBe('0');
     await expect(timeTwo).toHaveText(two.THOIGIAN);
-    await expect(timeTwo).toHaveText('');
+    expect(await opacity(timeOne)).toBe('1');
+    await expect.poll(() => opacity(timeTwo)).toBe('1');
+    await expect.poll(() => opacity(timeTwo)).toBe('0');
+    // Each status said in words beside the time.
+    await expect(cardOne.getByTestId('lich-status')).toHaveText('Đã duyệt');
+    await expect(cardTwo.getByTestId('lich-status')).toHaveText('Tạm hoãn');
+    await expect(cardPlain.getByTestId('lich-status')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('cards.png') });
   });
 

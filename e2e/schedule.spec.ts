@@ -123,25 +123,25 @@ test.describe('week view', () => {
     {
       when: 'Wednesday 15:59',
       time: at(16, 15, 59),
-      opens: 'Thứ Tư, 16/12',
+      opens: 'T.4, Thứ Tư, 16/12',
       header: 'Thứ tư, 16/12/2026',
     },
     {
       when: 'Wednesday 16:01',
       time: at(16, 16, 1),
-      opens: 'Thứ Năm, 17/12',
+      opens: 'T.5, Thứ Năm, 17/12',
       header: 'Thứ năm, 17/12/2026',
     },
     {
       when: 'Sunday 15:59',
       time: at(20, 15, 59),
-      opens: 'Chủ Nhật, 20/12',
+      opens: 'CN, Chủ Nhật, 20/12',
       header: 'Chủ nhật, 20/12/2026',
     },
     {
       when: 'Sunday 16:01',
       time: at(20, 16, 1),
-      opens: 'Thứ Hai, 21/12',
+      opens: 'T.2, Thứ Hai, 21/12',
       header: 'Thứ hai, 21/12/2026',
     },
   ];
@@ -167,24 +167,24 @@ test.describe('week view', () => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     await page.goto('/');
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
     await expect(
       page.getByRole('heading', { name: `Thứ tư, 16/12/2026 - ${UNIT}` }),
     ).toBeInViewport();
     await page.screenshot({ path: testInfo.outputPath('week.png') });
 
     await page.getByRole('button', { name: 'Tuần sau' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 21/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2, Thứ Hai, 21/12');
     await expect(heading(page, `Thứ hai, 21/12/2026 - ${UNIT}`)).toBeInViewport();
     await page.getByRole('button', { name: 'Tuần này' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 14/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2, Thứ Hai, 14/12');
     await expect(heading(page, `Thứ hai, 14/12/2026 - ${UNIT}`)).toBeInViewport();
 
     // Tapping into next week turns the button back: it takes the user to this week.
-    await tab(page, 'Thứ Ba, 22/12').click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Ba, 22/12');
+    await tab(page, 'T.3, Thứ Ba, 22/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.3, Thứ Ba, 22/12');
     await page.getByRole('button', { name: 'Tuần này' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 14/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2, Thứ Hai, 14/12');
     await expect(page.getByRole('button', { name: 'Tuần sau' })).toBeVisible();
   });
 
@@ -201,7 +201,7 @@ test.describe('week view', () => {
     await page.goto('/');
     const firstCard = dayPage(page, 2).locator('[data-testid^="lich-card-"]').first();
     const expectShown = async (after: string) => {
-      await expect(selectedDay(page), after).toHaveAccessibleName('Thứ Tư, 16/12');
+      await expect(selectedDay(page), after).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
       await expect(firstCard, after).toBeInViewport();
       // Wholly across the window (once the pages have slid there), not only a sliver of it.
       const width = page.viewportSize()!.width;
@@ -233,7 +233,7 @@ test.describe('week view', () => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     await page.goto('/');
-    await tab(page, 'Chủ Nhật, 20/12').click();
+    await tab(page, 'CN, Chủ Nhật, 20/12').click();
     const sunday = dayPage(page, 6);
     await expect(heading(page, `Chủ nhật, 20/12/2026 - ${UNIT}`)).toBeInViewport();
     await expect(sunday.getByText('Không có lịch họp!', { exact: true })).toBeInViewport();
@@ -280,7 +280,7 @@ test.describe('meeting cards', () => {
 
     await seedSession(page, AN);
     await page.goto('/');
-    await tab(page, 'Thứ Bảy, 19/12').click();
+    await tab(page, 'T.7, Thứ Bảy, 19/12').click();
     const cards = dayPage(page, 5).getByRole('group');
     await expect(cards).toHaveCount(3);
     const [cardOne, cardTwo, cardPlain] = [one, two, plain].map((m) =>
@@ -410,13 +410,13 @@ test.describe('fetching the schedule', () => {
       dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
     ).toBeVisible();
     await expect.poll(() => requests.answered).toBeGreaterThan(0);
-    await tab(page, 'Thứ Sáu, 18/12').click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Sáu, 18/12');
+    await tab(page, 'T.6, Thứ Sáu, 18/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.6, Thứ Sáu, 18/12');
 
     await addMeeting(server, at(16, 16, 30), { NOIDUNG: 'Họp bổ sung cuối ngày' });
     const before = requests.sent;
     await hideAndShow(page);
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
     await expect(heading(page, `Thứ tư, 16/12/2026 - ${UNIT}`)).toBeInViewport();
     await expect(dayPage(page, 2).getByText('Nội dung: Họp bổ sung cuối ngày')).toBeVisible();
     expect(requests.sent).toBeGreaterThan(before);
@@ -526,7 +526,7 @@ test.describe('fetching the schedule', () => {
     await expect(
       dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
     ).toBeVisible();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
   });
 });

@@ -212,7 +212,7 @@ function focusedElement(): HTMLElement | null {
  * doing so for a moment while the focus is nowhere (its page drawn anew).
  * Web only; returns the function that does it.
  */
-export function returnFocusLater(opener = focusedElement()): () => void {
+function returnFocusLater(opener = focusedElement()): () => void {
   if (!opener) return () => {};
   const find = findAgain(opener);
   return () => {

@@ -14,12 +14,15 @@ export function HiddenHeading(props: { text: string }) {
   );
 }
 
+// Laid out whole across the top of the page (nothing is cut off at any text size), out of
+// the flow and unseen.
 const styles = lookStyles(() => ({
   hidden: {
     position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
+    top: 0,
+    left: 0,
+    right: 0,
     opacity: 0,
+    pointerEvents: 'none',
   },
 }));

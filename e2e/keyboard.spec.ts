@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { addEveryVariant, AN, chooseOrganisation, expect, morning, tab, test } from './fixtures';
+import {
+  addEveryVariant,
+  AN,
+  BINH,
+  chooseOrganisation,
+  expect,
+  morning,
+  tab,
+  test,
+} from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const card = (page: Page, id: string) => page.getByTestId(`lich-card-${id}`);
@@ -313,4 +322,34 @@ test('under forced colours a sign-in field keeps its line and its hint never lie
   await expect(user).not.toHaveAttribute('placeholder', /./);
   await user.focus();
   await expect(user).toHaveAttribute('placeholder', 'Nhập tên đăng nhập');
+});
+
+test('the unit choice is a radio group and a unit topic a check box Space ticks', async ({
+  page,
+  seedSession,
+}) => {
+  await seedSession(page, BINH);
+  await page.goto('/');
+  await tab(page, 'Đơn vị').click();
+  const group = page.getByRole('radiogroup', { name: 'Chọn lịch đơn vị' });
+  const radios = group.getByRole('radio');
+  await expect(radios).toHaveCount(3);
+  // One Tab stop: nothing is checked yet, so the first unit.
+  expect(await radios.evaluateAll((all) => all.map((r) => r.tabIndex))).toEqual([0, -1, -1]);
+  await radios.first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(radios.first()).toBeChecked();
+  await page.keyboard.press('ArrowDown');
+  await expect(radios.nth(1)).toBeChecked();
+  await expect(radios.nth(1)).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(radios.first()).toBeChecked();
+
+  await tab(page, 'Cài đặt').click();
+  await page.getByRole('button', { name: 'NHẬN THÔNG BÁO' }).click();
+  const box = dialog(page).getByRole('checkbox').first();
+  const before = await box.getAttribute('aria-checked');
+  await box.focus();
+  await page.keyboard.press(' ');
+  await expect(box).not.toHaveAttribute('aria-checked', before ?? '');
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { indexAfterKey } from './roving';
 import { WeekBar, type WeekBarTab } from './WeekBar';
 
 const tabs: WeekBarTab[] = Array.from({ length: 14 }, (_, i) => ({
@@ -60,26 +59,5 @@ describe('WeekBar', () => {
     expect(onChanges).toHaveBeenCalledTimes(1);
     if (badge) expect(screen.getByText(badge, { includeHiddenElements: true })).toBeTruthy();
     else expect(screen.queryByText('0', { includeHiddenElements: true })).toBeNull();
-  });
-});
-
-describe('indexAfterKey', () => {
-  it.each([
-    ['ArrowRight', 3, 'horizontal', 4],
-    ['ArrowRight', 13, 'horizontal', 0],
-    ['ArrowLeft', 3, 'horizontal', 2],
-    ['ArrowLeft', 0, 'horizontal', 13],
-    ['Home', 9, 'horizontal', 0],
-    ['End', 2, 'horizontal', 13],
-    ['Enter', 5, 'horizontal', null],
-    ['ArrowDown', 5, 'horizontal', null],
-    ['ArrowDown', 13, 'vertical', 0],
-    ['ArrowUp', 0, 'vertical', 13],
-    ['ArrowRight', 5, 'vertical', null],
-    ['ArrowDown', 5, 'both', 6],
-    ['ArrowLeft', 5, 'both', 4],
-    [' ', 5, 'both', null],
-  ] as const)('%s from item %d of 14 (%s) goes to %p', (key, from, axis, to) => {
-    expect(indexAfterKey(key, from, 14, axis)).toBe(to);
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '../../../pushnotification/PushNotificationService';
 import { showSnackBar, showToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
+import { isSpace } from '../roving';
 import { DialogButton } from './DialogButton';
 import { lookStyles } from '../../lookStyles';
 
@@ -88,6 +89,14 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
             key={index}
             style={styles.row}
             onPress={() => toggle(index)}
+            // Space ticks a check box as Enter does (the web's pressable takes only Enter).
+            {...({
+              onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+                if (!isSpace(event.key)) return;
+                event.preventDefault();
+                toggle(index);
+              },
+            } as object)}
             accessibilityRole="checkbox"
             accessibilityLabel={entry.dept.label ?? ''}
             aria-checked={entry.checked}

@@ -13,7 +13,7 @@ import {
 import { replaceWith } from '../../navigation';
 import { showToast, showWarningToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
-import { focusById, indexAfterKey, isSpace } from '../roving';
+import { radioGroupKeys, radioTabIndex } from '../roving';
 import { DialogButton } from './DialogButton';
 
 export const strReminderTitle = 'Số phút nhắc trước';
@@ -54,23 +54,12 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
   };
 
   // On the web: the arrows move the check round the choices, Space checks the focused one.
-  const onKeyDown = (event: { key: string; target: unknown; preventDefault: () => void }) => {
-    if (isSpace(event.key)) {
-      const id = (event.target as { id?: string }).id ?? '';
-      const focused = LEAD_TIMES.find((v) => radioId(v) === id);
-      if (focused === undefined) return;
-      event.preventDefault();
-      setValue(focused);
-      return;
-    }
-    const at = LEAD_TIMES.indexOf(value as (typeof LEAD_TIMES)[number]);
-    const next = indexAfterKey(event.key, at, LEAD_TIMES.length, 'both');
-    if (next === null) return;
-    event.preventDefault();
-    const v = LEAD_TIMES[next]!;
-    setValue(v);
-    focusById(radioId(v));
-  };
+  const onKeyDown = radioGroupKeys<string>({
+    items: LEAD_TIMES,
+    checked: value,
+    id: radioId,
+    check: setValue,
+  });
 
   const chon = () => {
     void chooseReminder(lich, value, controls);
@@ -93,7 +82,7 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
             accessibilityLabel={LABELS[v]}
             aria-checked={v === value}
             nativeID={radioId(v)}
-            tabIndex={v === value ? 0 : -1}
+            tabIndex={radioTabIndex<string>(v, LEAD_TIMES, value)}
           >
             <MaterialIcons
               name={v === value ? 'radio-button-checked' : 'radio-button-unchecked'}

@@ -353,3 +353,20 @@ test('the unit choice is a radio group and a unit topic a check box Space ticks'
   await page.keyboard.press(' ');
   await expect(box).not.toHaveAttribute('aria-checked', before ?? '');
 });
+
+test('"CHỌN" keeps the white behind its blue when hovered or focused', async ({
+  page,
+  server,
+  seedSession,
+}) => {
+  const ids = await openEveryVariant(page, server, seedSession);
+  await card(page, ids.plain).getByTestId('reminder-control').click();
+  const choose = dialog(page).getByRole('button', { name: 'CHỌN' });
+  await choose.hover();
+  await choose.focus();
+  // No tint on the button or the boxes inside it.
+  const fills = await choose.evaluate((el) =>
+    [el, ...Array.from(el.querySelectorAll('*'))].map((e) => getComputedStyle(e).backgroundColor),
+  );
+  expect(new Set(fills)).toEqual(new Set(['rgba(0, 0, 0, 0)']));
+});

@@ -8,6 +8,7 @@ import { resetAppScopeForTests } from './src/ui/appScope';
 import { resetShownChangesForTests } from './src/ui/changes/changeStore';
 import { resetOverlaysForTests } from './src/ui/overlayState';
 import { resetLookForTests } from './src/ui/useLook';
+import { resetMotionForTests } from './src/ui/followMotion';
 
 // A backstop for a test that hangs, not a speed check (speed is measured by
 // npm run bench). jest's 5 s default was within reach of a screen's first
@@ -18,7 +19,7 @@ jest.setTimeout(15_000);
 // Every test starts as a fresh start of the app: an empty store, the session
 // globals, shared blocs and HTTP repository created anew, fresh in-memory
 // platform services (a test reaches one, typed as its class, with
-// `fakeService('name')`), no toast, snack bar or dialog open, and the default look.
+// `fakeService('name')`), no toast, snack bar or dialog open, the default look and the motion on.
 beforeEach(async () => {
   resetServicesForTests();
   installFakeServices();
@@ -28,6 +29,7 @@ beforeEach(async () => {
   resetOverlaysForTests();
   resetShownChangesForTests();
   resetLookForTests();
+  resetMotionForTests();
   // Required here, not imported above: a test file may replace axios
   // (jest.mock), which must apply to the repository's HTTP client.
   // eslint-disable-next-line @typescript-eslint/no-require-imports

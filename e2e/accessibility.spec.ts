@@ -2,14 +2,29 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { contrastRatio, SPECIFIED_LOW_CONTRAST } from '../src/ui/contrast';
-import { addEquippedMeeting, AN, BINH, cssColor, expect, morning, tab, test } from './fixtures';
+import {
+  addEquippedMeeting,
+  addEveryVariant,
+  AN,
+  BINH,
+  cssColor,
+  expect,
+  localIso,
+  morning,
+  tab,
+  test,
+} from './fixtures';
+
+/** An organisation of the organisation screen's list. */
+const organisation = (page: Page, code: string) =>
+  page.getByRole('option', { name: code, exact: true });
 
 /** Every control on the page with its accessible name (aria-label, else its text). */
 async function controls(page: Page) {
   return page.evaluate(() =>
     Array.from(
       document.querySelectorAll(
-        '[role=button],[role=tab],[role=radio],[role=checkbox],[role=menuitem],[role=link],button,input,textarea',
+        '[role=button],[role=tab],[role=radio],[role=checkbox],[role=menuitem],[role=option],[role=link],button,input,textarea',
       ),
     )
       .filter(
@@ -70,96 +85,130 @@ test('every control of the main views has a Vietnamese accessible name', async (
   await expectNamed(page, 'the subscription dialog');
 });
 
-const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-// Beyond WCAG's own: content in landmarks, roles the element allows.
-const ALSO = ['region', 'aria-allowed-role', 'landmark-one-main', 'landmark-unique'];
+/** WCAG 2.0, 2.1 and 2.2 at A and AA, and axe's best practice (landmarks, headings, roles, targets). */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-/** Whether axe's contrast finding is a pair of specified colours listed as such. */
-function specifiedPair(data: unknown): boolean {
+/** Whether axe's contrast finding is a pair of the default look's brand colours, listed as such. */
+function brandPair(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   if (!fgColor || !bgColor) return false;
   const same = (a: string, b: string) => contrastRatio(a, b) < 1.01;
   return SPECIFIED_LOW_CONTRAST.some((e) => same(e.fgColor, fgColor) && same(e.bgColor, bgColor));
 }
 
-/**
- * axe's findings on the page as it is; in the default look apart from the
- * listed specified colours, in the high-contrast look every one.
- */
-async function axeFindings(page: Page, exceptSpecified: boolean) {
-  const wcag = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
-  const more = await new AxeBuilder({ page }).withRules(ALSO).analyze();
-  return [...wcag.violations, ...more.violations].flatMap((v) =>
+/** axe's findings on the page as it is; with `brand`, apart from the listed brand colours. */
+async function axeFindings(page: Page, brand: boolean) {
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  return result.violations.flatMap((v) =>
     v.nodes
-      .filter(
-        (n) =>
-          !(
-            exceptSpecified &&
-            v.id === 'color-contrast' &&
-            n.any.every((c) => specifiedPair(c.data))
-          ),
-      )
+      .filter((n) => !(brand && v.id === 'color-contrast' && n.any.every((c) => brandPair(c.data))))
       .map((n) => `${v.id}: ${n.html.slice(0, 140)}`),
   );
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
 
-// The default look, and the high-contrast one the browser asks for.
-for (const { look, contrast } of [
-  { look: 'the default look', contrast: null },
-  { look: 'the high-contrast look', contrast: 'more' },
-] as const) {
+/** Scrolls the shown day down until each of the cards of `ids` is drawn, then back to its top. */
+async function drawEveryCard(page: Page, ids: readonly string[]) {
+  const list = page.locator('[role="tabpanel"]:not([aria-hidden="true"])').first();
+  await expect(page.getByTestId(`lich-card-${ids[0]}`)).toHaveCount(1);
+  await list.hover();
+  for (const id of ids) {
+    const card = page.getByTestId(`lich-card-${id}`);
+    await expect(async () => {
+      if ((await card.count()) === 0) await page.mouse.wheel(0, 800);
+      expect(await card.count()).toBe(1);
+    }).toPass();
+  }
+  await page.mouse.wheel(0, -100_000);
+}
+
+/**
+ * The looks the check runs in, one line each: what the browser is made to ask
+ * for, and whether the default look's brand colours are set aside.
+ */
+const LOOKS: readonly {
+  look: string;
+  media: Parameters<Page['emulateMedia']>[0];
+  brand: boolean;
+}[] = [
+  { look: 'the default look', media: { contrast: null, forcedColors: null }, brand: true },
+  { look: 'the more-contrast look', media: { contrast: 'more' }, brand: false },
+  { look: 'forced colours', media: { forcedColors: 'active' }, brand: false },
+];
+
+for (const { look, media, brand } of LOOKS) {
   test.describe(`axe finds nothing in ${look}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.emulateMedia({ contrast });
+      await page.emulateMedia(media);
     });
     const expectClean = async (page: Page, where: string) => {
-      expect(await axeFindings(page, contrast === null), `axe on ${where}`).toEqual([]);
+      expect.soft(await axeFindings(page, brand), `axe on ${where}`).toEqual([]);
     };
 
-    test('on the organisation screen, its menu and both sign-in screens', async ({ page }) => {
+    test('on the organisation screen, its list and both sign-in screens', async ({ page }) => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/workplace$/);
       await expectClean(page, 'the organisation screen');
       await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-      await expect(page.getByRole('menuitem', { name: 'SOYTE', exact: true })).toBeVisible();
-      await expectClean(page, 'the organisation menu');
-      await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+      await expect(organisation(page, 'SOYTE')).toBeVisible();
+      await expectClean(page, 'the organisation list');
+      await organisation(page, 'SOYTE').click();
       await page.getByRole('button', { name: 'Tiếp tục' }).click();
       await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
       await expectClean(page, 'the password sign-in');
       await page.getByRole('button', { name: 'Quay lại' }).click();
       await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-      await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
+      await organisation(page, 'ZEMOHCM').click();
       await page.getByRole('button', { name: 'Tiếp tục' }).click();
       await expect(page.locator('iframe[title="Trang đăng nhập một lần"]')).toBeVisible();
       await expectClean(page, 'the single sign-on');
     });
 
-    test('on the schedule, its dialogs and the other tabs', async ({
+    test('on the schedule with every status, its dialogs, pages and the other tabs', async ({
       page,
       server,
       seedSession,
     }) => {
-      const id = await addEquippedMeeting(server, await morning(page, server), 'Họp giao ban');
+      const day = await morning(page, server);
+      const ids = await addEveryVariant(server, day);
       await seedSession(page, AN);
       await page.goto('/');
-      const card = page.getByTestId(`lich-card-${id}`);
-      await expect(card).toBeVisible();
+      await drawEveryCard(page, Object.values(ids));
       await expectClean(page, 'the schedule');
+      // Both halves of the blink.
+      await page.clock.runFor(1000);
+      await expectClean(page, 'the schedule, a second later');
 
-      await card.getByTestId('reminder-control').click();
+      const card = (id: string) => page.getByTestId(`lich-card-${id}`);
+      await card(ids.plain).getByTestId('reminder-control').click();
       await expect(dialog(page).getByText('Số phút nhắc trước')).toBeVisible();
       await expectClean(page, 'the reminder dialog');
       await dialog(page).getByRole('button', { name: 'HỦY' }).click();
       await expect(dialog(page)).toHaveCount(0);
 
-      await card.getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
+      await card(ids.past).getByTestId('reminder-control').click();
+      await expect(dialog(page).getByText('Không thực hiện vì lịch đã qua!')).toBeVisible();
+      await expectClean(page, 'the "Thông báo" alert');
+      await dialog(page).getByRole('button', { name: 'OK' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+
+      await card(ids.plain).getByRole('button', { name: 'Xem nhiệt độ phòng' }).click();
       await expect(dialog(page).getByText('Mã: SOYTE-ML01')).toBeVisible();
       await expectClean(page, 'the climate dialog');
       await page.keyboard.press('Escape');
       await expect(dialog(page)).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Tìm lịch họp' }).click();
+      await page.getByRole('searchbox').fill('tạm hoãn');
+      await expect(page.getByRole('button', { name: /Họp tạm hoãn/ })).toBeVisible();
+      await expectClean(page, 'the search page');
+      await page.getByRole('button', { name: 'Đóng tìm kiếm' }).click();
+
+      await page.getByRole('button', { name: /^Lịch họp thay đổi/ }).click();
+      await expect(page.getByText('Chưa có lịch họp nào thay đổi')).toBeVisible();
+      await expectClean(page, 'the list of changes');
+      await page.getByRole('button', { name: 'Đóng danh sách thay đổi' }).click();
 
       for (const name of ['Thông tin', 'Cài đặt', 'Đơn vị']) {
         await tab(page, name).click();
@@ -174,6 +223,55 @@ for (const { look, contrast } of [
       await page.getByRole('button', { name: 'THOÁT' }).click();
       await expect(dialog(page).getByRole('button', { name: 'Có' })).toBeVisible();
       await expectClean(page, 'the sign-out dialog');
+    });
+
+    test('on the snack bar of a change, the list of changes and the changed card', async ({
+      page,
+      server,
+      seedSession,
+    }) => {
+      const today = await morning(page, server);
+      const tomorrow = new Date(today.getTime() + 24 * 3600_000);
+      const { ID } = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+        NOIDUNG: 'Họp sẽ hoãn',
+        TGBATDAU: localIso(tomorrow, 10, 0),
+        TGKETTHUC: localIso(tomorrow, 11, 0),
+        DIADIEM: 'Phòng họp số 1 (tầng 2)',
+      })) as { ID: string };
+      await seedSession(page, AN);
+      await page.goto('/');
+      const shown = page.locator('[role="tabpanel"]:not([aria-hidden="true"])').first();
+      await expect(shown.getByRole('button', { name: 'Tải lại lịch' })).toBeVisible();
+      await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${ID}`, { PHEDUYET: '2' });
+      await shown.getByRole('button', { name: 'Tải lại lịch' }).click();
+      await expect(page.getByText('1 lịch họp thay đổi')).toBeVisible();
+      await expectClean(page, 'the snack bar over the bottom tabs');
+
+      await page.getByRole('button', { name: /^Lịch họp thay đổi/ }).click();
+      const row = page.getByRole('button', { name: /Họp sẽ hoãn, .*Tạm hoãn$/ });
+      await expect(row).toBeVisible();
+      await expectClean(page, 'the list of changes');
+      await row.click();
+      await expect(page.getByTestId(`lich-card-${ID}`).getByTestId('change-label')).toHaveText(
+        'Tạm hoãn',
+      );
+      await expectClean(page, 'the changed card');
+    });
+
+    test('on the error page of a schedule that could not be read', async ({
+      page,
+      server,
+      seedSession,
+    }) => {
+      await server.admin('POST', '/admin/faults', {
+        path: '/GetLichHopWithInfo',
+        count: 20,
+        status: 500,
+      });
+      await seedSession(page, AN);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Thử lại' }).first()).toBeVisible();
+      await expectClean(page, 'the error page');
     });
   });
 }
@@ -275,7 +373,13 @@ test('the day tabs: one tab stop, arrows, Home and End move; the shown day is th
   const selected = page.getByRole('tab', { selected: true }).first();
   const start = Number((await selected.getAttribute('data-testid'))?.slice('day-tab-'.length));
   const name = async () => (await selected.getAttribute('aria-label')) ?? '';
-  expect(await name()).toMatch(/^(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ Nhật), \d\d\/\d\d$/);
+  // The name starts with the text the tab shows (label in name).
+  expect(await name()).toMatch(
+    /^(T\.[2-7], Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|CN, Chủ Nhật), \d\d\/\d\d$/,
+  );
+  expect(await name()).toMatch(
+    new RegExp('^' + ((await selected.textContent()) ?? '-').replace('.', '\\.') + ', '),
+  );
   // One tab stop: only the shown tab is in the Tab order.
   expect(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('tabindex')))).toEqual(
     Array.from({ length: 14 }, (_, i) => (i === start ? '0' : '-1')),

@@ -43,10 +43,10 @@ test.describe('what changed', () => {
     const wednesday = dayPage(page, 2);
     await expect(wednesday.locator('[data-testid^="lich-card-"]').first()).toBeVisible();
     // The unit's first download carries no labels.
-    await tab(page, 'Thứ Năm, 17/12').click();
+    await tab(page, 'T.5, Thứ Năm, 17/12').click();
     await expect(dayPage(page, 3).getByTestId(`lich-card-${moved.ID}`)).toBeVisible();
     await expect(page.getByTestId('change-label')).toHaveCount(0);
-    await tab(page, 'Thứ Tư, 16/12').click();
+    await tab(page, 'T.4, Thứ Tư, 16/12').click();
 
     await server.admin('PATCH', `/admin/orgs/SOYTE/meetings/${moved.ID}`, {
       TGBATDAU: localIso(THURSDAY, 9, 0),
@@ -78,7 +78,7 @@ test.describe('what changed', () => {
       .getByRole('button', { name: /Họp dời giờ, Phòng họp 1, Đổi giờ: 08:00 → 09:00$/ })
       .click();
     await expect(list).toHaveCount(0);
-    await expect(tab(page, 'Thứ Năm, 17/12')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'T.5, Thứ Năm, 17/12')).toHaveAttribute('aria-selected', 'true');
     const card = dayPage(page, 3).getByTestId(`lich-card-${moved.ID}`);
     await expect(card).toHaveCSS('border-top-color', cssColor('highlight'));
     await expect(labelsOf(page, 3, moved.ID)).toHaveText(['Đổi giờ: 08:00 → 09:00']);
@@ -95,13 +95,13 @@ test.describe('what changed', () => {
     await expect(list.getByRole('button', { name: /Họp dời giờ/ })).toHaveCount(0);
     await list.getByRole('button', { name: 'Đóng danh sách thay đổi' }).click();
     await expect(list).toHaveCount(0);
-    await tab(page, 'Thứ Năm, 17/12').click();
+    await tab(page, 'T.5, Thứ Năm, 17/12').click();
     await expect(dayPage(page, 3).getByTestId(`lich-card-${moved.ID}`)).toBeVisible();
     await expect(dayPage(page, 3).getByTestId('change-label')).toHaveCount(0);
-    await tab(page, 'Thứ Sáu, 18/12').click();
+    await tab(page, 'T.6, Thứ Sáu, 18/12').click();
     await expect(labelsOf(page, 4, reroomed.ID)).toHaveText(['Đổi địa điểm']);
     await page.reload();
-    await tab(page, 'Thứ Sáu, 18/12').click();
+    await tab(page, 'T.6, Thứ Sáu, 18/12').click();
     await expect(dayPage(page, 4).getByTestId(`lich-card-${reroomed.ID}`)).toBeVisible();
     await expect(page.getByTestId('change-label')).toHaveCount(0);
     await expect(

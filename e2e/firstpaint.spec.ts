@@ -5,8 +5,8 @@ import { AN, expect, test } from './fixtures';
 // Mornings of Wednesday 16 and Sunday 20 December 2026: the week view opens on tab 2 (the
 // bar unscrolled) or tab 6 (the bar scrolled to bring it to the middle).
 const MORNINGS = [
-  { name: 'Wednesday', at: new Date(2026, 11, 16, 10, 0, 0), tab: 2, label: 'Thứ Tư, 16/12' },
-  { name: 'Sunday', at: new Date(2026, 11, 20, 10, 0, 0), tab: 6, label: 'Chủ Nhật, 20/12' },
+  { name: 'Wednesday', at: new Date(2026, 11, 16, 10, 0, 0), tab: 2, label: 'T.4, Thứ Tư, 16/12' },
+  { name: 'Sunday', at: new Date(2026, 11, 20, 10, 0, 0), tab: 6, label: 'CN, Chủ Nhật, 20/12' },
 ];
 
 /** Where the day tabs, the day headers and the cards are on the page, by test id or text. */

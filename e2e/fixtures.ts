@@ -153,7 +153,7 @@ export const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
 /** On the organisation screen: picks `code` from the list and goes on to its sign-in screen. */
 export async function chooseOrganisation(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: code, exact: true }).click();
+  await page.getByRole('option', { name: code, exact: true }).click();
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
 }
 
@@ -247,4 +247,62 @@ export async function addEquippedMeeting(
     MAPHONG: 'PH01',
   })) as { ID: string };
   return added.ID;
+}
+
+/** The meetings `addEveryVariant` adds: each approval status, a long time text, an empty place. */
+export interface VariantMeetings {
+  /** Status "0": drawn plainly, in the room with air conditioners (PH01). */
+  plain: string;
+  /** Status "1": content and place in red. */
+  approved: string;
+  /** Status "2": postponed, every row red, the time blinking, no reminder. */
+  postponed: string;
+  /** Status "3": drawn as "0". */
+  other: string;
+  /** A time text of its own longer than 13 characters. */
+  longTime: string;
+  /** No place (and so no room-climate link). */
+  noPlace: string;
+  /** 08:00, an hour before `morning`'s clock: its reminder control tells it is over. */
+  past: string;
+}
+
+/**
+ * Adds to unit 15 of SOYTE, on `day`, one meeting of each variant a card draws
+ * (every status, a long time text, an empty place, a room with sensors, one
+ * already begun); returns their ids.
+ */
+export async function addEveryVariant(server: RefServer, day: Date): Promise<VariantMeetings> {
+  const add = async (h: number, fields: Record<string, unknown>) => {
+    const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+      TGBATDAU: localIso(day, h, 0),
+      TGKETTHUC: localIso(day, h, 45),
+      DIADIEM: 'Phòng họp số 2 (tầng 3)',
+      CHUTRI: 'Đ/c Chánh Văn phòng',
+      ...fields,
+    })) as { ID: string };
+    return added.ID;
+  };
+  return {
+    past: await add(8, { NOIDUNG: 'Họp đã bắt đầu', PHEDUYET: '0' }),
+    plain: await add(10, {
+      NOIDUNG: 'Họp thường lệ',
+      PHEDUYET: '0',
+      DIADIEM: 'Phòng họp số 1 (tầng 2)',
+      MAPHONG: 'PH01',
+    }),
+    approved: await add(11, { NOIDUNG: 'Họp đã duyệt', PHEDUYET: '1' }),
+    postponed: await add(13, {
+      NOIDUNG: 'Họp tạm hoãn',
+      PHEDUYET: '2',
+      GHICHU: 'Xem <a href="https://example.org/tai-lieu">tài liệu</a>',
+    }),
+    other: await add(14, { NOIDUNG: 'Họp trạng thái khác', PHEDUYET: '3' }),
+    longTime: await add(15, {
+      NOIDUNG: 'Hội nghị cả ngày',
+      PHEDUYET: '1',
+      THOIGIAN: '15:00 - 15:45, ' + `${pad(day.getDate())}/${pad(day.getMonth() + 1)}`,
+    }),
+    noPlace: await add(16, { NOIDUNG: 'Họp trực tuyến', PHEDUYET: '0', DIADIEM: '' }),
+  };
 }

@@ -28,7 +28,7 @@ const UPDATE_RELOAD = 'Dùng bản cập nhật mới';
 async function signIn(page: Page, origin: string) {
   await page.goto(origin + '/');
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+  await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
   await page.getByLabel('Tên đăng nhập').fill(AN.username);
   await page.getByLabel('Mật khẩu').fill(AN.password);

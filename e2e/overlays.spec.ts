@@ -4,7 +4,7 @@ test.describe('overlays belong to their page', () => {
   test("a sign-in error's snack bar closes when the main page opens", async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await page.getByLabel('Tên đăng nhập').fill(AN.username);
     await page.getByLabel('Mật khẩu').fill('sai-mat-khau');

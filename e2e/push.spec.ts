@@ -21,7 +21,7 @@ test.describe('push messages', () => {
     );
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await page.getByLabel('Tên đăng nhập').fill(AN.username);
     await page.getByLabel('Mật khẩu').fill(AN.password);

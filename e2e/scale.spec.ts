@@ -26,7 +26,7 @@ test.describe('A schedule of 14 days × 1000 meetings', () => {
     const wednesday = dayPage(page, 2);
     await expect(wednesday.getByTestId('lich-card-1020000')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
-    await tab(page, 'Thứ Năm, 17/12').click();
+    await tab(page, 'T.5, Thứ Năm, 17/12').click();
     await expect(dayPage(page, 3).getByTestId('lich-card-1030000')).toBeVisible();
 
     // localStorage keeps only a note; the days are in IndexedDB.

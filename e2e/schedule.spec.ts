@@ -35,7 +35,9 @@ async function setClock(page: Page, server: RefServer, time: Date) {
 }
 
 const dayTabs = (page: Page) =>
-  page.getByRole('tab', { name: /^(Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ Nhật), \d\d\/\d\d$/ });
+  page.getByRole('tab', {
+    name: /^(T\.[2-7], Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|CN, Chủ Nhật), \d\d\/\d\d$/,
+  });
 const selectedDay = (page: Page) => page.getByRole('tab', { name: /\d\d\/\d\d$/, selected: true });
 /** The page of day tab `i` (0: Monday of this week … 13: Sunday of next week). */
 const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
@@ -106,7 +108,8 @@ test.describe('week view', () => {
     const weekdays = ['Thứ Hai', 'Thứ Ba', 'Thứ Tư', 'Thứ Năm', 'Thứ Sáu', 'Thứ Bảy', 'Chủ Nhật'];
     const names = Array.from(
       { length: 14 },
-      (_, i) => `${weekdays[i % 7]}, ${String(14 + i).padStart(2, '0')}/12`,
+      (_, i) =>
+        `${i % 7 === 6 ? 'CN' : `T.${(i % 7) + 2}`}, ${weekdays[i % 7]}, ${String(14 + i).padStart(2, '0')}/12`,
     );
     await expect(dayTabs(page)).toHaveCount(14);
     expect(
@@ -120,25 +123,25 @@ test.describe('week view', () => {
     {
       when: 'Wednesday 15:59',
       time: at(16, 15, 59),
-      opens: 'Thứ Tư, 16/12',
+      opens: 'T.4, Thứ Tư, 16/12',
       header: 'Thứ tư, 16/12/2026',
     },
     {
       when: 'Wednesday 16:01',
       time: at(16, 16, 1),
-      opens: 'Thứ Năm, 17/12',
+      opens: 'T.5, Thứ Năm, 17/12',
       header: 'Thứ năm, 17/12/2026',
     },
     {
       when: 'Sunday 15:59',
       time: at(20, 15, 59),
-      opens: 'Chủ Nhật, 20/12',
+      opens: 'CN, Chủ Nhật, 20/12',
       header: 'Chủ nhật, 20/12/2026',
     },
     {
       when: 'Sunday 16:01',
       time: at(20, 16, 1),
-      opens: 'Thứ Hai, 21/12',
+      opens: 'T.2, Thứ Hai, 21/12',
       header: 'Thứ hai, 21/12/2026',
     },
   ];
@@ -164,24 +167,24 @@ test.describe('week view', () => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     await page.goto('/');
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
     await expect(
       page.getByRole('heading', { name: `Thứ tư, 16/12/2026 - ${UNIT}` }),
     ).toBeInViewport();
     await page.screenshot({ path: testInfo.outputPath('week.png') });
 
     await page.getByRole('button', { name: 'Tuần sau' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 21/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2, Thứ Hai, 21/12');
     await expect(heading(page, `Thứ hai, 21/12/2026 - ${UNIT}`)).toBeInViewport();
     await page.getByRole('button', { name: 'Tuần này' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 14/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2, Thứ Hai, 14/12');
     await expect(heading(page, `Thứ hai, 14/12/2026 - ${UNIT}`)).toBeInViewport();
 
     // Tapping into next week turns the button back: it takes the user to this week.
-    await tab(page, 'Thứ Ba, 22/12').click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Ba, 22/12');
+    await tab(page, 'T.3, Thứ Ba, 22/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.3, Thứ Ba, 22/12');
     await page.getByRole('button', { name: 'Tuần này' }).click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Hai, 14/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.2, Thứ Hai, 14/12');
     await expect(page.getByRole('button', { name: 'Tuần sau' })).toBeVisible();
   });
 
@@ -198,7 +201,7 @@ test.describe('week view', () => {
     await page.goto('/');
     const firstCard = dayPage(page, 2).locator('[data-testid^="lich-card-"]').first();
     const expectShown = async (after: string) => {
-      await expect(selectedDay(page), after).toHaveAccessibleName('Thứ Tư, 16/12');
+      await expect(selectedDay(page), after).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
       await expect(firstCard, after).toBeInViewport();
       // Wholly across the window (once the pages have slid there), not only a sliver of it.
       const width = page.viewportSize()!.width;
@@ -230,7 +233,7 @@ test.describe('week view', () => {
     await setClock(page, server, WEDNESDAY_MORNING);
     await seedSession(page, AN);
     await page.goto('/');
-    await tab(page, 'Chủ Nhật, 20/12').click();
+    await tab(page, 'CN, Chủ Nhật, 20/12').click();
     const sunday = dayPage(page, 6);
     await expect(heading(page, `Chủ nhật, 20/12/2026 - ${UNIT}`)).toBeInViewport();
     await expect(sunday.getByText('Không có lịch họp!', { exact: true })).toBeInViewport();
@@ -277,7 +280,7 @@ test.describe('meeting cards', () => {
 
     await seedSession(page, AN);
     await page.goto('/');
-    await tab(page, 'Thứ Bảy, 19/12').click();
+    await tab(page, 'T.7, Thứ Bảy, 19/12').click();
     const cards = dayPage(page, 5).getByRole('group');
     await expect(cards).toHaveCount(3);
     const [cardOne, cardTwo, cardPlain] = [one, two, plain].map((m) =>
@@ -322,13 +325,19 @@ test.describe('meeting cards', () => {
     await expect(cardTwo.getByRole('button', { name: 'Đặt nhắc lịch họp' })).toHaveCount(0);
     await expect(cardTwo.getByRole('button', { name: 'Chia sẻ lịch họp' })).toBeVisible();
 
-    // The time of "2" blinks; the others keep theirs.
-    const timeOne = cardOne.getByLabel(one.THOIGIAN, { exact: true });
-    const timeTwo = cardTwo.getByLabel(two.THOIGIAN, { exact: true });
-    await expect(timeTwo).toHaveText('');
-    expect(await timeOne.textContent()).toBe(one.THOIGIAN);
+    // The time of "2" blinks (invisible, its text kept); the others keep theirs.
+    const timeOne = cardOne.getByTestId('lich-time');
+    const timeTwo = cardTwo.getByTestId('lich-time');
+    const opacity = (time: Locator) => time.evaluate((e) => getComputedStyle(e).opacity);
+    await expect.poll(() => opacity(timeTwo)).toBe('0');
     await expect(timeTwo).toHaveText(two.THOIGIAN);
-    await expect(timeTwo).toHaveText('');
+    expect(await opacity(timeOne)).toBe('1');
+    await expect.poll(() => opacity(timeTwo)).toBe('1');
+    await expect.poll(() => opacity(timeTwo)).toBe('0');
+    // Each status said in words beside the time.
+    await expect(cardOne.getByTestId('lich-status')).toHaveText('Đã duyệt');
+    await expect(cardTwo.getByTestId('lich-status')).toHaveText('Tạm hoãn');
+    await expect(cardPlain.getByTestId('lich-status')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('cards.png') });
   });
 
@@ -401,13 +410,13 @@ test.describe('fetching the schedule', () => {
       dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
     ).toBeVisible();
     await expect.poll(() => requests.answered).toBeGreaterThan(0);
-    await tab(page, 'Thứ Sáu, 18/12').click();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Sáu, 18/12');
+    await tab(page, 'T.6, Thứ Sáu, 18/12').click();
+    await expect(selectedDay(page)).toHaveAccessibleName('T.6, Thứ Sáu, 18/12');
 
     await addMeeting(server, at(16, 16, 30), { NOIDUNG: 'Họp bổ sung cuối ngày' });
     const before = requests.sent;
     await hideAndShow(page);
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
     await expect(heading(page, `Thứ tư, 16/12/2026 - ${UNIT}`)).toBeInViewport();
     await expect(dayPage(page, 2).getByText('Nội dung: Họp bổ sung cuối ngày')).toBeVisible();
     expect(requests.sent).toBeGreaterThan(before);
@@ -522,7 +531,7 @@ test.describe('fetching the schedule', () => {
     await expect(
       dayPage(page, 2).getByText('Nội dung: Hội nghị tổng kết công tác y tế năm'),
     ).toBeVisible();
-    await expect(selectedDay(page)).toHaveAccessibleName('Thứ Tư, 16/12');
+    await expect(selectedDay(page)).toHaveAccessibleName('T.4, Thứ Tư, 16/12');
     await expect(page.getByText('Không tải được dữ liệu')).toHaveCount(0);
   });
 });

@@ -68,7 +68,7 @@ test.describe('search', () => {
     // Escape closes the page; the week view is as it was.
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('search-page')).toHaveCount(0);
-    await expect(tab(page, 'Thứ Tư, 16/12')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'T.4, Thứ Tư, 16/12')).toHaveAttribute('aria-selected', 'true');
 
     // Offline: the stored copy is searched.
     await context.setOffline(true);
@@ -80,7 +80,7 @@ test.describe('search', () => {
     // Enter opens the first result: its day, scrolled to, highlighted.
     await field(page).press('Enter');
     await expect(page.getByTestId('search-page')).toHaveCount(0);
-    await expect(tab(page, 'Thứ Sáu, 25/12')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'T.6, Thứ Sáu, 25/12')).toHaveAttribute('aria-selected', 'true');
     const card = dayPage(page, 11).getByTestId(`lich-card-${wanted.ID}`);
     await expect(card).toBeInViewport();
     await expect(card).toHaveCSS('border-top-color', cssColor('highlight'));

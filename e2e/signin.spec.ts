@@ -43,8 +43,8 @@ test.describe('organisation selection', () => {
   test('lists the codes only, with the grey and red messages', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await expect(page.getByRole('menuitem', { name: 'SOYTE', exact: true })).toBeVisible();
-    await expect(page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'SOYTE', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'ZEMOHCM', exact: true })).toBeVisible();
     await expect(page.getByText('Sở Y tế')).toHaveCount(0);
     const message = page.getByText('Vui lòng chọn máy chủ ...');
     await expect(message).toHaveCSS('color', cssColor('hintGrey'));
@@ -55,7 +55,7 @@ test.describe('organisation selection', () => {
       cssColor('dangerRed'),
     );
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
     await expect(page.getByText('Bấm Tiếp tục để đăng nhập')).toHaveCSS(
       'color',
       cssColor('hintGrey'),
@@ -71,7 +71,7 @@ test.describe('organisation selection', () => {
     const fallback = requestsTo(page, '/GetCustomer');
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await expect(page.getByRole('menuitem', { name: 'SOYTE', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'SOYTE', exact: true })).toBeVisible();
     expect(fallback.count).toBe(1);
   });
 

@@ -51,7 +51,7 @@ test.describe('the stored copy of the schedule', () => {
     expect(emptyBeforeAnswer).toBe(false);
     await expect(dayPage(page, 2).getByText(MEETING_OF_15)).toBeVisible();
     // A day the answer has empty says so.
-    await tab(page, 'Chủ Nhật, 20/12').click();
+    await tab(page, 'CN, Chủ Nhật, 20/12').click();
     await expect(dayPage(page, 6).getByText('Không có lịch họp!')).toBeVisible();
   });
 

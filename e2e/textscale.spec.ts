@@ -120,7 +120,7 @@ test('at 200 % text the main screens keep every text whole and apart', async ({
   await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
   await expectLaidOut(page, 'the organisation screen');
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+  await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
   await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
   await expectLaidOut(page, 'the password sign-in');

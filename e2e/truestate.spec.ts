@@ -97,7 +97,7 @@ test.describe('the true state of the week view', () => {
   test('a pending sign-in shows it is busy and sends one request', async ({ page, server }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await page.getByLabel('Tên đăng nhập').fill(AN.username);
     await page.getByLabel('Mật khẩu').fill('sai');
@@ -173,7 +173,7 @@ test('no icon font is fetched on the organisation, sign-in and schedule screens'
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+  await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
   // The password page, with its back arrow.
   await expect(page.getByLabel('Tên đăng nhập')).toBeVisible();
@@ -188,7 +188,7 @@ test.describe('single sign-on without its server', () => {
   const frame = (page: Page) => page.frameLocator('iframe[title="Trang đăng nhập một lần"]');
   const chooseZemo = async (page: Page) => {
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
+    await page.getByRole('option', { name: 'ZEMOHCM', exact: true }).click();
   };
 
   test('offline: the app’s own text, no browser page; back online the page comes', async ({

@@ -81,7 +81,7 @@ test.describe('web build', () => {
   test('each app bar has one heading', async ({ page, seedSession }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await expect(page.getByRole('heading', { name: 'Đăng nhập' })).toHaveCount(1);
     expect(await nestedHeadings(page)).toBe(0);

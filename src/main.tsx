@@ -12,16 +12,19 @@ import { firstPaint } from './startup/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';
 import { followSystemLook } from './ui/useLook';
+import { followSystemMotion } from './ui/followMotion';
 
 /**
  * Start-up steps that must finish, one after the other, before the first
- * screen: the look the system asks for (default, high contrast or dark), the
+ * screen: the look the system asks for (default, high contrast or dark) and whether it
+ * asks for less motion, the
  * local-notification service (launch details, initialisation),
  * then the push service with its message handlers, then the reminders'
  * following of the schedule (its work itself starts after drawing).
  */
 export const startUpSteps: readonly (() => Promise<void>)[] = [
   followSystemLook,
+  followSystemMotion,
   initLocalNotifications,
   startPushNotificationService,
   startFollowingReminders,

@@ -37,4 +37,6 @@ export const defaultFactories: ServiceFactories = {
     ).NativeContrastPreference(),
   fileShare: () =>
     new (require('./fileShare/native') as typeof import('./fileShare/native')).NativeFileShare(),
+  motion: () =>
+    new (require('./motion/native') as typeof import('./motion/native')).NativeMotionPreference(),
 };

@@ -34,4 +34,6 @@ export const defaultFactories: ServiceFactories = {
     new (require('./contrast/web') as typeof import('./contrast/web')).WebContrastPreference(),
   fileShare: () =>
     new (require('./fileShare/web') as typeof import('./fileShare/web')).WebFileShare(),
+  motion: () =>
+    new (require('./motion/web') as typeof import('./motion/web')).WebMotionPreference(),
 };

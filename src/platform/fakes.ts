@@ -3,6 +3,7 @@ import { FakeContrastPreference } from './contrast/fake';
 import { FakeFileShare } from './fileShare/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocalNotifications } from './localNotifications/fake';
+import { FakeMotionPreference } from './motion/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import { FakePushClient } from './push/fake';
 import { FakeReachability } from './reachability/fake';
@@ -24,6 +25,7 @@ export interface FakeServices extends PlatformServices {
   localNotifications: FakeLocalNotifications;
   contrast: FakeContrastPreference;
   fileShare: FakeFileShare;
+  motion: FakeMotionPreference;
 }
 
 function createFakeServices(): FakeServices {
@@ -39,6 +41,7 @@ function createFakeServices(): FakeServices {
     localNotifications: new FakeLocalNotifications(),
     contrast: new FakeContrastPreference(),
     fileShare: new FakeFileShare(),
+    motion: new FakeMotionPreference(),
   };
 }
 

@@ -4,6 +4,7 @@ import { defaultFactories } from './defaults';
 import type { FileShareService } from './fileShare/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { LocalNotifications } from './localNotifications/types';
+import type { MotionPreference } from './motion/types';
 import type { PackageInfo } from './packageInfo/types';
 import type { PushClient } from './push/types';
 import type { Reachability } from './reachability/types';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   localNotifications: LocalNotifications;
   contrast: ContrastPreference;
   fileShare: FileShareService;
+  motion: MotionPreference;
 }
 
 export type ServiceFactories = { [K in keyof PlatformServices]: () => PlatformServices[K] };

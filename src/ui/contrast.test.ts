@@ -3,6 +3,8 @@ import {
   GRAPHIC_PAIRS,
   NEEDED_GRAPHIC_RATIO,
   NEEDED_RATIO,
+  neededRatio,
+  NON_TEXT_PAIRS,
   pairRatio,
   SPECIFIED_LOW_CONTRAST,
   TEXT_PAIRS,
@@ -34,29 +36,37 @@ describe('contrastRatio', () => {
   });
 });
 
-describe('the texts of each look', () => {
-  const listed = new Map(SPECIFIED_LOW_CONTRAST.map((e) => [e.where, e.ratio]));
+describe('the texts, icons and control edges of both looks', () => {
+  const listed = new Map(SPECIFIED_LOW_CONTRAST.map((e) => [`${e.kind}: ${e.where}`, e.ratio]));
+  const all = [
+    ...TEXT_PAIRS.map((p) => ['text', p] as const),
+    ...NON_TEXT_PAIRS.map((p) => ['non-text', p] as const),
+  ].map(([kind, pair]) => [`${kind}: ${pair.where}`, kind, pair] as const);
 
   it('lists each specified exception once, for a pair the app draws', () => {
     expect(listed.size).toBe(SPECIFIED_LOW_CONTRAST.length);
-    expect(TEXT_PAIRS.map((p) => p.where)).toEqual(expect.arrayContaining([...listed.keys()]));
+    expect(all.map(([name]) => name)).toEqual(expect.arrayContaining([...listed.keys()]));
   });
 
-  it.each(TEXT_PAIRS.map((p) => [p.where, p]))(
-    'default look, %s: 4.5:1, or below it and listed with its ratio',
-    (where, pair) => {
+  it.each(all)(
+    'default look, %s: its ratio, or below it and listed with its ratio',
+    (name, kind, pair) => {
       const ratio = pairRatio(pair, 'default');
-      if (listed.has(where)) {
-        expect(ratio).toBe(listed.get(where));
-        expect(ratio).toBeLessThan(NEEDED_RATIO);
+      if (listed.has(name)) {
+        expect(ratio).toBe(listed.get(name));
+        expect(ratio).toBeLessThan(neededRatio(kind));
       } else {
-        expect(ratio).toBeGreaterThanOrEqual(NEEDED_RATIO);
+        expect(ratio).toBeGreaterThanOrEqual(neededRatio(kind));
       }
     },
   );
 
-  it.each(TEXT_PAIRS.map((p) => [p.where, p]))('high-contrast look, %s: 4.5:1', (_where, pair) => {
-    expect(pairRatio(pair, 'highContrast')).toBeGreaterThanOrEqual(NEEDED_RATIO);
+  it.each(all)('high-contrast look, %s: its ratio', (_name, kind, pair) => {
+    expect(pairRatio(pair, 'highContrast')).toBeGreaterThanOrEqual(neededRatio(kind));
+  });
+
+  it('needs 4.5:1 of a text and 3:1 of an icon or an edge', () => {
+    expect([neededRatio('text'), neededRatio('non-text')]).toEqual([4.5, 3]);
   });
 
   it.each(TEXT_PAIRS.map((p) => [p.where, p]))(

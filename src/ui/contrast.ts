@@ -32,8 +32,9 @@ export function contrastRatio(fg: string, bg: string): number {
 }
 
 /**
- * A text colour on its background, by meaning. No text of the app is large in
- * WCAG's sense (24 px, or 18.66 px bold), so every pair needs 4.5:1.
+ * A colour on its background, by meaning. A text needs 4.5:1 (no text of the
+ * app is large in WCAG's sense, 24 px or 18.66 px bold); an icon that means
+ * something or a control's edge ("non-text") needs 3:1.
  */
 export interface TextPair {
   where: string;
@@ -41,12 +42,14 @@ export interface TextPair {
   bg: PaletteColor;
 }
 
+export type PairKind = 'text' | 'non-text';
+
 /** Every text the app draws in its own colours, on the background it is drawn on. */
 export const TEXT_PAIRS: readonly TextPair[] = [
   { where: 'the day header and "Tải lại"', fg: 'onBar', bg: 'bandGreen' },
   { where: '"Không có lịch họp!"', fg: 'onBar', bg: 'pageGreen' },
   { where: '"Xem nhiệt độ phòng"', fg: 'accentGreen', bg: 'surface' },
-  { where: 'the card time headers', fg: 'dangerRed', bg: 'cardOrange' },
+  { where: 'the card time headers and their status words', fg: 'dangerRed', bg: 'cardOrange' },
   { where: 'tabs, app bars and buttons', fg: 'onBar', bg: 'headerBlue' },
   { where: 'dialog buttons, the selected tab', fg: 'brandBlue', bg: 'surface' },
   { where: 'the sign-in button', fg: 'onBar', bg: 'buttonBlue' },
@@ -73,8 +76,42 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { where: '"Tiếp tục" on its gradient', fg: 'onBar', bg: 'buttonGradientFrom' },
 ];
 
+/**
+ * Every icon that means something and every control's edge the app draws in
+ * its own colours, on the background it is drawn on (purely decorative
+ * pictures and inactive controls need no ratio).
+ */
+export const NON_TEXT_PAIRS: readonly TextPair[] = [
+  { where: 'the reminder and share icons of a card', fg: 'accentGreen', bg: 'cardOrange' },
+  {
+    where: 'the drop icon of "Xem nhiệt độ phòng", a device\'s setup icon',
+    fg: 'accentGreen',
+    bg: 'surface',
+  },
+  { where: "the week bar's icons, the search page's back arrow", fg: 'onBar', bg: 'headerBlue' },
+  { where: 'the edge of "Tải lại" in the day header', fg: 'onBar', bg: 'accentGreen' },
+  { where: "the week bar's shown-tab marker", fg: 'surface', bg: 'headerBlue' },
+  { where: 'the selected bottom tab, a chosen radio mark', fg: 'brandBlue', bg: 'surface' },
+  {
+    where: 'the other bottom tabs, an unchosen radio or check mark',
+    fg: 'unselected',
+    bg: 'surface',
+  },
+  { where: 'a chosen unit topic', fg: 'checkedPink', bg: 'surface' },
+  { where: "the organisation list's arrow", fg: 'dropDownIcon', bg: 'surface' },
+  { where: "a room's temperature icon", fg: 'dangerRed', bg: 'surface' },
+  { where: "the toast's check mark", fg: 'toastIcon', bg: 'toastFill' },
+  { where: "the warning toast's mark", fg: 'noticeText', bg: 'noticeFill' },
+];
+
 /** The least ratio a text of normal size needs (WCAG 2 AA). */
 export const NEEDED_RATIO = 4.5;
+/** The least ratio of an icon or a control's edge (WCAG 2.1 AA, 1.4.11). */
+export const NEEDED_NON_TEXT_RATIO = 3;
+
+/** The ratio a pair of `kind` needs. */
+export const neededRatio = (kind: PairKind) =>
+  kind === 'text' ? NEEDED_RATIO : NEEDED_NON_TEXT_RATIO;
 
 /** An icon, a control's border or a state's mark, on what it is drawn on. */
 export type GraphicPair = TextPair;
@@ -111,36 +148,48 @@ export function pairRatio(pair: TextPair | GraphicPair, look: Look): number {
 }
 
 /**
- * The texts of the default look below 4.5:1 whose colours are the app's
- * specified ones: the only contrast findings the accessibility checks accept,
- * and only in the default look (the high-contrast look has none). `ratio` is
- * to two places (a unit test recomputes it); `fg` and `bg` are the default
- * look's colours.
+ * The pairs of the default look below their ratio whose colours are the app's
+ * specified (brand) ones, texts and icons alike, each written once here: the
+ * only contrast findings the accessibility checks accept, and only in the
+ * default look (the high-contrast look has none). `ratio` is to two places (a
+ * unit test recomputes it); `fgColor` and `bgColor` are the default look's
+ * colours.
  */
 export const SPECIFIED_LOW_CONTRAST: readonly (TextPair & {
+  kind: PairKind;
   ratio: number;
   fgColor: string;
   bgColor: string;
 })[] = (
   [
-    ['the day header and "Tải lại"', 2.1],
-    ['"Không có lịch họp!"', 1.64],
-    ['"Xem nhiệt độ phòng"', 2.1],
-    ['the card time headers', 2.9],
-    ['tabs, app bars and buttons', 3.86],
-    ['dialog buttons, the selected tab', 3.12],
-    ['the sign-in button', 3.12],
-    ['hints below a field', 2.61],
-    ['"Ngày sửa"', 2.68],
-    ['the red rows of a meeting with a status, errors', 3.68],
-    ["a pointed-at meeting's red rows", 3.59],
-    ["a reminder's lead time", 2.72],
-    ['links inside the meeting texts', 3.32],
-    ["the search field's placeholder", 2.82],
-    ["the update dialog's buttons as iOS draws them", 4.02],
-    ['"Tiếp tục" on its gradient', 2.4],
+    ['text', 'the day header and "Tải lại"', 2.1],
+    ['text', '"Không có lịch họp!"', 1.64],
+    ['text', '"Xem nhiệt độ phòng"', 2.1],
+    ['text', 'the card time headers and their status words', 2.9],
+    ['text', 'tabs, app bars and buttons', 3.86],
+    ['text', 'dialog buttons, the selected tab', 3.12],
+    ['text', 'the sign-in button', 3.12],
+    ['text', 'hints below a field', 2.61],
+    ['text', '"Ngày sửa"', 2.68],
+    ['text', 'the red rows of a meeting with a status, errors', 3.68],
+    ['text', "a pointed-at meeting's red rows", 3.59],
+    ['text', "a reminder's lead time", 2.72],
+    ['text', 'links inside the meeting texts', 3.32],
+    ['text', "the search field's placeholder", 2.82],
+    ['text', "the update dialog's buttons as iOS draws them", 4.02],
+    ['text', '"Tiếp tục" on its gradient', 2.4],
+    ['non-text', 'the reminder and share icons of a card', 1.66],
+    ['non-text', 'the drop icon of "Xem nhiệt độ phòng", a device\'s setup icon', 2.1],
+    ['non-text', 'the edge of "Tải lại" in the day header', 2.1],
   ] as const
-).map(([where, ratio]) => {
-  const pair = TEXT_PAIRS.find((p) => p.where === where)!;
-  return { ...pair, ratio, fgColor: looks.default[pair.fg], bgColor: looks.default[pair.bg] };
+).map(([kind, where, ratio]) => {
+  const pairs = kind === 'text' ? TEXT_PAIRS : NON_TEXT_PAIRS;
+  const pair = pairs.find((p) => p.where === where)!;
+  return {
+    ...pair,
+    kind,
+    ratio,
+    fgColor: looks.default[pair.fg],
+    bgColor: looks.default[pair.bg],
+  };
 });

@@ -58,9 +58,11 @@ export interface Overlays {
   toast: ToastEntry | null;
   snack: SnackEntry | null;
   dialogs: DialogEntry[];
+  /** Pages drawn over the pages (the search, the list of changes): the page behind is out of reach. */
+  pagesOver: number;
 }
 
-const nothingOpen = (): Overlays => ({ toast: null, snack: null, dialogs: [] });
+const nothingOpen = (): Overlays => ({ toast: null, snack: null, dialogs: [], pagesOver: 0 });
 
 export const overlays = new BehaviorSubject<Overlays>(nothingOpen());
 
@@ -74,7 +76,86 @@ let lastKey = 0;
  */
 export const newOverlayKey = () => ++lastKey;
 
-export const TOAST_MS = 2000;
+/** The least time a toast or a snack bar stays. */
+export const MIN_MESSAGE_MS = 4000;
+/** The time a reader takes for one character of a message. */
+export const MS_PER_CHARACTER = 60;
+
+/** How long `message` stays: the time its text takes to read, and 4 seconds at least. */
+export function readingMs(message: string): number {
+  return Math.max(MIN_MESSAGE_MS, [...message].length * MS_PER_CHARACTER);
+}
+
+/**
+ * The time an overlay has left, which stops while the user holds it (the
+ * pointer over it, or the focus in it) and goes on when they let go.
+ */
+class HeldTimer {
+  private left: number;
+  private started = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private holds = new Set<string>();
+
+  constructor(
+    ms: number,
+    private readonly done: () => void,
+  ) {
+    this.left = ms;
+    this.run();
+  }
+
+  private run() {
+    this.started = Date.now();
+    this.timer = setTimeout(this.done, this.left);
+    // A message's time never holds a stopping process (Node's timers; a no-op elsewhere).
+    (this.timer as { unref?: () => void }).unref?.();
+  }
+
+  /** `by` (the pointer, the focus) holds it or lets go. */
+  hold(by: string, held: boolean) {
+    const before = this.holds.size > 0;
+    if (held) this.holds.add(by);
+    else this.holds.delete(by);
+    const now = this.holds.size > 0;
+    if (now === before) return;
+    if (now && this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+      this.left = Math.max(0, this.left - (Date.now() - this.started));
+    } else if (!now) this.run();
+  }
+
+  clear() {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The running times of the toast and the snack bar shown, by overlay key. */
+const timers = new Map<number, HeldTimer>();
+
+function closeAfter(key: number, ms: number, close: () => void): void {
+  timers.set(
+    key,
+    new HeldTimer(ms, () => {
+      timers.delete(key);
+      close();
+    }),
+  );
+}
+
+/**
+ * The pointer or the focus (`by`) is on the toast or snack bar `key`, or leaves it; or a dialog
+ * is open over the pages (a snack bar waits, unseen, until it closes): its time waits.
+ */
+export function holdOverlay(key: number, by: 'pointer' | 'focus' | 'dialog', held: boolean): void {
+  timers.get(key)?.hold(by, held);
+}
+
+// A snack bar's time stands still while a dialog is open: it is not shown until the dialog closes.
+overlays.subscribe(({ snack, dialogs }) => {
+  if (snack) holdOverlay(snack.key, 'dialog', dialogs.length > 0);
+});
 
 const waitingToasts: Omit<ToastEntry, 'key'>[] = [];
 
@@ -86,7 +167,20 @@ export function openSnack(snack: SnackEntry): void {
   const shown = overlays.value.snack;
   if (shown?.action?.returns && shown.key !== snack.key) snackBehind = shown;
   else if (snack.action?.returns) snackBehind = null;
+  // A plain message, or one whose action has a time, stays at least as long as it takes to read.
+  const ms = snack.action ? snack.action.timeoutMs : readingMs(snack.message);
+  if (ms !== undefined) {
+    const key = snack.key;
+    closeAfter(key, Math.max(ms, readingMs(snack.message)), () =>
+      closeOverlays({ snack: (s) => s.key === key }),
+    );
+  }
   updateOverlays({ snack });
+}
+
+/** A page drawn over the pages opens (+1) or closes (-1). */
+export function countPageOver(change: 1 | -1): void {
+  updateOverlays({ pagesOver: Math.max(0, overlays.value.pagesOver + change) });
 }
 
 /** Which overlays close: a test per kind; a kind without one stays as it is. */
@@ -114,6 +208,8 @@ export function closeOverlays({
   const closingSnack = snack !== null && snackGoes(snack);
   const closing = dialogs.filter(dialogGoes);
   if (!closingToast && !closingSnack && closing.length === 0) return;
+  if (closingToast) endTimer(toast.key);
+  if (closingSnack) endTimer(snack.key);
   let nextSnack = snack;
   if (closingSnack) {
     nextSnack = snackBehind;
@@ -127,12 +223,17 @@ export function closeOverlays({
   closing.forEach((d) => d.onClose?.());
 }
 
-/** The next waiting toast, which closes after its 2 seconds; null when none waits. */
+function endTimer(key: number): void {
+  timers.get(key)?.clear();
+  timers.delete(key);
+}
+
+/** The next waiting toast, which closes once its text is read; null when none waits. */
 function nextToast(): ToastEntry | null {
   const waiting = waitingToasts.shift();
   if (waiting === undefined) return null;
   const key = newOverlayKey();
-  setTimeout(() => closeOverlays({ toast: (t) => t.key === key }), TOAST_MS);
+  closeAfter(key, readingMs(waiting.message), () => closeOverlays({ toast: (t) => t.key === key }));
   return { key, ...waiting };
 }
 
@@ -145,11 +246,12 @@ export function queueToast(message: string, warning = false): void {
 /**
  * A fresh start for the next test: no toast (and none waiting), snack bar or
  * dialog. Nobody is told of the closing: what a dialog's `onClose` would do
- * belonged to the test before. A timer of an earlier toast finds no toast of
- * its own and does nothing.
+ * belonged to the test before. The running times stop.
  */
 export function resetOverlaysForTests(): void {
   waitingToasts.length = 0;
   snackBehind = null;
+  timers.forEach((t) => t.clear());
+  timers.clear();
   overlays.next(nothingOpen());
 }

@@ -12,7 +12,8 @@ import {
   showMaterialDialog,
   showSnackBar,
   showToast,
-  TOAST_MS,
+  showWarningToast,
+  readingMs,
   useOverlays,
   type CloseDialog,
 } from './overlays';
@@ -49,7 +50,17 @@ function onPage(key: string | null) {
 }
 
 describe('overlays', () => {
-  it('shows each toast for two seconds, one after the other', () => {
+  it.each([
+    ['a short text', 'Đã lưu', 4000],
+    ['a 90-character warning', 'x'.repeat(90), 5400],
+    ['80 Vietnamese letters', 'Đ'.repeat(80), 4800],
+  ])('gives %s its reading time, 4 s at least: %i ms', (_what, text, ms) => {
+    expect(readingMs(text)).toBe(ms);
+  });
+
+  it('shows each toast for its reading time, one after the other', () => {
+    const TOAST_MS = readingMs('Cập nhật Highlight thành công');
+    expect(TOAST_MS).toBe(readingMs('Đăng ký nhận thông báo thành công'));
     jest.useFakeTimers();
     host();
     act(() => showToast('Cập nhật Highlight thành công'));
@@ -155,16 +166,18 @@ describe('overlays', () => {
     ]);
   });
 
-  it('a snack bar closes after its 3 seconds; one shown after it keeps its own time', () => {
+  it('a snack bar closes after its reading time; one shown after it keeps its own time', () => {
     jest.useFakeTimers();
     host();
     act(() => showSnackBar('Không có kết nối — chưa tải lại được lịch họp'));
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(3000));
     act(() => showSnackBar('Không có Internet.'));
     act(() => jest.advanceTimersByTime(1500));
     expect(screen.queryByText('Không có kết nối — chưa tải lại được lịch họp')).toBeNull();
     expect(screen.getByText('Không có Internet.')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(readingMs('Không có Internet.') - 1600));
+    expect(screen.getByText('Không có Internet.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('Không có Internet.')).toBeNull();
   });
 
@@ -247,11 +260,38 @@ describe('overlays', () => {
     act(() => jest.advanceTimersByTime(5000));
     act(() => close());
     expect(screen.getByText('Không chia sẻ được nội dung lịch họp')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(3500));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(drawn('Không chia sẻ được nội dung lịch họp')).toBe(false);
+  });
+
+  it('a toast waits while the pointer is on it, and a snack bar while it has the focus', () => {
+    jest.useFakeTimers();
+    host();
+    act(() => showWarningToast('Đã đặt nhắc trên lịch; không đặt được thông báo'));
+    const toastMs = readingMs('Đã đặt nhắc trên lịch; không đặt được thông báo');
+    act(() => jest.advanceTimersByTime(toastMs - 1000));
+    fireEvent(screen.getByTestId('toast-warning'), 'pointerEnter');
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.getByTestId('toast-warning')).toBeTruthy();
+    fireEvent(screen.getByTestId('toast-warning'), 'pointerLeave');
+    act(() => jest.advanceTimersByTime(900));
+    expect(screen.getByTestId('toast-warning')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+
+    onPage('master-1');
+    act(() => showSnackBar('Không chia sẻ được nội dung lịch họp'));
+    const snack = () => screen.queryByText('Không chia sẻ được nội dung lịch họp');
+    fireEvent(screen.getByTestId('snack'), 'focus');
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(snack()).toBeTruthy();
+    fireEvent(screen.getByTestId('snack'), 'blur');
+    act(() => jest.advanceTimersByTime(readingMs('Không chia sẻ được nội dung lịch họp')));
     expect(drawn('Không chia sẻ được nội dung lịch họp')).toBe(false);
   });
 
   it('a toast from before a reset never cuts a later toast short', () => {
+    const TOAST_MS = readingMs('Đăng ký nhận thông báo thành công');
     jest.useFakeTimers();
     host();
     act(() => showToast('Cập nhật Highlight thành công'));
@@ -292,6 +332,7 @@ describe('each test starts with no overlay', () => {
       toast: null,
       snack: null,
       dialogs: [],
+      pagesOver: 0,
     });
     host();
     act(() => showToast('Đã lưu'));

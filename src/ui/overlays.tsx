@@ -1,6 +1,14 @@
 import MaterialIcons from './widgets/icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { navigatorKey } from './navigator';
@@ -11,6 +19,8 @@ import {
   overlays,
   queueToast,
   updateOverlays,
+  countPageOver,
+  holdOverlay,
   type CloseDialog,
   type DialogContent,
   type DialogEntry,
@@ -20,7 +30,7 @@ import {
 import { palette } from './palette';
 import { lookStyles } from './lookStyles';
 
-export { TOAST_MS, type CloseDialog, type SnackAction } from './overlayState';
+export { readingMs, type CloseDialog, type SnackAction } from './overlayState';
 
 /** The key of the page shown now, or null before the navigator is ready. */
 function currentPage(): string | null {
@@ -28,8 +38,10 @@ function currentPage(): string | null {
 }
 
 /**
- * A short confirmation at the bottom of the screen, for 2 seconds. Toasts
- * asked for while one shows follow it, each for its 2 seconds.
+ * A short confirmation at the bottom of the screen, for as long as its text
+ * takes to read (60 ms a character, 4 seconds at least; the time waits while
+ * the pointer is on it). Toasts asked for while one shows follow it, each for
+ * its own time.
  */
 export function showToast(message: string, _screen?: unknown): void {
   queueToast(message);
@@ -41,9 +53,10 @@ export function showWarningToast(message: string): void {
 }
 
 /**
- * A short message in a snack bar at the bottom of the screen; it closes with
- * its page. With an action it speaks for the whole app: it stays, over every
- * page, until its button is pressed.
+ * A short message in a snack bar at the bottom of the screen, for as long as
+ * its text takes to read (its time waits while the pointer or the focus is on
+ * it); it closes with its page. With an action it speaks for the whole app: it
+ * stays, over every page, until its button is pressed.
  */
 export function showSnackBar(message: string, action?: SnackAction): void {
   openSnack({
@@ -134,11 +147,13 @@ export function useOverlays(): Overlays {
 }
 
 /**
- * The pages: the app's `main` landmark. While a dialog is open they are out
+ * The pages: the app's `main` landmark. While a dialog or a page over them
+ * (`usePageOver`) is open they are out
  * of reach of screen readers and of the keyboard (`inert` on the web).
  */
 export function PageBehindDialogs(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  const covered = useOverlays().dialogs.length > 0;
+  const { dialogs, pagesOver } = useOverlays();
+  const covered = dialogs.length > 0 || pagesOver > 0;
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -158,6 +173,84 @@ export function PageBehindDialogs(props: { style?: StyleProp<ViewStyle>; childre
   );
 }
 
+/** How long a returned focus is watched: the page it returns to may be drawn anew meanwhile. */
+const FOCUS_WATCH_MS = 2000;
+
+/**
+ * The way back to `opener` once what it opened closes: the element itself
+ * while it is on the page; else, when its page was drawn anew, the element
+ * with the same test id or name inside the same identified box (a meeting
+ * card), or that box.
+ */
+function findAgain(opener: HTMLElement): () => HTMLElement | null {
+  const box = opener.closest<HTMLElement>('[id]');
+  const boxId = box?.id ?? null;
+  const testId = opener.getAttribute('data-testid');
+  const label = opener.getAttribute('aria-label');
+  return () => {
+    if (opener.isConnected) return opener;
+    const scope = boxId ? document.getElementById(boxId) : null;
+    if (!scope) return null;
+    const same = Array.from(scope.querySelectorAll<HTMLElement>('[data-testid],[aria-label]')).find(
+      (e) =>
+        (testId !== null && e.getAttribute('data-testid') === testId) ||
+        (label !== null && e.getAttribute('aria-label') === label),
+    );
+    return same ?? scope;
+  };
+}
+
+/** The element with the focus now (web), or null. */
+function focusedElement(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const active = document.activeElement as HTMLElement | null;
+  return active && active !== document.body ? active : null;
+}
+
+/**
+ * Gives the focus back to `opener` (by default what has it now), and keeps
+ * doing so for a moment while the focus is nowhere (its page drawn anew).
+ * Web only; returns the function that does it.
+ */
+function returnFocusLater(opener = focusedElement()): () => void {
+  if (!opener) return () => {};
+  const find = findAgain(opener);
+  return () => {
+    const lost = () => {
+      const active = document.activeElement;
+      return active === null || active === document.body || !active.isConnected;
+    };
+    const focus = () => find()?.focus({ preventScroll: false });
+    // After this frame's closing, and again while the page is drawn anew.
+    setTimeout(() => {
+      if (lost()) focus();
+    }, 0);
+    const until = Date.now() + FOCUS_WATCH_MS;
+    const watch = setInterval(() => {
+      if (Date.now() > until) clearInterval(watch);
+      else if (lost()) focus();
+    }, 100);
+  };
+}
+
+/**
+ * A page drawn over the pages (the search, the list of changes): while it is
+ * open the pages behind are out of reach, and the focus goes back to its
+ * opener when it closes.
+ */
+export function usePageOver(): void {
+  // Taken as the page is first drawn, before a field of it takes the focus.
+  const [opener] = useState(focusedElement);
+  useEffect(() => {
+    const giveBack = returnFocusLater(opener);
+    countPageOver(1);
+    return () => {
+      countPageOver(-1);
+      giveBack();
+    };
+  }, [opener]);
+}
+
 const FOCUSABLE =
   'a[href],button:not([disabled]),input:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
 
@@ -165,24 +258,34 @@ const FOCUSABLE =
  * The frame of an open dialog on the web: focus moves into it and comes back
  * to where it was when it closes; while it is the top one, Tab and Shift+Tab
  * go round its controls and Escape closes it when tapping outside would.
- * Named by its first heading.
+ * Named by its first heading, also one drawn after it opened (once its
+ * content has loaded).
  */
 function useModalFrame(dialog: DialogEntry, top: boolean) {
   const ref = useRef<View>(null);
+  // Taken as the dialog is first drawn, before a field of it takes the focus.
+  const [opener] = useState(focusedElement);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const frame = ref.current as unknown as HTMLElement | null;
-    const before = document.activeElement as HTMLElement | null;
-    const title = frame?.querySelector<HTMLElement>('h1,h2,h3,[role="heading"]');
-    if (frame && title) {
+    const giveBack = returnFocusLater(opener);
+    const name = () => {
+      const title = frame?.querySelector<HTMLElement>('h1,h2,h3,[role="heading"]');
+      if (!frame || !title) return;
       title.id ||= `dialog-title-${dialog.key}`;
-      frame.setAttribute('aria-labelledby', title.id);
-    }
+      if (frame.getAttribute('aria-labelledby') !== title.id)
+        frame.setAttribute('aria-labelledby', title.id);
+    };
+    name();
+    const observer =
+      frame && typeof MutationObserver !== 'undefined' ? new MutationObserver(name) : null;
+    if (frame) observer?.observe(frame, { childList: true, subtree: true });
     frame?.focus();
     return () => {
-      if (before?.isConnected) before.focus();
+      observer?.disconnect();
+      giveBack();
     };
-  }, [dialog.key]);
+  }, [dialog.key, opener]);
   useEffect(() => {
     if (Platform.OS !== 'web' || !top) return;
     const frame = ref.current as unknown as HTMLElement | null;
@@ -224,16 +327,33 @@ function DialogFrame(props: { dialog: DialogEntry; top: boolean }) {
       role="dialog"
       aria-modal
       tabIndex={-1}
-
+      style={styles.frame}
       accessibilityViewIsModal
     >
-      {typeof dialog.content === 'function' ? dialog.content(dialog.close) : dialog.content}
+      {/* A dialog taller than the window scrolls, its title and buttons within reach. */}
+      <ScrollView style={styles.frame} keyboardShouldPersistTaps="handled">
+        {typeof dialog.content === 'function' ? dialog.content(dialog.close) : dialog.content}
+      </ScrollView>
     </View>
   );
 }
 
+/** The pointer and the focus on a toast or a snack bar hold its time (web). */
+function holding(key: number | undefined): object {
+  if (key === undefined) return {};
+  return {
+    onPointerEnter: () => holdOverlay(key, 'pointer', true),
+    onPointerLeave: () => holdOverlay(key, 'pointer', false),
+    onFocus: () => holdOverlay(key, 'focus', true),
+    onBlur: () => holdOverlay(key, 'focus', false),
+  };
+}
+
 /** The close button of a snack bar that may be put away. */
 export const strCloseNotice = 'Đóng thông báo';
+
+/** Room kept above and below a dialog: one taller than the window scrolls inside it. */
+const DIALOG_ROOM = 32;
 
 /** Room left under a snack bar of the whole app: the bottom tab bar's height. */
 const TAB_BAR_ROOM = 64;
@@ -242,6 +362,7 @@ const TAB_BAR_ROOM = 64;
 export function OverlayHost() {
   const { toast, snack, dialogs } = useOverlays();
   const theme = useTheme();
+  const { height } = useWindowDimensions();
   const closeSnack = () => snack && closeOverlays({ snack: (s) => s.key === snack.key });
   const surface = { backgroundColor: palette.surface, borderRadius: 7 * theme.roundness };
   return (
@@ -255,15 +376,16 @@ export function OverlayHost() {
           dismissable={d.dismissable}
           overlayAccessibilityLabel="Đóng hộp thoại"
           onDismiss={d.close}
-          contentContainerStyle={[styles.dialog, surface]}
+          contentContainerStyle={[styles.dialog, surface, { maxHeight: height - DIALOG_ROOM }]}
         >
           <DialogFrame dialog={d} top={i === dialogs.length - 1} />
         </Modal>
       ))}
       {toast ? (
-        <View pointerEvents="none" style={styles.toastLayer}>
+        <View pointerEvents="box-none" style={styles.toastLayer}>
           <View
             style={[styles.toast, toast.warning && styles.warningToast]}
+            {...holding(toast.key)}
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             testID={toast.warning ? 'toast-warning' : 'toast'}
@@ -285,7 +407,10 @@ export function OverlayHost() {
         // A snack bar waits while a dialog is open: it never lies over the dialog or its backdrop.
         visible={snack !== null && dialogs.length === 0}
         onDismiss={closeSnack}
-        duration={snack?.action ? (snack.action.timeoutMs ?? Number.POSITIVE_INFINITY) : 3000}
+        // Its time is kept by the overlays (readingMs), held while the pointer or focus is on it.
+        duration={Number.POSITIVE_INFINITY}
+        testID="snack"
+        {...holding(snack?.key)}
         action={
           snack?.action
             ? {
@@ -321,6 +446,7 @@ const styles = lookStyles(() => ({
     marginHorizontal: 26,
   },
   aboveTabs: { bottom: TAB_BAR_ROOM },
+  frame: { flexShrink: 1, minHeight: 0 },
   toastLayer: {
     position: 'absolute',
     left: 0,

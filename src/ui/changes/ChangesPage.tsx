@@ -9,6 +9,7 @@ import { Modal, Text, View } from 'react-native';
 import type { MeetingChange } from '../../blocs/lichhop/scheduleChanges';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { usePageOver } from '../overlays';
 import { typeScale } from '../tokens';
 import { tabOfDay } from '../screens/weekDays';
 import type { OpenedMeeting } from '../search/SearchPage';
@@ -16,6 +17,7 @@ import { ResultList, type ResultGroup, type ResultRow } from '../search/ResultLi
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { PressTarget } from '../widgets/PressTarget';
 import { changeLabels } from './changeTexts';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 export const strChangesTitle = 'Lịch họp thay đổi';
 export const strNoChanges = 'Chưa có lịch họp nào thay đổi';
@@ -45,6 +47,8 @@ export function ChangesPage(props: {
   onClose: () => void;
   onOpen: (meeting: OpenedMeeting) => void;
 }) {
+  usePageOver();
+  usePageTitle(pageTitle(strChangesTitle));
   const open = (row: ResultRow) => {
     if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
   };

@@ -8,6 +8,7 @@ import { navigatorKey } from '../navigator';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 /** Pages inside the setup view may move on to other web pages, never to other kinds of address. */
 function mayLoad(url: string): boolean {
@@ -28,6 +29,7 @@ function back() {
  * web build it can neither navigate the app away nor open unconfined windows).
  */
 export function AirConditionerSetupSceen(props: Partial<ScreenProps<'AirConditionerSetupSceen'>>) {
+  usePageTitle(pageTitle('Cài đặt máy lạnh'));
   const requested = props.route?.params?.link;
   const link = useMemo(() => allowedLink(requested, 'page', Platform.OS), [requested]);
   const [shownLink, setShownLink] = useState<string | null>(null);

@@ -229,8 +229,8 @@ describe('LichHopScreen', () => {
     expect(screen.getByTestId('syschronized-dialog')).toBeTruthy();
 
     expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
-    expect(screen.getAllByRole('tab')[2]!.props.accessibilityLabel).toBe('Thứ Tư, 16/12');
-    expect(screen.getByRole('tab', { name: 'Thứ Tư, 16/12', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab')[2]!.props.accessibilityLabel).toBe('T.4, Thứ Tư, 16/12');
+    expect(screen.getByRole('tab', { name: 'T.4, Thứ Tư, 16/12', selected: true })).toBeTruthy();
     expect(api).toHaveBeenCalledTimes(1);
     expect(api).toHaveBeenCalledWith(5, 'an', 'ZEMO', expect.any(AbortSignal));
 
@@ -250,7 +250,7 @@ describe('LichHopScreen', () => {
     // The first drawing already has the stored day on its tab: no spinner, nothing moves.
     expect(screen.queryByTestId('syschronized-dialog')).toBeNull();
     expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Thứ Tư, 16/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'T.4, Thứ Tư, 16/12', selected: true })).toBeTruthy();
     expect(shown?.index).toBe(2);
     expect(firstPaint()).toBeNull();
     // The cards' reminder lookups settle before the page goes.
@@ -336,16 +336,16 @@ describe('LichHopScreen', () => {
     jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(new Promise(() => {}));
     renderScreen(<LichHopScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Tuần sau' }, LONG));
-    expect(screen.getByRole('tab', { name: 'Thứ Hai, 21/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'T.2, Thứ Hai, 21/12', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tuần này' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Thứ Ba, 15/12' }));
-    expect(screen.getByRole('tab', { name: 'Thứ Ba, 15/12', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'T.3, Thứ Ba, 15/12' }));
+    expect(screen.getByRole('tab', { name: 'T.3, Thứ Ba, 15/12', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tuần sau' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('tab', { name: 'Thứ Tư, 23/12' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'T.4, Thứ Tư, 23/12' }));
     fireEvent.press(screen.getByRole('button', { name: 'Tuần này' }));
-    expect(screen.getByRole('tab', { name: 'Thứ Hai, 14/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'T.2, Thứ Hai, 14/12', selected: true })).toBeTruthy();
   });
 
   it('searches the shown days from the bar and opens a result on its day, scrolled to and highlighted', async () => {
@@ -361,7 +361,7 @@ describe('LichHopScreen', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), 'so y te');
     fireEvent.press(screen.getByRole('button', { name: '15:00, Làm việc với Sở Y tế' }));
     expect(screen.queryByTestId('search-page')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Thứ Sáu, 25/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'T.6, Thứ Sáu, 25/12', selected: true })).toBeTruthy();
     act(() => jest.advanceTimersByTime(0));
     const border = (id: string) =>
       StyleSheet.flatten(screen.getByTestId(`lich-card-${id}`).props.style).borderColor;
@@ -403,7 +403,7 @@ describe('LichHopScreen', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '14:00, Tập huấn, Mới' }));
     expect(screen.queryByTestId('changes-page')).toBeNull();
-    expect(screen.getByRole('tab', { name: 'Thứ Năm, 17/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'T.5, Thứ Năm, 17/12', selected: true })).toBeTruthy();
     await waitFor(async () => expect(await storedChanges(owner)).toEqual([]));
     await act(async () => {});
   });
@@ -424,7 +424,7 @@ describe('LichHopScreen', () => {
     Globals().pushNotiDate = dec(23, 9);
     await act(async () => lifecycle.send('AppLifecycleState.resumed'));
     expect(lines).toContain(' call reload tab on resumed---------------1');
-    expect(screen.getByRole('tab', { name: 'Thứ Tư, 23/12', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'T.4, Thứ Tư, 23/12', selected: true })).toBeTruthy();
     expect(fetches()).toBe(2);
 
     await act(async () => lifecycle.send('AppLifecycleState.paused'));

@@ -9,6 +9,7 @@ import { ChangesPage } from '../changes/ChangesPage';
 import { useScheduleNews } from '../changes/useScheduleNews';
 import { SearchPage, type OpenedMeeting } from '../search/SearchPage';
 import { lookStyles } from '../lookStyles';
+import { useReducedMotion } from '../useMotion';
 import { palette } from '../palette';
 import { space, typeScale } from '../tokens';
 import { useLichHopWeek } from './useLichHopWeek';
@@ -44,6 +45,8 @@ export function LichHopScreen() {
   const isMounted = useMountedDays(index, pages !== null);
   const [searching, setSearching] = useState(false);
   const news = useScheduleNews(pages, index);
+  // Without motion the day pages change at once instead of sliding.
+  const still = useReducedMotion();
 
   if (content.kind === 'error') {
     const text = content.text === 'data' ? strDataFailed : strLostInternetSockKet;
@@ -51,6 +54,7 @@ export function LichHopScreen() {
       <RetryPanel
         text={text}
         onRetry={week.retry}
+        alert
         style={styles.errorPage}
         textStyle={styles.errorText}
       />
@@ -89,6 +93,7 @@ export function LichHopScreen() {
         onIndexChange={setIndex}
         initialLayout={{ width }}
         style={styles.pager}
+        animationEnabled={!still}
         lazy
         lazyPreloadDistance={1}
         renderLazyPlaceholder={() => <View style={styles.placeholder} />}

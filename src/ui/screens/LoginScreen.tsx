@@ -12,6 +12,7 @@ import { resetTo } from '../navigation';
 import { useShared } from '../useShared';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 /**
  * Silent re-sign-in: the remembered user, the remembered organisation and an
@@ -19,6 +20,7 @@ import { lookStyles } from '../lookStyles';
  * on failure it stays.
  */
 export function LoginScreen() {
+  usePageTitle(pageTitle('Đăng nhập'));
   const bloc = useShared(LoginBloc);
   const firstBuild = useRef(true);
 

@@ -24,6 +24,7 @@ import { useSignOnPage } from './sso/useSignOnPage';
 import { loginPageAddress } from './sso/vertifyAuthentication';
 import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 /** The sign-on server's page once it answers; else the app's message with "Thử lại". */
 function SignOnPage(props: { bloc: Bloc<LoginEvent, LoginState> }) {
@@ -70,6 +71,7 @@ function SignOnPage(props: { bloc: Bloc<LoginEvent, LoginState> }) {
 
 /** Single sign-on: the sign-on server's login page in a web view, then the ticket check. */
 export function LoginZEMOEmailOTP() {
+  usePageTitle(pageTitle('Đăng nhập một lần'));
   const bloc = useShared(LoginBloc);
   const state = useBlocState(bloc);
 

@@ -12,7 +12,8 @@ import { CaiDatScreen } from './CaiDatScreen';
 import { DonViScreen } from './DonViScreen';
 import { LichHopScreen } from './LichHopScreen';
 import { ThongTinScreen } from './ThongTinScreen';
-import { masterPageStyles, MasterTabBar } from '../widgets/MasterTabBar';
+import { MASTER_TABS, masterPageStyles, MasterTabBar } from '../widgets/MasterTabBar';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 /** The screens of the tabs of MASTER_TABS, in order. */
 const screens: (() => React.JSX.Element)[] = [
@@ -21,6 +22,9 @@ const screens: (() => React.JSX.Element)[] = [
   CaiDatScreen,
   DonViScreen,
 ];
+
+/** The page's title of each tab ("Lịch họp — Cài đặt"); the schedule's names its two weeks. */
+const TAB_TITLES = ['Lịch tuần', ...MASTER_TABS.slice(1).map((t) => t.label)];
 
 /** Tapping the schedule tab (also when it is shown) picks the day tab and reloads. */
 export function onTabTapped(index: number, select: (index: number) => void): void {
@@ -48,6 +52,7 @@ export function MasterPage() {
   };
   const insets = useSafeAreaInsets();
   const Screen = screens[selected]!;
+  usePageTitle(pageTitle(TAB_TITLES[selected] ?? ''));
   return (
     <View style={masterPageStyles.page}>
       <View style={masterPageStyles.body}>

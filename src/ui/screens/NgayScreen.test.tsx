@@ -168,19 +168,24 @@ describe('NgayScreen', () => {
 
   it('beats once a second only while shown: a status "2" time blinks', async () => {
     await renderDay(meetings);
+    // Invisible while hidden; its text stays for screen readers.
+    const opacity = (time: string) =>
+      StyleSheet.flatten(screen.getByText(time, { includeHiddenElements: true }).props.style)
+        .opacity ?? 1;
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('08:00')).toBeNull();
-    expect(screen.getByText('09:00')).toBeTruthy();
+    expect(opacity('08:00')).toBe(0);
+    expect(opacity('09:00')).toBe(1);
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('08:00')).toBeTruthy();
+    expect(opacity('08:00')).toBe(1);
 
     act(() => visibility.next(false));
     act(() => jest.advanceTimersByTime(3000));
     // The page not shown is hidden from assistive technology.
     expect(screen.queryByText('08:00')).toBeNull();
     expect(screen.getByText('08:00', { includeHiddenElements: true })).toBeTruthy();
+    expect(opacity('08:00')).toBe(1);
     act(() => visibility.next(true));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('08:00')).toBeNull();
+    expect(opacity('08:00')).toBe(0);
   });
 });

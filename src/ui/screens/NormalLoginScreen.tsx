@@ -19,6 +19,7 @@ import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 const LOGO = require('../../../res/images/logo.png');
 
@@ -35,6 +36,7 @@ export function openScheduleAfterSignIn(): void {
 
 /** The user-name-and-password page. */
 export function NormalLoginScreen() {
+  usePageTitle(pageTitle('Đăng nhập'));
   const bloc = useShared(LoginBloc);
   // After an ended session the page opens for the stored user ("Đăng nhập lại"); after sign-out
   // there is none.
@@ -43,6 +45,13 @@ export function NormalLoginScreen() {
   // One request per attempt: further taps are refused until the bloc has handled it.
   const [busy, setBusy] = useState(false);
   const pending = useRef(false);
+  // A field's hint only while it has the focus: the resting label stands where the hint would
+  // be, and under forced colours the browser would draw the hidden hint over it.
+  const [focusedField, setFocusedField] = useState<'user' | 'password' | null>(null);
+  const focusOn = (field: 'user' | 'password') => ({
+    onFocus: () => setFocusedField(field),
+    onBlur: () => setFocusedField((f) => (f === field ? null : f)),
+  });
 
   useBlocListener(bloc, (state) => {
     if (state instanceof LoginSuccess) openScheduleAfterSignIn();
@@ -80,7 +89,8 @@ export function NormalLoginScreen() {
     <View>
       <TextInput
         label="Tên đăng nhập"
-        placeholder="Nhập tên đăng nhập"
+        placeholder={focusedField === 'user' ? 'Nhập tên đăng nhập' : undefined}
+        {...focusOn('user')}
         value={username}
         onChangeText={setUsername}
         autoCapitalize="none"
@@ -91,7 +101,8 @@ export function NormalLoginScreen() {
       />
       <TextInput
         label="Mật khẩu"
-        placeholder="Nhập mật khẩu"
+        placeholder={focusedField === 'password' ? 'Nhập mật khẩu' : undefined}
+        {...focusOn('password')}
         value={password}
         onChangeText={setPassword}
         secureTextEntry

@@ -19,7 +19,12 @@ import {
 } from '../widgets/workplace/WorkplaceDropdownList';
 import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
-import { WorkplaceLoading, WorkplacePage } from '../widgets/workplace/WorkplacePage';
+import {
+  strWorkplaceHeading,
+  WorkplaceLoading,
+  WorkplacePage,
+} from '../widgets/workplace/WorkplacePage';
+import { pageTitle, usePageTitle } from '../pageTitle';
 import { useWorkplace } from './useWorkplace';
 
 /** Shown when the directory and its fall-back both failed or ran out of time. */
@@ -71,6 +76,7 @@ export function reachedBackWhileSignedIn(): boolean {
 
 /** Organisation selection: the directory in a drop-down, then the organisation's sign-in page. */
 export function WorkplaceScreen() {
+  usePageTitle(pageTitle(strWorkplaceHeading));
   const shown = useWorkplace({ reachedBackWhileSignedIn, onGoto: onGotoWorkplace });
 
   let content;

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { FlatList } from 'react-native';
+import { Platform, type FlatList } from 'react-native';
 
 import type { Lich } from '../../models';
+import { reducedMotion } from '../useMotion';
+import { meetingCardId } from '../widgets/LichCard';
 
 /** How long the card scrolled to on opening stays highlighted. */
 export const HIGHLIGHT_MS = 1500;
@@ -18,6 +20,22 @@ export function scrollTarget(lichList: readonly Lich[], pushedId: string | null)
     });
   }
   return target;
+}
+
+/**
+ * On the web: the focus goes to the card of meeting `id` once it is drawn (a
+ * meeting opened from the search or the list of changes, or by a push), tried
+ * for up to a second and a half while the list scrolls to it.
+ */
+function focusCardWhenDrawn(id: string, timers: ReturnType<typeof setTimeout>[]): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  let tries = 0;
+  const attempt = () => {
+    const card = document.getElementById(meetingCardId(id));
+    if (card) card.focus({ preventScroll: true });
+    else if (++tries < 15) timers.push(setTimeout(attempt, 100));
+  };
+  timers.push(setTimeout(attempt, 0));
 }
 
 /** The meeting a push named for this day; `seq` tells two hand-overs of it apart. */
@@ -63,12 +81,14 @@ export function useDayOpening(lichList: readonly Lich[], pushed: DayPush | null,
             index: target,
             viewPosition: 0,
             viewOffset: 30,
-            animated: true,
+            // Without motion the list jumps to the card.
+            animated: !reducedMotion(),
           });
         setHighlighted(target);
         // A highlight still running from an earlier opening ends with this one, not before.
         if (unhighlight.current) clearTimeout(unhighlight.current);
         unhighlight.current = setTimeout(() => setHighlighted(null), HIGHLIGHT_MS);
+        if (found) focusCardWhenDrawn(pushed.id, timers.current);
       }, 0),
     );
   }, [focused, lichList, wanted, found, pushed]);
@@ -97,7 +117,8 @@ export function useDayOpening(lichList: readonly Lich[], pushed: DayPush | null,
             index: info.index,
             viewPosition: 0,
             viewOffset: 30,
-            animated: true,
+            // Without motion the list jumps to the card.
+            animated: !reducedMotion(),
           });
         }, 100),
       );

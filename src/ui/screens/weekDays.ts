@@ -110,7 +110,7 @@ function spokenWeekday(date: Date): string {
   );
 }
 
-/** The day tabs of the week bar: "T.4", read as "Thứ Tư, 16/12". */
+/** The day tabs of the week bar: "T.4", read as "T.4, Thứ Tư, 16/12" (the name starts with what it shows). */
 export function weekBarTabs(
   pages: readonly NgaySchedule[],
   today: Date = startOfLocalDay(now()),
@@ -119,7 +119,7 @@ export function weekBarTabs(
     const isToday = startOfLocalDay(page.ngay).getTime() === today.getTime();
     return {
       label: page.tabLabel,
-      accessibilityLabel: `${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
+      accessibilityLabel: `${page.tabLabel}, ${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
       ...(isToday ? { today: true } : {}),
     };
   });

@@ -4,19 +4,24 @@
  * meeting in the week view; the back button, Escape and the system's back
  * close the page; Enter opens the first result.
  */
-import { Modal, TextInput, View } from 'react-native';
+import { Modal, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { usePageOver } from '../overlays';
 import type { NgaySchedule } from '../screens/NgayScreen';
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { PressTarget } from '../widgets/PressTarget';
 import { ResultList, type ResultRow } from './ResultList';
 import { useSearch } from './useSearch';
+import { pageTitle, usePageTitle } from '../pageTitle';
 
 /** The field's hint. */
 export const strSearchHint = 'Tìm theo nội dung, chủ trì, địa điểm…';
 export const strSearch = 'Tìm lịch họp';
+
+/** "3 lịch họp phù hợp": the count of the results, told to screen readers as it changes. */
+export const resultCountText = (count: number) => `${count} lịch họp phù hợp`;
 
 /** The meeting a result opens: its day tab and id. */
 export interface OpenedMeeting {
@@ -31,6 +36,10 @@ export function SearchPage(props: {
   onOpen: (meeting: OpenedMeeting) => void;
 }) {
   const { query, setQuery, words, groups, first, emptyText } = useSearch(props.pages);
+  usePageOver();
+  const count = groups.reduce((n, g) => n + g.data.length, 0);
+  const countText = words.length > 0 && count > 0 ? resultCountText(count) : '';
+  usePageTitle(pageTitle(strSearch));
   const open = (row: ResultRow) => {
     if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
   };
@@ -64,6 +73,15 @@ export function SearchPage(props: {
             testID="search-field"
           />
         </View>
+        {/* Told as it changes: how many meetings the words find (nothing before a word is typed). */}
+        <Text
+          style={countText ? styles.count : null}
+          accessibilityLiveRegion="polite"
+          role="status"
+          testID="search-count"
+        >
+          {countText}
+        </Text>
         <ResultList
           groups={groups}
           words={words}
@@ -87,4 +105,5 @@ const styles = lookStyles(() => ({
   },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, color: palette.onBar, fontSize: 16, paddingVertical: 8 },
+  count: { color: palette.text, fontSize: 13, paddingHorizontal: 12, paddingVertical: 4 },
 }));

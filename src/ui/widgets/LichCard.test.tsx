@@ -9,6 +9,8 @@ import { lich } from '../../testing/records';
 import { freshSession, renderScreen } from '../../testing/render';
 import { palette } from '../palette';
 import { cardSlots } from './cardSlots';
+import { readingMs } from '../overlayState';
+import { followSystemMotion } from '../followMotion';
 import { LichCard, LichCardSlotsContext, TimeTickContext, type LichCardSlots } from './LichCard';
 
 const { dangerRed: RED, text: BLACK, grey: GREY } = palette;
@@ -156,21 +158,57 @@ describe('LichCard HTML', () => {
 });
 
 describe('LichCard time and controls', () => {
-  it('blinks the time of status "2" with the page beat: hidden while the last beat is true', async () => {
+  const opacity = () => style('08:00').opacity ?? 1;
+
+  it('blinks the time of status "2" with the page beat: invisible while the last beat is true, its text kept', async () => {
     const tick = new TimeTickBloc();
     await renderCard({ ...full, pheduyet: '2' }, { tick });
-    expect(screen.getByText('08:00')).toBeTruthy();
+    expect(opacity()).toBe(1);
     act(() => tick.tick());
-    expect(screen.queryByText('08:00')).toBeNull();
+    expect(opacity()).toBe(0);
+    expect(screen.getByTestId('card').props.accessibilityLabel).toContain('08:00');
     act(() => tick.tick());
-    expect(screen.getByText('08:00')).toBeTruthy();
+    expect(opacity()).toBe(1);
   });
 
   it('does not blink other statuses', async () => {
     const tick = new TimeTickBloc();
     await renderCard({ ...full, pheduyet: '1' }, { tick });
     act(() => tick.tick());
-    expect(screen.getByText('08:00')).toBeTruthy();
+    expect(opacity()).toBe(1);
+  });
+
+  it('stops blinking when the system asks for less motion, and starts again when it no longer does', async () => {
+    await followSystemMotion();
+    const tick = new TimeTickBloc();
+    await renderCard({ ...full, pheduyet: '2' }, { tick });
+    act(() => fakeService('motion').set(true));
+    act(() => tick.tick());
+    expect(opacity()).toBe(1);
+    expect(screen.getByText('Tạm hoãn')).toBeTruthy();
+    act(() => fakeService('motion').set(false));
+    expect(opacity()).toBe(0);
+  });
+
+  it.each([
+    ['0', ''],
+    ['1', 'Đã duyệt'],
+    ['2', 'Tạm hoãn'],
+    ['3', ''],
+  ] as const)(
+    'status "%s" says "%s" beside the time and in the card\'s name',
+    async (pheduyet, word) => {
+      await renderCard({ ...full, diadiem: '<b>Phòng</b> 1', pheduyet });
+      const name = ['Lịch họp 08:00', 'Họp giao ban', 'Phòng 1', word].filter(Boolean).join(', ');
+      expect(screen.getByTestId('card').props.accessibilityLabel).toBe(name);
+      if (word) expect(colourOf(word)).toBe(RED);
+      else expect(screen.queryByTestId('lich-status')).toBeNull();
+    },
+  );
+
+  it('leaves an empty place out of the name', async () => {
+    await renderCard({ ...full, diadiem: '', noidung: 'Họp<br>dòng hai' });
+    expect(screen.getByTestId('card').props.accessibilityLabel).toBe('Lịch họp 08:00, Họp');
   });
 
   it('fills the reminder slot except for status "2", which calls the delete hook instead', async () => {
@@ -230,7 +268,7 @@ describe('LichCard time and controls', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ lịch họp' })),
     );
     expect(screen.getByText('Đã sao chép nội dung lịch họp')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => jest.advanceTimersByTime(readingMs('Đã sao chép nội dung lịch họp')));
     expect(screen.queryByText('Đã sao chép nội dung lịch họp')).toBeNull();
     jest.useRealTimers();
   });

@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -14,6 +15,8 @@ import type { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
 import { chuyendinhdangngay } from '../../helpers/dates';
 import type { Lich } from '../../models';
 import { HtmlText } from '../html/HtmlText';
+import { plainTextOf } from '../html/htmlBlocks';
+import { useReducedMotion } from '../useMotion';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { ReminderLook, RoomLinkLook } from './cardLooks';
@@ -40,6 +43,9 @@ export interface LichCardSlots {
   share?: (ngay: Date, lich: Lich) => void;
 }
 
+/** The element id of a meeting's card (web), where the focus goes when the meeting is opened. */
+export const meetingCardId = (id: string) => `lich-${id}`;
+
 export const LichCardSlotsContext = createContext<LichCardSlots>({});
 
 /** The beat of the shown day page; status-"2" times blink with it. */
@@ -61,12 +67,56 @@ function useTick(enabled: boolean): boolean {
   return useSyncExternalStore(subscribe, () => (enabled && bloc !== null ? bloc.value : false));
 }
 
-/** The meeting time; for status "2" hidden while the page's last beat is true. */
+/**
+ * The words of the approval statuses a card marks: "2" is a postponed meeting
+ * (the change labels' "Tạm hoãn"); "1" is an approved one. Other values have none.
+ */
+export const STATUS_WORDS: Readonly<Record<string, string>> = {
+  '1': 'Đã duyệt',
+  '2': 'Tạm hoãn',
+};
+
+export function statusWord(pheduyet: string | null): string | null {
+  return (pheduyet !== null && STATUS_WORDS[pheduyet]) || null;
+}
+
+const firstLineOf = (html: string | null) => {
+  const text = html ? plainTextOf(html).trim() : '';
+  const end = text.indexOf('\n');
+  return end < 0 ? text : text.slice(0, end);
+};
+
+/** The card's name for assistive technology: its time, content, place and status. */
+export function cardName(lich: Lich): string {
+  const parts = [
+    'Lịch họp ' + (lich.thoigian ?? ''),
+    firstLineOf(lich.noidung),
+    firstLineOf(lich.diadiem),
+    statusWord(lich.pheduyet),
+  ];
+  return parts.filter((p) => p).join(', ');
+}
+
+/**
+ * The meeting time; for status "2" invisible while the page's last beat is
+ * true (it stays in the text a screen reader reads), and steady when the
+ * system asks for less motion.
+ */
 function MeetingTime(props: { thoigian: string; blink: boolean }) {
-  const hidden = useTick(props.blink);
+  const still = useReducedMotion();
+  const hidden = useTick(props.blink && !still);
   return (
-    <Text style={styles.time} accessibilityLabel={props.thoigian}>
-      {hidden ? '' : props.thoigian}
+    <Text style={[styles.time, hidden ? styles.blinkOff : null]} testID="lich-time">
+      {props.thoigian}
+    </Text>
+  );
+}
+
+/** The status beside the time, in words: the cue that is not only a colour. */
+function StatusLabel(props: { word: string }) {
+  return (
+    <Text style={styles.status} testID="lich-status">
+      {props.word}
     </Text>
   );
 }
@@ -128,7 +178,14 @@ export const LichCard = memo(function LichCard(props: {
       <ShareButton ngay={ngay} lich={lich} share={slots.share} />
     </View>
   );
-  const time = <MeetingTime thoigian={thoigian} blink={cancelled} />;
+  const word = statusWord(status);
+  const time = (
+    <View style={styles.timeAndStatus}>
+      <MeetingTime thoigian={thoigian} blink={cancelled} />
+      {word ? <StatusLabel word={word} /> : null}
+    </View>
+  );
+  const name = useMemo(() => cardName(lich), [lich]);
 
   const rows: Row[] = [
     { key: 'noidung', label: 'Nội dung: ', value: lich.noidung, color: strong, main: true },
@@ -144,7 +201,10 @@ export const LichCard = memo(function LichCard(props: {
     <View
       style={[styles.card, props.highlighted ? styles.highlighted : null]}
       role="group"
-      accessibilityLabel={'Lịch họp ' + thoigian}
+      accessibilityLabel={name}
+      nativeID={lich.id !== null ? meetingCardId(lich.id) : undefined}
+      // Focusable from code only: opening a meeting brings the focus to its card.
+      tabIndex={-1}
       testID={props.testID}
     >
       {/* A long time text wraps beside the controls, which always stay inside the card. */}
@@ -233,6 +293,19 @@ const styles = lookStyles(() => ({
   controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   share: { marginLeft: 3 },
   time: { color: palette.dangerRed, fontWeight: 'bold', fontSize: 18 },
+  blinkOff: { opacity: 0 },
+  timeAndStatus: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
+  // A word in the time's red, framed so that it reads as a label in every look.
+  status: {
+    color: palette.dangerRed,
+    fontWeight: 'bold',
+    fontSize: 12,
+    marginLeft: 6,
+    paddingHorizontal: 4,
+    borderWidth: 1,
+    borderColor: palette.dangerRed,
+    borderRadius: 4,
+  },
   gap: { marginTop: 10 },
   row: { fontSize: 14, paddingHorizontal: 10 },
   main: { fontWeight: 'bold', fontSize: 16 },

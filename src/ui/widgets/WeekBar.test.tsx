@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { firstInSight, tabAfterKey, tabGeometry, WeekBar, type WeekBarTab } from './WeekBar';
+import { firstInSight, tabGeometry, WeekBar, type WeekBarTab } from './WeekBar';
 
 const tabs: WeekBarTab[] = Array.from({ length: 14 }, (_, i) => ({
   label: `N${i}`,
@@ -105,20 +105,5 @@ describe('WeekBar', () => {
     expect(onChanges).toHaveBeenCalledTimes(1);
     if (badge) expect(screen.getByText(badge, { includeHiddenElements: true })).toBeTruthy();
     else expect(screen.queryByText('0', { includeHiddenElements: true })).toBeNull();
-  });
-});
-
-describe('tabAfterKey', () => {
-  it.each([
-    ['ArrowRight', 3, 4],
-    ['ArrowRight', 13, 0],
-    ['ArrowLeft', 3, 2],
-    ['ArrowLeft', 0, 13],
-    ['Home', 9, 0],
-    ['End', 2, 13],
-    ['Enter', 5, null],
-    ['ArrowDown', 5, null],
-  ])('%s from tab %d of 14 goes to %p', (key, from, to) => {
-    expect(tabAfterKey(key, from, 14)).toBe(to);
   });
 });

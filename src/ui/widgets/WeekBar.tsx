@@ -8,8 +8,10 @@ import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { useReducedMotion } from '../useMotion';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
+import { indexAfterKey } from './roving';
 /** The narrowest a day tab gets; the room left is shared out so that only whole tabs show. */
 const MIN_TAB_WIDTH = 56;
 const SWITCH_WIDTH = 48;
@@ -26,7 +28,7 @@ export function changesButtonLabel(unseen: number): string {
 
 export interface WeekBarTab {
   label: string;
-  /** Weekday and date, e.g. "Thứ Tư, 16/12". */
+  /** The label, weekday and date, e.g. "T.4, Thứ Tư, 16/12". */
   accessibilityLabel: string;
   /** The tab of today's date: marked whatever tab is shown. */
   today?: boolean;
@@ -36,21 +38,8 @@ export interface WeekBarTab {
 export const dayTabId = (i: number) => `day-tab-${i}`;
 export const dayPanelId = (i: number) => `day-panel-${i}`;
 
-/** The tab the arrow keys, Home and End move to from `index` of `count`; null for other keys. */
-export function tabAfterKey(key: string, index: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
-}
+/** The name of the day tabs' list. */
+export const strDayTabs = 'Các ngày của tuần này và tuần sau';
 
 /**
  * In a window `width` wide: how many tabs are in sight, and each one's width (whole tabs fill
@@ -200,6 +189,7 @@ function ScrollingTabs(props: {
   const { inSight, tabWidth } = tabGeometry(width);
   const scroll = useRef<ScrollView>(null);
   const drawn = useRef(false);
+  const still = useReducedMotion();
   // The first position is taken at once; later ones are scrolled to.
   useLayoutEffect(() => {
     if (drawn.current) return;
@@ -207,8 +197,8 @@ function ScrollingTabs(props: {
     scroll.current?.scrollTo({ x: offsetOf(index, count, width), animated: false });
   });
   useEffect(() => {
-    scroll.current?.scrollTo({ x: offsetOf(index, count, width), animated: true });
-  }, [index, count, width]);
+    scroll.current?.scrollTo({ x: offsetOf(index, count, width), animated: !still });
+  }, [index, count, width, still]);
   const movedByKey = useRef(false);
   useEffect(() => {
     if (!movedByKey.current || typeof document === 'undefined') return;
@@ -217,7 +207,7 @@ function ScrollingTabs(props: {
   }, [index]);
   // On the web: the arrow keys, Home and End choose the tab and keep the focus on it.
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
-    const next = tabAfterKey(event.key, index, props.tabs.length);
+    const next = indexAfterKey(event.key, index, props.tabs.length);
     if (next === null) return;
     event.preventDefault();
     movedByKey.current = true;
@@ -234,6 +224,7 @@ function ScrollingTabs(props: {
       decelerationRate="fast"
       style={[styles.tabs, { width: inSight * tabWidth }]}
       accessibilityRole="tablist"
+      aria-label={strDayTabs}
       {...({ onKeyDown } as object)}
     >
       {props.tabs.map((tab, i) => (
@@ -263,6 +254,7 @@ function ShownTabs(props: { tabs: readonly WeekBarTab[]; index: number; width: n
     <View
       style={[styles.tabs, styles.clip, { width: inSight * tabWidth }]}
       accessibilityRole="tablist"
+      aria-label={strDayTabs}
     >
       <View style={styles.row} testID="day-tabs-shown">
         {tabs.slice(first, last).map((tab, k) => (

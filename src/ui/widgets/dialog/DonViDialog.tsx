@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../../blocs/lichhop/LichHopEvent';
@@ -11,6 +11,8 @@ import { switchUnit, unitIdOf } from '../../../session';
 import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { palette } from '../../palette';
+import { radioGroupKeys, radioTabIndex } from '../roving';
+import { DialogButton } from './DialogButton';
 import { lookStyles } from '../../lookStyles';
 
 /** A unit whose id is not decimal text cannot be chosen. */
@@ -55,6 +57,16 @@ export function DonViDialog() {
     replaceWith('/master');
   };
 
+  const ids = units().map(unitId);
+  const chosen = ids.find((id) => id !== null && id === value1) ?? null;
+  // On the web: one Tab stop, the arrows check the next unit, Space the focused one.
+  const onKeyDown = radioGroupKeys<number | null>({
+    items: ids,
+    checked: chosen,
+    id: (id) => `unit-choice-${id}`,
+    check: (id) => id !== null && _setvalue1(id),
+    enabled: (id) => id !== null,
+  });
   const makeRadios = () =>
     units().map((dept, index) => {
       const id = unitId(dept);
@@ -69,6 +81,8 @@ export function DonViDialog() {
           accessibilityLabel={dept.label ?? ''}
           aria-checked={selected}
           aria-disabled={id === null}
+          nativeID={id !== null ? `unit-choice-${id}` : undefined}
+          tabIndex={id === null ? -1 : radioTabIndex(id, ids, chosen, (i) => i !== null)}
         >
           <MaterialIcons
             name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -89,18 +103,14 @@ export function DonViDialog() {
         Chọn lịch đơn vị
       </Text>
       <Divider style={styles.divider} />
-      {makeRadios()}
+      <View role="radiogroup" aria-label="Chọn lịch đơn vị" {...({ onKeyDown } as object)}>
+        {makeRadios()}
+      </View>
       <Divider style={styles.divider} />
       <View style={styles.buttons}>
-        <Button textColor={palette.brandBlue} onPress={huy}>
-          HỦY
-        </Button>
-        <Button textColor={palette.brandBlue} onPress={chon}>
-          CHỌN
-        </Button>
-        <Button textColor={palette.brandBlue} onPress={macDinh}>
-          MẶC ĐỊNH
-        </Button>
+        <DialogButton onPress={huy}>HỦY</DialogButton>
+        <DialogButton onPress={chon}>CHỌN</DialogButton>
+        <DialogButton onPress={macDinh}>MẶC ĐỊNH</DialogButton>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import { Globals } from '../../../globals';
 import { notificationsOffText } from '../../../helpers/texts';
@@ -14,6 +14,8 @@ import {
 } from '../../../pushnotification/PushNotificationService';
 import { showSnackBar, showToast, showWarningToast, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
+import { isSpace } from '../roving';
+import { DialogButton } from './DialogButton';
 import { lookStyles } from '../../lookStyles';
 
 type Entry = { dept: Dept; checked: boolean };
@@ -96,6 +98,14 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
             key={index}
             style={styles.row}
             onPress={() => toggle(index)}
+            // Space ticks a check box as Enter does (the web's pressable takes only Enter).
+            {...({
+              onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+                if (!isSpace(event.key)) return;
+                event.preventDefault();
+                toggle(index);
+              },
+            } as object)}
             accessibilityRole="checkbox"
             accessibilityLabel={entry.dept.label ?? ''}
             aria-checked={entry.checked}
@@ -125,12 +135,8 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
       {makeCheckboxs()}
       <Divider style={styles.divider} />
       <View style={styles.buttons}>
-        <Button textColor={palette.brandBlue} onPress={() => props.close?.()}>
-          HỦY
-        </Button>
-        <Button textColor={palette.brandBlue} onPress={dangKy}>
-          ĐĂNG KÝ
-        </Button>
+        <DialogButton onPress={() => props.close?.()}>HỦY</DialogButton>
+        <DialogButton onPress={dangKy}>ĐĂNG KÝ</DialogButton>
       </View>
     </View>
   );

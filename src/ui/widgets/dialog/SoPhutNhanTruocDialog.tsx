@@ -1,7 +1,7 @@
 import MaterialIcons from '../icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Button, Divider } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 
 import type { Lich } from '../../../models';
 import {
@@ -14,6 +14,12 @@ import { replaceWith } from '../../navigation';
 import { showToast, showWarningToast, type CloseDialog } from '../../overlays';
 import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';
+import { radioGroupKeys, radioTabIndex } from '../roving';
+import { DialogButton } from './DialogButton';
+
+export const strReminderTitle = 'Số phút nhắc trước';
+
+const radioId = (v: string) => `lead-time-${v}`;
 
 /** A partial success warns; a full one is the success toast. */
 const tell = (message: string) =>
@@ -48,6 +54,14 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
     report: tell,
   };
 
+  // On the web: the arrows move the check round the choices, Space checks the focused one.
+  const onKeyDown = radioGroupKeys<string>({
+    items: LEAD_TIMES,
+    checked: value,
+    id: radioId,
+    check: setValue,
+  });
+
   const chon = () => {
     void chooseReminder(lich, value, controls);
   };
@@ -55,34 +69,35 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
   return (
     <View testID="sophutnhactruoc-dialog">
       <Text style={styles.title} accessibilityRole="header">
-        Số phút nhắc trước
+        {strReminderTitle}
       </Text>
       <Divider />
-      {LEAD_TIMES.map((v) => (
-        <Pressable
-          key={v}
-          style={styles.row}
-          onPress={() => setValue(v)}
-          accessibilityRole="radio"
-          accessibilityLabel={LABELS[v]}
-          aria-checked={v === value}
-        >
-          <MaterialIcons
-            name={v === value ? 'radio-button-checked' : 'radio-button-unchecked'}
-            size={24}
-            color={v === value ? palette.brandBlue : palette.unselected}
-          />
-          <Text style={styles.label}>{LABELS[v]}</Text>
-        </Pressable>
-      ))}
+      {/* One Tab stop: the checked choice; the arrows check the next or previous one, Space the focused one. */}
+      <View role="radiogroup" aria-label={strReminderTitle} {...({ onKeyDown } as object)}>
+        {LEAD_TIMES.map((v) => (
+          <Pressable
+            key={v}
+            style={styles.row}
+            onPress={() => setValue(v)}
+            accessibilityRole="radio"
+            accessibilityLabel={LABELS[v]}
+            aria-checked={v === value}
+            nativeID={radioId(v)}
+            tabIndex={radioTabIndex<string>(v, LEAD_TIMES, value)}
+          >
+            <MaterialIcons
+              name={v === value ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={24}
+              color={v === value ? palette.brandBlue : palette.unselected}
+            />
+            <Text style={styles.label}>{LABELS[v]}</Text>
+          </Pressable>
+        ))}
+      </View>
       <Divider />
       <View style={styles.buttons}>
-        <Button textColor={palette.brandBlue} onPress={() => props.close?.()}>
-          HỦY
-        </Button>
-        <Button textColor={palette.brandBlue} onPress={chon}>
-          CHỌN
-        </Button>
+        <DialogButton onPress={() => props.close?.()}>HỦY</DialogButton>
+        <DialogButton onPress={chon}>CHỌN</DialogButton>
       </View>
     </View>
   );

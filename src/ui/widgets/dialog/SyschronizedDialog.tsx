@@ -10,7 +10,7 @@ export function SyschronizedDialog() {
   // Redraws with every state of the schedule; what it shows never depends on it.
   useBlocState(useShared(LichHopBloc));
   return (
-    <View style={styles.area}>
+    <View style={styles.area} accessibilityLiveRegion="polite" role="status">
       <ActivityIndicator
         animating
         size={40}

@@ -21,17 +21,24 @@ describe('icons on the web', () => {
     ['alarm', 32, 'green'],
     ['check', 20, 'red'],
     ['radio-button-checked', 24, 'white'],
-  ] as const)('draws %s as a hidden inline vector of its size and colour', (name, size, color) => {
-    const { svg, path } = vectorOf(render(<MaterialIcons name={name} size={size} color={color} />));
-    expect(svg).toMatchObject({
-      'data-icon': name,
-      viewBox: '0 0 24 24',
-      width: size,
-      height: size,
-    });
-    expect(svg).toMatchObject({ fill: color, 'aria-hidden': true });
-    expect(path.d).toBe(materialOutlines[name]);
-  });
+  ] as const)(
+    'draws %s as a hidden inline vector of its size, in its colour as the text colour',
+    (name, size, color) => {
+      const { svg, path } = vectorOf(
+        render(<MaterialIcons name={name} size={size} color={color} />),
+      );
+      expect(svg).toMatchObject({
+        'data-icon': name,
+        viewBox: '0 0 24 24',
+        width: size,
+        height: size,
+      });
+      // Filled with the text colour, which forced colours replace with the system's.
+      expect(svg).toMatchObject({ fill: 'currentColor', 'aria-hidden': true });
+      expect(svg.style).toMatchObject({ color });
+      expect(path.d).toBe(materialOutlines[name]);
+    },
+  );
 
   it.each(Object.keys(paperOutlines) as (keyof typeof paperOutlines)[])(
     'draws the toolkit icon %s as a vector inside the styled box the toolkit asks for',

@@ -2,7 +2,9 @@
  * An icon drawn on the web as an inline vector, traced from the icon font's own
  * outline into a 24-unit box (outlines.ts): it shows with the first frame, with
  * no font to download or wait for and no later change of size. It is
- * decorative: the control around it carries the label.
+ * decorative: the control around it carries the label. Its colour is the text
+ * colour of the vector (`currentColor`): the browser's forced colours replace it
+ * with the system's text or button colour, on the system's background.
  */
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
@@ -25,10 +27,11 @@ export function Vector({ name, outline, size = 12, color, style }: VectorProps) 
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill={color as string | undefined}
+      // Drawn in the text colour, so that under forced colours it takes the system's.
+      fill="currentColor"
       aria-hidden
       focusable="false"
-      style={box}
+      style={color === undefined ? box : { ...box, color: color as string }}
     >
       <path d={outline} />
     </svg>

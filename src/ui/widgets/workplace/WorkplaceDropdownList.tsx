@@ -1,5 +1,5 @@
 import MaterialIcons from '../icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -19,12 +19,18 @@ import { pickOrganisation } from '../../../session';
 import { useShared } from '../../useShared';
 import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';
+import { focusById, indexAfterKey, isSpace } from '../roving';
 
 /** The gradient of the organisation screen's buttons, read in the look in use. */
 export const BUTTON_COLORS = Object.defineProperties(['', ''], {
   0: { get: () => palette.buttonGradientFrom },
   1: { get: () => palette.buttonGradientTo },
 }) as [string, string];
+
+const CHOOSER_ID = 'workplace-chooser';
+const LIST_ID = 'workplace-list';
+const OPTION_PREFIX = 'workplace-option-';
+const optionId = (i: number) => OPTION_PREFIX + i;
 
 export const strChooseServer = 'Vui lòng chọn máy chủ ...';
 export const strPressContinue = 'Bấm Tiếp tục để đăng nhập';
@@ -95,9 +101,54 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
   const entries = props.list.workplaceList ?? [];
   const titleStyle = [theme.fonts.titleMedium, styles.title];
 
+  // On the web, the list follows the list box pattern: ArrowDown (or Up) on the button opens it
+  // at the chosen entry, the arrows, Home and End move in it, Enter or Space picks, Escape
+  // closes it; picking or closing gives the focus back to the button.
+  const firstFocus = useRef<number | null>(null);
+  useEffect(() => {
+    if (!open || firstFocus.current === null) return;
+    focusById(optionId(firstFocus.current));
+    firstFocus.current = null;
+  }, [open]);
+  const chosenIndex = () => Math.max(0, entries.indexOf(selectedWorkplace as Workplace));
+  const onChooserKey = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key === 'Escape' && open) {
+      event.preventDefault();
+      setOpen(false);
+      return;
+    }
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    event.preventDefault();
+    if (open) focusById(optionId(chosenIndex()));
+    else {
+      firstFocus.current = chosenIndex();
+      setOpen(true);
+    }
+  };
+  const onListKey = (event: { key: string; target: unknown; preventDefault: () => void }) => {
+    const at = Number(((event.target as { id?: string }).id ?? '').slice(OPTION_PREFIX.length));
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      setOpen(false);
+      focusById(CHOOSER_ID);
+      return;
+    }
+    if (isSpace(event.key)) {
+      event.preventDefault();
+      const workplace = entries[at];
+      if (workplace) pick(workplace);
+      return;
+    }
+    const next = indexAfterKey(event.key, Number.isNaN(at) ? 0 : at, entries.length, 'vertical');
+    if (next === null) return;
+    event.preventDefault();
+    focusById(optionId(next));
+  };
+
   const pick = (workplace: Workplace) => {
     setSelected(workplace);
     setOpen(false);
+    focusById(CHOOSER_ID);
     pickOrganisation(workplace);
     setMessage(strPressContinue);
     setMessageColor(palette.hintGrey);
@@ -133,10 +184,14 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Chọn máy chủ"
-          accessibilityState={{ expanded: open }}
+          aria-haspopup="listbox"
+          aria-expanded={open}
+          aria-controls={open ? LIST_ID : undefined}
           accessibilityValue={{ text: selectedWorkplace?.customerid ?? '' }}
           onPress={() => setOpen(!open)}
+          nativeID={CHOOSER_ID}
           style={styles.field}
+          {...({ onKeyDown: onChooserKey } as object)}
         >
           <Text style={[titleStyle, styles.fieldText]} numberOfLines={1}>
             {selectedWorkplace?.customerid ?? ''}
@@ -144,14 +199,23 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
           <MaterialIcons name="arrow-drop-down" size={24} color={palette.dropDownIcon} />
         </Pressable>
         {open ? (
-          <ScrollView style={styles.entries} accessibilityRole="menu">
+          <ScrollView
+            style={styles.entries}
+            aria-label="Máy chủ"
+            nativeID={LIST_ID}
+            // React Native's roles lack "listbox"; the web build takes it as it is.
+            {...({ role: 'listbox', onKeyDown: onListKey } as object)}
+          >
             {entries.map((workplace, i) => (
               <Pressable
                 key={i}
-                accessibilityRole="menuitem"
+                role="option"
                 accessibilityLabel={workplace.customerid ?? ''}
-                accessibilityState={{ selected: workplace === selectedWorkplace }}
+                aria-selected={workplace === selectedWorkplace}
                 onPress={() => pick(workplace)}
+                nativeID={optionId(i)}
+                // The list is reached with the arrow keys, not with Tab.
+                tabIndex={-1}
                 style={styles.entry}
               >
                 <Text style={titleStyle}>{workplace.customerid ?? ''}</Text>

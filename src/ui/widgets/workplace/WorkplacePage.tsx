@@ -3,7 +3,11 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 
 import { palette } from '../../palette';
 import { lookStyles } from '../../lookStyles';
+import { HiddenHeading } from '../HiddenHeading';
 import { Background } from './Background';
+
+/** The organisation screen's heading (read, not drawn). */
+export const strWorkplaceHeading = 'Chọn máy chủ';
 
 const COLLABORATION = require('../../../../assets/collaboration.png');
 /** Space between the picture and the drop-down card (or the no-connection panel) below it. */
@@ -24,7 +28,10 @@ export function WorkplacePage(props: { children: ReactNode; onPictureEnd?: () =>
         maxImageHeight={height / 2.3 - PICTURE_GAP}
         onPictureEnd={props.onPictureEnd}
       >
-        <View style={StyleSheet.absoluteFill}>{props.children}</View>
+        <View style={StyleSheet.absoluteFill}>
+          <HiddenHeading text={strWorkplaceHeading} />
+          {props.children}
+        </View>
       </Background>
     </View>
   );

@@ -67,10 +67,21 @@ beforeEach(async () => {
   await SpUtil.getInstance();
 });
 
+let stopListening: (() => void)[] = [];
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  stopListening.forEach((stop) => stop());
+  stopListening = [];
 });
+
+/** The debug log's lines from now on, until the test ends. */
+function logLines(): string[] {
+  const lines: string[] = [];
+  stopListening.push(log.listen((l) => lines.push(l)));
+  return lines;
+}
 
 const quiet = { finish: () => {}, report: () => {} };
 const set = (lich: Lich, lead = '60') => chooseReminder(lich, lead, quiet);
@@ -437,12 +448,10 @@ describe('followSchedule', () => {
   it('one failing reminder is logged and the others are followed; it is tried again with the next schedule', async () => {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)));
-    const lines: string[] = [];
-    const stop = log.listen((l) => lines.push(l));
+    const lines = logLines();
     notifications.failingIdentifiers.add('lich-101-0');
     const moved = answer(meeting('101', at(6, 11)), meeting('202', at(7, 11)));
     expect((await followSchedule(moved)).moved).toEqual(['202']);
-    stop();
     expect(lines.some((l) => l.startsWith('reminder of meeting 101 not followed'))).toBe(true);
     expect((await leftOf('101')).record).toBe('6/10:00');
     expect(await leftOf('202')).toMatchObject({
@@ -619,10 +628,8 @@ describe('the pending limit', () => {
     ]);
     jest.setSystemTime(at(5, 9, 51));
     notifications.scheduled.delete('lich-101-0');
-    const lines: string[] = [];
-    const stop = log.listen((l) => lines.push(l));
+    const lines = logLines();
     await followSchedule(listing(answer(meeting('101', at(5, 10)), meeting('202', at(5, 11)))));
-    stop();
     expect(notifications.pendingIds()).toEqual([
       'lich-101-1',
       'lich-202-0',

@@ -225,8 +225,9 @@ function figuresOf(results, seconds) {
     at: new Date().toISOString(),
     survivors: undetected
       .map((r) => ({
-        line: r.location.start.line + 1,
-        column: r.location.start.column + 1,
+        // The report's places count lines and columns from 1.
+        line: r.location.start.line,
+        column: r.location.start.column,
         mutator: r.mutatorName,
         replacement: (r.replacement ?? '').split('\n')[0].slice(0, 70),
         noCoverage: r.status === 'NoCoverage',

@@ -283,6 +283,29 @@ describe('addEvent', () => {
     expect([calendar.events, finished]).toEqual([[], []]);
   });
 
+  // A meeting without an id has no calendar of its own, not even one named "".
+  it.each([
+    ['an empty id', ''],
+    ['no id', null],
+  ])('a meeting with %s gets no calendar and no event', async (_case, id) => {
+    const unnamed = calendar.addCalendar('');
+    calendar.addEvent({
+      calendarId: unnamed,
+      title: 'Mine',
+      description: '',
+      start: START,
+      end: END,
+      allDay: false,
+      location: '',
+      reminders: [10],
+    });
+    const anonymous = new Lich({ ...lich, id });
+    await expect(addEvent(anonymous, '30', controls)).resolves.toEqual({ kind: 'failed' });
+    await expect(findReminder(anonymous)).resolves.toBe('0');
+    expect(calendar.calendars.map((c) => c.id)).toEqual([unnamed]);
+    expect(calendar.events.map((e) => e.title)).toEqual(['Mine']);
+  });
+
   it('a meeting without a place gets an event without a location', async () => {
     await addEvent(new Lich({ id: '1234', tgbatdau: START, tgketthuc: END }), '30', controls);
     expect(calendar.events.map((e) => e.location)).toEqual(['']);

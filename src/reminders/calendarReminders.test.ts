@@ -238,8 +238,10 @@ describe('addEvent', () => {
     expect([calendar.calendars, calendar.events, finished]).toEqual([[], [], []]);
   });
 
-  it('goes on when the permission question itself fails', async () => {
+  it('goes on when the permission question itself fails, without asking', async () => {
     calendar.failOn('hasPermissions');
+    // Asked, the user would refuse.
+    calendar.grantOnRequest = false;
     await addEvent(lich, '30', controls);
     expect(calendar.events).toHaveLength(1);
   });

@@ -718,6 +718,7 @@ describe('removeReminders (sign-out)', () => {
       );
       expect(names).toEqual(kept);
       await expect(reminderRecords()).resolves.toEqual([]);
+      expect(await AsyncStorage.getItem(KEY_NHACLICH)).toBeNull();
     },
   );
 

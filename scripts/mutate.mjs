@@ -1,5 +1,5 @@
 // Mutation run of the unit tests:
-//   npm run mutate -- [--concurrency N] [--order score|change|name] [folder or file …]
+//   npm run mutate -- [--concurrency N] [--order score|change|name|given] [folder or file …]
 //
 // StrykerJS changes the code of each given file one small edit (a mutant) at a
 // time and runs the app project's jest tests that cover it (per-test
@@ -12,7 +12,7 @@
 // kept even when the whole run is stopped: `--order score` (the default) takes
 // first the files never measured, then the lowest last score; `--order
 // change` the files changed most recently (uncommitted first); `--order name`
-// the path order. After each file its score is written to
+// the path order; `--order given` the order of the command line. After each file its score is written to
 // reports/mutation/scores.json (the next run's order) and its HTML report to
 // reports/mutation/<file>.html; at the end the score of every file and the
 // place of every surviving mutant are printed.
@@ -44,9 +44,9 @@ const DEFAULT_SCOPE = [
 ];
 
 const SCORES = path.join(root, 'reports', 'mutation', 'scores.json');
-const ORDERS = ['score', 'change', 'name'];
+const ORDERS = ['score', 'change', 'name', 'given'];
 const USAGE =
-  'usage: npm run mutate -- [--concurrency N] [--order score|change|name] [folder or file …]';
+  'usage: npm run mutate -- [--concurrency N] [--order score|change|name|given] [folder or file …]';
 
 const SOURCE = /\.(ts|tsx)$/;
 const NOT_SOURCE = /\.(test\.tsx?|d\.ts)$/;
@@ -138,6 +138,7 @@ function changedAt(file) {
 
 /** The files in the order asked for; ties keep the path order. */
 function ordered(files, order) {
+  if (order === 'given') return files;
   if (order === 'name') return [...files].sort();
   if (order === 'change') {
     const at = new Map(files.map((f) => [f, changedAt(f)]));

@@ -238,7 +238,10 @@ function figuresOf(results, seconds) {
 }
 
 const percent = (score) => (score === null ? '   –   ' : `${score.toFixed(1).padStart(5)} %`);
-const minutes = (s) => `${Math.floor(s / 60)} min ${String(Math.round(s % 60)).padStart(2)} s`;
+const minutes = (seconds) => {
+  const s = Math.round(seconds);
+  return `${Math.floor(s / 60)} min ${String(s % 60).padStart(2)} s`;
+};
 const line = (file, f) =>
   `${file.padEnd(48)} ${percent(f.score)}  ${String(f.killed).padStart(4)}/${String(f.mutants).padEnd(4)} ` +
   `${String(f.survived).padStart(3)} survived  ${minutes(f.seconds)}`;

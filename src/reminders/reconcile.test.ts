@@ -791,6 +791,16 @@ describe('following and the dialog', () => {
     ]);
   });
 
+  it('a meeting listed with a leading zero ("0101") is one meeting to the dialog and to following', async () => {
+    await set(meeting('0101', at(6, 10)));
+    const moved = meeting('0101', at(6, 11));
+    await Promise.all([set(moved, '15'), followSchedule(answer(moved))]);
+    expect(calendar.events.map((e) => [hm(e.start), e.reminders])).toEqual([['6/11:00', [15]]]);
+    expect((await reminderRecords()).map((r) => [r.id, r.leadTime, hm(r.start)])).toEqual([
+      ['101', '15', '6/11:00'],
+    ]);
+  });
+
   // The old event is found by the record, not by the new window: the windows may not even touch.
   it.each([
     ['an hour later', at(6, 11), '6/11:00', '6/10:30'],

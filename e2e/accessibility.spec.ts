@@ -135,6 +135,7 @@ const LOOKS: readonly {
   { look: 'the default look', media: { contrast: null, forcedColors: null }, brand: true },
   { look: 'the more-contrast look', media: { contrast: 'more' }, brand: false },
   { look: 'forced colours', media: { forcedColors: 'active' }, brand: false },
+  { look: 'the dark look', media: { colorScheme: 'dark' }, brand: false },
 ];
 
 for (const { look, media, brand } of LOOKS) {

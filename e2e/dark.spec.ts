@@ -92,9 +92,9 @@ test.describe('in dark mode', () => {
     await shot(page, 'workplace');
     await expectClean(page, 'the organisation screen');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await expect(page.getByRole('menuitem', { name: 'SOYTE', exact: true })).toBeVisible();
+    await expect(page.getByRole('option', { name: 'SOYTE', exact: true })).toBeVisible();
     await expectClean(page, 'the organisation menu');
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
     await shot(page, 'sign-in');

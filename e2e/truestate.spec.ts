@@ -230,7 +230,7 @@ test.describe('the sign-on server failing', () => {
   const openSignOn = async (page: Page) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'ZEMOHCM', exact: true }).click();
+    await page.getByRole('option', { name: 'ZEMOHCM', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
   };
 

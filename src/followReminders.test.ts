@@ -3,8 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { FetchLichHop } from './blocs/lichhop/LichHopEvent';
 import { LichHopBloc } from './blocs/lichhop/LichHopBloc';
 import { LichHopLoaded } from './blocs/lichhop/LichHopState';
-import { startFollowingReminders } from './followReminders';
+import { postponedText, startFollowingReminders } from './followReminders';
 import { Globals } from './globals';
+import { Lich, LichNgay, LichNgayList } from './models';
 import { formatDateTime } from './models/json';
 import { fakeService } from './platform/fakes';
 import { NotificationsNotAllowedError } from './platform/localNotifications/types';
@@ -157,4 +158,66 @@ describe('startFollowingReminders', () => {
       expect(told.map((n) => n.body)).toEqual(bodies);
     },
   );
+});
+
+describe('postponedText', () => {
+  const name = (n: number) => 'x'.repeat(n);
+  it.each([
+    [
+      'an HTML name, its spaces and line breaks collapsed',
+      '<b>Họp</b>\n  giao   ban\t',
+      'Họp giao ban',
+    ],
+    ['a name of 80 characters, kept whole', name(80), name(80)],
+    ['a longer one, cut to 79 and "…"', name(81), name(79) + '…'],
+    ['a cut that ends in a space, trimmed before "…"', name(78) + '  ' + name(10), name(78) + '…'],
+    ['no name', null, ''],
+  ])('names %s', (_case, noidung, shown) => {
+    expect(postponedText(new Lich({ id: '1', noidung }))).toBe(
+      `Lịch họp "${shown}" tạm hoãn: đã hủy nhắc lịch họp`,
+    );
+  });
+});
+
+describe('a schedule drawn by the schedule bloc', () => {
+  it('moves the reminders and names a moved meeting whose change is not known as "đổi giờ", past a day holding no meeting', async () => {
+    const start = new Date(Date.now() + 24 * 3_600_000);
+    start.setHours(10, 0, 0, 0);
+    const hour = 3_600_000;
+    const lich = (from: Date) =>
+      new Lich({
+        id: '101',
+        noidung: 'Họp dời giờ',
+        tgbatdau: from,
+        tgketthuc: new Date(from.getTime() + hour),
+      });
+    await chooseReminder(lich(start), '30', { finish: () => {} });
+    const bloc = appScope().get(LichHopBloc);
+    const subscribe = jest.spyOn(bloc, 'subscribe');
+    await startFollowingReminders();
+    const draw = subscribe.mock.calls[0]![0] as (state: unknown) => void;
+    const later = new Date(start.getTime() + 2 * hour);
+    const day = (lichs: (Lich | null)[]) =>
+      new LichNgay({
+        ngay: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
+        lich: lichs as Lich[],
+      });
+    draw(
+      new LichHopLoaded(
+        new LichNgayList({ danhSachLichNgay: [day([null]), day([null, lich(later)])] }),
+        {
+          makhachhang: 'SOYTE',
+          username: 'nguyenvanan',
+          donviid: 15,
+        },
+      ),
+    );
+    const notifications = fakeService('localNotifications');
+    await waitFor(() =>
+      expect(notifications.scheduled.get('thaydoi-101')?.body).toBe('Lịch họp đổi giờ'),
+    );
+    expect(notifications.scheduled.get('lich-101-0')?.date).toEqual(
+      new Date(later.getTime() - 30 * 60_000),
+    );
+  });
 });

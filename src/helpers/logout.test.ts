@@ -6,7 +6,6 @@ import { fakeService } from '../platform/fakes';
 import { defaultServerAddress } from '../config';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
-import { log } from '../log';
 import { LoginData } from '../models';
 import { PREF_KEYS } from '../spref/keys';
 import { resetTo } from '../ui/navigation';
@@ -48,14 +47,7 @@ describe('logout', () => {
   it('clears the session in Globals and points the HTTP client at the default address', () => {
     // The shared repository exists already, pointed at the organisation's server.
     ApiRepository().setDomain('http://org.example/LichAPI');
-    const lines: string[] = [];
-    const stop = log.listen((l) => lines.push(l));
     logout();
-    stop();
-    expect(lines.slice(0, 2)).toEqual([
-      '----------set default domain exit',
-      defaultServerAddress(),
-    ]);
     const g = Globals();
     expect([g.userNameSaved, g.defaultdeptid, g.deptlable, g.makhachhang, g.loginData]).toEqual([
       '',

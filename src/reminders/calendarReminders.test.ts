@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 
-import { log } from '../log';
 import { Lich } from '../models';
 import { fakeService } from '../platform/fakes';
 import type { CalendarOperation, FakeDeviceCalendar } from '../platform/calendar/fake';
+import { success } from '../platform/calendar/types';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import {
   addEvent,
@@ -29,14 +29,11 @@ const lich = new Lich({
 
 let calendar: FakeDeviceCalendar;
 let finished: (string | null)[];
-let lines: string[];
 const controls: ReminderDialogControls = { finish: (toast) => finished.push(toast) };
 
 beforeEach(() => {
   calendar = fakeService('calendar');
   finished = [];
-  lines = [];
-  return log.listen((line) => lines.push(line));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -165,7 +162,6 @@ describe('addEvent', () => {
       }),
     ]);
     expect(finished).toEqual(['Cập nhật thời gian nhắc thành công']);
-    expect(lines).toContain('thanh cong');
     await expect(findReminder(lich)).resolves.toBe('30');
   });
 
@@ -192,18 +188,31 @@ describe('addEvent', () => {
     await expect(findReminder(lich)).resolves.toBe('0');
   });
 
-  it.each<[string, () => void, CalendarOperation[]]>([
-    ['no calendar', () => {}, ['hasPermissions', 'retrieveCalendars']],
+  it.each<[string, () => void]>([
+    ['no calendar', () => {}],
+    ['an empty calendar', () => void calendar.addCalendar('1234')],
     [
-      'an empty calendar',
-      () => void calendar.addCalendar('1234'),
-      ['hasPermissions', 'retrieveCalendars', 'retrieveEvents'],
+      'only an event outside the meeting window',
+      () => {
+        const id = calendar.addCalendar('1234');
+        calendar.addEvent({
+          calendarId: id,
+          title: 'Lịch họp',
+          description: '',
+          start: day(8, 9),
+          end: day(8, 10),
+          allDay: false,
+          location: '',
+          reminders: [30],
+        });
+      },
     ],
-  ])('"0" with %s finishes without a toast and writes nothing', async (_case, arrange, calls) => {
+  ])('"0" with %s finishes without a toast and changes nothing', async (_case, arrange) => {
     arrange();
-    await addEvent(lich, '0', controls);
+    const before = structuredClone({ calendars: calendar.calendars, events: calendar.events });
+    await expect(addEvent(lich, '0', controls)).resolves.toEqual({ kind: 'unchanged' });
     expect(finished).toEqual([null]);
-    expect(calendar.calls).toEqual(calls);
+    expect({ calendars: calendar.calendars, events: calendar.events }).toEqual(before);
   });
 
   it("replaces the user's own event when it is the first one in the window", async () => {
@@ -225,13 +234,14 @@ describe('addEvent', () => {
   it('asks for access when it is not granted, and stops when refused', async () => {
     calendar.granted = false;
     calendar.grantOnRequest = false;
-    await addEvent(lich, '30', controls);
-    expect(calendar.calls).toEqual(['hasPermissions', 'requestPermissions']);
-    expect(finished).toEqual([]);
+    await expect(addEvent(lich, '30', controls)).resolves.toEqual({ kind: 'refused' });
+    expect([calendar.calendars, calendar.events, finished]).toEqual([[], [], []]);
   });
 
-  it('goes on when the permission question itself fails', async () => {
+  it('goes on when the permission question itself fails, without asking', async () => {
     calendar.failOn('hasPermissions');
+    // Asked, the user would refuse.
+    calendar.grantOnRequest = false;
     await addEvent(lich, '30', controls);
     expect(calendar.events).toHaveLength(1);
   });
@@ -244,15 +254,63 @@ describe('addEvent', () => {
   ])('a failure %s leaves the dialog open', async (_case, operation, value, eventsLeft) => {
     if (value !== '30') existingReminder(30);
     calendar.failOn(operation);
-    await addEvent(lich, value, controls);
+    await expect(addEvent(lich, value, controls)).resolves.toEqual({ kind: 'failed' });
     expect(finished).toEqual([]);
     expect(calendar.events).toHaveLength(eventsLeft);
   });
 
-  it('logs "that bai" when the event is not written', async () => {
-    calendar.failOn('createOrUpdateEvent');
-    await addEvent(lich, '30', controls);
-    expect(lines).toContain('that bai');
+  // The event was gone by the time it was deleted (the user removed it meanwhile): nothing was deleted.
+  it.each(['10', '0'])(
+    'a delete that deleted nothing leaves the dialog open ("%s")',
+    async (value) => {
+      existingReminder(30);
+      jest.spyOn(calendar, 'deleteEvent').mockResolvedValue(success(false));
+      await expect(addEvent(lich, value, controls)).resolves.toEqual({ kind: 'failed' });
+      expect(finished).toEqual([]);
+      expect(calendar.events.map((e) => e.reminders)).toEqual([[30]]);
+    },
+  );
+
+  // A meeting without its times has no window: no event is written for it, in any calendar.
+  it.each([
+    ['without an end', { tgketthuc: null }],
+    ['without a start', { tgbatdau: null }],
+    ['without either', { tgbatdau: null, tgketthuc: null }],
+  ])('a meeting %s gets no event and the dialog stays open', async (_case, fields) => {
+    const untimed = new Lich({ ...lich, ...fields });
+    for (const existing of [false, true]) {
+      if (existing) calendar.addCalendar('1234');
+      await expect(addEvent(untimed, '30', controls)).resolves.toEqual({ kind: 'failed' });
+    }
+    expect([calendar.events, finished]).toEqual([[], []]);
+  });
+
+  // A meeting without an id has no calendar of its own, not even one named "".
+  it.each([
+    ['an empty id', ''],
+    ['no id', null],
+  ])('a meeting with %s gets no calendar and no event', async (_case, id) => {
+    const unnamed = calendar.addCalendar('');
+    calendar.addEvent({
+      calendarId: unnamed,
+      title: 'Mine',
+      description: '',
+      start: START,
+      end: END,
+      allDay: false,
+      location: '',
+      reminders: [10],
+    });
+    const anonymous = new Lich({ ...lich, id });
+    await expect(addEvent(anonymous, '30', controls)).resolves.toEqual({ kind: 'failed' });
+    await expect(findReminder(anonymous)).resolves.toBe('0');
+    expect(calendar.calendars.map((c) => c.id)).toEqual([unnamed]);
+    expect(calendar.events.map((e) => e.title)).toEqual(['Mine']);
+  });
+
+  it('a meeting without a place gets an event without a location', async () => {
+    await addEvent(new Lich({ id: '1234', tgbatdau: START, tgketthuc: END }), '30', controls);
+    expect(calendar.events.map((e) => e.location)).toEqual(['']);
   });
 
   it('a thrown platform error leaves the dialog open', async () => {

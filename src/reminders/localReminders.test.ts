@@ -1,7 +1,11 @@
 import { Lich } from '../models';
 import { fakeService } from '../platform/fakes';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { pushLocalCancel, showWeeklyAtDayAndTimeReminder } from './localReminders';
+import {
+  notifyMeetingChange,
+  pushLocalCancel,
+  showWeeklyAtDayAndTimeReminder,
+} from './localReminders';
 
 // Now: Monday 5 October 2020, 08:00 local time.
 const NOW = new Date(2020, 9, 5, 8, 0, 0);
@@ -128,5 +132,21 @@ describe('showWeeklyAtDayAndTimeReminder', () => {
     expect(fake.pendingIds()).toEqual(['lich-1-0', 'lich-1-1', 'lich-1-2', 'lich-2-0']);
     await showWeeklyAtDayAndTimeReminder(meeting('3', at(11, 0)), '5'); // later than all: left out
     expect(fake.pendingIds()).toEqual(['lich-1-0', 'lich-1-1', 'lich-1-2', 'lich-2-0']);
+  });
+});
+
+describe('notifyMeetingChange', () => {
+  it('schedules one notification a second from now, naming the meeting and the change', async () => {
+    const lich = meeting('0101', at(9, 0));
+    await notifyMeetingChange(lich, 'Lịch họp đổi giờ: 09:00 → 10:00');
+    await notifyMeetingChange(lich, 'Lịch họp tạm hoãn');
+    expect([...fake.scheduled.values()]).toEqual([
+      {
+        identifier: 'thaydoi-101',
+        title: 'Lịch họp 05/10/2020 : 09:00',
+        body: 'Lịch họp tạm hoãn',
+        date: new Date(NOW.getTime() + 1000),
+      },
+    ]);
   });
 });

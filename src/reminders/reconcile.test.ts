@@ -7,11 +7,18 @@ import { Lich, LichNgay } from '../models';
 import type { FakeDeviceCalendar } from '../platform/calendar/fake';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakeService } from '../platform/fakes';
+import { NotificationsNotAllowedError } from '../platform/localNotifications/types';
 import { KEY_DANHSACHLICH, KEY_NHACLICH, KEY_USERNAME, SPref, SpUtil } from '../spref';
 import { findReminder } from './calendarReminders';
-import { chooseReminder } from './chooseReminder';
+import {
+  chooseReminder,
+  REMINDER_CALENDAR_FAILED,
+  REMINDER_NOTHING_SET,
+  REMINDER_NOTIFICATIONS_FAILED,
+  REMINDER_NOTIFICATIONS_OFF,
+} from './chooseReminder';
 import { followSchedule, topUpAtStart, type FreshSchedule } from './reconcile';
-import { reminderRecords } from './reminderRecords';
+import { reminderRecords, updateRecords } from './reminderRecords';
 import { removeReminders } from './signOut';
 
 // Now: Monday 5 October 2020, 08:00; the server answers for 5 to 18 October.
@@ -60,10 +67,21 @@ beforeEach(async () => {
   await SpUtil.getInstance();
 });
 
+let stopListening: (() => void)[] = [];
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  stopListening.forEach((stop) => stop());
+  stopListening = [];
 });
+
+/** The debug log's lines from now on, until the test ends. */
+function logLines(): string[] {
+  const lines: string[] = [];
+  stopListening.push(log.listen((l) => lines.push(l)));
+  return lines;
+}
 
 const quiet = { finish: () => {}, report: () => {} };
 const set = (lich: Lich, lead = '60') => chooseReminder(lich, lead, quiet);
@@ -113,6 +131,12 @@ describe('followSchedule', () => {
       'moved',
       AT_TEN,
     ],
+    [
+      'starting half an hour later, same end: the event and the series move',
+      [meeting('101', at(6, 10, 30), 0.5)],
+      'moved',
+      { events: [['6/10:30', [60]]], slots: 12, first: '6/9:30', record: '6/10:30' },
+    ],
   ])('%s', async (_case, lichs, change, expected) => {
     await set(meeting('101', at(6, 10)));
     expect(await leftOf('101')).toEqual(AT_TEN);
@@ -159,6 +183,7 @@ describe('followSchedule', () => {
 
   // The answer holds 5 to 18 October: a meeting of its first or last days that is gone was cancelled.
   it.each([
+    ['the day before the answered days', 4, false],
     ['the first answered day', 5, true],
     ['the last but one answered day', 17, true],
     ['the last answered day', 18, true],
@@ -167,11 +192,24 @@ describe('followSchedule', () => {
     'a missing meeting set on %s is cancelled only within the answer',
     async (_case, day, cancelled) => {
       await set(meeting('101', at(day, 10)));
+      const before = await leftOf('101');
       const result = await followSchedule(answer(meeting('5', at(7, 9))));
       expect(result.cancelled).toEqual(cancelled ? ['101'] : []);
-      expect((await leftOf('101')).slots).toBe(cancelled ? 0 : 12);
+      expect(await leftOf('101')).toEqual(cancelled ? NOTHING : before);
+      expect(before.record).toBe(`${day}/10:00`);
     },
   );
+
+  it('a day listed without a date is skipped: the other days are followed and bound the answer', async () => {
+    await set(meeting('101', at(6, 10)));
+    await set(meeting('202', at(7, 10)));
+    const listed = answer(meeting('101', at(6, 11)));
+    const dateless = new LichNgay({ ngay: null, thu: 'Thứ', lich: [meeting('303', at(4, 9))] });
+    const result = await followSchedule({ ...listed, days: [dateless, ...listed.days] });
+    expect([result.moved, result.cancelled]).toEqual([['101'], ['202']]);
+    expect((await leftOf('101')).record).toBe('6/11:00');
+    expect(await leftOf('202')).toEqual(NOTHING);
+  });
 
   it.each([
     ['without a start', { tgbatdau: null }],
@@ -199,18 +237,62 @@ describe('followSchedule', () => {
     expect(hm((await reminderRecords())[0]!.end)).toBe('6/13:00');
   });
 
-  it('the record keeps where its event is: the calendar and event ids, when set and after each move', async () => {
+  /** An event of the user's own in the calendar `calendarId`, 09:30 to 10:30 on 6 October. */
+  const usersEvent = (calendarId: string) =>
+    calendar.addEvent({
+      calendarId,
+      title: 'Mine',
+      description: '',
+      start: at(6, 9, 30),
+      end: at(6, 10, 30),
+      allDay: false,
+      location: '',
+      reminders: [10],
+    });
+
+  // The record says where its event is: nothing else in the calendars is looked at, or moved.
+  it.each<[string, (calendarId: string) => void]>([
+    ['a calendar of the same name made later', () => void calendar.addCalendar('101')],
+    [
+      'a calendar of the same name listed first',
+      () => {
+        calendar.addCalendar('101');
+        calendar.calendars.unshift(calendar.calendars.pop()!);
+      },
+    ],
+    ["the user's own event listed first in the old window", (id) => void usersEvent(id)],
+  ])('the recorded event moves and the record keeps its ids, with %s', async (_case, arrange) => {
     const idsOf = async () => (await reminderRecords()).map((r) => [r.calendarId, r.eventId]);
     await set(meeting('101', at(6, 10)));
     const [event] = calendar.events;
     expect(await idsOf()).toEqual([[event!.calendarId, event!.eventId]]);
-    // A second calendar of the same name, made later, is not where the event is.
-    calendar.addCalendar('101');
+    arrange(event!.calendarId);
+    const others = calendar.events.filter((e) => e.eventId !== event!.eventId);
     await followSchedule(answer(meeting('101', at(9, 14))));
-    expect(calendar.events.map((e) => [e.calendarId, e.eventId, hm(e.start)])).toEqual([
-      [event!.calendarId, event!.eventId, '9/14:00'],
-    ]);
+    expect(calendar.events).toEqual(
+      expect.arrayContaining([
+        ...others,
+        expect.objectContaining({ ...event!, start: at(9, 14), end: at(9, 15) }),
+      ]),
+    );
+    expect(calendar.events).toHaveLength(others.length + 1);
     expect(await idsOf()).toEqual([[event!.calendarId, event!.eventId]]);
+  });
+
+  it('a record without an event id moves the event of its old window and takes its id', async () => {
+    await set(meeting('101', at(6, 10)));
+    const [event] = calendar.events;
+    await updateRecords((list) => list.map((r) => r.with({ eventId: null })));
+    await followSchedule(answer(meeting('101', at(9, 14))));
+    expect(calendar.events.map((e) => [e.eventId, hm(e.start)])).toEqual([
+      [event!.eventId, '9/14:00'],
+    ]);
+    const record = (await reminderRecords())[0]!;
+    expect([record.calendarId, record.eventId, hm(record.start)]).toEqual([
+      event!.calendarId,
+      event!.eventId,
+      '9/14:00',
+    ]);
   });
 
   // The recorded event is gone (the user deleted it): the first event of the old window stands for it.
@@ -366,12 +448,10 @@ describe('followSchedule', () => {
   it('one failing reminder is logged and the others are followed; it is tried again with the next schedule', async () => {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)));
-    const lines: string[] = [];
-    const stop = log.listen((l) => lines.push(l));
+    const lines = logLines();
     notifications.failingIdentifiers.add('lich-101-0');
     const moved = answer(meeting('101', at(6, 11)), meeting('202', at(7, 11)));
     expect((await followSchedule(moved)).moved).toEqual(['202']);
-    stop();
     expect(lines.some((l) => l.startsWith('reminder of meeting 101 not followed'))).toBe(true);
     expect((await leftOf('101')).record).toBe('6/10:00');
     expect(await leftOf('202')).toMatchObject({
@@ -548,10 +628,8 @@ describe('the pending limit', () => {
     ]);
     jest.setSystemTime(at(5, 9, 51));
     notifications.scheduled.delete('lich-101-0');
-    const lines: string[] = [];
-    const stop = log.listen((l) => lines.push(l));
+    const lines = logLines();
     await followSchedule(listing(answer(meeting('101', at(5, 10)), meeting('202', at(5, 11)))));
-    stop();
     expect(notifications.pendingIds()).toEqual([
       'lich-101-1',
       'lich-202-0',
@@ -559,6 +637,17 @@ describe('the pending limit', () => {
       'lich-202-2',
     ]);
     expect(lines.filter((l) => l.includes('not topped up'))).toEqual(said);
+  });
+
+  it("another user's records are not topped up", async () => {
+    notifications.pendingLimit = 4;
+    await set(meeting('101', at(5, 10)), '10'); // 09:50, 09:55
+    Globals().userNameSaved = 'ttb';
+    await set(meeting('202', at(5, 11)), '20'); // 10:40, 10:45 (10:50 and 10:55 left out)
+    jest.setSystemTime(at(5, 9, 51));
+    notifications.scheduled.delete('lich-101-0');
+    await followSchedule(answer(meeting('101', at(5, 10)), meeting('202', at(5, 11))));
+    expect(notifications.pendingIds()).toEqual(['lich-101-1', 'lich-202-0', 'lich-202-1']);
   });
 
   it('without a limit nothing is topped up (nor any permission asked)', async () => {
@@ -600,9 +689,10 @@ describe('removeReminders (sign-out)', () => {
     });
     const earlier = calendar.addCalendar('404', Platform.OS === 'android' ? 'lichhop404' : '');
     calendar.addEvent(event(earlier, 8));
-    // The user's own calendars that happen to be named with digits, in the user's account.
-    for (const name of ['2025', '303']) calendar.addCalendar(name, 'nva@example.com');
+    // The user's own calendars, named with words or digits, in the user's account.
+    for (const name of ['Work', '2025', '303']) calendar.addCalendar(name, 'nva@example.com');
     for (const [name, day] of [
+      ['Work', 8],
       ['2025', 9],
       ['303', 10],
     ] as const) {
@@ -610,11 +700,12 @@ describe('removeReminders (sign-out)', () => {
     }
   }
 
-  // Android empties only its own local accounts, the web its whole store; iOS removes only what the records name.
+  // Android empties only its own local accounts, the web its calendars named after a meeting; iOS
+  // removes only what the records name. A calendar not named with digits is never the app's.
   it.each([
-    ['android', ['2025', '303']],
-    ['web', []],
-    ['ios', ['404', '2025', '303']],
+    ['android', ['Work', '2025', '303']],
+    ['web', ['Work']],
+    ['ios', ['404', 'Work', '2025', '303']],
   ] as const)(
     'on %s removes every reminder notification, the recorded events and the records',
     async (os, kept) => {
@@ -627,6 +718,7 @@ describe('removeReminders (sign-out)', () => {
       );
       expect(names).toEqual(kept);
       await expect(reminderRecords()).resolves.toEqual([]);
+      expect(await AsyncStorage.getItem(KEY_NHACLICH)).toBeNull();
     },
   );
 
@@ -640,18 +732,73 @@ describe('removeReminders (sign-out)', () => {
 });
 
 describe('following and the dialog', () => {
-  it('a lead time chosen while the meeting is being followed wins, and the meeting keeps one event', async () => {
+  // Two meetings move; the dialog sets 15 minutes on the first one while following runs.
+  it.each<
+    [string, (chosen: () => Promise<void>, followed: () => Promise<unknown>) => Promise<void>]
+  >([
+    [
+      'before its meeting is followed',
+      async (chosen, followed) => void (await Promise.all([chosen(), followed()])),
+    ],
+    [
+      'after its meeting is followed, before the records are written',
+      async (chosen, followed) => {
+        // The second meeting's event write waits until the dialog is done.
+        const second = calendar.events[1]!.eventId;
+        const update = calendar.updateEvent.bind(calendar);
+        let reached = () => {};
+        let release = () => {};
+        const atSecond = new Promise<void>((r) => (reached = r));
+        const released = new Promise<void>((r) => (release = r));
+        jest.spyOn(calendar, 'updateEvent').mockImplementation(async (id, event) => {
+          if (id === second) {
+            reached();
+            await released;
+          }
+          return update(id, event);
+        });
+        const following = followed();
+        await atSecond;
+        await chosen();
+        release();
+        await following;
+      },
+    ],
+  ])('a lead time chosen %s wins, and each meeting keeps one event', async (_case, interleave) => {
     await set(meeting('101', at(6, 10)));
+    await set(meeting('202', at(7, 10)));
     const moved = meeting('101', at(6, 11));
-    const [chosen, followed] = [set(moved, '15'), followSchedule(answer(moved))];
-    await Promise.all([chosen, followed]);
+    await interleave(
+      () => set(moved, '15'),
+      () => followSchedule(answer(moved, meeting('202', at(7, 11)))),
+    );
     expect(await leftOf('101')).toEqual({
       events: [['6/11:00', [15]]],
       slots: 3,
       first: '6/10:45',
       record: '6/11:00',
     });
-    expect((await reminderRecords())[0]!.leadTime).toBe('15');
+    expect(await leftOf('202')).toEqual({
+      events: [['7/11:00', [60]]],
+      slots: 12,
+      first: '7/10:00',
+      record: '7/11:00',
+    });
+    const leads = (await reminderRecords()).map((r) => [r.id, r.leadTime]);
+    expect(leads.sort()).toEqual([
+      ['101', '15'],
+      ['202', '60'],
+    ]);
+  });
+
+  it('a meeting listed with a leading zero ("0101") is one meeting to the dialog and to following', async () => {
+    await set(meeting('0101', at(6, 10)));
+    const moved = meeting('0101', at(6, 11));
+    await Promise.all([set(moved, '15'), followSchedule(answer(moved))]);
+    expect(calendar.events.map((e) => [hm(e.start), e.reminders])).toEqual([['6/11:00', [15]]]);
+    expect((await reminderRecords()).map((r) => [r.id, r.leadTime, hm(r.start)])).toEqual([
+      ['101', '15', '6/11:00'],
+    ]);
   });
 
   // The old event is found by the record, not by the new window: the windows may not even touch.
@@ -674,7 +821,67 @@ describe('following and the dialog', () => {
   );
 });
 
+// Each half of a reminder set alone keeps a record, so that the half that is set follows its meeting.
+describe('"CHỌN" with one half of the reminder not set', () => {
+  const MOVED = { events: [['6/11:00', [60]]], slots: 12, first: '6/10:00', record: '6/11:00' };
+  it.each<[string, () => void, { finished: string[]; reported: string[] }, object]>([
+    [
+      'notifications refused, the calendar set',
+      () => (notifications.scheduleError = new NotificationsNotAllowedError()),
+      { finished: [REMINDER_NOTIFICATIONS_OFF], reported: [] },
+      MOVED,
+    ],
+    [
+      'notifications failing, the calendar set',
+      () => (notifications.scheduleError = new Error('scheduler gone')),
+      { finished: [REMINDER_NOTIFICATIONS_FAILED], reported: [] },
+      MOVED,
+    ],
+    [
+      'the calendar failing, notifications set',
+      () => calendar.failOn('createCalendar'),
+      { finished: [], reported: [REMINDER_CALENDAR_FAILED] },
+      { ...MOVED, events: [] },
+    ],
+    [
+      'both failing',
+      () => {
+        calendar.failOn('createCalendar');
+        notifications.scheduleError = new Error('scheduler gone');
+      },
+      { finished: [], reported: [REMINDER_NOTHING_SET] },
+      NOTHING,
+    ],
+  ])('%s: says so, and what was set follows its meeting', async (_case, arrange, told, moved) => {
+    arrange();
+    const finished: (string | null)[] = [];
+    const reported: string[] = [];
+    await chooseReminder(meeting('101', at(6, 10)), '60', {
+      finish: (t) => finished.push(t),
+      report: (t) => reported.push(t),
+    });
+    expect({ finished, reported }).toEqual(told);
+    // Both work again by the time the meeting moves.
+    calendar.failing.clear();
+    notifications.scheduleError = null;
+    await followSchedule(answer(meeting('101', at(6, 11))));
+    expect(await leftOf('101')).toEqual(moved);
+  });
+});
+
 describe('"Không nhắc" (lead time "0") in the dialog', () => {
+  it('whose event cannot be deleted leaves the dialog open and the event in place, and says nothing', async () => {
+    await set(meeting('101', at(6, 10)));
+    calendar.failOn('deleteEvent');
+    const told: (string | null)[] = [];
+    await chooseReminder(meeting('101', at(6, 10)), '0', {
+      finish: (t) => told.push(t),
+      report: (t) => told.push(t),
+    });
+    expect(told).toEqual([]);
+    expect((await leftOf('101')).events).toEqual([['6/10:00', [60]]]);
+  });
+
   it.each<[string, () => Promise<unknown>, (string | null)[]]>([
     ['a meeting that never had a reminder', async () => undefined, [null]],
     [

@@ -21,7 +21,8 @@ import {
   KEY_USERNAME,
   PREF_KEYS,
   SIGN_OUT_STEPS,
-  keysSignOut,
+  type PrefKey,
+  type SignOutStep,
 } from '../spref/keys';
 import { SPref } from '../spref/SPref';
 import { storage } from '../testing/storage';
@@ -31,9 +32,12 @@ import {
   discardStoredAddress,
   keepOrganisationAddress,
   pickOrganisation,
+  restore,
   signIn,
+  signOut,
   switchUnit,
 } from './session';
+import { readStoredSession } from './stored';
 
 const soyte = Workplace.create({ customerid: 'SOYTE', api: 'http://x/orgs/SOYTE/LichAPI' });
 const account = LoginData.create({
@@ -45,11 +49,37 @@ const account = LoginData.create({
 });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+// The store's own mock function, kept to put it back after a test made writes fail.
+const setItem = jest.mocked(AsyncStorage.setItem);
+const realSetItem = setItem.getMockImplementation()!;
+afterEach(() => void setItem.mockImplementation(realSetItem));
+
 /** Keys set through the mocked store (its own jest functions) from now on, in order. */
 function keysSetFromNow(): () => string[] {
-  const setItem = jest.mocked(AsyncStorage.setItem);
   const before = setItem.mock.calls.length;
   return () => setItem.mock.calls.slice(before).map(([key]) => key);
+}
+
+/** Every write of `key` to the store fails from now on (in this test). */
+function failWritesOf(key: string): void {
+  setItem.mockImplementation((k, value) =>
+    k === key ? Promise.reject(new Error('disk full')) : realSetItem(k, value),
+  );
+}
+
+/** The rejections nobody handled while `work` ran (and the writes it started settled). */
+async function unhandledDuring(work: () => void): Promise<unknown[]> {
+  const seen: unknown[] = [];
+  const note = (reason: unknown) => seen.push(reason);
+  process.on('unhandledRejection', note);
+  try {
+    work();
+    await flush();
+    await flush();
+  } finally {
+    process.off('unhandledRejection', note);
+  }
+  return seen;
 }
 
 describe('choosing an organisation', () => {
@@ -136,6 +166,40 @@ describe('signIn', () => {
       '12',
       'Phòng Kế hoạch',
     ]);
+    await expect(readStoredSession()).resolves.toMatchObject({
+      userName: 'tranthibinh',
+      deptId: '12',
+      deptLabel: 'Phòng Kế hoạch',
+    });
+  });
+
+  // The user name decides where the app starts: without it a device starts at the organisation screen.
+  it.each([KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA])(
+    'a failing write of %s fails the sign-in and stores no user name',
+    async (key) => {
+      failWritesOf(key);
+      await expect(signIn(account)).rejects.toThrow('disk full');
+      expect(storage()[KEY_USERNAME]).toBeUndefined();
+      await expect(restore()).resolves.toBe(false);
+    },
+  );
+
+  it.each([
+    ['an empty list of units', []],
+    ['no list of units', null],
+  ])('an account with %s shows no unit and stores none', async (_case, depts) => {
+    Object.assign(Globals(), { defaultdeptid: '7', deptlable: 'Phòng cũ' });
+    await AsyncStorage.multiSet([
+      [KEY_DEFAULTDEPTID, '7'],
+      [KEY_DEPTLABLE, 'Phòng cũ'],
+    ]);
+    await signIn(LoginData.create({ username: 'levancuong', depts }));
+    expect([Globals().defaultdeptid, Globals().deptlable]).toEqual([null, null]);
+    await expect(readStoredSession()).resolves.toMatchObject({
+      userName: 'levancuong',
+      deptId: null,
+      deptLabel: null,
+    });
   });
 
   describe('where a user is stored (a sign-in after the session ended)', () => {
@@ -243,34 +307,71 @@ describe('switchUnit', () => {
   });
 });
 
-describe("sign-out's steps", () => {
-  it('name a step for every key, kept in the order of the keys', () => {
-    expect(Object.keys(SIGN_OUT_STEPS).sort()).toEqual([...PREF_KEYS].sort());
-    expect(
-      (
-        [
-          'default address',
-          'removed',
-          'empty record',
-          'removed list',
-          'with the reminders',
-        ] as const
-      ).map(keysSignOut),
-    ).toEqual([
-      ['KEY_BASEURL'],
-      [
-        'KEY_MAKHACHHANG',
-        'key_username',
-        'key_defaultdeptid',
-        'KEY_DEPTLABLE',
-        'KEY_DANHSACHLICH_BANLUU',
-        'KEY_LICHTHAYDOI',
-        'KEY_TUKHOA_DADOC',
-        'KEY_TOCHUC_DACHON',
-      ],
-      ['key_logindata'],
-      ['KEY_DANHSACHLICH'],
-      ['KEY_NHACLICH'],
-    ]);
+// The writes nobody waits for: a failing one is logged, never an unhandled rejection, and the
+// session in memory is changed all the same.
+describe('a failing background write', () => {
+  it.each<[string, string, () => void, () => unknown]>([
+    [
+      'choosing an organisation',
+      KEY_MAKHACHHANG,
+      () => chooseOrganisation(soyte),
+      () => Globals().makhachhang,
+    ],
+    [
+      'keeping its address',
+      KEY_BASEURL,
+      () => {
+        chooseOrganisation(soyte);
+        keepOrganisationAddress();
+      },
+      () => Globals().baseUrl,
+    ],
+    [
+      'switching unit',
+      KEY_DEPTLABLE,
+      () => switchUnit('13', 'Phòng Tài chính'),
+      () => Globals().deptlable,
+    ],
+    ['signing out', KEY_BASEURL, () => signOut(), () => Globals().userNameSaved],
+  ])('%s is no unhandled rejection', async (_case, key, work, changed) => {
+    Globals().userNameSaved = 'tranthibinh';
+    const before = changed();
+    failWritesOf(key);
+    await expect(unhandledDuring(work)).resolves.toEqual([]);
+    expect(changed()).not.toEqual(before);
+  });
+});
+
+describe('signOut', () => {
+  /** What each sign-out step leaves of a key that held "old". */
+  const LEFT: Record<SignOutStep, (key: PrefKey) => string | undefined> = {
+    'default address': () => defaultServerAddress(),
+    removed: () => undefined,
+    'empty record': () => '',
+    'removed list': () => undefined,
+    // Removed with the reminders, after their events and notifications, not here.
+    'with the reminders': () => 'old',
+  };
+
+  it('leaves each stored key as its step says and forgets the session', async () => {
+    await AsyncStorage.multiSet(PREF_KEYS.map((k) => [k, 'old']));
+    await signIn(account);
+    signOut();
+    expect(Globals()).toMatchObject({
+      baseUrl: defaultServerAddress(),
+      userNameSaved: '',
+      defaultdeptid: '',
+      deptlable: '',
+      makhachhang: '',
+      loginData: null,
+    });
+    await flush();
+    const expected = Object.fromEntries(
+      PREF_KEYS.map((key) => [key, LEFT[SIGN_OUT_STEPS[key]](key)]).filter(
+        ([, value]) => value !== undefined,
+      ),
+    );
+    expect(storage()).toEqual(expected);
+    await expect(restore()).resolves.toBe(false);
   });
 });

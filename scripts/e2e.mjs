@@ -24,7 +24,7 @@ if (!chromium) {
   );
   process.exit(1);
 }
-const ORIGINS_FILE = 'e2e/origins.spec.ts';
+const ORIGINS_FILE = 'e2e/origins.e2e.ts';
 const nginx = process.argv.includes('--nginx');
 const args = process.argv.slice(2).filter((a) => a !== '--nginx');
 const filters = args.filter((a) => !a.startsWith('-'));

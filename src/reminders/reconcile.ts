@@ -202,8 +202,8 @@ async function topUp(username: string, meetings: Map<string, Lich>): Promise<voi
 /**
  * Start-up: where a pending limit applies, the slots left out for it are
  * topped up for the stored user from the stored schedule (the meetings'
- * texts are there). It reads the store itself: the session is copied into
- * `Globals` later, by the splash screen.
+ * texts are there). It reads the store itself: the session may not be in
+ * `Globals` yet (the splash screen restores it, or the web's first paint).
  */
 export async function topUpAtStart(): Promise<void> {
   if (service('localNotifications').pendingLimit === null) return;

@@ -6,7 +6,7 @@ import {
   neededRatio,
   NON_TEXT_PAIRS,
   pairRatio,
-  SPECIFIED_LOW_CONTRAST,
+  BRAND_LOW_CONTRAST,
   TEXT_PAIRS,
 } from './contrast';
 
@@ -37,14 +37,14 @@ describe('contrastRatio', () => {
 });
 
 describe('the texts, icons and control edges of both looks', () => {
-  const listed = new Map(SPECIFIED_LOW_CONTRAST.map((e) => [`${e.kind}: ${e.where}`, e.ratio]));
+  const listed = new Map(BRAND_LOW_CONTRAST.map((e) => [`${e.kind}: ${e.where}`, e.ratio]));
   const all = [
     ...TEXT_PAIRS.map((p) => ['text', p] as const),
     ...NON_TEXT_PAIRS.map((p) => ['non-text', p] as const),
   ].map(([kind, pair]) => [`${kind}: ${pair.where}`, kind, pair] as const);
 
-  it('lists each specified exception once, for a pair the app draws', () => {
-    expect(listed.size).toBe(SPECIFIED_LOW_CONTRAST.length);
+  it('lists each brand-colour exception once, for a pair the app draws', () => {
+    expect(listed.size).toBe(BRAND_LOW_CONTRAST.length);
     expect(all.map(([name]) => name)).toEqual(expect.arrayContaining([...listed.keys()]));
   });
 

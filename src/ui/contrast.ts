@@ -149,13 +149,13 @@ export function pairRatio(pair: TextPair | GraphicPair, look: Look): number {
 
 /**
  * The pairs of the default look below their ratio whose colours are the app's
- * specified (brand) ones, texts and icons alike, each written once here: the
+ * brand colours (the AppColor table), texts and icons alike, each written once here: the
  * only contrast findings the accessibility checks accept, and only in the
  * default look (the high-contrast look has none). `ratio` is to two places (a
  * unit test recomputes it); `fgColor` and `bgColor` are the default look's
  * colours.
  */
-export const SPECIFIED_LOW_CONTRAST: readonly (TextPair & {
+export const BRAND_LOW_CONTRAST: readonly (TextPair & {
   kind: PairKind;
   ratio: number;
   fgColor: string;

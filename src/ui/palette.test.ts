@@ -15,7 +15,7 @@ function appModules(dir: string): string[] {
   });
 }
 
-// Where colours are written: the palette; the specified AppColor table; the reader of
+// Where colours are written: the palette; the brand colours' AppColor table; the reader of
 // meeting HTML, whose pattern accepts the colour syntax of the server's markup; the
 // contrast table, whose pairs name the palette's colours ("grey" on "surface").
 const OWNERS = ['ui/palette.ts', 'ui/app_color.ts', 'ui/html/htmlBlocks.ts', 'ui/contrast.ts'];

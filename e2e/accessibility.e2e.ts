@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { contrastRatio, SPECIFIED_LOW_CONTRAST } from '../src/ui/contrast';
+import { contrastRatio, BRAND_LOW_CONTRAST } from '../src/ui/contrast';
 import {
   addEquippedMeeting,
   addEveryVariant,
@@ -93,7 +93,7 @@ function brandPair(data: unknown): boolean {
   const { fgColor, bgColor } = (data ?? {}) as { fgColor?: string; bgColor?: string };
   if (!fgColor || !bgColor) return false;
   const same = (a: string, b: string) => contrastRatio(a, b) < 1.01;
-  return SPECIFIED_LOW_CONTRAST.some((e) => same(e.fgColor, fgColor) && same(e.bgColor, bgColor));
+  return BRAND_LOW_CONTRAST.some((e) => same(e.fgColor, fgColor) && same(e.bgColor, bgColor));
 }
 
 /** axe's findings on the page as it is; with `brand`, apart from the listed brand colours. */

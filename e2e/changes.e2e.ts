@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { cssColor, expect, localIso, type RefServer, tab, test } from './fixtures';
+import {
+  cssColor,
+  expect,
+  localIso,
+  type RefServer,
+  tab,
+  test,
+  setClock,
+  dayPage,
+} from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Wednesday 16 December 2026, 10:00: day tab 2; Thursday is tab 3, Friday tab 4.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
 const THURSDAY = new Date(2026, 11, 17);
 const FRIDAY = new Date(2026, 11, 18);
-
-async function setClock(page: Page, server: RefServer) {
-  await page.clock.install({ time: WEDNESDAY_MORNING });
-  server.setNow(WEDNESDAY_MORNING);
-  await server.admin('POST', '/admin/reset');
-}
 
 async function addMeeting(server: RefServer, day: Date, h: number, noidung: string) {
   return (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
@@ -23,7 +25,6 @@ async function addMeeting(server: RefServer, day: Date, h: number, noidung: stri
   })) as { ID: string };
 }
 
-const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
 const labelsOf = (page: Page, i: number, id: string) =>
   dayPage(page, i).getByTestId(`lich-card-${id}`).getByTestId('change-label');
 

@@ -4,19 +4,12 @@ import ICAL from 'ical.js';
 import { readFileSync } from 'node:fs';
 
 import { looks } from '../src/ui/palette';
-import { addEquippedMeeting, AN, cssColor, expect, type RefServer, tab, test } from './fixtures';
+import { addEquippedMeeting, AN, cssColor, expect, tab, test, setClock, dayPage } from './fixtures';
 
 // The dark look: what the browser's dark mode draws, axe on it (no exception), the screenshots
 // looked at, and "Xuất lịch tuần" downloaded and read by a calendar parser.
 
 // Wednesday 16 December 2026, 10:00: day tab 2 of the week from Monday 14.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
-
-async function setClock(page: Page, server: RefServer, time = WEDNESDAY_MORNING) {
-  await page.clock.install({ time });
-  server.setNow(time);
-  await server.admin('POST', '/admin/reset');
-}
 
 /** A screenshot kept with the test's artefacts, to be looked at. */
 async function shot(page: Page, name: string) {
@@ -37,7 +30,6 @@ async function expectClean(page: Page, where: string) {
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
-const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
 
 test.describe('in dark mode', () => {
   test.use({ colorScheme: 'dark' });

@@ -147,6 +147,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 });
 
+/** Wednesday 16 December 2026, 10:00: the demo weeks' day tab 2, the clock most files run on. */
+export const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
+
+/** The browser's and the reference server's clock at `time`, the server's data made afresh. */
+export async function setClock(page: Page, server: RefServer, time: Date = WEDNESDAY_MORNING) {
+  await page.clock.install({ time });
+  server.setNow(time);
+  await server.admin('POST', '/admin/reset');
+}
+
+/** The page of day tab `i` (0–13). */
+export const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
+
 /** The sign-on page's frame on the sign-in screen of a single sign-on organisation. */
 export const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
 

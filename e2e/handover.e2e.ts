@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { AN, cssColor, expect, localIso, type RefServer, test } from './fixtures';
+import { AN, cssColor, expect, localIso, type RefServer, test, setClock } from './fixtures';
 
 // Wednesday 16 December 2026, 10:00: the view opens on tab 2; Thursday is tab 3, its neighbour.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
 const THURSDAY = new Date(2026, 11, 17);
-
-async function setClock(page: Page, server: RefServer) {
-  await page.clock.install({ time: WEDNESDAY_MORNING });
-  server.setNow(WEDNESDAY_MORNING);
-  await server.admin('POST', '/admin/reset');
-}
 
 /** Thursday's meetings before 16:00, enough to put a later one far below the fold. */
 async function busyThursday(server: RefServer) {

@@ -1,11 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { generatedScheduleReply } from '../src/testing/generatedSchedule';
-import { AN, expect, tab, test } from './fixtures';
+import { AN, expect, tab, test, WEDNESDAY_MORNING, dayPage } from './fixtures';
 
 // Wednesday 16 December 2026, morning: the Wednesday tab (2) opens.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
-const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
 
 test.describe('A schedule of 14 days × 1000 meetings', () => {
   test.slow();

@@ -11,6 +11,9 @@ import {
   storedItem,
   tab,
   test,
+  WEDNESDAY_MORNING,
+  setClock,
+  dayPage,
 } from './fixtures';
 
 // One unit: Văn phòng Sở (15).
@@ -18,7 +21,6 @@ const UNIT = 'Văn phòng Sở';
 
 // Wednesday 16 December 2026: this week runs 14–20/12, next week 21–27/12.
 const at = (day: number, h: number, m: number) => new Date(2026, 11, day, h, m, 0);
-const WEDNESDAY_MORNING = at(16, 10, 0);
 
 const RED = cssColor('dangerRed');
 const BLACK = cssColor('text');
@@ -28,19 +30,12 @@ const GREY = cssColor('grey');
  * The app's clock runs from `time` and the server's agrees; the demo week is
  * made again for it (its meetings around the present moment then fall on that day).
  */
-async function setClock(page: Page, server: RefServer, time: Date) {
-  await page.clock.install({ time });
-  server.setNow(time);
-  await server.admin('POST', '/admin/reset');
-}
-
 const dayTabs = (page: Page) =>
   page.getByRole('tab', {
     name: /^(T\.[2-7], Thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|CN, Chủ Nhật), \d\d\/\d\d$/,
   });
 const selectedDay = (page: Page) => page.getByRole('tab', { name: /\d\d\/\d\d$/, selected: true });
 /** The page of day tab `i` (0: Monday of this week … 13: Sunday of next week). */
-const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
 const heading = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
 

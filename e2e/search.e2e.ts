@@ -1,17 +1,19 @@
 import type { Page } from '@playwright/test';
 
-import { cssColor, expect, localIso, type RefServer, tab, test } from './fixtures';
+import {
+  cssColor,
+  expect,
+  localIso,
+  type RefServer,
+  tab,
+  test,
+  setClock,
+  dayPage,
+} from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Wednesday 16 December 2026, 10:00: day tab 2; Friday of next week is tab 11.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
 const NEXT_FRIDAY = new Date(2026, 11, 25);
-
-async function setClock(page: Page, server: RefServer) {
-  await page.clock.install({ time: WEDNESDAY_MORNING });
-  server.setNow(WEDNESDAY_MORNING);
-  await server.admin('POST', '/admin/reset');
-}
 
 async function addMeeting(
   server: RefServer,
@@ -26,7 +28,6 @@ async function addMeeting(
   })) as { ID: string };
 }
 
-const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Tìm lịch họp' });
 
 test.describe('search', () => {

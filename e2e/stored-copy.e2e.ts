@@ -1,21 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import { KEY_DANHSACHLICH_BANLUU } from '../src/spref/keys';
-import { AN, BINH, expect, localIso, type RefServer, tab, test } from './fixtures';
+import {
+  AN,
+  BINH,
+  expect,
+  localIso,
+  tab,
+  test,
+  WEDNESDAY_MORNING,
+  setClock,
+  dayPage,
+} from './fixtures';
 
 // Three units; the first (the one shown after sign-in) is 16.
 
 // Wednesday 16 December 2026, 10:00: day tab 2.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 10, 0, 0);
 const MEETING_OF_15 = 'Nội dung: Hội nghị tổng kết công tác y tế năm';
 
-async function setClock(page: Page, server: RefServer) {
-  await page.clock.install({ time: WEDNESDAY_MORNING });
-  server.setNow(WEDNESDAY_MORNING);
-  await server.admin('POST', '/admin/reset');
-}
-
-const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
 /** The offline line of the shown day (Wednesday). */
 const offlineLine = (page: Page) => dayPage(page, 2).getByTestId('offline-line');
 

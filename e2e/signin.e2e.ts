@@ -101,9 +101,10 @@ test.describe('organisation selection', () => {
     context,
     server,
   }) => {
+    // Every try dropped until the panel shows (Chromium resends a GET whose connection closed).
     await server.admin('POST', '/admin/faults', {
       path: '/data/orvantis/donvi.json',
-      count: 4,
+      count: 50,
       drop: true,
     });
     await page.goto('/');

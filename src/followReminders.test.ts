@@ -37,26 +37,36 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A meeting of unit 15 tomorrow 10:00–11:00, added on the server; its id. */
+async function addTomorrow(noidung: string): Promise<string> {
+  const start = new Date(Date.now() + 24 * 3_600_000);
+  start.setHours(10, 0, 0, 0);
+  const at = (d: Date) => formatDateTime(d).slice(0, 19);
+  const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+    NOIDUNG: noidung,
+    TGBATDAU: at(start),
+    TGKETTHUC: at(new Date(start.getTime() + 3_600_000)),
+  })) as { ID: string };
+  return added.ID;
+}
+
+/** Fetches unit 15 through the app's schedule bloc; the meeting `id` as fetched (undefined when gone). */
+async function fetchMeeting(id: string) {
+  const bloc = appScope().get(LichHopBloc);
+  bloc.add(new FetchLichHop(15, 'nguyenvanan', 'SOYTE'));
+  await bloc.settled();
+  return (bloc.state as LichHopLoaded).lichNgayList
+    .danhSachLichNgay!.flatMap((d) => d.lich ?? [])
+    .find((l) => l?.id === id);
+}
+
 describe('startFollowingReminders', () => {
   it('follows each schedule fresh from the server, and names a postponed meeting once', async () => {
     const toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
-    const start = new Date(Date.now() + 24 * 3_600_000);
-    start.setHours(10, 0, 0, 0);
-    const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-      NOIDUNG: '<b>Họp</b> triển khai kế hoạch quý',
-      TGBATDAU: formatDateTime(start).slice(0, 19),
-      TGKETTHUC: formatDateTime(new Date(start.getTime() + 3_600_000)).slice(0, 19),
-    })) as { ID: string };
+    const id = await addTomorrow('<b>Họp</b> triển khai kế hoạch quý');
+    const added = { ID: id };
     await startFollowingReminders();
-    const bloc = appScope().get(LichHopBloc);
-    const fetch = async () => {
-      bloc.add(new FetchLichHop(15, 'nguyenvanan', 'SOYTE'));
-      await bloc.settled();
-      const state = bloc.state as LichHopLoaded;
-      return state.lichNgayList
-        .danhSachLichNgay!.flatMap((d) => d.lich ?? [])
-        .find((l) => l?.id === added.ID)!;
-    };
+    const fetch = async () => (await fetchMeeting(id))!;
     await chooseReminder(await fetch(), '30', { finish: () => {} });
     const notifications = fakeService('localNotifications');
     expect(notifications.scheduled.size).toBe(6);
@@ -78,25 +88,12 @@ describe('startFollowingReminders', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
-  it('tells of a reminded meeting removed from the server, once; one that left the window is not removed', async () => {
+  it('tells of a reminded meeting removed from the server, once', async () => {
     const toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
-    const start = new Date(Date.now() + 24 * 3_600_000);
-    start.setHours(10, 0, 0, 0);
-    const at = (d: Date) => formatDateTime(d).slice(0, 19);
-    const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-      NOIDUNG: 'Họp  <i>rà soát</i> hồ sơ',
-      TGBATDAU: at(start),
-      TGKETTHUC: at(new Date(start.getTime() + 3_600_000)),
-    })) as { ID: string };
+    const id = await addTomorrow('Họp  <i>rà soát</i> hồ sơ');
+    const added = { ID: id };
     await startFollowingReminders();
-    const bloc = appScope().get(LichHopBloc);
-    const fetch = async () => {
-      bloc.add(new FetchLichHop(15, 'nguyenvanan', 'SOYTE'));
-      await bloc.settled();
-      return (bloc.state as LichHopLoaded).lichNgayList
-        .danhSachLichNgay!.flatMap((d) => d.lich ?? [])
-        .find((l) => l?.id === added.ID);
-    };
+    const fetch = () => fetchMeeting(id);
     await chooseReminder((await fetch())!, '30', { finish: () => {} });
     const notifications = fakeService('localNotifications');
     expect(notifications.scheduled.size).toBeGreaterThan(0);

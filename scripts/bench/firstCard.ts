@@ -15,6 +15,7 @@ import { resolve } from 'node:path';
 
 import { buildServer } from '../../server/app';
 import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
+import { storedOwnerTag } from '../../src/testing/records';
 import { median } from './stats';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 
@@ -79,6 +80,12 @@ async function main() {
     KEY_DEPTLABLE: unit.label,
     key_logindata: JSON.stringify(record),
     KEY_DANHSACHLICH: JSON.stringify(schedule.data),
+    // Whose the stored copy is: a copy without it is nobody's, and the app removes it.
+    KEY_DANHSACHLICH_BANLUU: storedOwnerTag({
+      makhachhang: 'SOYTE',
+      username: 'nguyenvanan',
+      donviid: Number(unit.value),
+    }),
   };
 
   const browser = await chromium.launch({
@@ -111,6 +118,7 @@ async function main() {
     generated.set(unitId, generatedScheduleReply(perDay));
     const seed = { ...stored, key_defaultdeptid: unitId };
     delete (seed as Record<string, string>).KEY_DANHSACHLICH;
+    delete (seed as Record<string, string>).KEY_DANHSACHLICH_BANLUU;
     const firstCards: number[] = [];
     const switches: number[] = [];
     for (let r = 0; r < SCALE_RUNS; r++) {

@@ -132,7 +132,7 @@ async function signIn(port: number, origin: string) {
   await withPage(port, async (page) => {
     await page.goto(origin + '/');
     await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-    await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+    await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
     await page.getByRole('button', { name: 'Tiếp tục' }).click();
     await page.getByLabel('Tên đăng nhập').fill(ACCOUNT);
     await page.getByLabel('Mật khẩu').fill(demoAccount(ACCOUNT).password);

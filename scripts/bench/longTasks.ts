@@ -84,7 +84,7 @@ async function main() {
   const page = first.pages()[0] ?? (await first.newPage());
   await page.goto(origin + '/');
   await page.getByRole('button', { name: 'Chọn máy chủ' }).click();
-  await page.getByRole('menuitem', { name: 'SOYTE', exact: true }).click();
+  await page.getByRole('option', { name: 'SOYTE', exact: true }).click();
   await page.getByRole('button', { name: 'Tiếp tục' }).click();
   await page.getByLabel('Tên đăng nhập').fill('nguyenvanan');
   await page.getByLabel('Mật khẩu').fill('An@2024lich');

@@ -67,7 +67,7 @@ export function chooseOrganisation(workplace: Workplace): void {
   g.baseUrl = workplace.api;
   g.makhachhang = workplace.customerid;
   ApiRepository().setDomain(g.baseUrl);
-  log.debug('---------------------------- WorkplaceScreen listener Globals().api=' + g.api);
+  log.debug('---------------------------- GotoWorkplaceState listener Globals().api=' + g.api);
   quietly(SPref.instance.set(KEY_MAKHACHHANG, workplace.customerid), 'organisation not stored: ');
   const chosen = {
     ma_khachhang: workplace.customerid,

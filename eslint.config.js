@@ -7,8 +7,8 @@ const noUnusedModule = require('./scripts/lint/no-unused-module');
 
 /**
  * The layers of src/, lowest first: models → spref → data, platform (with
- * helpers and reminders) → session → blocs (with the push service) → ui (with
- * the update check). A module never imports a layer above its own; `allowed`
+ * helpers and reminders) → session → blocs (with the push service) → week (the
+ * two weeks' model, days and first paint's data) → ui (with the update check). A module never imports a layer above its own; `allowed`
  * names the few modules above it that a cross-layer flow may use (see
  * crossLayerFlows).
  */
@@ -19,7 +19,7 @@ function layerZones(allowed = []) {
     except: allowed.filter((p) => p.startsWith(from + '/')).map((p) => '.' + p.slice(from.length)),
     message,
   });
-  const upper = ['blocs', 'pushnotification', 'ui', 'new_version'];
+  const upper = ['blocs', 'pushnotification', 'week', 'ui', 'new_version'];
   const lower = ['data', 'platform', 'helpers', 'reminders'];
   return [
     {
@@ -42,8 +42,11 @@ function layerZones(allowed = []) {
     ),
     zone(lower, 'session', 'data, platform, helpers and reminders never import the session'),
     ...upper.map((from) => zone(['session'], from, 'the session never imports blocs or ui')),
-    ...['ui', 'new_version'].map((from) =>
-      zone(['blocs', 'pushnotification'], from, 'blocs never import ui'),
+    ...['week', 'ui', 'new_version'].map((from) =>
+      zone(['blocs', 'pushnotification'], from, 'blocs never import the week or ui'),
+    ),
+    ...['ui', 'new_version', 'startup'].map((from) =>
+      zone(['week'], from, 'the week never imports ui or the start-up'),
     ),
     zone(['new_version'], 'ui', 'the update check uses only its dialog from ui'),
   ];
@@ -51,14 +54,6 @@ function layerZones(allowed = []) {
 
 /** The cross-layer flows: each file and the modules above its layer it may import. */
 const crossLayerFlows = {
-  // Sign-out ends the session, deletes the push identity, closes every dialog and returns to the
-  // organisation screen.
-  'src/helpers/logout.ts': [
-    'session/index.ts',
-    'pushnotification/PushNotificationService.ts',
-    'ui/overlays.tsx',
-    'ui/navigation.ts',
-  ],
   // The push service's start-up reloads the schedule bloc of the app's scope.
   'src/pushnotification/PushNotificationService.ts': ['ui/appScope.ts'],
   'src/pushnotification/startup.ts': ['ui/appScope.ts'],

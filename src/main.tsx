@@ -8,7 +8,7 @@ import { OrvantisApp } from './OrvantisApp';
 import { startPushNotificationService } from './pushnotification/startup';
 import { registerServiceWorker } from './serviceWorker';
 import { restoreBeforeFirstRender } from './ui/screens/splashStart';
-import { firstPaint } from './startup/firstPaint';
+import { firstPaint } from './week/firstPaint';
 import { FirstPaintView } from './startup/FirstPaintView';
 import { signalStarted, signalStartFailed } from './startup/startGuard';
 import { followSystemLook } from './ui/useLook';

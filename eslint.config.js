@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noImportCircle = require('./scripts/lint/no-import-circle');
 const noLookAtImport = require('./scripts/lint/no-look-at-import');
 const noUnusedModule = require('./scripts/lint/no-unused-module');
 
@@ -125,12 +126,18 @@ module.exports = defineConfig([
     ...appModules,
     plugins: {
       lichhop: {
-        rules: { 'no-unused-module': noUnusedModule, 'no-look-at-import': noLookAtImport },
+        rules: {
+          'no-unused-module': noUnusedModule,
+          'no-look-at-import': noLookAtImport,
+          'no-import-circle': noImportCircle,
+        },
       },
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'lichhop/no-unused-module': 'error',
+      // No circle of imports, not even through a type-only import (import/no-cycle skips those).
+      'lichhop/no-import-circle': 'error',
       // Style sheets and constants made at import hold no colour of a look.
       'lichhop/no-look-at-import': 'error',
     },

@@ -55,9 +55,8 @@ function layerZones(allowed = []) {
 
 /** The cross-layer flows: each file and the modules above its layer it may import. */
 const crossLayerFlows = {
-  // The push service's start-up reloads the schedule bloc of the app's scope.
+  // A push (received, or opening the app) refetches the schedule through the bloc of the app's scope.
   'src/pushnotification/PushNotificationService.ts': ['ui/appScope.ts'],
-  'src/pushnotification/startup.ts': ['ui/appScope.ts'],
   // The update check shows its dialog through the overlays.
   'src/new_version/NewVersion.ts': ['ui/overlays.tsx'],
   // The update dialog takes its colours from the palette (which imports nothing); its styles

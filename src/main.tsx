@@ -5,7 +5,7 @@ import { startFollowingReminders } from './followReminders';
 import { log } from './log';
 import { initLocalNotifications } from './notifications';
 import { OrvantisApp } from './OrvantisApp';
-import { startPushNotificationService } from './pushnotification/startup';
+import { startPushNotificationService } from './pushStartup';
 import { registerServiceWorker } from './serviceWorker';
 import { restoreBeforeFirstRender } from './ui/screens/splashStart';
 import { firstPaint } from './week/firstPaint';

@@ -1,8 +1,9 @@
 /**
  * The first paint's data for a signed-in start on the web: the day the week
  * view will open on, read from the stored schedule before the rest of the app
- * has loaded (startup/FirstPaintView.tsx draws it). The snapshot read here is kept until the week view takes over, so
- * that the splash screen and the week view draw the very same pages.
+ * has loaded (startup/FirstPaintView.tsx draws it). The snapshot read here is
+ * kept until the week view takes over, so that the splash screen and the week
+ * view draw the very same pages.
  */
 import { daysFor, ownerOf, readStoredSchedule } from '../blocs/lichhop/storedSchedule';
 import { dayTabIndex } from '../helpers/dates';

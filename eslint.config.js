@@ -2,13 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noImportCircle = require('./scripts/lint/no-import-circle');
 const noLookAtImport = require('./scripts/lint/no-look-at-import');
 const noUnusedModule = require('./scripts/lint/no-unused-module');
 
 /**
  * The layers of src/, lowest first: models → spref → data, platform (with
- * helpers and reminders) → session → blocs (with the push service) → ui (with
- * the update check). A module never imports a layer above its own; `allowed`
+ * helpers and reminders) → session → blocs (with the push service) → week (the
+ * two weeks' model, days and first paint's data) → ui (with the update check). A module never imports a layer above its own; `allowed`
  * names the few modules above it that a cross-layer flow may use (see
  * crossLayerFlows).
  */
@@ -19,7 +20,7 @@ function layerZones(allowed = []) {
     except: allowed.filter((p) => p.startsWith(from + '/')).map((p) => '.' + p.slice(from.length)),
     message,
   });
-  const upper = ['blocs', 'pushnotification', 'ui', 'new_version'];
+  const upper = ['blocs', 'pushnotification', 'week', 'ui', 'new_version'];
   const lower = ['data', 'platform', 'helpers', 'reminders'];
   return [
     {
@@ -42,8 +43,11 @@ function layerZones(allowed = []) {
     ),
     zone(lower, 'session', 'data, platform, helpers and reminders never import the session'),
     ...upper.map((from) => zone(['session'], from, 'the session never imports blocs or ui')),
-    ...['ui', 'new_version'].map((from) =>
-      zone(['blocs', 'pushnotification'], from, 'blocs never import ui'),
+    ...['week', 'ui', 'new_version'].map((from) =>
+      zone(['blocs', 'pushnotification'], from, 'blocs never import the week or ui'),
+    ),
+    ...['ui', 'new_version', 'startup'].map((from) =>
+      zone(['week'], from, 'the week never imports ui or the start-up'),
     ),
     zone(['new_version'], 'ui', 'the update check uses only its dialog from ui'),
   ];
@@ -51,17 +55,8 @@ function layerZones(allowed = []) {
 
 /** The cross-layer flows: each file and the modules above its layer it may import. */
 const crossLayerFlows = {
-  // Sign-out ends the session, deletes the push identity, closes every dialog and returns to the
-  // organisation screen.
-  'src/helpers/logout.ts': [
-    'session/index.ts',
-    'pushnotification/PushNotificationService.ts',
-    'ui/overlays.tsx',
-    'ui/navigation.ts',
-  ],
-  // The push service's start-up reloads the schedule bloc of the app's scope.
+  // A push (received, or opening the app) refetches the schedule through the bloc of the app's scope.
   'src/pushnotification/PushNotificationService.ts': ['ui/appScope.ts'],
-  'src/pushnotification/startup.ts': ['ui/appScope.ts'],
   // The update check shows its dialog through the overlays.
   'src/new_version/NewVersion.ts': ['ui/overlays.tsx'],
   // The update dialog takes its colours from the palette (which imports nothing); its styles
@@ -130,12 +125,18 @@ module.exports = defineConfig([
     ...appModules,
     plugins: {
       lichhop: {
-        rules: { 'no-unused-module': noUnusedModule, 'no-look-at-import': noLookAtImport },
+        rules: {
+          'no-unused-module': noUnusedModule,
+          'no-look-at-import': noLookAtImport,
+          'no-import-circle': noImportCircle,
+        },
       },
     },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'lichhop/no-unused-module': 'error',
+      // No circle of imports, not even through a type-only import (import/no-cycle skips those).
+      'lichhop/no-import-circle': 'error',
       // Style sheets and constants made at import hold no colour of a look.
       'lichhop/no-look-at-import': 'error',
     },

@@ -34,8 +34,7 @@ import {
   REMINDER_SAVED,
 } from './reminders';
 import { UPDATE_READY_TEXT } from './serviceWorker';
-import { strNoStoredSchedule, strReloadOffline } from './ui/screens/useLichHopWeek';
-import { strSignInAgain } from './ui/screens/weekModel';
+import { strNoStoredSchedule, strReloadOffline, strSignInAgain } from './week/weekModel';
 import { strDirectoryFailed } from './ui/screens/WorkplaceScreen';
 import { SUBSCRIBED } from './ui/widgets/dialog/NhanThongBaoDialog';
 import {

@@ -2,7 +2,7 @@ import { fakeService } from './platform/fakes';
 import { runStartUp, startUpSteps } from './main';
 import { startFollowingReminders } from './followReminders';
 import { initLocalNotifications } from './notifications';
-import { startPushNotificationService } from './pushnotification/startup';
+import { startPushNotificationService } from './pushStartup';
 import { currentLook } from './ui/palette';
 import { followSystemLook } from './ui/useLook';
 import { followSystemMotion } from './ui/followMotion';

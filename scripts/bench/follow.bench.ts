@@ -16,7 +16,7 @@ import { followSchedule } from '../../src/reminders';
 import { ReminderRecord } from '../../src/reminders/reminderRecords';
 import { SpUtil } from '../../src/spref';
 import { KEY_DANHSACHLICH, KEY_NHACLICH } from '../../src/spref/keys';
-import { _mapDataToNgaySchedule } from '../../src/ui/screens/weekDays';
+import { _mapDataToNgaySchedule } from '../../src/week/weekDays';
 import { heavyReply } from './heavyReply';
 import { clock, median } from './stats';
 import { useMemoryStore } from './support';

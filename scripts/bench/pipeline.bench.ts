@@ -10,7 +10,7 @@ import { writeFileSync } from 'node:fs';
 import { APIResponse, LichNgay, Payload } from '../../src/models';
 import { SpUtil } from '../../src/spref';
 import { KEY_DANHSACHLICH } from '../../src/spref/keys';
-import { _mapDataToNgaySchedule } from '../../src/ui/screens/weekDays';
+import { _mapDataToNgaySchedule } from '../../src/week/weekDays';
 import { heavyReply } from './heavyReply';
 import { clock, median } from './stats';
 import { useMemoryStore } from './support';

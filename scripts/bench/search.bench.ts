@@ -20,7 +20,7 @@ import {
   queryWords,
   typingSearch,
 } from '../../src/ui/search/searchIndex';
-import { _mapDataToNgaySchedule } from '../../src/ui/screens/weekDays';
+import { _mapDataToNgaySchedule } from '../../src/week/weekDays';
 import { clock, median } from './stats';
 import { useMemoryStore } from './support';
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ServiceFactories } from './services';
+import type { ServiceFactories } from './types';
 
 // Web implementations, each loaded on first use; every require() is given the
 // type of the module it loads, so a wrong class or path does not compile.

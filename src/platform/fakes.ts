@@ -7,9 +7,10 @@ import { FakeMotionPreference } from './motion/fake';
 import { FakePackageInfo } from './packageInfo/fake';
 import { FakePushClient } from './push/fake';
 import { FakeReachability } from './reachability/fake';
-import { installServices, type PlatformServices } from './services';
+import { installServices } from './services';
 import { FakeShare } from './share/fake';
 import { FakeStorePlatform } from './storePlatform/fake';
+import type { PlatformServices } from './types';
 import { FakeUrlLauncher } from './urlLauncher/fake';
 
 /** The in-memory services, each by its fake's own class (what a test reads and steers). */

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { weekBarTabs } from '../ui/screens/weekDays';
+import { weekBarTabs } from '../week/weekDays';
 import { DayHeader, dayHeaderText, dayPageStyles } from '../ui/widgets/DayHeader';
 import { EmptyDay } from '../ui/widgets/EmptyDay';
 import { LichCard } from '../ui/widgets/LichCard';
 import { masterPageStyles, MasterTabBar } from '../ui/widgets/MasterTabBar';
 import { WeekBar } from '../ui/widgets/WeekBar';
 import { WorkplaceLoading, WorkplacePage } from '../ui/widgets/workplace/WorkplacePage';
-import type { FirstPaint } from './firstPaint';
+import type { FirstPaint } from '../week/firstPaint';
 
 /** As many cards as the day list draws at first. */
 const FIRST_CARDS = 6;

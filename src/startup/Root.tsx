@@ -2,7 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
-import { readFirstPaint, startsSignedOut, type FirstPaint } from './firstPaint';
+import { readFirstPaint, type FirstPaint } from '../week/firstPaint';
+import { startsSignedOut } from './signedOut';
 import { FirstPaintView, FirstWorkplaceView } from './FirstPaintView';
 import { signalStartFailed } from './startGuard';
 

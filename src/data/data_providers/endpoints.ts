@@ -14,7 +14,7 @@ import {
   type SenSorList,
   type WorkplaceList,
 } from '../../models';
-import type { OrvantisProvider } from './orvantis_api';
+import type { OrvantisProvider } from './provider';
 
 export interface Endpoint<T, K extends string = never> {
   readonly method: 'GET' | 'POST';

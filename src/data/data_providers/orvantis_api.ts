@@ -1,10 +1,11 @@
 /**
  * The schedule service's endpoints. An endpoint is written in these places:
- * - `OrvantisProvider` below (its operation) and `_OrvantisProvider` (its argument checks and body);
+ * - `OrvantisProvider` (./provider.ts: its operation) and `_OrvantisProvider` below (its argument
+ *   checks and body);
  * - its row in `endpoints` (./endpoints.ts): method, path, query keys and payload reader;
  * - its payload reader in `Payload` (src/models/APIResponse.ts) with the record's `fromJson`;
- * - `ApiRepositoryImpl` (src/data/repositories/app_repository.ts), which implements this
- *   interface, so an operation it does not forward fails the type check;
+ * - `ApiRepositoryImpl` (src/data/repositories/app_repository.ts), which implements
+ *   `OrvantisProvider`, so an operation it does not forward fails the type check;
  * - the reference server's route (server/schedule.ts);
  * - the tests: src/data/transport.test.ts (the table against the reference server) and
  *   server/schedule.test.ts.
@@ -12,38 +13,10 @@
 import type { AxiosInstance } from 'axios';
 
 import { log } from '../../log';
-import {
-  APIResponse,
-  HighLight,
-  LichNgayList,
-  LoginData,
-  LoginForm,
-  SenSorList,
-  WorkplaceList,
-} from '../../models';
+import { APIResponse, HighLight, LoginForm } from '../../models';
 import { InvalidArgumentError } from '../errors';
 import { endpoints, type Endpoint } from './endpoints';
-
-/** The schedule service: one operation per endpoint. */
-export interface OrvantisProvider {
-  /** `signal` abandons the request (a unit switched meanwhile): it then fails with a cancel. */
-  getDSLichHop(
-    donviid: number | null,
-    username: string | null,
-    makhachhang: string | null,
-    signal?: AbortSignal,
-  ): Promise<APIResponse<LichNgayList>>;
-  getSensorList(
-    makhachhang: string | null,
-    phong: string | null,
-    username: string | null,
-    lichid: string | null,
-  ): Promise<APIResponse<SenSorList>>;
-  getHighlight(username: string | null): Promise<APIResponse<string>>;
-  updateHighLight(highLight: HighLight | null): Promise<APIResponse<string>>;
-  loginEmail(loginForm: LoginForm | null): Promise<APIResponse<LoginData>>;
-  getCustomer(): Promise<APIResponse<WorkplaceList>>;
-}
+import type { OrvantisProvider } from './provider';
 
 function required<T>(name: string, value: T | null | undefined): T {
   if (value === null || value === undefined) throw new InvalidArgumentError(name);

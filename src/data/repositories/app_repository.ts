@@ -3,7 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { Globals } from '../../globals';
 import { log } from '../../log';
 import { APIResponse, type HighLight, type LoginForm } from '../../models';
-import { _OrvantisProvider, type OrvantisProvider } from '../data_providers/orvantis_api';
+import { _OrvantisProvider } from '../data_providers/orvantis_api';
+import type { OrvantisProvider } from '../data_providers/provider';
 import { BadReplyError } from '../errors';
 import { createHttpClient } from '../http';
 

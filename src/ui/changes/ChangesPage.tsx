@@ -11,7 +11,7 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { usePageOver } from '../overlays';
 import { typeScale } from '../tokens';
-import { tabOfDay } from '../screens/weekDays';
+import { tabOfDay } from '../../week/weekDays';
 import type { OpenedMeeting } from '../search/SearchPage';
 import { ResultList, type ResultGroup, type ResultRow } from '../search/ResultList';
 import MaterialIcons from '../widgets/icons/MaterialIcons';

@@ -8,7 +8,7 @@ import { LichHopLoaded, type LichHopState } from '../../blocs/lichhop/LichHopSta
 import { ownerOf, sameOwner, type ScheduleOwner } from '../../blocs/lichhop/storedSchedule';
 import { log } from '../../log';
 import { showSnackBar } from '../overlays';
-import type { NgaySchedule } from '../screens/NgayScreen';
+import type { NgaySchedule } from '../../week/pages';
 import { useShared } from '../useShared';
 import { listedChanges, setChangeListOpen, showChanges, shownChanges } from './changeStore';
 import { changedCountText } from './changeTexts';

@@ -21,13 +21,13 @@ import {
   SPref,
   SpUtil,
 } from '../../spref';
-import { firstPaint, readFirstPaint } from '../../startup/firstPaint';
+import { firstPaint, readFirstPaint } from '../../week/firstPaint';
 import { AppScope } from '../appScope';
 import { palette } from '../palette';
-import { _mapDataToNgaySchedule, applyStartDayRule, LichHopScreen } from './LichHopScreen';
-import { keepUnchangedPages } from './weekDays';
+import { LichHopScreen } from './LichHopScreen';
+import { _mapDataToNgaySchedule, keepUnchangedPages } from '../../week/weekDays';
 import { useLichHopWeek } from './useLichHopWeek';
-import { startDayTab } from './weekSchedule';
+import { applyStartDayRule, startDayTab } from '../../week/weekSchedule';
 import { freshSession, renderScreen } from '../../testing/render';
 import { day, lich } from '../../testing/records';
 

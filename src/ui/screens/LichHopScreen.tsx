@@ -4,7 +4,8 @@ import { TabView } from 'react-native-tab-view';
 
 import { strDataFailed, strLostInternetSockKet } from '../../helpers';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
-import { NgayScreen, type NgaySchedule } from './NgayScreen';
+import { NgayScreen } from './NgayScreen';
+import type { NgaySchedule } from '../../week/pages';
 import { ChangesPage } from '../changes/ChangesPage';
 import { useScheduleNews } from '../changes/useScheduleNews';
 import { SearchPage, type OpenedMeeting } from '../search/SearchPage';
@@ -14,14 +15,12 @@ import { palette } from '../palette';
 import { space, typeScale } from '../tokens';
 import { useLichHopWeek } from './useLichHopWeek';
 import { exportShownWeek } from './exportWeek';
-import { strSignInAgain } from './weekModel';
+import { strSignInAgain } from '../../week/weekModel';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { WeekBar } from '../widgets/WeekBar';
 import { useMountedDays } from './useMountedDays';
-import { TAB_COUNT, weekBarTabs } from './weekDays';
+import { TAB_COUNT, weekBarTabs } from '../../week/weekDays';
 
-export { THU, tabLabel, TAB_COUNT, _mapDataToNgaySchedule, tabOfDay } from './weekDays';
-export { applyStartDayRule } from './weekSchedule';
 export { onScheduleLoaded } from './useLichHopWeek';
 
 type DayRoute = { key: string };

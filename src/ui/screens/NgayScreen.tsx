@@ -23,21 +23,11 @@ import { useDayOpening, type DayPush } from './useDayOpening';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { space, typeScale } from '../tokens';
-import { strSignInAgain } from './weekModel';
+import type { NgaySchedule } from '../../week/pages';
+import { strSignInAgain } from '../../week/weekModel';
 import { strRetry } from '../../helpers/texts';
 
 export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
-
-/** One day tab of the week view, as the mapping of the schedule makes it. */
-export interface NgaySchedule {
-  /** The day's meetings in schedule order (entries the server sent as null are kept out). */
-  readonly lichList: readonly Lich[];
-  /** The day, local midnight. */
-  readonly ngay: Date;
-  /** Weekday name of the header; no header when empty. */
-  readonly thu: string | null;
-  readonly tabLabel: string;
-}
 
 /** The header text: weekday, date and the current unit. */
 export function dayHeader(thu: string, ngay: Date): string {

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Dimensions, PixelRatio, Platform, View } from 'react-native';
 
 import { log } from '../../log';
-import { firstPaint, startsSignedOut } from '../../startup/firstPaint';
+import { startsSignedOut } from '../../startup/signedOut';
+import { firstPaint } from '../../week/firstPaint';
 import { FirstPaintView, FirstWorkplaceView } from '../../startup/FirstPaintView';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';

@@ -5,8 +5,8 @@ import { fakeService } from '../../platform/fakes';
 import { lich } from '../../testing/records';
 import * as overlays from '../overlays';
 import { exportedText, exportShownWeek, shownWeek, strExportFailed } from './exportWeek';
-import type { NgaySchedule } from './NgayScreen';
-import { _mapDataToNgaySchedule } from './weekDays';
+import type { NgaySchedule } from '../../week/pages';
+import { _mapDataToNgaySchedule } from '../../week/weekDays';
 
 let toast: jest.SpyInstance;
 let warning: jest.SpyInstance;

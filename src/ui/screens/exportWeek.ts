@@ -14,8 +14,8 @@ import {
 } from '../../helpers/weekCalendar';
 import { service } from '../../platform/services';
 import { showToast, showWarningToast } from '../overlays';
-import type { NgaySchedule } from './NgayScreen';
-import { savedAtText } from './weekModel';
+import type { NgaySchedule } from '../../week/pages';
+import { savedAtText } from '../../week/weekModel';
 
 export const strExportWeek = 'Xuất lịch tuần';
 export const strExportFailed = 'Không xuất được lịch tuần';

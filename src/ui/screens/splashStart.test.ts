@@ -27,9 +27,8 @@ async function start(items: Record<string, string>) {
     const AsyncStorage = jest.requireMock<typeof AsyncStorageType>(
       '@react-native-async-storage/async-storage',
     );
-    const paint = jest.requireActual<typeof import('../../startup/firstPaint')>(
-      '../../startup/firstPaint',
-    );
+    const paint =
+      jest.requireActual<typeof import('../../week/firstPaint')>('../../week/firstPaint');
     const splash = jest.requireActual<typeof import('./splashStart')>('./splashStart');
     const { Globals } = jest.requireActual<typeof import('../../globals')>('../../globals');
     await AsyncStorage.multiSet(Object.entries(items));

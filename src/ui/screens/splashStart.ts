@@ -3,7 +3,7 @@
 import { log } from '../../log';
 import { service } from '../../platform/services';
 import { restore, resumeChosenOrganisation, setAppVersion } from '../../session';
-import { firstPaint } from '../../startup/firstPaint';
+import { firstPaint } from '../../week/firstPaint';
 import { replaceWith, type RouteName } from '../navigation';
 
 let restored = false;

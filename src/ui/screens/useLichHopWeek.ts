@@ -21,10 +21,10 @@ import { newVersion } from '../../new_version/NewVersion';
 import { service } from '../../platform/services';
 import { SpUtil } from '../../spref';
 import { showSnackBar } from '../overlays';
-import { endFirstPaint, firstPaint } from '../../startup/firstPaint';
+import { endFirstPaint, firstPaint } from '../../week/firstPaint';
 import { useShared } from '../useShared';
 import { signInAgain } from './signInAgain';
-import { _mapDataToNgaySchedule } from './weekDays';
+import { _mapDataToNgaySchedule } from '../../week/weekDays';
 import {
   initialWeek,
   storedCopyShown,
@@ -36,11 +36,8 @@ import {
   type WeekContent,
   type WeekEvent,
   type WeekModel,
-} from './weekModel';
-import { applyStartDayRule, startDayTab } from './weekSchedule';
-
-export { offlineLine, savedAtText, strNoStoredSchedule, strReloadOffline } from './weekModel';
-export type { PushedMeeting, WeekContent } from './weekModel';
+} from '../../week/weekModel';
+import { applyStartDayRule, startDayTab } from '../../week/weekSchedule';
 
 /** Runs after each fresh schedule: the store version check starts from here. */
 export function onScheduleLoaded(): void {

@@ -11,7 +11,7 @@ import { ngayhop, weekdayOf } from '../../helpers/dates';
 import type { Lich } from '../../models';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
-import { THU } from '../screens/weekDays';
+import { THU } from '../../week/weekDays';
 import { PressTarget } from '../widgets/PressTarget';
 import { firstLine, markWords, matchedField, type TextPart } from './searchIndex';
 

@@ -1,7 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
 
 import { lich } from '../../testing/records';
-import type { NgaySchedule } from '../screens/NgayScreen';
+import type { NgaySchedule } from '../../week/pages';
 import { SearchPage, strSearch, strSearchHint } from './SearchPage';
 import { strNoMatch } from './useSearch';
 

@@ -9,7 +9,7 @@ import { Modal, Text, TextInput, View } from 'react-native';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { usePageOver } from '../overlays';
-import type { NgaySchedule } from '../screens/NgayScreen';
+import type { NgaySchedule } from '../../week/pages';
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { PressTarget } from '../widgets/PressTarget';
 import { ResultList, type ResultRow } from './ResultList';

@@ -1,4 +1,4 @@
-import type { NgaySchedule } from '../screens/NgayScreen';
+import type { NgaySchedule } from '../../week/pages';
 import { lich } from '../../testing/records';
 import {
   buildSearchIndex,

@@ -8,7 +8,7 @@ import { foldText, foldWithOffsets } from '../../helpers/fold';
 import type { Lich } from '../../models';
 import { plainTextOf } from '../html/htmlBlocks';
 import { searchTextOf } from '../html/searchText';
-import type { NgaySchedule } from '../screens/NgayScreen';
+import type { NgaySchedule } from '../../week/pages';
 
 /** The fields searched, as the card lists them. */
 const SEARCHED: readonly (keyof Lich)[] = [

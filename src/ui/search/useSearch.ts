@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import type { NgaySchedule } from '../screens/NgayScreen';
+import type { NgaySchedule } from '../../week/pages';
 import type { ResultGroup, ResultRow } from './ResultList';
 import {
   groupByDay,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { firstInSight, tabGeometry, WeekBar, type WeekBarTab } from './WeekBar';
+import type { WeekBarTab } from '../../week/pages';
+import { firstInSight, tabGeometry, WeekBar } from './WeekBar';
 
 const tabs: WeekBarTab[] = Array.from({ length: 14 }, (_, i) => ({
   label: `N${i}`,

@@ -12,6 +12,7 @@ import { useReducedMotion } from '../useMotion';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 import { indexAfterKey } from './roving';
+import type { WeekBarTab } from '../../week/pages';
 /** The narrowest a day tab gets; the room left is shared out so that only whole tabs show. */
 const MIN_TAB_WIDTH = 56;
 const SWITCH_WIDTH = 48;
@@ -24,14 +25,6 @@ const ACTIONS_WIDTH = 3 * ACTION_WIDTH + SWITCH_WIDTH;
 export const strChangesButton = 'Lịch họp thay đổi';
 export function changesButtonLabel(unseen: number): string {
   return unseen > 0 ? `${strChangesButton}, ${unseen} chưa xem` : strChangesButton;
-}
-
-export interface WeekBarTab {
-  label: string;
-  /** The label, weekday and date, e.g. "T.4, Thứ Tư, 16/12". */
-  accessibilityLabel: string;
-  /** The tab of today's date: marked whatever tab is shown. */
-  today?: boolean;
 }
 
 /** The ids that tie day tab `i` to its page (the page is the tab panel labelled by its tab). */

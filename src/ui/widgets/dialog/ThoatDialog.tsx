@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { logout } from '../../../helpers/logout';
+import { logout } from '../../logout';
 import { Tappable, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
 import { lookStyles } from '../../lookStyles';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { fakeService } from '../platform/fakes';
 import { logout } from './logout';
 
-jest.mock('../ui/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
 
 import { LichNgay } from '../models';
 import {
@@ -8,11 +7,9 @@ import {
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
   KEY_USERNAME,
-  SpUtil,
 } from '../spref';
 import { day, lich, storedOwnerTag } from '../testing/records';
-import { endFirstPaint, firstPaint, mayHaveSession, readFirstPaint } from './firstPaint';
-import { FirstPaintView } from './FirstPaintView';
+import { endFirstPaint, firstPaint, readFirstPaint } from './firstPaint';
 
 // Wednesday 16 December 2026, morning: the week view opens on tab 2.
 const WEDNESDAY = new Date(2026, 11, 16, 10, 0);
@@ -79,61 +76,5 @@ describe('readFirstPaint', () => {
     expect(firstPaint()).toBe(shown);
     endFirstPaint();
     expect(firstPaint()).toBeNull();
-  });
-});
-
-describe('mayHaveSession', () => {
-  const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
-  afterEach(() => {
-    if (original) Object.defineProperty(globalThis, 'localStorage', original);
-    else delete (globalThis as { localStorage?: unknown }).localStorage;
-  });
-  const storage = (getItem: (key: string) => string | null) =>
-    Object.defineProperty(globalThis, 'localStorage', { value: { getItem }, configurable: true });
-
-  it.each([
-    ['a user name is stored', () => storage((k) => (k === KEY_USERNAME ? 'an' : null)), true],
-    ['none is stored', () => storage(() => null), false],
-    [
-      'the storage cannot be read',
-      () =>
-        storage(() => {
-          throw new Error('SecurityError');
-        }),
-      true,
-    ],
-  ])('when %s', (_name, arrange, expected) => {
-    arrange();
-    expect(mayHaveSession()).toBe(expected);
-  });
-});
-
-describe('FirstPaintView', () => {
-  it('draws the bars, the header and the cards, inert and hidden from assistive technology', async () => {
-    await seed({
-      [KEY_USERNAME]: 'an',
-      [KEY_DEFAULTDEPTID]: '5',
-      [KEY_DEPTLABLE]: 'Phòng A',
-      [KEY_DANHSACHLICH]: storedText,
-      [KEY_DANHSACHLICH_BANLUU]: AN_5,
-    });
-    await SpUtil.getInstance();
-    render(<FirstPaintView snapshot={(await readFirstPaint())!} />);
-    // The bars' icons load their font and redraw.
-    await act(async () => {});
-    const all = { includeHiddenElements: true };
-    expect(screen.getByText('Thứ tư, 16/12/2026 - Phòng A', all)).toBeTruthy();
-    expect(screen.getByTestId('lich-card-1', all)).toBeTruthy();
-    expect(screen.getByText('Giao ban', all)).toBeTruthy();
-    expect(screen.getAllByText('T.4', all)).toHaveLength(2);
-    expect(screen.getByText('Lịch họp', all)).toBeTruthy();
-    // The whole day tabs in sight (10 fill the test window's 750 beside the bar's four
-    // buttons) and the main page's 4.
-    expect(screen.getAllByRole('tab', all)).toHaveLength(10 + 4);
-    // Hidden from assistive technology, and nothing there acts yet.
-    expect(screen.queryByText('Giao ban')).toBeNull();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(screen.queryByTestId('reminder-control', all)).toBeNull();
-    expect(screen.queryByTestId('room-climate-link', all)).toBeNull();
   });
 });

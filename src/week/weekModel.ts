@@ -5,9 +5,9 @@
  * runs them and reports their outcome as further events; nothing here reads
  * the clock, the session or the bloc.
  */
-import type { Refusal } from '../../data/errors';
-import { strDataFailed, strLostInternetSockKet } from '../../helpers/texts';
-import type { NgaySchedule } from './NgayScreen';
+import type { Refusal } from '../data/errors';
+import { strDataFailed, strLostInternetSockKet } from '../helpers/texts';
+import type { NgaySchedule } from './pages';
 import { keepUnchangedPages } from './weekDays';
 
 /** Told when a reload asked for on a day page ends without a connection. */

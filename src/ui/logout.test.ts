@@ -8,12 +8,12 @@ import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
 import { LoginData } from '../models';
 import { PREF_KEYS } from '../spref/keys';
-import { resetTo } from '../ui/navigation';
-import { showMaterialDialog, useOverlays } from '../ui/overlays';
+import { resetTo } from './navigation';
+import { showMaterialDialog, useOverlays } from './overlays';
 import { logout } from './logout';
 import { storage } from '../testing/storage';
 
-jest.mock('../ui/navigation', () => ({ resetTo: jest.fn() }));
+jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -2,10 +2,9 @@
  * The two weeks of day tabs: their labels and the mapping of a schedule onto
  * them. Nothing here reads the session, so the first paint can draw the days.
  */
-import { mondayOfCurrentWeek, now, startOfLocalDay, weekdayOf } from '../../helpers/dates';
-import type { Lich, LichNgay } from '../../models';
-import type { WeekBarTab } from '../widgets/WeekBar';
-import type { NgaySchedule } from './NgayScreen';
+import { mondayOfCurrentWeek, now, startOfLocalDay, weekdayOf } from '../helpers/dates';
+import type { Lich, LichNgay } from '../models';
+import type { NgaySchedule, WeekBarTab } from './pages';
 
 /** Weekday names of the days the schedule does not contain (1 Monday … 7 Sunday). */
 export const THU: Readonly<Record<number, string>> = {

@@ -1,5 +1,5 @@
-import { lich } from '../../testing/records';
-import type { NgaySchedule } from './NgayScreen';
+import { lich } from '../testing/records';
+import type { NgaySchedule } from './pages';
 import {
   initialWeek,
   storedCopyShown,

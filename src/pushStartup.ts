@@ -1,5 +1,5 @@
-import { appScope } from '../ui/appScope';
-import { PushNotificationService } from './PushNotificationService';
+import { appScope } from './ui/appScope';
+import { PushNotificationService } from './pushnotification/PushNotificationService';
 
 /**
  * The push service's start-up step: the service is created through the app

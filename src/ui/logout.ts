@@ -5,8 +5,8 @@ import { service } from '../platform/services';
 import { _iOSPermission } from '../pushnotification/PushNotificationService';
 import { removeReminders } from '../reminders';
 import { signOut } from '../session';
-import { closeAllDialogs } from '../ui/overlays';
-import { resetTo } from '../ui/navigation';
+import { closeAllDialogs } from './overlays';
+import { resetTo } from './navigation';
 
 function quietly(write: Promise<unknown>): void {
   write.catch((error) => log.debug('sign-out write failed: ' + String(error)));

@@ -5,13 +5,13 @@ import { Subject } from 'rxjs';
 
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
-import { Globals } from '../../globals';
 import type { Lich } from '../../models';
 import { AppScope } from '../appScope';
 import { HIGHLIGHT_MS, NgayScreen, scrollTarget } from './NgayScreen';
 import { freshSession, renderScreen } from '../../testing/render';
 import { lich } from '../../testing/records';
 import type { DayPush } from './useDayOpening';
+import { setSessionForTests } from '../../testing/session';
 
 const ngay = new Date(2020, 9, 5);
 const meetings = [
@@ -88,7 +88,7 @@ const reloads = (add: jest.SpyInstance) =>
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2020, 9, 5, 10) });
   await freshSession();
-  Globals().deptlable = 'Phòng A';
+  setSessionForTests({ deptlable: 'Phòng A' });
 });
 
 afterEach(() => {

@@ -48,6 +48,8 @@ export type SessionFields = Omit<GlobalsData, 'baseUrlDefault'>;
 
 let instance: GlobalsData | undefined;
 const listeners = new Set<() => void>();
+/** Counts the writes, so that a reader can tell that the record (the same object) changed. */
+let writes = 0;
 
 /** The record itself, for the read-only face and the writer's reads. */
 export function sessionRecord(): GlobalsData {
@@ -56,6 +58,7 @@ export function sessionRecord(): GlobalsData {
 }
 
 function notify(): void {
+  writes += 1;
   for (const listener of [...listeners]) listener();
 }
 
@@ -63,6 +66,11 @@ function notify(): void {
 export function writeSession(fields: Partial<SessionFields>): void {
   Object.assign(sessionRecord(), fields);
   notify();
+}
+
+/** How many writes the session has had; changes with every write. */
+export function sessionWrites(): number {
+  return writes;
 }
 
 /** Calls `listener` after every write; returns the unsubscribe. */

@@ -81,6 +81,13 @@ describe('CaiDatScreen', () => {
     expect(keywordField().props.value).toBe('giao ban');
   });
 
+  it('redraws the account when the session changes', async () => {
+    await show();
+    act(() => setSessionForTests({ loginData: new LoginData({ username: 'tranthib' }) }));
+    expect(screen.getByText('Tài khoản đăng nhập : tranthib')).toBeTruthy();
+    expect(screen.queryByText('Tài khoản đăng nhập : nguyenvana')).toBeNull();
+  });
+
   it.each([
     ['"Lưu"', () => fireEvent.press(screen.getByText('Lưu'))],
     ["the keyboard's done action", () => fireEvent(keywordField(), 'submitEditing')],

@@ -12,6 +12,7 @@ import { freshSession, renderScreen } from '../../testing/render';
 import { lich } from '../../testing/records';
 import type { DayPush } from './useDayOpening';
 import { setSessionForTests } from '../../testing/session';
+import { switchUnit } from '../../session';
 
 const ngay = new Date(2020, 9, 5);
 const meetings = [
@@ -117,6 +118,12 @@ describe('NgayScreen', () => {
     expect(
       screen.getAllByText(/^Nội dung:/).map((t) => [t.props.children].flat().join('')),
     ).toEqual(['Nội dung: Một', 'Nội dung: Hai', 'Nội dung: Ba']);
+  });
+
+  it('redraws its header when the unit changes', async () => {
+    await renderDay(meetings);
+    act(() => switchUnit('7', 'Phòng B'));
+    expect(screen.getByRole('header')).toHaveTextContent('Thứ hai, 05/10/2020 - Phòng B');
   });
 
   it('has no header without a weekday name', async () => {

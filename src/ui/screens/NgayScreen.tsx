@@ -12,7 +12,7 @@ import {
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
 import { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
-import { Globals } from '../../globals';
+import { useSession } from '../../session';
 import type { Lich } from '../../models';
 import { useShared } from '../useShared';
 import { DayHeader, dayHeaderText, dayPageStyles } from '../widgets/DayHeader';
@@ -40,8 +40,8 @@ export interface NgaySchedule {
 }
 
 /** The header text: weekday, date and the current unit. */
-export function dayHeader(thu: string, ngay: Date): string {
-  return dayHeaderText(thu, ngay, Globals().deptlable);
+export function dayHeader(thu: string, ngay: Date, unit: string | null): string {
+  return dayHeaderText(thu, ngay, unit);
 }
 
 const keyOf = (lich: Lich, index: number) =>
@@ -77,6 +77,7 @@ export const NgayScreen = memo(function NgayScreen(
 ) {
   const { lichList, ngay, thu, focused, onReload } = props;
   const reloading = props.reloading ?? false;
+  const unit = useSession((s) => s.deptlable);
   const bloc = useShared(LichHopBloc);
   const [tick] = useState(() => new TimeTickBloc());
   const { listRef, highlighted, onScrollToIndexFailed } = useDayOpening(
@@ -139,7 +140,7 @@ export const NgayScreen = memo(function NgayScreen(
         aria-hidden={!focused}
       >
         <DayHeader
-          text={hasHeader ? dayHeader(thu, ngay) : null}
+          text={hasHeader ? dayHeader(thu, ngay, unit) : null}
           showReload={showReload}
           reloading={reloading}
           onReload={_getData}

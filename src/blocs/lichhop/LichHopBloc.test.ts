@@ -11,7 +11,7 @@ import { resetSpUtilForTests } from '../../spref/SpUtil';
 import { limitedStore } from '../../testing/limitedStore';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
-import { LichHopBloc } from './LichHopBloc';
+import { fetchFromGlobals, LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
 import {
   LichHopError,
@@ -284,6 +284,23 @@ describe('LichHopBloc', () => {
   it('writes the event text form', () => {
     expect(String(fetch15())).toBe(
       'FetchLichHop { donviid: 15, username: nguyenvanan, makhachhang: SOYTE }',
+    );
+  });
+});
+
+describe('fetchFromGlobals', () => {
+  it.each([
+    ['12', 12],
+    ['007', 7],
+    ['12x', null],
+    [' 12', null],
+    ['', null],
+    [null, null],
+  ])('for the unit id %p asks for unit %p', (text, unit) => {
+    setSessionForTests({ defaultdeptid: text, userNameSaved: 'nva', makhachhang: 'SOYTE' });
+    const fetch = fetchFromGlobals();
+    expect(fetch && [fetch.donviid, fetch.username, fetch.makhachhang]).toEqual(
+      unit === null ? null : [unit, 'nva', 'SOYTE'],
     );
   });
 });

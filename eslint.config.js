@@ -4,7 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noImportCircle = require('./scripts/lint/no-import-circle');
 const noLookAtImport = require('./scripts/lint/no-look-at-import');
+const noSessionWrite = require('./scripts/lint/no-session-write');
 const noUnusedModule = require('./scripts/lint/no-unused-module');
+
+const lichhop = {
+  rules: {
+    'no-unused-module': noUnusedModule,
+    'no-look-at-import': noLookAtImport,
+    'no-session-write': noSessionWrite,
+    'no-import-circle': noImportCircle,
+  },
+};
 
 /**
  * The layers of src/, lowest first: models → spref → data, platform (with
@@ -50,6 +60,13 @@ function layerZones(allowed = []) {
       zone(['week'], from, 'the week never imports ui or the start-up'),
     ),
     zone(['new_version'], 'ui', 'the update check uses only its dialog from ui'),
+    {
+      // The session's record and its writes: the read-only face (globals.ts) and the tests'
+      // helper read it; everyone else reads `Globals()`.
+      target: ['./src/!(session|testing)/**', './src/!(globals).{ts,tsx}'],
+      from: './src/session/state.ts',
+      message: 'only src/session/ writes the session: read it through Globals() or useSession()',
+    },
   ];
 }
 
@@ -65,23 +82,17 @@ const crossLayerFlows = {
 };
 
 /**
- * Only src/session/ writes the fields of `Globals` (reads are anywhere): no assignment to
- * `Globals().x`, no `Object.assign(Globals(), …)`, and no `Globals()` kept in a variable, through
- * which a write would not be seen.
+ * Only src/session/ writes the session. Its read-only type refuses every assignment (through a
+ * variable, a parameter or a nested record included, `src/globals.typetest.ts`); the reflective
+ * writes (`Object.assign`, `Reflect.set`, …) take any object, so `lichhop/no-session-write`
+ * looks at their argument's type. Both need type information, so that block parses src/ with
+ * the project's tsconfig.
  */
-const globalsWrites = [
-  'AssignmentExpression[left.object.callee.name="Globals"]',
-  'UpdateExpression[argument.object.callee.name="Globals"]',
-  'CallExpression[callee.object.name="Object"][callee.property.name="assign"][arguments.0.callee.name="Globals"]',
-  'VariableDeclarator[id.type="Identifier"][init.callee.name="Globals"]',
-].map((selector) => ({
-  selector,
-  message: 'only src/session/ writes Globals; read its fields as Globals().x',
-}));
 
 const appModules = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+  // A type test is checked by tsc and lint, and imported by nothing.
+  ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.typetest.ts', 'src/testing/**'],
 };
 
 module.exports = defineConfig([
@@ -123,15 +134,7 @@ module.exports = defineConfig([
   },
   {
     ...appModules,
-    plugins: {
-      lichhop: {
-        rules: {
-          'no-unused-module': noUnusedModule,
-          'no-look-at-import': noLookAtImport,
-          'no-import-circle': noImportCircle,
-        },
-      },
-    },
+    plugins: { lichhop },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'lichhop/no-unused-module': 'error',
@@ -142,9 +145,11 @@ module.exports = defineConfig([
     },
   },
   {
-    ...appModules,
-    ignores: [...appModules.ignores, 'src/session/**', 'src/globals.ts'],
-    rules: { 'no-restricted-syntax': ['error', ...globalsWrites] },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/session/state.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    plugins: { lichhop },
+    rules: { 'lichhop/no-session-write': 'error' },
   },
   ...Object.entries(crossLayerFlows).map(([file, allowed]) => ({
     files: [file],

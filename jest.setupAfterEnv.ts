@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetGlobalsForTests } from './src/globals';
+import { forgetSessionForTests } from './src/testing/session';
 import { installFakeServices } from './src/platform/fakes';
 import { resetServicesForTests } from './src/platform/services';
 import { resetSpUtilForTests } from './src/spref/SpUtil';
@@ -23,7 +23,7 @@ jest.setTimeout(15_000);
 beforeEach(async () => {
   resetServicesForTests();
   installFakeServices();
-  resetGlobalsForTests();
+  forgetSessionForTests();
   resetAppScopeForTests();
   resetSpUtilForTests();
   resetOverlaysForTests();

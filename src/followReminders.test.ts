@@ -4,7 +4,6 @@ import { FetchLichHop } from './blocs/lichhop/LichHopEvent';
 import { LichHopBloc } from './blocs/lichhop/LichHopBloc';
 import { LichHopLoaded } from './blocs/lichhop/LichHopState';
 import { postponedText, startFollowingReminders } from './followReminders';
-import { Globals } from './globals';
 import { Lich, LichNgay, LichNgayList } from './models';
 import { formatDateTime } from './models/json';
 import { fakeService } from './platform/fakes';
@@ -14,6 +13,7 @@ import { SpUtil } from './spref';
 import { startLiveServer, type LiveServer } from './testing/referenceServer';
 import { appScope } from './ui/appScope';
 import * as overlays from './ui/overlays';
+import { setSessionForTests } from './testing/session';
 
 // Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -26,7 +26,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   await server.admin('POST', '/admin/reset');
-  Object.assign(Globals(), {
+  setSessionForTests({
     baseUrl: server.orgApi('SOYTE'),
     userNameSaved: 'nguyenvanan',
     defaultdeptid: '15',

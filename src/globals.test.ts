@@ -1,11 +1,12 @@
 import { defaultServerAddress } from './config';
-import { Globals, resetGlobalsForTests } from './globals';
+import { Globals } from './globals';
+import { forgetSessionForTests } from './testing/session';
 
 afterEach(() => jest.useRealTimers());
 
 describe('Globals', () => {
   it('starts with the values of a device where nobody has signed in', () => {
-    resetGlobalsForTests();
+    forgetSessionForTests();
     const g = Globals();
     expect(g).toBe(Globals());
     expect(g).toMatchObject({
@@ -32,7 +33,7 @@ describe('Globals', () => {
     ['a Wednesday', new Date(2026, 11, 16, 12, 0), 2],
   ])('started on %s selects the tab of that weekday', (_day, now, tab) => {
     jest.useFakeTimers({ now });
-    resetGlobalsForTests();
+    forgetSessionForTests();
     expect(Globals().tabSelectted).toBe(tab);
   });
 });

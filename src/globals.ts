@@ -1,52 +1,38 @@
-import { defaultServerAddress } from './config';
-import type { LoginData } from './models';
+/**
+ * The session as everyone outside src/session/ sees it: a deeply read-only record. A write
+ * through it, whatever its form, fails the type check (`globals.typetest.ts`); the reflective
+ * ones (`Object.assign`, `Reflect.set`, …) fail lint (`lichhop/no-session-write`). The session's
+ * functions in src/session/ are its one writer.
+ */
+import { sessionRecord, type GlobalsData } from './session/state';
 
-/** "2020-10-05T10:40:00.000" as local time: a past moment that matches no shown day. */
-export function noPushedMeetingMoment(): Date {
-  return new Date(2020, 9, 5, 10, 40, 0, 0);
+declare const sessionValue: unique symbol;
+
+/** Marks a value read from the session; lint's `no-session-write` recognises it by this. */
+interface SessionValue {
+  readonly [sessionValue]?: never;
 }
 
-/** Monday 0 … Sunday 6. */
-function weekdayIndex(date: Date): number {
-  return (date.getDay() + 6) % 7;
-}
+/** A date that cannot be set. */
+export type ReadonlyDate = Omit<Date, `set${string}`>;
 
-/** The session record shared by the whole process. */
-export class GlobalsData {
-  baseUrl: string | null;
-  readonly baseUrlDefault: string;
-  userNameSaved: string | null = null;
-  defaultdeptid: string | null = '';
-  deptlable: string | null = '';
-  loginData: LoginData | null = null;
-  versionApp = '';
-  makhachhang: string | null = 'ZEMO';
-  api: string | null;
-  /** Lets code outside screens (the push handlers) reach the shared blocs. */
-  context: unknown = null;
-  pushNotiFlag = false;
-  pushNotiDate: Date = new Date();
-  pushNotiDateSend: Date = noPushedMeetingMoment();
-  lichidPush = '';
-  tabSelectted: number;
+/** `T` with every field, element and nested record read-only. */
+export type ReadonlySession<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends Date
+    ? ReadonlyDate & SessionValue
+    : T extends readonly (infer E)[]
+      ? readonly ReadonlySession<E>[] & SessionValue
+      : T extends object
+        ? { readonly [K in keyof T]: ReadonlySession<T[K]> } & SessionValue
+        : T;
 
-  constructor() {
-    const address = defaultServerAddress();
-    this.baseUrl = address;
-    this.baseUrlDefault = address;
-    this.api = address;
-    this.tabSelectted = weekdayIndex(new Date());
-  }
-}
+/** The session record, read-only. */
+export type Session = ReadonlySession<GlobalsData>;
 
-let instance: GlobalsData | undefined;
+export { noPushedMeetingMoment } from './session/state';
 
-export function Globals(): GlobalsData {
-  instance ??= new GlobalsData();
-  return instance;
-}
-
-/** Tests only: forget the session so that the next `Globals()` starts afresh. */
-export function resetGlobalsForTests(): void {
-  instance = undefined;
+/** The session shared by the whole process (read-only: src/session/ writes it). */
+export function Globals(): Session {
+  return sessionRecord();
 }

@@ -9,7 +9,6 @@
  */
 import { writeFileSync } from 'node:fs';
 
-import { Globals } from '../../src/globals';
 import { APIResponse, LichNgay, Payload, type Lich } from '../../src/models';
 import { installFakeServices } from '../../src/platform/fakes';
 import { followSchedule } from '../../src/reminders';
@@ -20,11 +19,12 @@ import { _mapDataToNgaySchedule } from '../../src/week/weekDays';
 import { heavyReply } from './heavyReply';
 import { clock, median } from './stats';
 import { useMemoryStore } from './support';
+import { setSessionForTests } from '../../src/testing/session';
 
 it('following the schedule', async () => {
   const text = heavyReply();
   const memory = await useMemoryStore();
-  Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '15' });
+  setSessionForTests({ userNameSaved: 'nva', defaultdeptid: '15' });
 
   const days = APIResponse.fromJson(JSON.parse(text), Payload.lichNgayList).data!
     .danhSachLichNgay as LichNgay[];

@@ -1,4 +1,3 @@
-import { Globals } from '../globals';
 import { log } from '../log';
 import { HighLight, LoginForm, type APIResponse } from '../models';
 import { closedPort, startLiveServer, type LiveServer } from '../testing/referenceServer';
@@ -9,6 +8,7 @@ import {
   resetApiRepositoryForTests,
   ApiRepository,
 } from './repositories/app_repository';
+import { setSessionForTests } from '../testing/session';
 
 // Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -37,7 +37,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  Globals().baseUrl = server.orgApi('SOYTE');
+  setSessionForTests({ baseUrl: server.orgApi('SOYTE') });
   requested = [];
   contentTypes = [];
   lines = [];

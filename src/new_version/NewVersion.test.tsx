@@ -4,12 +4,12 @@ import { PaperProvider } from 'react-native-paper';
 import { fakeService } from '../platform/fakes';
 import { plainHttp } from '../data/http';
 import { ApiRepository } from '../data/repositories/app_repository';
-import { Globals } from '../globals';
 import { log } from '../log';
 import { OverlayHost } from '../ui/overlays';
 import { overlays } from '../ui/overlayState';
 import { NewVersion, resetOfferedVersionsForTests, strStoreNotOpened } from './NewVersion';
 import { startReferenceServer, type ReferenceServer } from '../testing/appRequests';
+import { setSessionForTests } from '../testing/session';
 
 let server: ReferenceServer;
 beforeAll(async () => {
@@ -53,7 +53,7 @@ interface Case {
 async function check(c: Pick<Case, 'platform' | 'installed' | 'org' | 'storeId'>, times = 1) {
   fakeService('storePlatform').value = c.platform;
   fakeService('packageInfo').installed = c.installed;
-  Globals().makhachhang = c.org;
+  setSessionForTests({ makhachhang: c.org });
   const id = c.storeId ?? STORE_ID;
   await act(() =>
     Promise.all(

@@ -12,6 +12,7 @@ import {
   registerPush,
   unitTopic,
 } from './PushNotificationService';
+import { setSessionForTests } from '../testing/session';
 
 const push = () => fakeService('push');
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -25,10 +26,7 @@ function onPlatform(os: 'ios' | 'android') {
 }
 
 function signedIn(deptId: string | null = '12') {
-  const g = Globals();
-  g.userNameSaved = 'tranthibinh';
-  g.makhachhang = 'SOYTE';
-  g.defaultdeptid = deptId;
+  setSessionForTests({ userNameSaved: 'tranthibinh', makhachhang: 'SOYTE', defaultdeptid: deptId });
 }
 
 beforeEach(() => {

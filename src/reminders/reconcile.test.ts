@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { Globals } from '../globals';
 import { log } from '../log';
 import { Lich, LichNgay } from '../models';
 import type { FakeDeviceCalendar } from '../platform/calendar/fake';
@@ -20,6 +19,7 @@ import {
 import { followSchedule, topUpAtStart, type FreshSchedule } from './reconcile';
 import { reminderRecords, updateRecords } from './reminderRecords';
 import { removeReminders } from './signOut';
+import { setSessionForTests } from '../testing/session';
 
 // Now: Monday 5 October 2020, 08:00; the server answers for 5 to 18 October.
 const NOW = new Date(2020, 9, 5, 8, 0, 0);
@@ -63,7 +63,7 @@ beforeEach(async () => {
   });
   calendar = fakeService('calendar');
   notifications = fakeService('localNotifications');
-  Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '12' });
+  setSessionForTests({ userNameSaved: 'nva', defaultdeptid: '12' });
   await SpUtil.getInstance();
 });
 
@@ -161,14 +161,14 @@ describe('followSchedule', () => {
     [
       'set under another unit',
       async () => {
-        Globals().defaultdeptid = '7';
+        setSessionForTests({ defaultdeptid: '7' });
         await set(meeting('101', at(6, 10)));
       },
     ],
     [
       'set by another user',
       async () => {
-        Globals().userNameSaved = 'ttb';
+        setSessionForTests({ userNameSaved: 'ttb' });
         await set(meeting('101', at(6, 10)));
       },
     ],
@@ -420,7 +420,7 @@ describe('followSchedule', () => {
   });
 
   it.each([
-    ['no user is signed in', '101', () => (Globals().userNameSaved = '')],
+    ['no user is signed in', '101', () => setSessionForTests({ userNameSaved: '' })],
     ['the meeting id is not a number', 'A-7', () => undefined],
     [
       'the lead time is not one of the dialog',
@@ -642,7 +642,7 @@ describe('the pending limit', () => {
   it("another user's records are not topped up", async () => {
     notifications.pendingLimit = 4;
     await set(meeting('101', at(5, 10)), '10'); // 09:50, 09:55
-    Globals().userNameSaved = 'ttb';
+    setSessionForTests({ userNameSaved: 'ttb' });
     await set(meeting('202', at(5, 11)), '20'); // 10:40, 10:45 (10:50 and 10:55 left out)
     jest.setSystemTime(at(5, 9, 51));
     notifications.scheduled.delete('lich-101-0');

@@ -1,4 +1,3 @@
-import { Globals } from '../globals';
 import type { Lich } from '../models';
 import { SpUtil } from '../spref';
 import {
@@ -9,6 +8,7 @@ import {
   reminderRecords,
   watchRecords,
 } from './reminderRecords';
+import { setSessionForTests } from '../testing/session';
 
 const at = (day: number, h: number) => new Date(2020, 9, day, h);
 const meeting = (id: string, day: number): Pick<Lich, 'id' | 'tgbatdau' | 'tgketthuc'> => ({
@@ -21,7 +21,7 @@ let stops: (() => void)[];
 
 beforeEach(async () => {
   stops = [];
-  Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '12' });
+  setSessionForTests({ userNameSaved: 'nva', defaultdeptid: '12' });
   await SpUtil.getInstance();
 });
 

@@ -1,3 +1,4 @@
 export * from './session';
 export * from './shown';
 export * from './stored';
+export * from './useSession';

@@ -38,6 +38,7 @@ import {
   switchUnit,
 } from './session';
 import { readStoredSession } from './stored';
+import { setSessionForTests } from '../testing/session';
 
 const soyte = Workplace.create({ customerid: 'SOYTE', api: 'http://x/orgs/SOYTE/LichAPI' });
 const account = LoginData.create({
@@ -85,7 +86,7 @@ async function unhandledDuring(work: () => void): Promise<unknown[]> {
 describe('choosing an organisation', () => {
   it('opening the organisation screen puts the default address back, in Globals and stored', async () => {
     await AsyncStorage.setItem(KEY_BASEURL, soyte.api!);
-    Globals().baseUrl = soyte.api;
+    setSessionForTests({ baseUrl: soyte.api });
     await discardStoredAddress();
     expect(Globals().baseUrl).toBe(defaultServerAddress());
     expect(storage()).toEqual({ [KEY_BASEURL]: defaultServerAddress() });
@@ -146,7 +147,7 @@ describe('choosing an organisation', () => {
 
   it("after the sign-in, the organisation's address becomes the stored one", async () => {
     chooseOrganisation(soyte);
-    Globals().baseUrl = null;
+    setSessionForTests({ baseUrl: null });
     keepOrganisationAddress();
     await flush();
     expect(Globals().baseUrl).toBe(soyte.api);
@@ -188,7 +189,7 @@ describe('signIn', () => {
     ['an empty list of units', []],
     ['no list of units', null],
   ])('an account with %s shows no unit and stores none', async (_case, depts) => {
-    Object.assign(Globals(), { defaultdeptid: '7', deptlable: 'Phòng cũ' });
+    setSessionForTests({ defaultdeptid: '7', deptlable: 'Phòng cũ' });
     await AsyncStorage.multiSet([
       [KEY_DEFAULTDEPTID, '7'],
       [KEY_DEPTLABLE, 'Phòng cũ'],
@@ -214,7 +215,7 @@ describe('signIn', () => {
 
     /** Binh signed in, shown unit 13, a reminder set and a schedule copy with its changes stored. */
     beforeEach(async () => {
-      Object.assign(Globals(), {
+      setSessionForTests({
         userNameSaved: 'tranthibinh',
         defaultdeptid: '13',
         deptlable: 'Phòng Tài chính',
@@ -271,14 +272,14 @@ describe('signIn', () => {
     it('the same user whose shown unit is no longer theirs gets the first unit', async () => {
       await signIn(LoginData.create({ ...account, depts: [account.depts![1]!] }));
       expect([Globals().defaultdeptid, Globals().deptlable]).toEqual(['13', 'Phòng Tài chính']);
-      Globals().defaultdeptid = '99';
+      setSessionForTests({ defaultdeptid: '99' });
       await signIn(account);
       expect(Globals().defaultdeptid).toBe('12');
       expect((await left()).records).toEqual(['101']);
     });
 
     it('after sign-out (no user stored) nothing is left to remove and nothing else is', async () => {
-      Globals().userNameSaved = '';
+      setSessionForTests({ userNameSaved: '' });
       await signIn(LoginData.create({ ...account, username: 'levanc' }));
       expect(await left()).toMatchObject({
         keys: Object.keys(userData),
@@ -334,7 +335,7 @@ describe('a failing background write', () => {
     ],
     ['signing out', KEY_BASEURL, () => signOut(), () => Globals().userNameSaved],
   ])('%s is no unhandled rejection', async (_case, key, work, changed) => {
-    Globals().userNameSaved = 'tranthibinh';
+    setSessionForTests({ userNameSaved: 'tranthibinh' });
     const before = changed();
     failWritesOf(key);
     await expect(unhandledDuring(work)).resolves.toEqual([]);

@@ -28,6 +28,7 @@ import {
   SIGN_OUT_STEPS,
   type PrefKey,
 } from '../spref/keys';
+import { writeSession } from './state';
 import { readStoredSession } from './stored';
 
 /** Starts a write that nobody waits for; a failure is logged with `what`. */
@@ -38,13 +39,15 @@ function quietly(write: Promise<unknown>, what: string): void {
 /** Restores the stored session into `Globals`; true when a user name was stored. */
 export async function restore(): Promise<boolean> {
   const stored = await readStoredSession();
-  const g = Globals();
-  g.baseUrl = stored.baseUrl;
-  g.userNameSaved = stored.userName;
-  g.defaultdeptid = stored.deptId;
-  g.deptlable = stored.deptLabel;
-  g.makhachhang = stored.makhachhang;
-  g.loginData = await SpUtil.getObj(KEY_LOGINDATA, (m) => LoginData.fromJson(m));
+  const loginData = await SpUtil.getObj(KEY_LOGINDATA, (m) => LoginData.fromJson(m));
+  writeSession({
+    baseUrl: stored.baseUrl,
+    userNameSaved: stored.userName,
+    defaultdeptid: stored.deptId,
+    deptlable: stored.deptLabel,
+    makhachhang: stored.makhachhang,
+    loginData,
+  });
   return stored.userName !== null;
 }
 
@@ -52,22 +55,21 @@ export async function restore(): Promise<boolean> {
 export async function discardStoredAddress(): Promise<void> {
   const address = Globals().baseUrlDefault;
   await SPref.instance.set(KEY_BASEURL, address);
-  Globals().baseUrl = address;
+  writeSession({ baseUrl: address });
 }
 
 /** An organisation picked in the drop-down, not yet confirmed: its address becomes the session's. */
 export function pickOrganisation(workplace: Workplace): void {
-  Globals().baseUrl = workplace.api;
+  writeSession({ baseUrl: workplace.api });
 }
 
 /** A confirmed organisation: the session and the HTTP client point at its server. */
 export function chooseOrganisation(workplace: Workplace): void {
-  const g = Globals();
-  g.api = workplace.api;
-  g.baseUrl = workplace.api;
-  g.makhachhang = workplace.customerid;
-  ApiRepository().setDomain(g.baseUrl);
-  log.debug('---------------------------- GotoWorkplaceState listener Globals().api=' + g.api);
+  writeSession({ api: workplace.api, baseUrl: workplace.api, makhachhang: workplace.customerid });
+  ApiRepository().setDomain(workplace.api);
+  log.debug(
+    '---------------------------- GotoWorkplaceState listener Globals().api=' + workplace.api,
+  );
   quietly(SPref.instance.set(KEY_MAKHACHHANG, workplace.customerid), 'organisation not stored: ');
   const chosen = {
     ma_khachhang: workplace.customerid,
@@ -95,10 +97,7 @@ export async function resumeChosenOrganisation(): Promise<'sso' | 'password' | n
   if (typeof chosen !== 'object' || chosen === null) return null;
   const { ma_khachhang: code, api, sso } = chosen as Record<string, unknown>;
   if (typeof code !== 'string' || typeof api !== 'string' || code === '' || api === '') return null;
-  const g = Globals();
-  g.api = api;
-  g.baseUrl = api;
-  g.makhachhang = code;
+  writeSession({ api, baseUrl: api, makhachhang: code });
   ApiRepository().setDomain(api);
   return sso === true ? 'sso' : 'password';
 }
@@ -160,10 +159,12 @@ export async function signIn(data: LoginData): Promise<void> {
   if (stored && !same) await forgetStoredUser();
   const depts = data.depts ?? [];
   const unit = (same ? depts.find((d) => d?.value === g.defaultdeptid) : undefined) ?? depts[0];
-  g.loginData = data;
-  g.userNameSaved = data.username;
-  g.defaultdeptid = unit?.value ?? null;
-  g.deptlable = unit?.label ?? null;
+  writeSession({
+    loginData: data,
+    userNameSaved: data.username,
+    defaultdeptid: unit?.value ?? null,
+    deptlable: unit?.label ?? null,
+  });
   await SPref.instance.set(KEY_DEFAULTDEPTID, unit?.value ?? null);
   await SPref.instance.set(KEY_DEPTLABLE, unit?.label ?? null);
   await SpUtil.putObject(KEY_LOGINDATA, data);
@@ -176,9 +177,9 @@ export async function signIn(data: LoginData): Promise<void> {
  * succeeds. Nothing is stored or forgotten here: the session stays until a sign-in succeeds.
  */
 export function signInAgainAtOrganisation(): void {
-  const g = Globals();
-  g.api = g.baseUrl;
-  ApiRepository().setDomain(g.baseUrl);
+  const address = Globals().baseUrl;
+  writeSession({ api: address });
+  ApiRepository().setDomain(address);
 }
 
 /**
@@ -186,17 +187,14 @@ export function signInAgainAtOrganisation(): void {
  * session's and the stored one.
  */
 export function keepOrganisationAddress(): void {
-  const g = Globals();
-  g.baseUrl = g.api;
-  quietly(SPref.instance.set(KEY_BASEURL, g.api), 'address not stored: ');
+  const address = Globals().api;
+  writeSession({ baseUrl: address });
+  quietly(SPref.instance.set(KEY_BASEURL, address), 'address not stored: ');
 }
 
 /** Makes the unit the one whose schedule is shown, opening on the day tab of now. */
 export function switchUnit(id: string | null, label: string | null): void {
-  const g = Globals();
-  g.defaultdeptid = id;
-  g.deptlable = label;
-  g.tabSelectted = dayTabIndex();
+  writeSession({ defaultdeptid: id, deptlable: label, tabSelectted: dayTabIndex() });
   quietly(SPref.instance.set(KEY_DEFAULTDEPTID, id), 'unit not stored: ');
   quietly(SPref.instance.set(KEY_DEPTLABLE, label), 'unit not stored: ');
 }
@@ -207,22 +205,22 @@ export function switchUnit(id: string | null, label: string | null): void {
  * Returns at once; the writes are not waited for.
  */
 export function signOut(): void {
-  const g = Globals();
   const address = defaultServerAddress();
   const failed = 'sign-out write failed: ';
   for (const key of keysSignOut('default address'))
     quietly(SPref.instance.set(key, address), failed);
-  g.baseUrl = address;
+  writeSession({
+    baseUrl: address,
+    userNameSaved: '',
+    defaultdeptid: '',
+    deptlable: '',
+    makhachhang: '',
+    loginData: null,
+    tabSelectted: dayTabIndex(),
+  });
   log.debug('----------set default domain exit');
   log.debug(address);
   ApiRepository().setDomain(address);
-
-  g.userNameSaved = '';
-  g.defaultdeptid = '';
-  g.deptlable = '';
-  g.makhachhang = '';
-  g.loginData = null;
-  g.tabSelectted = dayTabIndex();
 
   for (const step of REMOVAL_STEPS) {
     for (const key of keysSignOut(step)) quietly(removal(key), failed);

@@ -2,25 +2,23 @@
  * The fields of `Globals` that are not the account: which day tab the week view opens on, the
  * meeting a push opened the app with, the app's version and the app's scope. Written only here.
  */
-import { Globals, noPushedMeetingMoment } from '../globals';
+import { Globals } from '../globals';
 import { dayTabIndex } from '../helpers/dates';
+import { noPushedMeetingMoment, writeSession } from './state';
 
 /** The week view opens on tab `index` next. */
 export function selectDayTab(index: number): void {
-  Globals().tabSelectted = index;
+  writeSession({ tabSelectted: index });
 }
 
 /** The app was opened through a push message; its meeting (if readable) follows. */
 export function markOpenedByPush(): void {
-  Globals().pushNotiFlag = true;
+  writeSession({ pushNotiFlag: true });
 }
 
 /** The pushed meeting's start and id ("" when it is not a meeting id), for the week view. */
 export function notePushedMeeting(start: Date, id: string): void {
-  const g = Globals();
-  g.pushNotiDate = start;
-  g.lichidPush = id;
-  g.pushNotiDateSend = g.pushNotiDate;
+  writeSession({ pushNotiDate: start, lichidPush: id, pushNotiDateSend: start });
 }
 
 /**
@@ -31,7 +29,7 @@ export function notePushedMeeting(start: Date, id: string): void {
 export function startDayTab(tabOfDay: (day: Date) => number | null): number {
   const g = Globals();
   // A push for a day outside the two weeks has no tab of its own.
-  return (g.pushNotiFlag ? tabOfDay(g.pushNotiDate) : null) ?? dayTabIndex();
+  return (g.pushNotiFlag ? tabOfDay(new Date(g.pushNotiDate.getTime())) : null) ?? dayTabIndex();
 }
 
 /**
@@ -39,24 +37,21 @@ export function startDayTab(tabOfDay: (day: Date) => number | null): number {
  * pending push is consumed; without one, the pushed day and meeting are cleared.
  */
 export function applyStartDayRule(tabOfDay: (day: Date) => number | null): number {
-  const g = Globals();
-  g.tabSelectted = startDayTab(tabOfDay);
-  if (g.pushNotiFlag) {
-    g.pushNotiFlag = false;
-    g.pushNotiDate = new Date();
+  const tab = startDayTab(tabOfDay);
+  if (Globals().pushNotiFlag) {
     // pushNotiDateSend and lichidPush stay: the pushed day's page scrolls to the meeting.
+    writeSession({ tabSelectted: tab, pushNotiFlag: false, pushNotiDate: new Date() });
   } else {
-    g.pushNotiDateSend = noPushedMeetingMoment();
-    g.lichidPush = '';
+    writeSession({ tabSelectted: tab, pushNotiDateSend: noPushedMeetingMoment(), lichidPush: '' });
   }
-  return g.tabSelectted;
+  return tab;
 }
 
 export function setAppVersion(version: string): void {
-  Globals().versionApp = version;
+  writeSession({ versionApp: version });
 }
 
 /** Lets code outside screens (the push handlers) reach the app's scope. */
 export function attachAppScope(scope: unknown): void {
-  Globals().context = scope;
+  writeSession({ context: scope });
 }

@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetApiRepositoryForTests } from '../data/repositories/app_repository';
-import { resetGlobalsForTests } from '../globals';
+import { forgetSessionForTests } from './session';
 import { resetSpUtilForTests } from '../spref';
 import { AppScope } from '../ui/appScope';
 import { OverlayHost } from '../ui/overlays';
@@ -24,7 +24,7 @@ export const metrics = {
 
 /** Forgets the session, the preference store and the HTTP client. */
 export async function freshSession(): Promise<void> {
-  resetGlobalsForTests();
+  forgetSessionForTests();
   resetSpUtilForTests();
   resetApiRepositoryForTests();
   await AsyncStorage.clear();

@@ -6,6 +6,7 @@ import { fakeService } from '../platform/fakes';
 import { defaultServerAddress } from '../config';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
+import { setSessionForTests } from '../testing/session';
 import { LoginData } from '../models';
 import { PREF_KEYS } from '../spref/keys';
 import { resetTo } from './navigation';
@@ -19,8 +20,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   await AsyncStorage.multiSet(PREF_KEYS.map((k) => [k, 'old ' + k]));
-  const g = Globals();
-  Object.assign(g, {
+  setSessionForTests({
     baseUrl: 'http://org.example/LichAPI',
     userNameSaved: 'nva',
     defaultdeptid: '12',

@@ -3,7 +3,6 @@ import {
   resetApiRepositoryForTests,
 } from '../../data/repositories/app_repository';
 import { fakeService } from '../../platform/fakes';
-import { Globals } from '../../globals';
 import { LichNgay } from '../../models';
 import { log } from '../../log';
 import { SpUtil } from '../../spref';
@@ -12,7 +11,7 @@ import { resetSpUtilForTests } from '../../spref/SpUtil';
 import { limitedStore } from '../../testing/limitedStore';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';
-import { LichHopBloc } from './LichHopBloc';
+import { fetchFromGlobals, LichHopBloc } from './LichHopBloc';
 import { FetchLichHop, ReloadLichHopEvent } from './LichHopEvent';
 import {
   LichHopError,
@@ -23,6 +22,7 @@ import {
 } from './LichHopState';
 import { strForbidden, strSessionEnded, type Refusal } from '../../data/errors';
 import { forgetStoredOwner, readStoredSchedule } from './storedSchedule';
+import { setSessionForTests } from '../../testing/session';
 
 // Real sockets: Node's HTTP stack instead of the mocked XHR (jest hoists this).
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -37,7 +37,7 @@ afterAll(() => server.close());
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
-  Globals().baseUrl = server.orgApi('SOYTE');
+  setSessionForTests({ baseUrl: server.orgApi('SOYTE') });
   await server.admin('POST', '/admin/reset');
   await SpUtil.getInstance();
 });
@@ -143,16 +143,14 @@ describe('LichHopBloc', () => {
 
   it('a unit switched during a fetch abandons it: the new unit is asked at once', async () => {
     const bloc = new LichHopBloc();
-    Globals().defaultdeptid = '15';
-    Globals().userNameSaved = 'nguyenvanan';
-    Globals().makhachhang = 'SOYTE';
+    setSessionForTests({ defaultdeptid: '15', userNameSaved: 'nguyenvanan', makhachhang: 'SOYTE' });
     // The first unit's answer would take the whole test's time.
     await fault({ delayMs: 30_000, count: 1 });
     const seen: string[] = [];
     const sub = bloc.subscribe((s) => seen.push(s.constructor.name));
     bloc.add(fetch15());
     await new Promise((r) => setTimeout(r, 100));
-    Globals().defaultdeptid = '16';
+    setSessionForTests({ defaultdeptid: '16' });
     bloc.add(new ReloadLichHopEvent());
     bloc.add(new FetchLichHop(16, 'nguyenvanan', 'SOYTE'));
     await bloc.settled();
@@ -163,9 +161,7 @@ describe('LichHopBloc', () => {
 
   it('a reload of the same unit waits for its fetch rather than abandoning it', async () => {
     const bloc = new LichHopBloc();
-    Globals().defaultdeptid = '15';
-    Globals().userNameSaved = 'nguyenvanan';
-    Globals().makhachhang = 'SOYTE';
+    setSessionForTests({ defaultdeptid: '15', userNameSaved: 'nguyenvanan', makhachhang: 'SOYTE' });
     expect(await run(bloc, fetch15(), new ReloadLichHopEvent())).toEqual([
       'LichHopLoaded',
       'LichHopInitialState',
@@ -178,7 +174,7 @@ describe('LichHopBloc', () => {
   ])(
     '"Connection failed" with the device %s gives LostInternet without probing',
     async (_what, online) => {
-      Globals().baseUrl = `http://127.0.0.1:${await closedPort()}/LichAPI`;
+      setSessionForTests({ baseUrl: `http://127.0.0.1:${await closedPort()}/LichAPI` });
       resetApiRepositoryForTests();
       reachability().online = online;
       const bloc = new LichHopBloc();
@@ -288,6 +284,23 @@ describe('LichHopBloc', () => {
   it('writes the event text form', () => {
     expect(String(fetch15())).toBe(
       'FetchLichHop { donviid: 15, username: nguyenvanan, makhachhang: SOYTE }',
+    );
+  });
+});
+
+describe('fetchFromGlobals', () => {
+  it.each([
+    ['12', 12],
+    ['007', 7],
+    ['12x', null],
+    [' 12', null],
+    ['', null],
+    [null, null],
+  ])('for the unit id %p asks for unit %p', (text, unit) => {
+    setSessionForTests({ defaultdeptid: text, userNameSaved: 'nva', makhachhang: 'SOYTE' });
+    const fetch = fetchFromGlobals();
+    expect(fetch && [fetch.donviid, fetch.username, fetch.makhachhang]).toEqual(
+      unit === null ? null : [unit, 'nva', 'SOYTE'],
     );
   });
 });

@@ -7,6 +7,7 @@ import { errorText } from '../../helpers/errorText';
 import { log } from '../../log';
 import type { LichNgay, LichNgayList } from '../../models';
 import { service } from '../../platform/services';
+import { unitIdOf } from '../../session/stored';
 import { SpUtil } from '../../spref';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { Bloc } from '../bloc';
@@ -35,8 +36,7 @@ import {
 
 /** The unit id of `Globals` as an integer, or null when none is chosen. */
 export function currentDeptId(): number | null {
-  const text = Globals().defaultdeptid;
-  return text && /^\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  return unitIdOf(Globals().defaultdeptid);
 }
 
 /** A fetch of the current unit's schedule, from `Globals` as they are now; null without a unit. */

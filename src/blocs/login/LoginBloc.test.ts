@@ -27,6 +27,7 @@ import {
 } from './LoginBloc';
 import { LoginFailure, LoginSuccess } from './LoginState';
 import { storage } from '../../testing/storage';
+import { setSessionForTests } from '../../testing/session';
 
 const account = (depts: Dept[]) =>
   LoginData.create({
@@ -77,7 +78,7 @@ afterEach(() => stop());
 
 describe('LoginBloc, a sign-in that succeeds', () => {
   it('establishes the session from the first unit and subscribes its topic', async () => {
-    Globals().makhachhang = 'SOYTE';
+    setSessionForTests({ makhachhang: 'SOYTE' });
     replies(APIResponse.create({ code: 1, msg: 'OK', data: twoUnits }));
     const { seen, texts } = await run(form('SOYTE'));
     expect(texts).toEqual(['LoginLoading', 'LoginSuccess']);

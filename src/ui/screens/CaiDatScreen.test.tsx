@@ -27,6 +27,7 @@ import {
   strSaving,
 } from '../../helpers/texts';
 import { storeKeywords } from '../../blocs/caidat/storedKeywords';
+import { setSessionForTests } from '../../testing/session';
 
 jest.mock('../navigation', () => ({ replaceWith: jest.fn(), resetTo: jest.fn() }));
 
@@ -39,16 +40,17 @@ let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(replaceWith).mockClear();
   jest.mocked(resetTo).mockClear();
-  const g = Globals();
-  g.userNameSaved = 'nva';
-  g.makhachhang = 'ABC';
-  g.loginData = new LoginData({
-    username: 'nguyenvana',
-    depts: [
-      new Dept({ value: '12', label: 'Phòng A' }),
-      new Dept({ value: '1 3', label: 'Phòng B' }),
-      new Dept({ value: '14', label: 'Phòng C' }),
-    ],
+  setSessionForTests({
+    userNameSaved: 'nva',
+    makhachhang: 'ABC',
+    loginData: new LoginData({
+      username: 'nguyenvana',
+      depts: [
+        new Dept({ value: '12', label: 'Phòng A' }),
+        new Dept({ value: '1 3', label: 'Phòng B' }),
+        new Dept({ value: '14', label: 'Phòng C' }),
+      ],
+    }),
   });
   get = jest.spyOn(ApiRepository(), 'getHighlight').mockResolvedValue(reply(1, 'giao ban'));
   update = jest.spyOn(ApiRepository(), 'updateHighLight').mockResolvedValue(reply(1));
@@ -77,6 +79,13 @@ describe('CaiDatScreen', () => {
     expect(get).toHaveBeenCalledWith('nva');
     expect(screen.getByText('Tài khoản đăng nhập : nguyenvana')).toBeTruthy();
     expect(keywordField().props.value).toBe('giao ban');
+  });
+
+  it('redraws the account when the session changes', async () => {
+    await show();
+    act(() => setSessionForTests({ loginData: new LoginData({ username: 'tranthib' }) }));
+    expect(screen.getByText('Tài khoản đăng nhập : tranthib')).toBeTruthy();
+    expect(screen.queryByText('Tài khoản đăng nhập : nguyenvana')).toBeNull();
   });
 
   it.each([

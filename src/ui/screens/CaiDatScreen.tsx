@@ -1,7 +1,7 @@
 import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Globals } from '../../globals';
+import { useSession } from '../../session';
 import { strSaving } from '../../helpers/texts';
 import { AppColor, argbToCss } from '../app_color';
 import { lookStyles } from '../lookStyles';
@@ -23,6 +23,7 @@ const keywordHint = () =>
 export function CaiDatScreen() {
   const { keyword, notice, noticeRetry, notes, canSave, saving, setKeyword, save, retry } =
     useCaiDat();
+  const account = useSession((s) => s.loginData?.username ?? '');
   const { width } = useWindowDimensions();
 
   // The form stays whatever the connection: sign-out is local, and a save waits for the connection.
@@ -48,9 +49,7 @@ export function CaiDatScreen() {
             testID="caidat-notice"
           />
         ) : null}
-        <Text style={styles.account}>
-          {'Tài khoản đăng nhập : ' + (Globals().loginData?.username ?? '')}
-        </Text>
+        <Text style={styles.account}>{'Tài khoản đăng nhập : ' + account}</Text>
         <View style={{ height: 20 }} />
         <View style={styles.row}>
           <TextInput

@@ -30,6 +30,7 @@ import { useLichHopWeek } from './useLichHopWeek';
 import { applyStartDayRule, startDayTab } from '../../week/weekSchedule';
 import { freshSession, renderScreen } from '../../testing/render';
 import { day, lich } from '../../testing/records';
+import { setSessionForTests } from '../../testing/session';
 
 // 16 December 2026 is a Wednesday: this week runs Monday 14 … Sunday 20,
 // next week Monday 21 … Sunday 27.
@@ -149,8 +150,7 @@ describe('applyStartDayRule', () => {
     ['Monday 00:00', 0, dec(14)],
   ])('without a push, %s opens tab %i', (_, tab, clock) => {
     jest.useFakeTimers({ now: clock });
-    Globals().pushNotiDateSend = dec(16, 9);
-    Globals().lichidPush = '42';
+    setSessionForTests({ pushNotiDateSend: dec(16, 9), lichidPush: '42' });
     expect(applyStartDayRule()).toBe(tab);
     expect(Globals().tabSelectted).toBe(tab);
     expect(Globals().pushNotiDateSend).toEqual(noPushedMeetingMoment());
@@ -165,11 +165,13 @@ describe('applyStartDayRule', () => {
     ['a day of last week (the 16:00 rule)', 3, dec(11, 9)],
   ])('a push for %s at Wednesday 17:00 opens tab %i and is consumed', (_, tab, pushed) => {
     jest.useFakeTimers({ now: dec(16, 17) });
+    setSessionForTests({
+      pushNotiFlag: true,
+      pushNotiDate: pushed,
+      pushNotiDateSend: pushed,
+      lichidPush: '42',
+    });
     const g = Globals();
-    g.pushNotiFlag = true;
-    g.pushNotiDate = pushed;
-    g.pushNotiDateSend = pushed;
-    g.lichidPush = '42';
     // Asking which tab the rule would choose leaves the push pending.
     expect(startDayTab()).toBe(tab);
     expect(g.pushNotiFlag).toBe(true);
@@ -212,11 +214,12 @@ describe('LichHopScreen', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ now: dec(16, 10) });
     await freshSession();
-    const g = Globals();
-    g.defaultdeptid = '5';
-    g.userNameSaved = 'an';
-    g.makhachhang = 'ZEMO';
-    g.deptlable = 'Phòng A';
+    setSessionForTests({
+      defaultdeptid: '5',
+      userNameSaved: 'an',
+      makhachhang: 'ZEMO',
+      deptlable: 'Phòng A',
+    });
     await SpUtil.getInstance();
     await SpUtil.putObjectList(KEY_DANHSACHLICH, stored);
     await stampStoredSchedule(AN_5, dec(16, 8));
@@ -420,8 +423,7 @@ describe('LichHopScreen', () => {
     expect(fetches()).toBe(1);
     const lifecycle = fakeService('lifecycle');
 
-    Globals().pushNotiFlag = true;
-    Globals().pushNotiDate = dec(23, 9);
+    setSessionForTests({ pushNotiFlag: true, pushNotiDate: dec(23, 9) });
     await act(async () => lifecycle.send('AppLifecycleState.resumed'));
     expect(lines).toContain(' call reload tab on resumed---------------1');
     expect(screen.getByRole('tab', { name: 'T.4, Thứ Tư, 23/12', selected: true })).toBeTruthy();
@@ -431,8 +433,7 @@ describe('LichHopScreen', () => {
     expect(fetches()).toBe(2);
 
     unmount();
-    Globals().pushNotiFlag = true;
-    Globals().pushNotiDate = dec(25, 9);
+    setSessionForTests({ pushNotiFlag: true, pushNotiDate: dec(25, 9) });
     lifecycle.send('AppLifecycleState.resumed');
     stop();
     expect(Globals().tabSelectted).toBe(11);
@@ -456,7 +457,7 @@ describe('LichHopScreen', () => {
   });
 
   it('sends no fetch without a unit, and shows no copy: no unit owns one', async () => {
-    Globals().defaultdeptid = '';
+    setSessionForTests({ defaultdeptid: '' });
     const api = jest.spyOn(ApiRepository(), 'getDSLichHop');
     renderScreen(<LichHopScreen />);
     await act(async () => {

@@ -3,13 +3,13 @@ import { act, render } from '@testing-library/react-native';
 import { LoginBloc } from '../../blocs/login/LoginBloc';
 import { GotoLoginEvent } from '../../blocs/login/LoginEvent';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { Globals } from '../../globals';
 import { APIResponse, Dept, LoginData, type LoginForm } from '../../models';
 import { KEY_DEFAULTDEPTID, KEY_USERNAME } from '../../spref/keys';
 import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { LoginScreen } from './LoginScreen';
 import { storage } from '../../testing/storage';
+import { setSessionForTests } from '../../testing/session';
 
 jest.mock('../navigation', () => ({ resetTo: jest.fn() }));
 
@@ -30,8 +30,7 @@ async function settle() {
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
-  Globals().userNameSaved = 'nguyenvanan';
-  Globals().makhachhang = 'SOYTE';
+  setSessionForTests({ userNameSaved: 'nguyenvanan', makhachhang: 'SOYTE' });
 });
 
 describe('LoginScreen', () => {

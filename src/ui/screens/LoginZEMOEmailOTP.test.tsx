@@ -15,6 +15,7 @@ import { fakeService } from '../../platform/fakes';
 import { strLostInternet } from '../../helpers';
 import { strSignOnUnreachable } from '../../helpers/texts';
 import { loginPageAddress, serviceAddress, signOnProbeAddress } from './sso/vertifyAuthentication';
+import { setSessionForTests } from '../../testing/session';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 
@@ -70,8 +71,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   webView = null;
-  Globals().makhachhang = 'ZEMOHCM';
-  Globals().api = 'http://h/orgs/ZEMOHCM/LichAPI';
+  setSessionForTests({ makhachhang: 'ZEMOHCM', api: 'http://h/orgs/ZEMOHCM/LichAPI' });
   jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation(() => {});
 });
 

@@ -3,6 +3,7 @@ import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
 import { Globals } from '../../globals';
 import { appScope } from '../appScope';
 import { onTabTapped } from './MasterPage';
+import { setSessionForTests } from '../../testing/session';
 
 afterEach(() => jest.useRealTimers());
 
@@ -14,7 +15,7 @@ describe('onTabTapped', () => {
   ])('the schedule tab at %s picks day tab %i and reloads the schedule', async (_at, now, tab) => {
     jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const select = jest.fn();
-    Globals().tabSelectted = 11;
+    setSessionForTests({ tabSelectted: 11 });
     onTabTapped(0, select);
     const bloc = appScope().get(LichHopBloc);
     await bloc.settled();
@@ -27,7 +28,7 @@ describe('onTabTapped', () => {
     'tab %i sends nothing to the schedule and keeps the day tab',
     async (index) => {
       const select = jest.fn();
-      Globals().tabSelectted = 11;
+      setSessionForTests({ tabSelectted: 11 });
       onTabTapped(index, select);
       const bloc = appScope().get(LichHopBloc);
       await bloc.settled();

@@ -5,13 +5,14 @@ import { Subject } from 'rxjs';
 
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
-import { Globals } from '../../globals';
 import type { Lich } from '../../models';
 import { AppScope } from '../appScope';
 import { HIGHLIGHT_MS, NgayScreen, scrollTarget } from './NgayScreen';
 import { freshSession, renderScreen } from '../../testing/render';
 import { lich } from '../../testing/records';
 import type { DayPush } from './useDayOpening';
+import { setSessionForTests } from '../../testing/session';
+import { switchUnit } from '../../session';
 
 const ngay = new Date(2020, 9, 5);
 const meetings = [
@@ -88,7 +89,7 @@ const reloads = (add: jest.SpyInstance) =>
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2020, 9, 5, 10) });
   await freshSession();
-  Globals().deptlable = 'Phòng A';
+  setSessionForTests({ deptlable: 'Phòng A' });
 });
 
 afterEach(() => {
@@ -117,6 +118,12 @@ describe('NgayScreen', () => {
     expect(
       screen.getAllByText(/^Nội dung:/).map((t) => [t.props.children].flat().join('')),
     ).toEqual(['Nội dung: Một', 'Nội dung: Hai', 'Nội dung: Ba']);
+  });
+
+  it('redraws its header when the unit changes', async () => {
+    await renderDay(meetings);
+    act(() => switchUnit('7', 'Phòng B'));
+    expect(screen.getByRole('header')).toHaveTextContent('Thứ hai, 05/10/2020 - Phòng B');
   });
 
   it('has no header without a weekday name', async () => {

@@ -12,7 +12,7 @@ import {
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
 import { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
-import { Globals } from '../../globals';
+import { useSession } from '../../session';
 import type { Lich } from '../../models';
 import { useShared } from '../useShared';
 import { DayHeader, dayHeaderText, dayPageStyles } from '../widgets/DayHeader';
@@ -30,8 +30,8 @@ import { strRetry } from '../../helpers/texts';
 export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
 
 /** The header text: weekday, date and the current unit. */
-export function dayHeader(thu: string, ngay: Date): string {
-  return dayHeaderText(thu, ngay, Globals().deptlable);
+export function dayHeader(thu: string, ngay: Date, unit: string | null): string {
+  return dayHeaderText(thu, ngay, unit);
 }
 
 const keyOf = (lich: Lich, index: number) =>
@@ -67,6 +67,7 @@ export const NgayScreen = memo(function NgayScreen(
 ) {
   const { lichList, ngay, thu, focused, onReload } = props;
   const reloading = props.reloading ?? false;
+  const unit = useSession((s) => s.deptlable);
   const bloc = useShared(LichHopBloc);
   const [tick] = useState(() => new TimeTickBloc());
   const { listRef, highlighted, onScrollToIndexFailed } = useDayOpening(
@@ -129,7 +130,7 @@ export const NgayScreen = memo(function NgayScreen(
         aria-hidden={!focused}
       >
         <DayHeader
-          text={hasHeader ? dayHeader(thu, ngay) : null}
+          text={hasHeader ? dayHeader(thu, ngay, unit) : null}
           showReload={showReload}
           reloading={reloading}
           onReload={_getData}

@@ -16,6 +16,7 @@ import { OverlayHost } from '../overlays';
 import { overlays } from '../overlayState';
 import { NormalLoginScreen } from './NormalLoginScreen';
 import { storage } from '../../testing/storage';
+import { setSessionForTests } from '../../testing/session';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn(), resetTo: jest.fn(), goBack: jest.fn() }));
 
@@ -48,8 +49,7 @@ async function fillAndSend(username: string, password: string) {
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
-  Globals().makhachhang = 'SOYTE';
-  Globals().api = 'http://h/orgs/SOYTE/LichAPI';
+  setSessionForTests({ makhachhang: 'SOYTE', api: 'http://h/orgs/SOYTE/LichAPI' });
 });
 
 describe('NormalLoginScreen', () => {
@@ -58,7 +58,7 @@ describe('NormalLoginScreen', () => {
     ['after sign-out: empty', '', ''],
     ['on a device that never signed in: empty', null, ''],
   ])('opens with the user name %s', async (_case, stored, shown) => {
-    Globals().userNameSaved = stored;
+    setSessionForTests({ userNameSaved: stored });
     render(
       <PaperProvider>
         <NormalLoginScreen />

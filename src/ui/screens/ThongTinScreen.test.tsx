@@ -2,15 +2,15 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { config } from '../../config';
-import { Globals } from '../../globals';
 import { freshSession, renderScreen } from '../../testing/render';
 import { FEATURE_LINES, ThongTinScreen } from './ThongTinScreen';
+import { setSessionForTests } from '../../testing/session';
 
 beforeEach(() => freshSession());
 
 describe('ThongTinScreen', () => {
   it('names the app, the maker, the publisher, the dark look and the week export, and the version, in order', () => {
-    Globals().versionApp = '1.0.3';
+    setSessionForTests({ versionApp: '1.0.3' });
     renderScreen(<ThongTinScreen />);
     const lines = [
       'Ứng dụng tra cứu lịch họp',

@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { config } from '../../config';
-import { Globals } from '../../globals';
+import { useSession } from '../../session';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
@@ -14,6 +14,7 @@ export const FEATURE_LINES = [
 
 /** The about tab: the app, its maker, what it offers and the installed version. */
 export function ThongTinScreen() {
+  const version = useSession((s) => s.versionApp);
   return (
     <View style={styles.page}>
       <AppBar title="Thông tin" />
@@ -31,7 +32,7 @@ export function ThongTinScreen() {
             </Text>
           ))}
           <View style={{ height: 30 }} />
-          <Text style={styles.line}>{'Phiên bản ' + Globals().versionApp}</Text>
+          <Text style={styles.line}>{'Phiên bản ' + version}</Text>
         </View>
       </ScrollView>
     </View>

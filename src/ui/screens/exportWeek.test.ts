@@ -1,22 +1,19 @@
 import ICAL from 'ical.js';
 
-import { Globals } from '../../globals';
 import { fakeService } from '../../platform/fakes';
 import { lich } from '../../testing/records';
 import * as overlays from '../overlays';
 import { exportedText, exportShownWeek, shownWeek, strExportFailed } from './exportWeek';
 import type { NgaySchedule } from '../../week/pages';
 import { _mapDataToNgaySchedule } from '../../week/weekDays';
+import { setSessionForTests } from '../../testing/session';
 
 let toast: jest.SpyInstance;
 let warning: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2021, 0, 6, 9, 0) });
-  const g = Globals();
-  g.makhachhang = 'ABC';
-  g.defaultdeptid = '12';
-  g.deptlable = 'Phòng A';
+  setSessionForTests({ makhachhang: 'ABC', defaultdeptid: '12', deptlable: 'Phòng A' });
   toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
   warning = jest.spyOn(overlays, 'showWarningToast').mockImplementation(() => {});
 });

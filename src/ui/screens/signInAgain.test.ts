@@ -10,6 +10,7 @@ import { storage } from '../../testing/storage';
 import { pushPage } from '../navigation';
 import { overlays } from '../overlayState';
 import { signInAgain } from './signInAgain';
+import { setSessionForTests } from '../../testing/session';
 
 jest.mock('../navigation', () => ({ pushPage: jest.fn() }));
 
@@ -23,7 +24,7 @@ const stored = { KEY_BASEURL: SOYTE, key_username: 'nguyenvanan', KEY_NHACLICH: 
 beforeEach(async () => {
   jest.mocked(pushPage).mockClear();
   await AsyncStorage.multiSet(Object.entries(stored));
-  Object.assign(Globals(), { baseUrl: SOYTE, api: 'http://default/LichAPI', makhachhang: 'SOYTE' });
+  setSessionForTests({ baseUrl: SOYTE, api: 'http://default/LichAPI', makhachhang: 'SOYTE' });
 });
 
 describe('"Đăng nhập lại"', () => {
@@ -32,7 +33,7 @@ describe('"Đăng nhập lại"', () => {
     ['a single sign-on organisation: its sign-on page', 'ZEMOHCM', 'LoginZEMOEmailOTP'],
     ['an organisation the directory does not list: the password page', 'KHAC', 'NormalLoginScreen'],
   ])('opens the sign-in page of the session’s organisation (%s)', async (_case, code, page) => {
-    Globals().makhachhang = code;
+    setSessionForTests({ makhachhang: code });
     jest
       .spyOn(plainHttp(), 'get')
       .mockResolvedValue({ status: 200, data: JSON.stringify(directory) });

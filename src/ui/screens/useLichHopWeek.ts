@@ -69,7 +69,7 @@ export interface LichHopWeek {
 function pushedFromGlobals(): Omit<PushedMeeting, 'seq'> | null {
   const { lichidPush, pushNotiDateSend } = Globals();
   if (!lichidPush) return null;
-  return { day: startOfLocalDay(pushNotiDateSend).getTime(), id: lichidPush };
+  return { day: startOfLocalDay(new Date(pushNotiDateSend.getTime())).getTime(), id: lichidPush };
 }
 
 const currentOwner = (): ScheduleOwner | null => {

@@ -5,7 +5,6 @@ import { Lich, LichNgay } from '../../models';
 import { fakeService } from '../../platform/fakes';
 import type { FakeDeviceCalendar } from '../../platform/calendar/fake';
 import { NotificationsNotAllowedError } from '../../platform/localNotifications/types';
-import { Globals } from '../../globals';
 import {
   chooseReminder,
   findReminder,
@@ -18,6 +17,7 @@ import {
 import { replaceWith } from '../navigation';
 import * as overlays from '../overlays';
 import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
+import { setSessionForTests } from '../../testing/session';
 
 jest.mock('../navigation', () => ({ replaceWith: jest.fn() }));
 
@@ -178,7 +178,7 @@ describe('reminderWidget', () => {
   });
 
   it('a card drawn before its reminder followed the moved meeting shows the lead time once it has', async () => {
-    Object.assign(Globals(), { userNameSaved: 'nva', defaultdeptid: '12' });
+    setSessionForTests({ userNameSaved: 'nva', defaultdeptid: '12' });
     await chooseReminder(meeting(120), '60', { finish: () => {} });
     const moved = meeting(300);
     await show(moved);

@@ -15,6 +15,7 @@ import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { DonViScreen } from '../../screens/DonViScreen';
 import { DonViDialog } from './DonViDialog';
+import { setSessionForTests } from '../../../testing/session';
 
 jest.mock('../../navigation', () => ({ replaceWith: jest.fn() }));
 
@@ -25,11 +26,12 @@ const depts = [
 ];
 
 function signedIn(list: Dept[] | null) {
-  const g = Globals();
-  g.loginData = new LoginData({ username: 'nva', depts: list });
-  g.defaultdeptid = '13';
-  g.deptlable = 'Phòng B';
-  g.tabSelectted = -1;
+  setSessionForTests({
+    loginData: new LoginData({ username: 'nva', depts: list }),
+    defaultdeptid: '13',
+    deptlable: 'Phòng B',
+    tabSelectted: -1,
+  });
 }
 
 const stored = async () => [

@@ -5,9 +5,8 @@ import { Divider } from 'react-native-paper';
 
 import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../../blocs/lichhop/LichHopEvent';
-import { Globals } from '../../../globals';
 import type { Dept } from '../../../models';
-import { switchUnit, unitIdOf } from '../../../session';
+import { switchUnit, unitIdOf, useSession } from '../../../session';
 import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';
 import { palette } from '../../palette';
@@ -20,8 +19,8 @@ function unitId(dept: Dept): number | null {
   return unitIdOf(dept.value);
 }
 
-function units(): Dept[] {
-  return (Globals().loginData?.depts ?? []).filter((d): d is Dept => d !== null);
+function unitsOf(depts: readonly (Dept | null)[] | null | undefined): Dept[] {
+  return (depts ?? []).filter((d): d is Dept => d !== null);
 }
 
 /** Makes the unit the one whose schedule is shown, then opens a fresh main page. */
@@ -37,11 +36,12 @@ function takeUnit(id: string | null, label: string | null): void {
 export function DonViDialog() {
   const [value1, setValue1] = useState(0);
   const [label1, setLabel1] = useState('');
+  const units = unitsOf(useSession((s) => s.loginData?.depts));
 
   const _setvalue1 = (v: number) => {
     setValue1(v);
     // With several units of the same id, the last one's name is taken.
-    const named = units().filter((d) => unitId(d) === v);
+    const named = units.filter((d) => unitId(d) === v);
     setLabel1(named[named.length - 1]?.label ?? '');
   };
 
@@ -51,13 +51,13 @@ export function DonViDialog() {
     replaceWith('/master');
   };
   const macDinh = () => {
-    const first = units()[0];
+    const first = units[0];
     if (!first) return;
     takeUnit(first.value, first.label);
     replaceWith('/master');
   };
 
-  const ids = units().map(unitId);
+  const ids = units.map(unitId);
   const chosen = ids.find((id) => id !== null && id === value1) ?? null;
   // On the web: one Tab stop, the arrows check the next unit, Space the focused one.
   const onKeyDown = radioGroupKeys<number | null>({
@@ -68,7 +68,7 @@ export function DonViDialog() {
     enabled: (id) => id !== null,
   });
   const makeRadios = () =>
-    units().map((dept, index) => {
+    units.map((dept, index) => {
       const id = unitId(dept);
       const selected = id !== null && id === value1;
       return (

@@ -1,9 +1,9 @@
-import { Globals } from '../../../globals';
 import { Dept } from '../../../models';
 import { fakeService } from '../../../platform/fakes';
 import * as overlays from '../../overlays';
 import { notificationsOffText } from '../../../helpers/texts';
 import { rgPush, SUBSCRIBED } from './NhanThongBaoDialog';
+import { setSessionForTests } from '../../../testing/session';
 
 const push = () => fakeService('push');
 const unitA = new Dept({ value: '12', label: 'Phòng A' });
@@ -22,7 +22,7 @@ let warning: jest.SpyInstance;
 let snack: jest.SpyInstance;
 
 beforeEach(() => {
-  Globals().makhachhang = 'ABC';
+  setSessionForTests({ makhachhang: 'ABC' });
   toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
   warning = jest.spyOn(overlays, 'showWarningToast').mockImplementation(() => {});
   snack = jest.spyOn(overlays, 'showSnackBar').mockImplementation(() => {});

@@ -3,7 +3,6 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeService } from '../../../platform/fakes';
 import { ApiRepository } from '../../../data/repositories/app_repository';
-import { Globals } from '../../../globals';
 import { log } from '../../../log';
 import { Sensor } from '../../../models';
 import {
@@ -14,6 +13,7 @@ import {
 import * as navigation from '../../navigation';
 import { OverlayHost } from '../../overlays';
 import { formatSensorNumber, openSensorDialog, sensorLines } from './SensorDialog';
+import { setSessionForTests } from '../../../testing/session';
 
 describe('formatSensorNumber', () => {
   it.each([
@@ -116,7 +116,7 @@ describe('SensorDialog', () => {
     ApiRepository().setDomain(`${TEST_ORIGIN}/orgs/SOYTE/LichAPI`);
     ApiRepository().client.defaults.adapter = server.adapter;
     server.requested.length = 0;
-    Object.assign(Globals(), { makhachhang: 'SOYTE', userNameSaved: 'nguyenvanan' });
+    setSessionForTests({ makhachhang: 'SOYTE', userNameSaved: 'nguyenvanan' });
     logLines = [];
     stopLog = log.listen((l) => logLines.push(l));
     pushed = jest.spyOn(navigation, 'pushPage').mockImplementation(() => {});

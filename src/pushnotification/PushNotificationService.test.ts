@@ -32,7 +32,6 @@ function signedIn(deptId: string | null = '12') {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
   fetches = [];
   // The schedule bloc only records what it is sent.
   jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation((e) => {

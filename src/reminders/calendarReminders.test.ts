@@ -36,8 +36,6 @@ beforeEach(() => {
   finished = [];
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 /** A calendar named after the meeting holding one event with `minutes`, as written earlier. */
 function existingReminder(minutes: number): string {
   const id = calendar.addCalendar('1234');

@@ -71,7 +71,6 @@ let stopListening: (() => void)[] = [];
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
   stopListening.forEach((stop) => stop());
   stopListening = [];
 });

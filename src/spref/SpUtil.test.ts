@@ -28,7 +28,6 @@ const days = [
 let lines: string[];
 let stopListening: () => void;
 beforeEach(async () => {
-  jest.restoreAllMocks();
   lines = [];
   stopListening = log.listen((line) => lines.push(line));
 });

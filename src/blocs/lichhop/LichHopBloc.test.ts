@@ -33,9 +33,6 @@ beforeAll(async () => {
   server = await startLiveServer();
 });
 afterAll(() => server.close());
-// The store's spies of one test must not reach the next.
-afterEach(() => jest.restoreAllMocks());
-
 beforeEach(async () => {
   Globals().baseUrl = server.orgApi('SOYTE');
   await server.admin('POST', '/admin/reset');

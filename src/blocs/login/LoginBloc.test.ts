@@ -69,7 +69,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 let lines: string[];
 let stop: () => void;
 beforeEach(async () => {
-  jest.restoreAllMocks();
   lines = [];
   stop = log.listen((l) => lines.push(l));
 });

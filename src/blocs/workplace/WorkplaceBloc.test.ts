@@ -50,7 +50,6 @@ async function run(...events: (CustomerInitial | SubmitWorkplace)[]) {
 let lines: string[];
 let stop: () => void;
 beforeEach(() => {
-  jest.restoreAllMocks();
   lines = [];
   stop = log.listen((l) => lines.push(l));
 });

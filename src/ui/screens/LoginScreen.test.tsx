@@ -28,7 +28,6 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   Globals().userNameSaved = 'nguyenvanan';
   Globals().makhachhang = 'SOYTE';

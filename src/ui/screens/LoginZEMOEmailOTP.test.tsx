@@ -67,7 +67,6 @@ async function showPage() {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   webView = null;
   Globals().makhachhang = 'ZEMOHCM';

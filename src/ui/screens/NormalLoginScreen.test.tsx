@@ -46,7 +46,6 @@ async function fillAndSend(username: string, password: string) {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   Globals().makhachhang = 'SOYTE';
   Globals().api = 'http://h/orgs/SOYTE/LichAPI';

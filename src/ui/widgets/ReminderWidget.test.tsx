@@ -42,8 +42,6 @@ beforeEach(() => {
   warning = jest.spyOn(overlays, 'showWarningToast').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 function withReminder(lich: Lich, minutes: number) {
   const id = calendar.addCalendar('77');
   calendar.addEvent({

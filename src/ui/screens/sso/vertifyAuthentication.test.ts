@@ -38,7 +38,6 @@ function answer(status: number, data: string) {
 let lines: string[];
 let stop: () => void;
 beforeEach(() => {
-  jest.restoreAllMocks();
   lines = [];
   stop = log.listen((l) => lines.push(l));
 });

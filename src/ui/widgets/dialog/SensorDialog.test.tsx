@@ -123,7 +123,6 @@ describe('SensorDialog', () => {
   });
   afterEach(() => {
     stopLog();
-    pushed.mockRestore();
   });
 
   const host = () =>

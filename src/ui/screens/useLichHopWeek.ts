@@ -39,7 +39,7 @@ import {
 } from './weekModel';
 import { applyStartDayRule, startDayTab } from './weekSchedule';
 
-export { offlineLine, savedAtText, strNoStoredSchedule, strReloadOffline } from './weekModel';
+export { offlineLine, strNoStoredSchedule, strReloadOffline } from './weekModel';
 export type { PushedMeeting, WeekContent } from './weekModel';
 
 /** Runs after each fresh schedule: the store version check starts from here. */

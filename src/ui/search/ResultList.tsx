@@ -7,7 +7,7 @@
 import { memo, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { ngayhop, weekdayOf } from '../../helpers/dates';
+import { hhmm, ngayhop, weekdayOf } from '../../helpers/dates';
 import type { Lich } from '../../models';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
@@ -37,8 +37,7 @@ export function rowTime(lich: Lich): string {
   if (lich.thoigian) return lich.thoigian;
   const start = lich.tgbatdau;
   if (start === null) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(start.getHours())}:${two(start.getMinutes())}`;
+  return hhmm(start);
 }
 
 /** "Thứ hai, 14/12/2026". */

@@ -5,7 +5,7 @@ import {
 import { fakeService } from '../../platform/fakes';
 import { Globals } from '../../globals';
 import { LichNgay } from '../../models';
-import { log } from '../../log';
+import { captureLog } from '../../testing/captureLog';
 import { SpUtil } from '../../spref';
 import { partsStore } from '../../spref/largeValueStore';
 import { resetSpUtilForTests } from '../../spref/SpUtil';
@@ -223,13 +223,11 @@ describe('LichHopBloc', () => {
     jest.spyOn(SpUtil, 'openStore').mockResolvedValue(store);
     jest.spyOn(SpUtil, 'openLargeStore').mockImplementation(async (p) => partsStore(p, 1000));
     await SpUtil.getInstance();
-    const lines: string[] = [];
-    const stop = log.listen((line) => lines.push(line));
+    const lines = captureLog();
     const seen: LichHopState[] = [];
     bloc.subscribe((s) => seen.push(s));
     bloc.add(fetch15());
     await bloc.settled();
-    stop();
     const loaded = seen.find((s): s is LichHopLoaded => s instanceof LichHopLoaded);
     expect(loaded?.lichNgayList.danhSachLichNgay).toHaveLength(14);
     expect(lines).toContainEqual(expect.stringContaining('schedule not stored on the device'));

@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const noLookAtImport = require('./scripts/lint/no-look-at-import');
+const noRawSize = require('./scripts/lint/no-raw-size');
 const noUnusedModule = require('./scripts/lint/no-unused-module');
 
 /**
@@ -130,7 +131,11 @@ module.exports = defineConfig([
     ...appModules,
     plugins: {
       lichhop: {
-        rules: { 'no-unused-module': noUnusedModule, 'no-look-at-import': noLookAtImport },
+        rules: {
+          'no-unused-module': noUnusedModule,
+          'no-look-at-import': noLookAtImport,
+          'no-raw-size': noRawSize,
+        },
       },
     },
     rules: {
@@ -144,6 +149,12 @@ module.exports = defineConfig([
     ...appModules,
     ignores: [...appModules.ignores, 'src/session/**', 'src/globals.ts'],
     rules: { 'no-restricted-syntax': ['error', ...globalsWrites] },
+  },
+  {
+    // The screens' sizes of type and spacing come from src/ui/tokens.ts.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: appModules.ignores,
+    rules: { 'lichhop/no-raw-size': 'error' },
   },
   ...Object.entries(crossLayerFlows).map(([file, allowed]) => ({
     files: [file],

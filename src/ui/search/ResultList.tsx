@@ -14,6 +14,7 @@ import { lookStyles } from '../lookStyles';
 import { THU } from '../screens/weekDays';
 import { PressTarget } from '../widgets/PressTarget';
 import { firstLine, markWords, matchedField, type TextPart } from './searchIndex';
+import { space, typeScale } from '../tokens';
 
 /** One meeting of the list. */
 export interface ResultRow {
@@ -151,25 +152,35 @@ const styles = lookStyles(() => ({
     backgroundColor: palette.bandGreen,
     color: palette.onBar,
     fontWeight: 'bold',
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    fontSize: typeScale.body,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
   },
   row: {
     flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.m,
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.grey,
   },
-  time: { width: 104, color: palette.dangerRed, fontWeight: 'bold', fontSize: 14 },
+  time: { width: 104, color: palette.dangerRed, fontWeight: 'bold', fontSize: typeScale.body },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold', color: palette.text },
-  place: { fontSize: 13, color: palette.text, marginTop: 2 },
-  note: { fontSize: 13, color: palette.dangerRed, marginTop: 4, fontStyle: 'italic' },
-  matched: { fontSize: 13, color: palette.text, marginTop: 2 },
+  title: { fontSize: typeScale.lead, fontWeight: 'bold', color: palette.text },
+  place: { fontSize: typeScale.notice, color: palette.text, marginTop: space.xxs },
+  note: {
+    fontSize: typeScale.notice,
+    color: palette.dangerRed,
+    marginTop: space.xs,
+    fontStyle: 'italic',
+  },
+  matched: { fontSize: typeScale.notice, color: palette.text, marginTop: space.xxs },
   lead: { fontWeight: 'bold' },
   mark: { backgroundColor: palette.highlight, color: palette.onHighlight },
-  empty: { padding: 24, textAlign: 'center', fontSize: 16, color: palette.text },
+  empty: {
+    padding: space.xxl,
+    textAlign: 'center',
+    fontSize: typeScale.message,
+    color: palette.text,
+  },
 }));

@@ -14,7 +14,7 @@ import { lookStyles } from '../lookStyles';
 import { usePageOver } from '../overlays';
 import { pageTitle, usePageTitle } from '../pageTitle';
 import { palette } from '../palette';
-import { typeScale } from '../tokens';
+import { space, typeScale } from '../tokens';
 import MaterialIcons from '../widgets/icons/MaterialIcons';
 import { PressTarget } from '../widgets/PressTarget';
 import { ResultList, type ResultGroup, type ResultRow } from './ResultList';
@@ -106,5 +106,10 @@ const styles = lookStyles(() => ({
   },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: palette.onBar, fontSize: typeScale.title, fontWeight: 'bold' },
-  status: { color: palette.text, fontSize: 13, paddingHorizontal: 12, paddingVertical: 4 },
+  status: {
+    color: palette.text,
+    fontSize: typeScale.notice,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.xs,
+  },
 }));

@@ -11,6 +11,7 @@ import { palette } from '../palette';
 import type { NgaySchedule } from '../screens/NgayScreen';
 import { openRow, ResultsPage, type OpenedMeeting } from './ResultsPage';
 import { useSearch } from './useSearch';
+import { space, typeScale } from '../tokens';
 
 /** The field's hint. */
 export const strSearchHint = 'Tìm theo nội dung, chủ trì, địa điểm…';
@@ -71,5 +72,11 @@ export function SearchPage(props: {
 
 const styles = lookStyles(() => ({
   // The bar keeps 12 after the field.
-  field: { flex: 1, color: palette.onBar, fontSize: 16, paddingVertical: 8, marginRight: 12 },
+  field: {
+    flex: 1,
+    color: palette.onBar,
+    fontSize: typeScale.message,
+    paddingVertical: space.s,
+    marginRight: space.ml,
+  },
 }));

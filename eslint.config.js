@@ -65,9 +65,9 @@ const crossLayerFlows = {
   'src/pushnotification/startup.ts': ['ui/appScope.ts'],
   // The update check shows its dialog through the overlays.
   'src/new_version/NewVersion.ts': ['ui/overlays.tsx'],
-  // The update dialog takes its colours from the palette (which imports nothing); its styles
-  // follow the look.
-  'src/new_version/UpdateDialog.tsx': ['ui/palette.ts', 'ui/lookStyles.ts'],
+  // The update dialog takes its colours from the palette and its sizes from the tokens (which
+  // import nothing); its styles follow the look.
+  'src/new_version/UpdateDialog.tsx': ['ui/palette.ts', 'ui/lookStyles.ts', 'ui/tokens.ts'],
 };
 
 /**
@@ -151,8 +151,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...globalsWrites] },
   },
   {
-    // The screens' sizes of type and spacing come from src/ui/tokens.ts.
-    files: ['src/ui/**/*.{ts,tsx}'],
+    // The screens' and dialogs' sizes of type and spacing come from src/ui/tokens.ts.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/new_version/**/*.tsx'],
     ignores: appModules.ignores,
     rules: { 'lichhop/no-raw-size': 'error' },
   },

@@ -54,6 +54,8 @@ export const typeScale = {
   message: 16,
   /** The empty day's text, big buttons, a card's time, a page's title. */
   title: 18,
+  /** The iOS alert's title and buttons (the update dialog). */
+  alert: 17,
   /** The titles of dialogs. */
   heading: 20,
 } as const;

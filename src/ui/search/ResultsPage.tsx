@@ -27,7 +27,7 @@ export interface OpenedMeeting {
 }
 
 /** Opens the meeting of a row that has a day tab; a row without one opens nothing. */
-export function openRow(onOpen: (meeting: OpenedMeeting) => void) {
+function openRow(onOpen: (meeting: OpenedMeeting) => void) {
   return (row: ResultRow) => {
     if (row.tab !== null) onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
   };

@@ -9,7 +9,7 @@ import { TextInput } from 'react-native';
 import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import type { NgaySchedule } from '../screens/NgayScreen';
-import { openRow, ResultsPage, type OpenedMeeting } from './ResultsPage';
+import { ResultsPage, type OpenedMeeting } from './ResultsPage';
 import { useSearch } from './useSearch';
 import { space, typeScale } from '../tokens';
 
@@ -44,13 +44,7 @@ export function SearchPage(props: {
           autoCorrect={false}
           returnKeyType="search"
           onSubmitEditing={() => {
-            if (first)
-              openRow(props.onOpen)({
-                key: '',
-                tab: first.tab,
-                ngay: first.ngay,
-                lich: first.lich,
-              });
+            if (first) props.onOpen({ tab: first.tab, ngay: first.ngay, id: first.lich.id });
           }}
           testID="search-field"
         />

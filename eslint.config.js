@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const noImportCircle = require('./scripts/lint/no-import-circle');
 const noLookAtImport = require('./scripts/lint/no-look-at-import');
+const noRawSize = require('./scripts/lint/no-raw-size');
 const noSessionWrite = require('./scripts/lint/no-session-write');
 const noUnusedModule = require('./scripts/lint/no-unused-module');
 
@@ -13,6 +14,7 @@ const lichhop = {
     'no-look-at-import': noLookAtImport,
     'no-session-write': noSessionWrite,
     'no-import-circle': noImportCircle,
+    'no-raw-size': noRawSize,
   },
 };
 
@@ -76,9 +78,9 @@ const crossLayerFlows = {
   'src/pushnotification/PushNotificationService.ts': ['ui/appScope.ts'],
   // The update check shows its dialog through the overlays.
   'src/new_version/NewVersion.ts': ['ui/overlays.tsx'],
-  // The update dialog takes its colours from the palette (which imports nothing); its styles
-  // follow the look.
-  'src/new_version/UpdateDialog.tsx': ['ui/palette.ts', 'ui/lookStyles.ts'],
+  // The update dialog takes its colours from the palette and its sizes from the tokens (which
+  // import nothing); its styles follow the look.
+  'src/new_version/UpdateDialog.tsx': ['ui/palette.ts', 'ui/lookStyles.ts', 'ui/tokens.ts'],
 };
 
 /**
@@ -150,6 +152,12 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     plugins: { lichhop },
     rules: { 'lichhop/no-session-write': 'error' },
+  },
+  {
+    // The screens' and dialogs' sizes of type and spacing come from src/ui/tokens.ts.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/new_version/**/*.tsx'],
+    ignores: appModules.ignores,
+    rules: { 'lichhop/no-raw-size': 'error' },
   },
   ...Object.entries(crossLayerFlows).map(([file, allowed]) => ({
     files: [file],

@@ -4,6 +4,7 @@ import { forgetSessionForTests } from './src/testing/session';
 import { installFakeServices } from './src/platform/fakes';
 import { resetServicesForTests } from './src/platform/services';
 import { resetSpUtilForTests } from './src/spref/SpUtil';
+import { stopLogCapturesForTests } from './src/testing/captureLog';
 import { resetAppScopeForTests } from './src/ui/appScope';
 import { resetShownChangesForTests } from './src/ui/changes/changeStore';
 import { resetOverlaysForTests } from './src/ui/overlayState';
@@ -36,3 +37,6 @@ beforeEach(async () => {
   require('./src/data/repositories/app_repository').resetApiRepositoryForTests();
   await AsyncStorage.clear();
 });
+
+// A test's log captures (`captureLog`) end with it.
+afterEach(() => stopLogCapturesForTests());

@@ -5,11 +5,12 @@ import { contrastRatio, BRAND_LOW_CONTRAST } from '../src/ui/contrast';
 import {
   addEquippedMeeting,
   addEveryVariant,
+  addMeeting,
   AN,
+  atHour,
   BINH,
   cssColor,
   expect,
-  localIso,
   morning,
   tab,
   test,
@@ -233,12 +234,10 @@ for (const { look, media, brand } of LOOKS) {
     }) => {
       const today = await morning(page, server);
       const tomorrow = new Date(today.getTime() + 24 * 3600_000);
-      const { ID } = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+      const { ID } = await addMeeting(server, atHour(tomorrow, 10), {
         NOIDUNG: 'Họp sẽ hoãn',
-        TGBATDAU: localIso(tomorrow, 10, 0),
-        TGKETTHUC: localIso(tomorrow, 11, 0),
         DIADIEM: 'Phòng họp số 1 (tầng 2)',
-      })) as { ID: string };
+      });
       await seedSession(page, AN);
       await page.goto('/');
       const shown = page.locator('[role="tabpanel"]:not([aria-hidden="true"])').first();

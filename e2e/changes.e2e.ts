@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import {
+  addMeeting,
+  atHour,
   cssColor,
   expect,
   localIso,
@@ -16,14 +18,9 @@ const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 const THURSDAY = new Date(2026, 11, 17);
 const FRIDAY = new Date(2026, 11, 18);
 
-async function addMeeting(server: RefServer, day: Date, h: number, noidung: string) {
-  return (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-    NOIDUNG: noidung,
-    TGBATDAU: localIso(day, h, 0),
-    TGKETTHUC: localIso(day, h + 1, 0),
-    DIADIEM: 'Phòng họp 1',
-  })) as { ID: string };
-}
+/** An hour-long meeting of unit 15 in "Phòng họp 1" at h:00 of `day`. */
+const addAt = (server: RefServer, day: Date, h: number, noidung: string) =>
+  addMeeting(server, atHour(day, h), { NOIDUNG: noidung, DIADIEM: 'Phòng họp 1' });
 
 const labelsOf = (page: Page, i: number, id: string) =>
   dayPage(page, i).getByTestId(`lich-card-${id}`).getByTestId('change-label');
@@ -35,10 +32,10 @@ test.describe('what changed', () => {
     seedSession,
   }) => {
     await setClock(page, server);
-    const moved = await addMeeting(server, THURSDAY, 8, 'Họp dời giờ');
-    const postponed = await addMeeting(server, THURSDAY, 13, 'Họp tạm hoãn');
-    const reroomed = await addMeeting(server, FRIDAY, 9, 'Họp đổi phòng');
-    const removed = await addMeeting(server, FRIDAY, 14, 'Họp bị bỏ');
+    const moved = await addAt(server, THURSDAY, 8, 'Họp dời giờ');
+    const postponed = await addAt(server, THURSDAY, 13, 'Họp tạm hoãn');
+    const reroomed = await addAt(server, FRIDAY, 9, 'Họp đổi phòng');
+    const removed = await addAt(server, FRIDAY, 14, 'Họp bị bỏ');
     await seedSession(page, AN);
     await page.goto('/');
     const wednesday = dayPage(page, 2);
@@ -116,7 +113,7 @@ test.describe('what changed', () => {
     seedSession,
   }) => {
     await setClock(page, server);
-    const moved = await addMeeting(server, THURSDAY, 8, 'Họp dời giờ');
+    const moved = await addAt(server, THURSDAY, 8, 'Họp dời giờ');
     await seedSession(page, AN);
     await page.goto('/');
     await expect(dayPage(page, 2).locator('[data-testid^="lich-card-"]').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { AN, expect, localIso, morning, tab, test } from './fixtures';
+import { addMeeting, AN, atHour, expect, morning, tab, test } from './fixtures';
 
 // A small phone: what a person notices first at 360 px wide.
 test.use({ viewport: { width: 360, height: 740 } });
@@ -18,12 +18,10 @@ test('at 360 px: a long time wraps inside its card, only whole day tabs show, to
   seedSession,
 }, testInfo) => {
   const now = await morning(page, server);
-  const long = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+  const long = await addMeeting(server, atHour(now, 11), {
     NOIDUNG: 'Họp với thời gian ghi dài',
     THOIGIAN: 'Từ 11:00 đến 12:00, có thể kéo dài đến hết buổi sáng',
-    TGBATDAU: localIso(now, 11, 0),
-    TGKETTHUC: localIso(now, 12, 0),
-  })) as { ID: string };
+  });
   await seedSession(page, AN);
   await page.goto('/');
   const card = page.getByTestId(`lich-card-${long.ID}`);

@@ -11,6 +11,7 @@ import {
   KEY_MAKHACHHANG,
   KEY_USERNAME,
 } from '../src/spref/keys';
+import { ddmm, two } from '../src/helpers/dates';
 import { storedOwnerTag } from '../src/testing/records';
 import { demoAccount, startLiveServer, type LiveServer } from '../src/testing/referenceServer';
 import { looks, type Look, type PaletteColor } from '../src/ui/palette';
@@ -184,11 +185,38 @@ export function tab(page: Page, name: string | RegExp) {
   return page.getByRole('tab', { name });
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The local ISO text the schedule service uses ("2026-12-24T14:00:00"), at h:m of `d`'s day. */
 export function localIso(d: Date, h = d.getHours(), m = d.getMinutes()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(h)}:${pad(m)}:00`;
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(h)}:${two(m)}:00`;
+}
+
+/** h:m of `day`'s date. */
+export const atHour = (day: Date, h: number, m = 0) =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m);
+
+/** The reference server's record of a meeting it added. */
+export interface AddedMeeting {
+  ID: string;
+  /** The time text it made from the start and end ("08:00 - 09:00"). */
+  THOIGIAN: string;
+}
+
+/**
+ * Adds a meeting of SOYTE starting at `start` to unit 15 (or `unit`), lasting
+ * an hour (or `minutes`), with `fields` set on it.
+ */
+export async function addMeeting(
+  server: RefServer,
+  start: Date,
+  fields: Record<string, unknown> = {},
+  { unit = '15', minutes = 60 }: { unit?: string; minutes?: number } = {},
+): Promise<AddedMeeting> {
+  const end = new Date(start.getTime() + minutes * 60_000);
+  return (await server.admin('POST', `/admin/orgs/SOYTE/units/${unit}/meetings`, {
+    TGBATDAU: localIso(start),
+    TGKETTHUC: localIso(end),
+    ...fields,
+  })) as AddedMeeting;
 }
 
 /** Counts the page's requests whose path ends with `path`. */
@@ -252,13 +280,11 @@ export async function addEquippedMeeting(
   day: Date,
   noidung: string,
 ): Promise<string> {
-  const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+  const added = await addMeeting(server, atHour(day, 10), {
     NOIDUNG: noidung,
-    TGBATDAU: localIso(day, 10, 0),
-    TGKETTHUC: localIso(day, 11, 0),
     DIADIEM: 'Phòng họp số 1 (tầng 2)',
     MAPHONG: 'PH01',
-  })) as { ID: string };
+  });
   return added.ID;
 }
 
@@ -287,13 +313,12 @@ export interface VariantMeetings {
  */
 export async function addEveryVariant(server: RefServer, day: Date): Promise<VariantMeetings> {
   const add = async (h: number, fields: Record<string, unknown>) => {
-    const added = (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-      TGBATDAU: localIso(day, h, 0),
-      TGKETTHUC: localIso(day, h, 45),
-      DIADIEM: 'Phòng họp số 2 (tầng 3)',
-      CHUTRI: 'Đ/c Chánh Văn phòng',
-      ...fields,
-    })) as { ID: string };
+    const added = await addMeeting(
+      server,
+      atHour(day, h),
+      { DIADIEM: 'Phòng họp số 2 (tầng 3)', CHUTRI: 'Đ/c Chánh Văn phòng', ...fields },
+      { minutes: 45 },
+    );
     return added.ID;
   };
   return {
@@ -314,7 +339,7 @@ export async function addEveryVariant(server: RefServer, day: Date): Promise<Var
     longTime: await add(15, {
       NOIDUNG: 'Hội nghị cả ngày',
       PHEDUYET: '1',
-      THOIGIAN: '15:00 - 15:45, ' + `${pad(day.getDate())}/${pad(day.getMonth() + 1)}`,
+      THOIGIAN: '15:00 - 15:45, ' + ddmm(day),
     }),
     noPlace: await add(16, { NOIDUNG: 'Họp trực tuyến', PHEDUYET: '0', DIADIEM: '' }),
   };

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { AN, cssColor, expect, localIso, type RefServer, test, setClock } from './fixtures';
+import {
+  addMeeting,
+  AN,
+  atHour,
+  cssColor,
+  expect,
+  localIso,
+  type RefServer,
+  setClock,
+  test,
+} from './fixtures';
 
 // Wednesday 16 December 2026, 10:00: the view opens on tab 2; Thursday is tab 3, its neighbour.
 const THURSDAY = new Date(2026, 11, 17);
@@ -8,22 +18,23 @@ const THURSDAY = new Date(2026, 11, 17);
 /** Thursday's meetings before 16:00, enough to put a later one far below the fold. */
 async function busyThursday(server: RefServer) {
   for (let h = 7; h < 16; h++) {
-    await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-      NOIDUNG: `Họp chuẩn bị số ${h}: rà soát kế hoạch, ngân sách và nhân sự của quý`,
-      TGBATDAU: localIso(THURSDAY, h, 0),
-      TGKETTHUC: localIso(THURSDAY, h, 45),
-      DIADIEM: 'Phòng họp tầng 3',
-    });
+    await addMeeting(
+      server,
+      atHour(THURSDAY, h),
+      {
+        NOIDUNG: `Họp chuẩn bị số ${h}: rà soát kế hoạch, ngân sách và nhân sự của quý`,
+        DIADIEM: 'Phòng họp tầng 3',
+      },
+      { minutes: 45 },
+    );
   }
 }
 
 async function addPushedMeeting(server: RefServer) {
-  return (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
+  return addMeeting(server, atHour(THURSDAY, 17), {
     NOIDUNG: 'Họp khẩn về lịch tiêm chủng',
-    TGBATDAU: localIso(THURSDAY, 17, 0),
-    TGKETTHUC: localIso(THURSDAY, 18, 0),
     DIADIEM: 'Phòng họp số 1',
-  })) as { ID: string };
+  });
 }
 
 const pushData = (id: string) => ({ tgbatdau: localIso(THURSDAY, 17, 0), lich_id: id });

@@ -1,7 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { KEY_NHACLICH } from '../src/spref/keys';
-import { AN, expect, localIso, morning, storedItem, tab, test } from './fixtures';
+import {
+  addMeeting,
+  AN,
+  atHour,
+  expect,
+  localIso,
+  morning,
+  storedItem,
+  tab,
+  test,
+} from './fixtures';
 
 interface Stored {
   events: { reminders: number[]; start: number }[];
@@ -36,13 +46,13 @@ test('a reminder is set, changed and removed; a started meeting only says so', a
   // 09:00 today for the app and the server: one meeting at 11:00, one that began at 08:00.
   const now = await morning(page, server);
   await page.context().grantPermissions(['notifications']);
-  const add = async (noidung: string, from: number, to: number) =>
-    (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-      NOIDUNG: noidung,
-      TGBATDAU: localIso(now, from, 0),
-      TGKETTHUC: localIso(now, to, 0),
-      DIADIEM: 'Phòng họp số 3',
-    })) as { ID: string };
+  const add = (noidung: string, from: number, to: number) =>
+    addMeeting(
+      server,
+      atHour(now, from),
+      { NOIDUNG: noidung, DIADIEM: 'Phòng họp số 3' },
+      { minutes: (to - from) * 60 },
+    );
   const future = await add('Họp triển khai kế hoạch quý', 11, 12);
   const started = await add('Họp giao ban đầu ngày', 8, 10);
   await seedSession(page, AN);
@@ -110,12 +120,8 @@ test('a reminder follows its meeting: moved, then cancelled; sign-out leaves non
   server.setNow(now);
   await page.clock.setFixedTime(now);
   await page.context().grantPermissions(['notifications']);
-  const add = async (noidung: string, from: number) =>
-    (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-      NOIDUNG: noidung,
-      TGBATDAU: localIso(now, from, 0),
-      TGKETTHUC: localIso(now, from + 1, 0),
-    })) as { ID: string };
+  const add = (noidung: string, from: number) =>
+    addMeeting(server, atHour(now, from), { NOIDUNG: noidung });
   const moving = await add('Họp triển khai kế hoạch quý', 11);
   await seedSession(page, AN);
   await page.goto('/');

@@ -2,12 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 
 import { KEY_DANHSACHLICH } from '../src/spref/keys';
 import {
+  addMeeting,
   AN,
   cssColor,
   expect,
   hideAndShow,
-  localIso,
-  type RefServer,
   storedItem,
   tab,
   test,
@@ -48,15 +47,6 @@ function scheduleRequests(page: Page) {
     if (new URL(r.url()).pathname.endsWith('/GetLichHopWithInfo')) seen.answered++;
   });
   return seen;
-}
-
-async function addMeeting(server: RefServer, start: Date, fields: Record<string, unknown>) {
-  const end = new Date(start.getTime() + 60 * 60_000);
-  return (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-    TGBATDAU: localIso(start),
-    TGKETTHUC: localIso(end),
-    ...fields,
-  })) as { ID: string; THOIGIAN: string };
 }
 
 /** The label-and-value text of a card's row. */

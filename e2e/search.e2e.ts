@@ -1,32 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import {
-  cssColor,
-  expect,
-  localIso,
-  type RefServer,
-  tab,
-  test,
-  setClock,
-  dayPage,
-} from './fixtures';
+import { addMeeting, atHour, cssColor, expect, tab, test, setClock, dayPage } from './fixtures';
 
 const AN = { org: 'SOYTE', username: 'nguyenvanan', password: 'An@2024lich' };
 // Wednesday 16 December 2026, 10:00: day tab 2; Friday of next week is tab 11.
 const NEXT_FRIDAY = new Date(2026, 11, 25);
-
-async function addMeeting(
-  server: RefServer,
-  day: Date,
-  h: number,
-  fields: Record<string, unknown>,
-) {
-  return (await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-    TGBATDAU: localIso(day, h, 0),
-    TGKETTHUC: localIso(day, h + 1, 0),
-    ...fields,
-  })) as { ID: string };
-}
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Tìm lịch họp' });
 
@@ -40,8 +18,8 @@ test.describe('search', () => {
     await setClock(page, server);
     // Several meetings on Friday of next week, the one looked for among the last.
     for (let h = 7; h < 15; h++)
-      await addMeeting(server, NEXT_FRIDAY, h, { NOIDUNG: `Công việc ${h}` });
-    const wanted = await addMeeting(server, NEXT_FRIDAY, 15, {
+      await addMeeting(server, atHour(NEXT_FRIDAY, h), { NOIDUNG: `Công việc ${h}` });
+    const wanted = await addMeeting(server, atHour(NEXT_FRIDAY, 15), {
       NOIDUNG: '<p>Làm việc với <b>Đoàn kiểm tra</b> của Sở Y tế</p><p>Chuẩn bị báo cáo</p>',
       DIADIEM: 'Hội trường Hoa Sen',
     });

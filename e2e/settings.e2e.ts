@@ -29,7 +29,8 @@ import {
   AN,
   BINH,
   expect,
-  localIso,
+  addMeeting,
+  atHour,
   morning,
   type RefServer,
   requestsTo,
@@ -39,14 +40,9 @@ import {
   test,
 } from './fixtures';
 
-async function addMeeting(server: RefServer, unit: string, day: Date, noidung: string) {
-  return (await server.admin('POST', `/admin/orgs/SOYTE/units/${unit}/meetings`, {
-    NOIDUNG: noidung,
-    TGBATDAU: localIso(day, 10, 0),
-    TGKETTHUC: localIso(day, 11, 0),
-    DIADIEM: 'Phòng họp số 2',
-  })) as { ID: string };
-}
+/** An hour-long meeting of `unit` in "Phòng họp số 2" at 10:00 of `day`. */
+const addAt10 = (server: RefServer, unit: string, day: Date, noidung: string) =>
+  addMeeting(server, atHour(day, 10), { NOIDUNG: noidung, DIADIEM: 'Phòng họp số 2' }, { unit });
 
 function scheduleRequests(page: Page): string[] {
   const units: string[] = [];
@@ -61,7 +57,7 @@ function scheduleRequests(page: Page): string[] {
 test.describe('settings and unit tabs', () => {
   test('switching the unit shows its schedule', async ({ page, server, seedSession }) => {
     const today = await morning(page, server);
-    const meeting = await addMeeting(server, '17', today, 'Giao ban chuyên môn Phòng Nghiệp vụ Y');
+    const meeting = await addAt10(server, '17', today, 'Giao ban chuyên môn Phòng Nghiệp vụ Y');
     await seedSession(page, BINH);
     const units = scheduleRequests(page);
     await page.goto('/');
@@ -91,7 +87,7 @@ test.describe('settings and unit tabs', () => {
     seedSession,
   }) => {
     const today = await morning(page, server);
-    const meeting = await addMeeting(server, '15', today, 'Họp thẩm định hồ sơ thiết bị');
+    const meeting = await addAt10(server, '15', today, 'Họp thẩm định hồ sơ thiết bị');
     await seedSession(page, AN);
     await page.goto('/');
     await expect(page.getByTestId(`lich-card-${meeting.ID}`)).toBeVisible();

@@ -2,15 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { KEY_DANHSACHLICH_BANLUU } from '../src/spref/keys';
 import {
+  addMeeting,
   AN,
+  atHour,
   BINH,
+  dayPage,
   expect,
-  localIso,
+  setClock,
   tab,
   test,
   WEDNESDAY_MORNING,
-  setClock,
-  dayPage,
 } from './fixtures';
 
 // Three units; the first (the one shown after sign-in) is 16.
@@ -108,11 +109,12 @@ test.describe('the stored copy of the schedule', () => {
     seedSession,
   }) => {
     await setClock(page, server);
-    await server.admin('POST', '/admin/orgs/SOYTE/units/16/meetings', {
-      NOIDUNG: 'Họp riêng của Phòng Kế hoạch',
-      TGBATDAU: localIso(WEDNESDAY_MORNING, 14, 0),
-      TGKETTHUC: localIso(WEDNESDAY_MORNING, 15, 0),
-    });
+    await addMeeting(
+      server,
+      atHour(WEDNESDAY_MORNING, 14),
+      { NOIDUNG: 'Họp riêng của Phòng Kế hoạch' },
+      { unit: '16' },
+    );
     await seedSession(page, BINH);
     await page.goto('/');
     await expect(

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { KEY_DEPTLABLE } from '../src/spref/keys';
-import { AN, expect, localIso, tab, test } from './fixtures';
+import { addMeeting, AN, atHour, expect, setClock, tab, test, WEDNESDAY_MORNING } from './fixtures';
 
 // Text at 200 %: the browser's zoom to 200 % gives a phone 640 CSS px wide a
 // viewport of 320 (the app's sizes are CSS px, so the zoom is its text size).
 test.use({ viewport: { width: 320, height: 640 } });
 
 // Wednesday 16 December 2026, morning: the Wednesday tab (2) opens.
-const WEDNESDAY_MORNING = new Date(2026, 11, 16, 9, 0, 0);
 const LONG_UNIT = 'Phòng Kế hoạch - Tài chính và Quản lý dự án đầu tư';
 
 /**
@@ -125,18 +124,19 @@ test('at 200 % text the main screens keep every text whole and apart', async ({
   await expect(page.getByRole('button', { name: 'Đăng nhập' })).toBeVisible();
   await expectLaidOut(page, 'the password sign-in');
 
-  await page.clock.install({ time: WEDNESDAY_MORNING });
-  server.setNow(WEDNESDAY_MORNING);
-  await server.admin('POST', '/admin/reset');
-  await server.admin('POST', '/admin/orgs/SOYTE/units/15/meetings', {
-    NOIDUNG:
-      'Họp xét duyệt kế hoạch đầu tư công trung hạn giai đoạn 2026-2030 của các đơn vị trực thuộc',
-    CHUTRI: 'Phó Giám đốc Sở phụ trách Kế hoạch - Tài chính',
-    TGBATDAU: localIso(WEDNESDAY_MORNING, 14, 0),
-    TGKETTHUC: localIso(WEDNESDAY_MORNING, 16, 30),
-    DIADIEM: 'Phòng họp số 1 (tầng 2), trụ sở Sở Y tế',
-    MAPHONG: 'PH01',
-  });
+  await setClock(page, server);
+  await addMeeting(
+    server,
+    atHour(WEDNESDAY_MORNING, 14),
+    {
+      NOIDUNG:
+        'Họp xét duyệt kế hoạch đầu tư công trung hạn giai đoạn 2026-2030 của các đơn vị trực thuộc',
+      CHUTRI: 'Phó Giám đốc Sở phụ trách Kế hoạch - Tài chính',
+      DIADIEM: 'Phòng họp số 1 (tầng 2), trụ sở Sở Y tế',
+      MAPHONG: 'PH01',
+    },
+    { minutes: 150 },
+  );
   await seedSession(page, AN);
   await page.addInitScript(
     ([key, label]) => {

@@ -35,8 +35,6 @@ beforeEach(async () => {
   await SpUtil.getInstance();
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 /** A meeting of unit 15 tomorrow 10:00–11:00, added on the server; its id. */
 async function addTomorrow(noidung: string): Promise<string> {
   const start = new Date(Date.now() + 24 * 3_600_000);

@@ -22,6 +22,11 @@ function format(parts: unknown[]): string {
     .join(' ');
 }
 
+/** Starts a write that nobody waits for; a failure is logged after `what`. */
+export function quietly(write: Promise<unknown>, what: string): void {
+  write.catch((error) => log.debug(what + String(error)));
+}
+
 export const log = {
   debug(...parts: unknown[]): void {
     const line = format(parts);

@@ -1,5 +1,5 @@
 import { fakeService } from './platform/fakes';
-import { log } from './log';
+import { captureLog } from './testing/captureLog';
 import {
   didReceiveLocalNotificationSubject,
   initLocalNotifications,
@@ -31,10 +31,8 @@ describe('local-notification start-up', () => {
   ])(
     'a selected notification with %s is published, and only a payload is logged',
     (_case, payload, logged) => {
-      const lines: string[] = [];
-      const stop = log.listen((line) => lines.push(line));
+      const lines = captureLog();
       onSelectNotification(payload);
-      stop();
       expect(lines).toEqual(logged);
       const seen: (string | null)[] = [];
       selectNotificationSubject.subscribe((p) => seen.push(p)).unsubscribe();

@@ -41,8 +41,6 @@ async function emit(bloc: CountBloc, n: number) {
   });
 }
 
-afterEach(() => jest.restoreAllMocks());
-
 // A bloc shared by several screens outlives each of them: an unmounted one must stop listening.
 describe.each([
   ['useBlocState', (bloc: CountBloc, _seen: number[]) => useBlocState(bloc).n],

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { captureLog } from '../testing/captureLog';
 import { HighLight, LoginForm, type APIResponse } from '../models';
 import { closedPort, startLiveServer, type LiveServer } from '../testing/referenceServer';
 import { endpoints } from './data_providers/endpoints';
@@ -16,7 +16,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 let server: LiveServer;
 let requested: string[];
 let lines: string[];
-let stopListening: () => void;
 
 let contentTypes: string[];
 
@@ -40,11 +39,9 @@ beforeEach(async () => {
   setSessionForTests({ baseUrl: server.orgApi('SOYTE') });
   requested = [];
   contentTypes = [];
-  lines = [];
-  stopListening = log.listen((l) => lines.push(l));
+  lines = captureLog();
   await server.admin('POST', '/admin/reset');
 });
-afterEach(() => stopListening());
 
 describe('schedule service requests', () => {
   const calls: [keyof typeof endpoints, (r: ApiRepositoryImpl) => Promise<APIResponse<unknown>>][] =

@@ -3,11 +3,15 @@ import {
   chuyendinhdangngay,
   compareDateTimeEquaOrAfter,
   dayTabIndex,
+  ddmm,
+  hhmm,
   mondayOfCurrentWeek,
   ngayhop,
   now,
+  savedAtText,
   startOfLocalDay,
   timeDefault,
+  two,
   weekdayOf,
 } from './dates';
 
@@ -152,5 +156,23 @@ describe('date formats', () => {
     [new Date(2020, 9, 5, 23, 59, 59), '05/10/2020 11:59:59'],
   ])('chuyendinhdangngay of %s is %s', (date, text) => {
     expect(chuyendinhdangngay(date)).toBe(text);
+  });
+
+  // 24-hour clock; day and month two digits each; the saved-at text puts the time first.
+  it.each([
+    [new Date(2026, 11, 20, 8, 15), '08:15', '20/12', '08:15 20/12/2026'],
+    [new Date(2020, 0, 5, 0, 0), '00:00', '05/01', '00:00 05/01/2020'],
+    [new Date(2020, 9, 15, 23, 9), '23:09', '15/10', '23:09 15/10/2020'],
+  ])('%s: hhmm %s, ddmm %s, saved at %s', (date, time, day, saved) => {
+    expect([hhmm(date), ddmm(date), savedAtText(date)]).toEqual([time, day, saved]);
+  });
+
+  it.each([
+    [0, '00'],
+    [7, '07'],
+    [10, '10'],
+    [59, '59'],
+  ])('two(%s) is %s', (n, text) => {
+    expect(two(n)).toBe(text);
   });
 });

@@ -79,8 +79,23 @@ export function ngayhop(date: Date): string {
 }
 
 /** Two digits, with a leading zero below 10. */
-function two(n: number): string {
+export function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/** The time of day on the 24-hour clock: "08:05". */
+export function hhmm(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+/** The day and month: "05/10". */
+export function ddmm(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}`;
+}
+
+/** When a stored copy of the schedule was saved: "08:15 20/12/2026". */
+export function savedAtText(date: Date): string {
+  return `${hhmm(date)} ${ddmm(date)}/${date.getFullYear()}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { captureLog } from '../testing/captureLog';
 import { APIResponse, CONVERTER_ERROR_MARKER, Payload, PayloadReader } from './APIResponse';
 import { HighLight } from './HighLight';
 import { Lich, LichNgay, LichNgayList } from './Lich';
@@ -9,12 +9,9 @@ import { Workplace, WorkplaceList } from './Workplace';
 const typeError = (message: string) => expect.objectContaining({ name: 'TypeError', message });
 
 let lines: string[];
-let stop: () => void;
 beforeEach(() => {
-  lines = [];
-  stop = log.listen((line) => lines.push(line));
+  lines = captureLog();
 });
-afterEach(() => stop());
 
 describe('APIResponse.fromJson', () => {
   it.each<[string, PayloadReader<unknown>, unknown, unknown]>([

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { fakeService } from '../platform/fakes';
 import { plainHttp } from '../data/http';
 import { ApiRepository } from '../data/repositories/app_repository';
-import { log } from '../log';
+import { captureLog } from '../testing/captureLog';
 import { OverlayHost } from '../ui/overlays';
 import { overlays } from '../ui/overlayState';
 import { NewVersion, resetOfferedVersionsForTests, strStoreNotOpened } from './NewVersion';
@@ -18,21 +18,18 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 let logLines: string[];
-let stopLog: () => void;
 beforeEach(() => {
   resetOfferedVersionsForTests();
   ApiRepository().client.defaults.adapter = server.adapter;
   plainHttp().defaults.adapter = server.adapter;
   server.requested.length = 0;
-  logLines = [];
-  stopLog = log.listen((l) => logLines.push(l));
+  logLines = captureLog();
   render(
     <PaperProvider>
       <OverlayHost />
     </PaperProvider>,
   );
 });
-afterEach(() => stopLog());
 
 const STORE_ID = 'vn.zemo.lichhop';
 const directoryWith = (entries: object[]) => ({ body: JSON.stringify(entries) });

@@ -3,6 +3,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { lookStyles } from '../ui/lookStyles';
 import { palette } from '../ui/palette';
+import { space, typeScale } from '../ui/tokens';
 
 export const UPDATE_TITLE = 'Đã có phiên bản mới';
 
@@ -71,21 +72,21 @@ export function UpdateDialog(props: UpdateDialogProps) {
 }
 
 const styles = lookStyles(() => ({
-  androidMessage: { fontSize: 16, color: palette.text },
-  ios: { paddingTop: 20, alignItems: 'stretch' },
+  androidMessage: { fontSize: typeScale.message, color: palette.text },
+  ios: { paddingTop: space.xl, alignItems: 'stretch' },
   iosTitle: {
-    fontSize: 17,
+    fontSize: typeScale.alert,
     fontWeight: '600',
     textAlign: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     color: palette.text,
   },
   iosMessage: {
-    fontSize: 13,
+    fontSize: typeScale.notice,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 20,
+    paddingHorizontal: space.l,
+    paddingTop: space.xs,
+    paddingBottom: space.xl,
     color: palette.text,
   },
   iosActions: {
@@ -93,7 +94,7 @@ const styles = lookStyles(() => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.iosHairline,
   },
-  iosButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-  iosButtonText: { fontSize: 17, color: palette.iosBlue },
+  iosButton: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.ml },
+  iosButtonText: { fontSize: typeScale.alert, color: palette.iosBlue },
   iosSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: palette.iosHairline },
 }));

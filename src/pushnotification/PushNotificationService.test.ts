@@ -4,7 +4,7 @@ import { fakeService } from '../platform/fakes';
 import { FetchLichHop } from '../blocs/lichhop/LichHopEvent';
 import { LichHopBloc } from '../blocs/lichhop/LichHopBloc';
 import { Globals, noPushedMeetingMoment } from '../globals';
-import { log } from '../log';
+import { captureLog } from '../testing/captureLog';
 import { appScope } from '../ui/appScope';
 import {
   _iOSPermission,
@@ -19,7 +19,6 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let fetches: FetchLichHop[];
 let lines: string[];
-let stop: () => void;
 
 function onPlatform(os: 'ios' | 'android') {
   jest.replaceProperty(Platform, 'OS', os);
@@ -30,16 +29,13 @@ function signedIn(deptId: string | null = '12') {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
   fetches = [];
   // The schedule bloc only records what it is sent.
   jest.spyOn(appScope().get(LichHopBloc), 'add').mockImplementation((e) => {
     fetches.push(e as FetchLichHop);
   });
-  lines = [];
-  stop = log.listen((l) => lines.push(l));
+  lines = captureLog();
 });
-afterEach(() => stop());
 
 const fetched = () => fetches.map((f) => [f.donviid, f.username, f.makhachhang]);
 

@@ -11,6 +11,7 @@ import {
   findReminder,
   type ReminderDialogControls,
 } from './calendarReminders';
+import { reminderWithoutRecord } from '../testing/reminders';
 import { showWeeklyAtDayAndTimeReminder } from './localReminders';
 
 // A meeting a week from today, 09:00 to 11:00.
@@ -36,23 +37,8 @@ beforeEach(() => {
   finished = [];
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-/** A calendar named after the meeting holding one event with `minutes`, as written earlier. */
-function existingReminder(minutes: number): string {
-  const id = calendar.addCalendar('1234');
-  calendar.addEvent({
-    calendarId: id,
-    title: 'Lịch họp',
-    description: '',
-    start: START,
-    end: END,
-    allDay: false,
-    location: '',
-    reminders: [minutes],
-  });
-  return id;
-}
+/** The meeting's reminder with `minutes`, as written before records were kept; its calendar's id. */
+const existingReminder = (minutes: number) => reminderWithoutRecord(lich, minutes);
 
 describe('findReminder', () => {
   it('answers the minutes of the first event of the meeting window', async () => {

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
-import { log } from '../log';
+import { captureLog } from '../testing/captureLog';
+import { reminderWithoutRecord } from '../testing/reminders';
 import { Lich, LichNgay } from '../models';
 import type { FakeDeviceCalendar } from '../platform/calendar/fake';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
@@ -67,21 +68,9 @@ beforeEach(async () => {
   await SpUtil.getInstance();
 });
 
-let stopListening: (() => void)[] = [];
-
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
-  stopListening.forEach((stop) => stop());
-  stopListening = [];
 });
-
-/** The debug log's lines from now on, until the test ends. */
-function logLines(): string[] {
-  const lines: string[] = [];
-  stopListening.push(log.listen((l) => lines.push(l)));
-  return lines;
-}
 
 const quiet = { finish: () => {}, report: () => {} };
 const set = (lich: Lich, lead = '60') => chooseReminder(lich, lead, quiet);
@@ -372,17 +361,7 @@ describe('followSchedule', () => {
 
   it('a reminder set before records were kept is adopted when its card finds it, and then follows its meeting', async () => {
     const lich = meeting('101', at(6, 10));
-    const id = calendar.addCalendar('101');
-    calendar.addEvent({
-      calendarId: id,
-      title: 'Lịch họp',
-      description: '',
-      start: lich.tgbatdau!,
-      end: lich.tgketthuc!,
-      allDay: false,
-      location: '',
-      reminders: [30],
-    });
+    reminderWithoutRecord(lich, 30);
     await expect(findReminder(lich)).resolves.toBe('30');
     const result = await followSchedule(answer(meeting('101', at(6, 11))));
     expect(result.moved).toEqual(['101']);
@@ -398,17 +377,7 @@ describe('followSchedule', () => {
     await set(meeting('202', at(7, 10)), '15');
     const recorded = (await reminderRecords())[0]!;
     const lich = meeting('101', at(6, 10));
-    const id = calendar.addCalendar('101');
-    calendar.addEvent({
-      calendarId: id,
-      title: 'Lịch họp',
-      description: '',
-      start: lich.tgbatdau!,
-      end: lich.tgketthuc!,
-      allDay: false,
-      location: '',
-      reminders: [30],
-    });
+    reminderWithoutRecord(lich, 30);
     await expect(findReminder(lich)).resolves.toBe('30');
     await expect(findReminder(meeting('202', at(7, 10)))).resolves.toBe('15');
     const records = await reminderRecords();
@@ -429,17 +398,7 @@ describe('followSchedule', () => {
     ],
   ])('a reminder found when %s is answered but not adopted', async (_case, id, arrange) => {
     const lich = meeting(id, at(6, 10));
-    const calendarId = calendar.addCalendar(id);
-    calendar.addEvent({
-      calendarId,
-      title: 'Lịch họp',
-      description: '',
-      start: lich.tgbatdau!,
-      end: lich.tgketthuc!,
-      allDay: false,
-      location: '',
-      reminders: [30],
-    });
+    reminderWithoutRecord(lich, 30);
     arrange();
     await expect(findReminder(lich)).resolves.toBe(String(calendar.events[0]!.reminders[0]));
     await expect(reminderRecords()).resolves.toEqual([]);
@@ -448,7 +407,7 @@ describe('followSchedule', () => {
   it('one failing reminder is logged and the others are followed; it is tried again with the next schedule', async () => {
     await set(meeting('101', at(6, 10)));
     await set(meeting('202', at(7, 10)));
-    const lines = logLines();
+    const lines = captureLog();
     notifications.failingIdentifiers.add('lich-101-0');
     const moved = answer(meeting('101', at(6, 11)), meeting('202', at(7, 11)));
     expect((await followSchedule(moved)).moved).toEqual(['202']);
@@ -628,7 +587,7 @@ describe('the pending limit', () => {
     ]);
     jest.setSystemTime(at(5, 9, 51));
     notifications.scheduled.delete('lich-101-0');
-    const lines = logLines();
+    const lines = captureLog();
     await followSchedule(listing(answer(meeting('101', at(5, 10)), meeting('202', at(5, 11)))));
     expect(notifications.pendingIds()).toEqual([
       'lich-101-1',

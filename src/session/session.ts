@@ -9,7 +9,7 @@ import { defaultServerAddress } from '../config';
 import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
 import { dayTabIndex } from '../helpers/dates';
-import { log } from '../log';
+import { log, quietly } from '../log';
 import { LoginData, type Workplace } from '../models';
 import { service } from '../platform/services';
 import { removeReminders } from '../reminders';
@@ -30,11 +30,6 @@ import {
 } from '../spref/keys';
 import { writeSession } from './state';
 import { readStoredSession } from './stored';
-
-/** Starts a write that nobody waits for; a failure is logged with `what`. */
-function quietly(write: Promise<unknown>, what: string): void {
-  write.catch((error) => log.debug(what + String(error)));
-}
 
 /** Restores the stored session into `Globals`; true when a user name was stored. */
 export async function restore(): Promise<boolean> {

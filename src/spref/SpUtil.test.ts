@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '../log';
+import { captureLog } from '../testing/captureLog';
 import { Lich, LichNgay } from '../models/Lich';
 import { Dept, LoginData } from '../models/LoginData';
 import { limitedStore } from '../testing/limitedStore';
@@ -26,13 +26,9 @@ const days = [
 ];
 
 let lines: string[];
-let stopListening: () => void;
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  lines = [];
-  stopListening = log.listen((line) => lines.push(line));
+  lines = captureLog();
 });
-afterEach(() => stopListening());
 
 describe('SpUtil.getInstance', () => {
   it('gives two concurrent first callers one instance and opens the store once', async () => {

@@ -3,9 +3,10 @@
  * week, `perDay` meetings on each of the 14 days, with the HTML the schedule
  * service sends (bold, italic, highlight marks, links, paragraphs, entities).
  */
-const pad = (n: number) => String(n).padStart(2, '0');
+import { hhmm, two } from '../helpers/dates';
+
 const local = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${hhmm(d)}:00`;
 
 /** The days as the service's JSON objects ("NGAY", "THU", "LICH"), Monday of this week first. */
 export function generatedScheduleDays(
@@ -34,7 +35,7 @@ export function generatedScheduleDays(
         CHUTRI: `<b>Đồng chí Nguyễn Văn ${j}</b> - Giám đốc Sở`,
         TGBATDAU: local(start),
         TGKETTHUC: local(end),
-        THOIGIAN: `${pad(start.getHours())}:${pad(start.getMinutes())} - ${pad(end.getHours())}:${pad(end.getMinutes())}`,
+        THOIGIAN: `${hhmm(start)} - ${hhmm(end)}`,
         NOIDUNG: `<p>Họp <b style="background:yellow">giao ban</b> tuần ${j}: <i>đánh giá</i> kết quả thực hiện nhiệm vụ, <a href="https://example.vn/tai-lieu/${j}">tài liệu</a> kèm theo.</p><p>Triển khai kế hoạch &amp; ngân sách quý.</p>`,
         PHEDUYET: String(j % 3),
         CHUANBI: '<i>Văn phòng Sở</i> chuẩn bị nội dung, tài liệu',

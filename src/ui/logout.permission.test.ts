@@ -5,8 +5,6 @@ import { logout } from './logout';
 
 jest.mock('./navigation', () => ({ resetTo: jest.fn() }));
 
-afterEach(() => jest.restoreAllMocks());
-
 // Only iOS asks for the notification permission again at sign-out; elsewhere nothing is asked.
 describe('sign-out and the notification permission', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { log } from '../log';
+import { quietly } from '../log';
 import { service } from '../platform/services';
 import { _iOSPermission } from '../pushnotification/PushNotificationService';
 import { removeReminders } from '../reminders';
@@ -8,9 +8,7 @@ import { signOut } from '../session';
 import { closeAllDialogs } from './overlays';
 import { resetTo } from './navigation';
 
-function quietly(write: Promise<unknown>): void {
-  write.catch((error) => log.debug('sign-out write failed: ' + String(error)));
-}
+const failed = 'sign-out write failed: ';
 
 /**
  * Signs out: forgets the account and the organisation on this device, removes
@@ -21,10 +19,10 @@ function quietly(write: Promise<unknown>): void {
  */
 export function logout(_screen?: unknown): void {
   signOut();
-  quietly(removeReminders());
+  quietly(removeReminders(), failed);
 
   if (Platform.OS === 'ios') _iOSPermission();
-  quietly(service('push').deleteToken());
+  quietly(service('push').deleteToken(), failed);
 
   closeAllDialogs();
   resetTo('/');

@@ -29,7 +29,6 @@ function host() {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** Drawn, also when an open dialog hides it from assistive technology. */

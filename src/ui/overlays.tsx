@@ -29,6 +29,7 @@ import {
 } from './overlayState';
 import { palette } from './palette';
 import { lookStyles } from './lookStyles';
+import { space, typeScale } from './tokens';
 
 export { readingMs, type CloseDialog, type SnackAction } from './overlayState';
 
@@ -442,8 +443,8 @@ const styles = lookStyles(() => ({
     maxWidth: 560,
     alignSelf: 'center',
     width: '90%',
-    paddingTop: 24,
-    marginHorizontal: 26,
+    paddingTop: space.xxl,
+    marginHorizontal: space.dialogSide,
   },
   aboveTabs: { bottom: TAB_BAR_ROOM },
   frame: { flexShrink: 1, minHeight: 0 },
@@ -457,15 +458,15 @@ const styles = lookStyles(() => ({
   // Never wider than a phone's text column, and never touching the screen's edges.
   toast: {
     maxWidth: 480,
-    marginHorizontal: 16,
+    marginHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.toastFill,
     borderRadius: 25,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
+    paddingHorizontal: space.xxl,
+    paddingVertical: space.ml,
   },
-  toastText: { color: palette.toastText, fontSize: 14, flexShrink: 1 },
+  toastText: { color: palette.toastText, fontSize: typeScale.body, flexShrink: 1 },
   // A warning keeps the toast's shape, in the notice colours; a long text wraps inside it.
   warningToast: { backgroundColor: palette.noticeFill },
   warningText: { color: palette.noticeText },

@@ -2,7 +2,7 @@
  * The two weeks of day tabs: their labels and the mapping of a schedule onto
  * them. Nothing here reads the session, so the first paint can draw the days.
  */
-import { mondayOfCurrentWeek, now, startOfLocalDay, weekdayOf } from '../helpers/dates';
+import { ddmm, mondayOfCurrentWeek, now, startOfLocalDay, weekdayOf } from '../helpers/dates';
 import type { Lich, LichNgay } from '../models';
 import type { NgaySchedule, WeekBarTab } from './pages';
 
@@ -99,8 +99,6 @@ export function keepUnchangedPages(
   return kept.every((page, i) => page === prev[i]) ? (prev as NgaySchedule[]) : kept;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A weekday's name as a tab reads it, each word capitalised: "Thứ Hai", "Chủ Nhật". */
 function spokenWeekday(date: Date): string {
   return (THU[weekdayOf(date)] ?? '').replace(
@@ -118,7 +116,7 @@ export function weekBarTabs(
     const isToday = startOfLocalDay(page.ngay).getTime() === today.getTime();
     return {
       label: page.tabLabel,
-      accessibilityLabel: `${page.tabLabel}, ${spokenWeekday(page.ngay)}, ${two(page.ngay.getDate())}/${two(page.ngay.getMonth() + 1)}`,
+      accessibilityLabel: `${page.tabLabel}, ${spokenWeekday(page.ngay)}, ${ddmm(page.ngay)}`,
       ...(isToday ? { today: true } : {}),
     };
   });

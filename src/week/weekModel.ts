@@ -6,6 +6,7 @@
  * the clock, the session or the bloc.
  */
 import type { Refusal } from '../data/errors';
+import { savedAtText } from '../helpers/dates';
 import { strDataFailed, strLostInternetSockKet } from '../helpers/texts';
 import type { NgaySchedule } from './pages';
 import { keepUnchangedPages } from './weekDays';
@@ -18,13 +19,6 @@ export const strReloadNoServer = 'Không kết nối được máy chủ — ch�
 export const strSignInAgain = 'Đăng nhập lại';
 /** A day of the two weeks while no schedule of the unit is known. */
 export const strNoStoredSchedule = 'Chưa có lịch họp lưu trên máy';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "08:15 20/12/2026". */
-export function savedAtText(d: Date): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())} ${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
 
 /** Set when the server could not be reached: whether a stored copy is shown, and its time. */
 export interface OfflineCopy {

@@ -32,8 +32,6 @@ function watch(bloc: CaiDatBloc): string[] {
 const save = (keyword: string, unlessChangedFrom: string | null = null) =>
   new UpdateHighlightEvent(new HighLight({ username: 'nva', keyword }), 'ABC', unlessChangedFrom);
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('CaiDatBloc', () => {
   it('starts in CaiDatInitState', () => {
     expect(new CaiDatBloc().state.constructor.name).toBe('CaiDatInitState');

@@ -4,7 +4,7 @@ import {
 } from '../../data/repositories/app_repository';
 import { fakeService } from '../../platform/fakes';
 import { LichNgay } from '../../models';
-import { log } from '../../log';
+import { captureLog } from '../../testing/captureLog';
 import { SpUtil } from '../../spref';
 import { partsStore } from '../../spref/largeValueStore';
 import { resetSpUtilForTests } from '../../spref/SpUtil';
@@ -33,9 +33,6 @@ beforeAll(async () => {
   server = await startLiveServer();
 });
 afterAll(() => server.close());
-// The store's spies of one test must not reach the next.
-afterEach(() => jest.restoreAllMocks());
-
 beforeEach(async () => {
   setSessionForTests({ baseUrl: server.orgApi('SOYTE') });
   await server.admin('POST', '/admin/reset');
@@ -222,13 +219,11 @@ describe('LichHopBloc', () => {
     jest.spyOn(SpUtil, 'openStore').mockResolvedValue(store);
     jest.spyOn(SpUtil, 'openLargeStore').mockImplementation(async (p) => partsStore(p, 1000));
     await SpUtil.getInstance();
-    const lines: string[] = [];
-    const stop = log.listen((line) => lines.push(line));
+    const lines = captureLog();
     const seen: LichHopState[] = [];
     bloc.subscribe((s) => seen.push(s));
     bloc.add(fetch15());
     await bloc.settled();
-    stop();
     const loaded = seen.find((s): s is LichHopLoaded => s instanceof LichHopLoaded);
     expect(loaded?.lichNgayList.danhSachLichNgay).toHaveLength(14);
     expect(lines).toContainEqual(expect.stringContaining('schedule not stored on the device'));

@@ -7,7 +7,7 @@ import {
 } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
-import { log } from '../../log';
+import { captureLog } from '../../testing/captureLog';
 import { APIResponse, Dept, LoginData, LoginForm } from '../../models';
 import { SpUtil } from '../../spref';
 import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
@@ -68,13 +68,9 @@ const push = () => fakeService('push');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let lines: string[];
-let stop: () => void;
 beforeEach(async () => {
-  jest.restoreAllMocks();
-  lines = [];
-  stop = log.listen((l) => lines.push(l));
+  lines = captureLog();
 });
-afterEach(() => stop());
 
 describe('LoginBloc, a sign-in that succeeds', () => {
   it('establishes the session from the first unit and subscribes its topic', async () => {

@@ -1,7 +1,7 @@
 import { ConnectionFailedError } from '../../data/errors';
 import { plainHttp } from '../../data/http';
 import { ApiRepository } from '../../data/repositories/app_repository';
-import { log } from '../../log';
+import { captureLog } from '../../testing/captureLog';
 import { APIResponse, Workplace, WorkplaceList } from '../../models';
 import { directoryAddress } from '../../data/directory';
 import { WorkplaceBloc } from './WorkplaceBloc';
@@ -48,13 +48,9 @@ async function run(...events: (CustomerInitial | SubmitWorkplace)[]) {
 }
 
 let lines: string[];
-let stop: () => void;
 beforeEach(() => {
-  jest.restoreAllMocks();
-  lines = [];
-  stop = log.listen((l) => lines.push(l));
+  lines = captureLog();
 });
-afterEach(() => stop());
 
 describe('WorkplaceBloc, CustomerInitial', () => {
   it('takes a 200 directory array, decoded as UTF-8, without asking the service', async () => {

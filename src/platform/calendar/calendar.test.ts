@@ -25,11 +25,6 @@ const cal = jest.mocked(Calendar);
 const START = new Date(2030, 0, 7, 9);
 const END = new Date(2030, 0, 7, 11);
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
-
 describe('ExpoDeviceCalendar', () => {
   it('creates the Android calendar in a local account it owns', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');

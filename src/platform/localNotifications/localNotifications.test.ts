@@ -52,11 +52,6 @@ function settings(onSelect: (p: string | null) => void = () => {}): LocalNotific
   };
 }
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
-
 describe('ExpoLocalNotifications', () => {
   it('on Android creates the reminder channel once, before the first schedule, and schedules DATE triggers on it', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');

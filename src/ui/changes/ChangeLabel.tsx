@@ -6,6 +6,7 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { shownChanges } from './changeStore';
 import { changeLabels } from './changeTexts';
+import { space, typeScale } from '../tokens';
 
 /** The small labels of a changed card ("Mới", "Đổi giờ: 08:00 → 09:00", "Đổi địa điểm", "Tạm hoãn"). */
 export function ChangeLabel(props: { lich: Lich }) {
@@ -32,14 +33,20 @@ export function ChangeLabel(props: { lich: Lich }) {
 export const renderChangeLabel = (lich: Lich) => <ChangeLabel lich={lich} />;
 
 const styles = lookStyles(() => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingHorizontal: 10, marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.sm,
+    paddingHorizontal: space.m,
+    marginBottom: space.xs,
+  },
   label: {
     backgroundColor: palette.highlight,
     color: palette.onHighlight,
-    fontSize: 12,
+    fontSize: typeScale.caption,
     fontWeight: 'bold',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
     borderRadius: 4,
     overflow: 'hidden',
   },

@@ -4,20 +4,11 @@
  * each with what changed; a removed meeting reads "Đã bỏ khỏi lịch" and opens
  * nothing, the others open their day as a search result does.
  */
-import { Modal, Text, View } from 'react-native';
-
 import type { MeetingChange } from '../../blocs/lichhop/scheduleChanges';
-import { palette } from '../palette';
-import { lookStyles } from '../lookStyles';
-import { usePageOver } from '../overlays';
-import { typeScale } from '../tokens';
 import { tabOfDay } from '../../week/weekDays';
-import type { OpenedMeeting } from '../search/SearchPage';
-import { ResultList, type ResultGroup, type ResultRow } from '../search/ResultList';
-import MaterialIcons from '../widgets/icons/MaterialIcons';
-import { PressTarget } from '../widgets/PressTarget';
+import type { ResultGroup, ResultRow } from '../search/ResultList';
+import { ResultsPage, type OpenedMeeting } from '../search/ResultsPage';
 import { changeLabels } from './changeTexts';
-import { pageTitle, usePageTitle } from '../pageTitle';
 
 export const strChangesTitle = 'Lịch họp thay đổi';
 export const strNoChanges = 'Chưa có lịch họp nào thay đổi';
@@ -47,46 +38,16 @@ export function ChangesPage(props: {
   onClose: () => void;
   onOpen: (meeting: OpenedMeeting) => void;
 }) {
-  usePageOver();
-  usePageTitle(pageTitle(strChangesTitle));
-  const open = (row: ResultRow) => {
-    if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
-  };
   return (
-    <Modal visible animationType="none" onRequestClose={props.onClose} aria-label={strChangesTitle}>
-      <View style={styles.page} testID="changes-page">
-        <View style={styles.bar}>
-          <PressTarget
-            accessibilityRole="button"
-            accessibilityLabel="Đóng danh sách thay đổi"
-            onPress={props.onClose}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={palette.onBar} />
-          </PressTarget>
-          <Text style={styles.title} accessibilityRole="header">
-            {strChangesTitle}
-          </Text>
-        </View>
-        <ResultList
-          groups={changeGroups(props.changes)}
-          words={[]}
-          onOpen={open}
-          emptyText={strNoChanges}
-        />
-      </View>
-    </Modal>
+    <ResultsPage
+      title={strChangesTitle}
+      closeLabel="Đóng danh sách thay đổi"
+      groups={changeGroups(props.changes)}
+      words={[]}
+      emptyText={strNoChanges}
+      testID="changes-page"
+      onClose={props.onClose}
+      onOpen={props.onOpen}
+    />
   );
 }
-
-const styles = lookStyles(() => ({
-  page: { flex: 1, backgroundColor: palette.surface },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.headerBlue,
-  },
-  back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: palette.onBar, fontSize: typeScale.title, fontWeight: 'bold' },
-}));

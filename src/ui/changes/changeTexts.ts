@@ -1,9 +1,7 @@
 /** The texts that say how a meeting changed: the labels of its card and the notes of the list of changes. */
 import type { ChangeKind, MeetingChange } from '../../blocs/lichhop/scheduleChanges';
+import { ddmm, hhmm } from '../../helpers/dates';
 
-const two = (n: number) => String(n).padStart(2, '0');
-const hhmm = (d: Date) => `${two(d.getHours())}:${two(d.getMinutes())}`;
-const ddmm = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}`;
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&

@@ -57,8 +57,6 @@ beforeEach(() => {
   toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 async function show() {
   render(
     <PaperProvider>

@@ -108,21 +108,21 @@ export function CaiDatScreen() {
 const styles = lookStyles(() => ({
   page: { flex: 1 },
   account: { color: palette.text },
-  notice: { marginBottom: 24, alignItems: 'center' },
+  notice: { marginBottom: space.xxl, alignItems: 'center' },
   noticeText: { fontSize: typeScale.message, textAlign: 'center' },
-  form: { flexGrow: 1, justifyContent: 'center', margin: 25 },
+  form: { flexGrow: 1, justifyContent: 'center', margin: space.form },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     borderBottomWidth: 1,
     borderBottomColor: palette.grey,
     color: palette.text,
-    paddingVertical: 8,
-    fontSize: 16,
+    paddingVertical: space.s,
+    fontSize: typeScale.message,
     // A text field's own width is no floor: on a narrow window it gives way to "Lưu".
     flexShrink: 1,
     minWidth: 0,
   },
-  save: { borderRadius: 4, minWidth: 10, minHeight: 25, marginLeft: 8 },
+  save: { borderRadius: 4, minWidth: 10, minHeight: 25, marginLeft: space.s },
   hint: { color: palette.text, fontSize: typeScale.caption, marginTop: space.s },
   warning: {
     color: palette.noticeText,

@@ -9,6 +9,7 @@ import { palette } from '../palette';
 import { useShared } from '../useShared';
 import { AppBar } from '../widgets/commons/AppBar';
 import { DonViDialog } from '../widgets/dialog/DonViDialog';
+import { space } from '../tokens';
 
 /**
  * The "Đơn vị" tab: the unit choice, or the no-Internet text while the shared
@@ -33,5 +34,5 @@ export function DonViScreen() {
 const styles = lookStyles(() => ({
   page: { flex: 1 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  lost: { textAlign: 'center', margin: 24, color: palette.text },
+  lost: { textAlign: 'center', margin: space.xxl, color: palette.text },
 }));

@@ -11,7 +11,7 @@ import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals, noPushedMeetingMoment } from '../../globals';
 import { strDataFailed, strLostInternetSockKet } from '../../helpers';
 import { BadStatusError } from '../../data/errors';
-import { log } from '../../log';
+import { captureLog } from '../../testing/captureLog';
 import { APIResponse, LichNgayList, type LichNgay } from '../../models';
 import {
   KEY_DANHSACHLICH,
@@ -42,7 +42,6 @@ const LABELS = ['T.2', 'T.3', 'T.4', 'T.5', 'T.6', 'T.7', 'CN'];
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('_mapDataToNgaySchedule', () => {
@@ -320,15 +319,13 @@ describe('LichHopScreen', () => {
   });
 
   it('keeps the stored schedule without an error page when the server cannot be reached', async () => {
-    const lines: string[] = [];
-    const stop = log.listen((line) => lines.push(line));
+    const lines = captureLog();
     jest.spyOn(ApiRepository(), 'getDSLichHop').mockRejectedValue(new Error('Connection failed'));
     renderScreen(<LichHopScreen />);
     expect(await screen.findByText('Nội dung: Họp cũ', {}, LONG)).toBeTruthy();
     await act(async () => {
       await Promise.resolve();
     });
-    stop();
     expect(lines).toContain('LostInternet');
     expect(screen.queryByText('Không tải được dữ liệu')).toBeNull();
     expect(screen.getByText('Nội dung: Họp cũ')).toBeTruthy();
@@ -412,8 +409,7 @@ describe('LichHopScreen', () => {
   });
 
   it('on resume re-applies the start day and fetches; once disposed it only updates Globals', async () => {
-    const lines: string[] = [];
-    const stop = log.listen((line) => lines.push(line));
+    const lines = captureLog();
     jest.spyOn(ApiRepository(), 'getDSLichHop').mockReturnValue(new Promise(() => {}));
     const scope = new AppScope();
     const add = jest.spyOn(scope.get(LichHopBloc), 'add');
@@ -435,7 +431,6 @@ describe('LichHopScreen', () => {
     unmount();
     setSessionForTests({ pushNotiFlag: true, pushNotiDate: dec(25, 9) });
     lifecycle.send('AppLifecycleState.resumed');
-    stop();
     expect(Globals().tabSelectted).toBe(11);
     expect(Globals().pushNotiFlag).toBe(false);
     expect(fetches()).toBe(2);

@@ -28,7 +28,6 @@ async function settle() {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   setSessionForTests({ userNameSaved: 'nguyenvanan', makhachhang: 'SOYTE' });
 });

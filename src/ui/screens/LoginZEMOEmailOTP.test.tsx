@@ -68,7 +68,6 @@ async function showPage() {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   webView = null;
   setSessionForTests({ makhachhang: 'ZEMOHCM', api: 'http://h/orgs/ZEMOHCM/LichAPI' });

@@ -25,6 +25,7 @@ import { loginPageAddress } from './sso/vertifyAuthentication';
 import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import { pageTitle, usePageTitle } from '../pageTitle';
+import { space, typeScale } from '../tokens';
 
 /** The sign-on server's page once it answers; else the app's message with "Thử lại". */
 function SignOnPage(props: { bloc: Bloc<LoginEvent, LoginState> }) {
@@ -116,8 +117,8 @@ const styles = lookStyles(() => ({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   cover: { backgroundColor: palette.surface },
-  message: { margin: 24, alignItems: 'stretch', maxWidth: 480 },
-  messageText: { fontSize: 16, textAlign: 'center', color: palette.text },
+  message: { margin: space.xxl, alignItems: 'stretch', maxWidth: 480 },
+  messageText: { fontSize: typeScale.message, textAlign: 'center', color: palette.text },
 }));
 
 /** Back: to the organisation screen, also when a reload opened this page on its own. */

@@ -47,7 +47,6 @@ async function fillAndSend(username: string, password: string) {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.mocked(resetTo).mockClear();
   setSessionForTests({ makhachhang: 'SOYTE', api: 'http://h/orgs/SOYTE/LichAPI' });
 });

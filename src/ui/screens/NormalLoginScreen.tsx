@@ -20,6 +20,7 @@ import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { pageTitle, usePageTitle } from '../pageTitle';
+import { space } from '../tokens';
 
 const LOGO = require('../../../res/images/logo.png');
 
@@ -154,12 +155,12 @@ export function NormalLoginScreen() {
 
 const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.surface },
-  body: { flexGrow: 1, justifyContent: 'center', paddingVertical: 16 },
+  body: { flexGrow: 1, justifyContent: 'center', paddingVertical: space.l },
   header: { alignItems: 'center' },
-  field: { marginHorizontal: 30, backgroundColor: palette.surface },
-  first: { marginVertical: 16 },
-  button: { marginHorizontal: 30, borderRadius: 999 },
-  buttonContent: { padding: 12 },
+  field: { marginHorizontal: space.xxxl, backgroundColor: palette.surface },
+  first: { marginVertical: space.l },
+  button: { marginHorizontal: space.xxxl, borderRadius: 999 },
+  buttonContent: { padding: space.ml },
 }));
 
 /** Back: to the organisation screen, also when a reload opened this page on its own. */

@@ -5,6 +5,7 @@ import { useSession } from '../../session';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
+import { space, typeScale } from '../tokens';
 
 /** What the app offers beyond the schedule itself, one line each. */
 export const FEATURE_LINES = [
@@ -41,7 +42,7 @@ export function ThongTinScreen() {
 
 const styles = lookStyles(() => ({
   page: { flex: 1, backgroundColor: palette.pageGreen },
-  content: { marginTop: 50 },
+  content: { marginTop: space.aboutTop },
   card: {
     width: '100%',
     // 250 high, and higher when the system's text size needs it.
@@ -50,10 +51,10 @@ const styles = lookStyles(() => ({
     borderWidth: 1,
     borderColor: palette.brandBlue,
     borderRadius: 5,
-    paddingTop: 20,
+    paddingTop: space.xl,
     alignItems: 'center',
   },
   line: { color: palette.onBar, fontWeight: 'bold', textAlign: 'center' },
-  big: { fontSize: 18 },
-  feature: { fontWeight: 'normal', paddingHorizontal: 16 },
+  big: { fontSize: typeScale.title },
+  feature: { fontWeight: 'normal', paddingHorizontal: space.l },
 }));

@@ -37,7 +37,6 @@ const ui = (node: ReactElement) => render(<PaperProvider>{node}</PaperProvider>)
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.mocked(pushPage).mockClear();
   await AsyncStorage.setItem(KEY_BASEURL, 'http://old.example/LichAPI');
 });

@@ -26,6 +26,7 @@ import {
 } from '../widgets/workplace/WorkplacePage';
 import { pageTitle, usePageTitle } from '../pageTitle';
 import { useWorkplace } from './useWorkplace';
+import { space, typeScale } from '../tokens';
 
 /** Shown when the directory and its fall-back both failed or ran out of time. */
 export const strDirectoryFailed = 'Không tải được danh sách máy chủ. Vui lòng thử lại.';
@@ -98,6 +99,17 @@ export function WorkplaceScreen() {
 }
 
 const styles = lookStyles(() => ({
-  retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 20 },
-  lostText: { color: palette.text, fontSize: 18, fontWeight: '500', textAlign: 'center' },
+  retry: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+  },
+  lostText: {
+    color: palette.text,
+    fontSize: typeScale.title,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 }));

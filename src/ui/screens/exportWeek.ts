@@ -5,6 +5,7 @@
  * fetch, the file is made from the stored copy on screen, and the toast says so.
  */
 import { Globals } from '../../globals';
+import { savedAtText } from '../../helpers/dates';
 import { log } from '../../log';
 import {
   ICS_MIME_TYPE,
@@ -15,7 +16,6 @@ import {
 import { service } from '../../platform/services';
 import { showToast, showWarningToast } from '../overlays';
 import type { NgaySchedule } from '../../week/pages';
-import { savedAtText } from '../../week/weekModel';
 
 export const strExportWeek = 'Xuất lịch tuần';
 export const strExportFailed = 'Không xuất được lịch tuần';

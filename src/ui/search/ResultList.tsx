@@ -7,13 +7,14 @@
 import { memo, useMemo } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { ngayhop, weekdayOf } from '../../helpers/dates';
+import { hhmm, ngayhop, weekdayOf } from '../../helpers/dates';
 import type { Lich } from '../../models';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { THU } from '../../week/weekDays';
 import { PressTarget } from '../widgets/PressTarget';
 import { firstLine, markWords, matchedField, type TextPart } from './searchIndex';
+import { space, typeScale } from '../tokens';
 
 /** One meeting of the list. */
 export interface ResultRow {
@@ -37,8 +38,7 @@ export function rowTime(lich: Lich): string {
   if (lich.thoigian) return lich.thoigian;
   const start = lich.tgbatdau;
   if (start === null) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(start.getHours())}:${two(start.getMinutes())}`;
+  return hhmm(start);
 }
 
 /** "Thứ hai, 14/12/2026". */
@@ -152,25 +152,35 @@ const styles = lookStyles(() => ({
     backgroundColor: palette.bandGreen,
     color: palette.onBar,
     fontWeight: 'bold',
-    fontSize: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    fontSize: typeScale.body,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
   },
   row: {
     flexDirection: 'row',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.m,
     backgroundColor: palette.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.grey,
   },
-  time: { width: 104, color: palette.dangerRed, fontWeight: 'bold', fontSize: 14 },
+  time: { width: 104, color: palette.dangerRed, fontWeight: 'bold', fontSize: typeScale.body },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: 'bold', color: palette.text },
-  place: { fontSize: 13, color: palette.text, marginTop: 2 },
-  note: { fontSize: 13, color: palette.dangerRed, marginTop: 4, fontStyle: 'italic' },
-  matched: { fontSize: 13, color: palette.text, marginTop: 2 },
+  title: { fontSize: typeScale.lead, fontWeight: 'bold', color: palette.text },
+  place: { fontSize: typeScale.notice, color: palette.text, marginTop: space.xxs },
+  note: {
+    fontSize: typeScale.notice,
+    color: palette.dangerRed,
+    marginTop: space.xs,
+    fontStyle: 'italic',
+  },
+  matched: { fontSize: typeScale.notice, color: palette.text, marginTop: space.xxs },
   lead: { fontWeight: 'bold' },
   mark: { backgroundColor: palette.highlight, color: palette.onHighlight },
-  empty: { padding: 24, textAlign: 'center', fontSize: 16, color: palette.text },
+  empty: {
+    padding: space.xxl,
+    textAlign: 'center',
+    fontSize: typeScale.message,
+    color: palette.text,
+  },
 }));

@@ -21,6 +21,7 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import { ReminderLook, RoomLinkLook } from './cardLooks';
 import { PressTarget } from './PressTarget';
+import { space, typeScale } from '../tokens';
 
 /** A time text longer than this may wrap: a gap of 10 keeps it from the controls. */
 export const LONG_TIME = 13;
@@ -265,9 +266,9 @@ const textColours = lookStyles(() => ({
 
 const styles = lookStyles(() => ({
   card: {
-    marginHorizontal: 20,
-    marginVertical: 10,
-    paddingBottom: 10,
+    marginHorizontal: space.xl,
+    marginVertical: space.m,
+    paddingBottom: space.m,
     borderRadius: 10,
     backgroundColor: palette.surface,
     borderWidth: 2,
@@ -279,7 +280,7 @@ const styles = lookStyles(() => ({
   header: {
     minHeight: 50,
     flexGrow: 0,
-    marginBottom: 5,
+    marginBottom: space.cardHeaderGap,
     borderRadius: 10,
     backgroundColor: palette.cardOrange,
   },
@@ -287,27 +288,27 @@ const styles = lookStyles(() => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.m,
   },
   timeBox: { flexShrink: 1 },
   controls: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
-  share: { marginLeft: 3 },
-  time: { color: palette.dangerRed, fontWeight: 'bold', fontSize: 18 },
+  share: { marginLeft: space.shareGap },
+  time: { color: palette.dangerRed, fontWeight: 'bold', fontSize: typeScale.title },
   blinkOff: { opacity: 0 },
   timeAndStatus: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1 },
   // A word in the time's red, framed so that it reads as a label in every look.
   status: {
     color: palette.dangerRed,
     fontWeight: 'bold',
-    fontSize: 12,
-    marginLeft: 6,
-    paddingHorizontal: 4,
+    fontSize: typeScale.caption,
+    marginLeft: space.sm,
+    paddingHorizontal: space.xs,
     borderWidth: 1,
     borderColor: palette.dangerRed,
     borderRadius: 4,
   },
-  gap: { marginTop: 10 },
-  row: { fontSize: 14, paddingHorizontal: 10 },
-  main: { fontWeight: 'bold', fontSize: 16 },
+  gap: { marginTop: space.m },
+  row: { fontSize: typeScale.body, paddingHorizontal: space.m },
+  main: { fontWeight: 'bold', fontSize: typeScale.message },
   edited: { fontStyle: 'italic' },
 }));

@@ -10,6 +10,7 @@ import { lookStyles } from '../lookStyles';
 import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 import { focusById, indexAfterKey, isSpace } from './roving';
+import { space, typeScale } from '../tokens';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -106,6 +107,6 @@ const styles = lookStyles(() => ({
     borderTopColor: palette.tabBarBorder,
     backgroundColor: palette.surface,
   },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 6 },
-  label: { fontSize: 12, color: palette.unselected },
+  item: { flex: 1, alignItems: 'center', paddingVertical: space.sm },
+  label: { fontSize: typeScale.caption, color: palette.unselected },
 }));

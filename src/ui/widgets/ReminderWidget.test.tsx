@@ -14,6 +14,7 @@ import {
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
 } from '../../reminders';
+import { reminderWithoutRecord } from '../../testing/reminders';
 import { replaceWith } from '../navigation';
 import * as overlays from '../overlays';
 import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
@@ -42,22 +43,6 @@ beforeEach(() => {
   warning = jest.spyOn(overlays, 'showWarningToast').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-function withReminder(lich: Lich, minutes: number) {
-  const id = calendar.addCalendar('77');
-  calendar.addEvent({
-    calendarId: id,
-    title: 'Lịch họp',
-    description: '',
-    start: lich.tgbatdau!,
-    end: lich.tgketthuc!,
-    allDay: false,
-    location: '',
-    reminders: [minutes],
-  });
-}
-
 async function show(lich: Lich) {
   render(
     <PaperProvider>
@@ -83,7 +68,7 @@ describe('reminderWidget', () => {
     'shows the minutes of the reminder of a meeting %s only while something is scheduled',
     async (_what, startIn, shown) => {
       const lich = meeting(startIn);
-      withReminder(lich, 30);
+      reminderWithoutRecord(lich, 30);
       await show(lich);
       expect(screen.queryByText('30') !== null).toBe(shown);
       if (!shown) expect(screen.getByLabelText('Đặt nhắc lịch họp')).toBeTruthy();
@@ -101,7 +86,7 @@ describe('reminderWidget', () => {
 
   it('on a meeting starting in a minute opens the dialog on "15" whatever the reminder is', async () => {
     const lich = meeting(1);
-    withReminder(lich, 30);
+    reminderWithoutRecord(lich, 30);
     await show(lich);
     fireEvent.press(screen.getByTestId('reminder-control'));
     expect(screen.getByText('Số phút nhắc trước')).toBeTruthy();
@@ -208,7 +193,7 @@ describe('reminderWidget', () => {
 describe('reminderWidgetDelete', () => {
   it('removes the meeting reminder and its notifications and shows nothing', async () => {
     const lich = meeting(120);
-    withReminder(lich, 30);
+    reminderWithoutRecord(lich, 30);
     const notifications = fakeService('localNotifications');
     notifications.scheduled.set('lich-77-0', {
       identifier: 'lich-77-0',

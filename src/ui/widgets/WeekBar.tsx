@@ -13,6 +13,7 @@ import MaterialIcons from './icons/MaterialIcons';
 import { PressTarget } from './PressTarget';
 import { indexAfterKey } from './roving';
 import type { WeekBarTab } from '../../week/pages';
+import { space, typeScale } from '../tokens';
 /** The narrowest a day tab gets; the room left is shared out so that only whole tabs show. */
 const MIN_TAB_WIDTH = 56;
 const SWITCH_WIDTH = 48;
@@ -275,13 +276,13 @@ const styles = lookStyles(() => ({
   marker: {
     minHeight: 34,
     alignSelf: 'stretch',
-    marginHorizontal: 4,
+    marginHorizontal: space.xs,
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
   },
   markerShown: { backgroundColor: palette.markerFill },
-  label: { color: palette.onBar, fontSize: 14, fontWeight: '500' },
+  label: { color: palette.onBar, fontSize: typeScale.body, fontWeight: '500' },
   labelShown: { color: palette.markerText },
   action: { width: ACTION_WIDTH, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   // Today's mark under its label: the bar's text colour on the bar, the marker's on the shown tab.
@@ -307,10 +308,10 @@ const styles = lookStyles(() => ({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.markerFill,
   },
-  badgeText: { color: palette.markerText, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.markerText, fontSize: typeScale.badge, fontWeight: 'bold' },
 }));

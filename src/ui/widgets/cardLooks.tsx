@@ -9,6 +9,7 @@ import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';
 import MaterialIcons from './icons/MaterialIcons';
 import { Tappable } from './Tappable';
+import { space, typeScale } from '../tokens';
 
 // Behind the lead time of a set reminder.
 
@@ -49,10 +50,20 @@ const styles = lookStyles(() => ({
   minutes: {
     color: palette.dangerRed,
     fontWeight: 'bold',
-    fontSize: 18,
+    fontSize: typeScale.title,
     backgroundColor: palette.cardBlue,
-    paddingHorizontal: 4,
+    paddingHorizontal: space.xs,
   },
-  link: { flexDirection: 'row', alignItems: 'center', marginTop: 4, alignSelf: 'flex-start' },
-  text: { color: palette.accentGreen, fontWeight: 'bold', fontSize: 14, marginLeft: 4 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xs,
+    alignSelf: 'flex-start',
+  },
+  text: {
+    color: palette.accentGreen,
+    fontWeight: 'bold',
+    fontSize: typeScale.body,
+    marginLeft: space.xs,
+  },
 }));

@@ -5,7 +5,7 @@ import {
   RequestTimeoutError,
 } from '../../../data/errors';
 import { plainHttp } from '../../../data/http';
-import { log } from '../../../log';
+import { captureLog } from '../../../testing/captureLog';
 import {
   isServiceRedirect,
   isServiceTicket,
@@ -36,13 +36,9 @@ function answer(status: number, data: string) {
 }
 
 let lines: string[];
-let stop: () => void;
 beforeEach(() => {
-  jest.restoreAllMocks();
-  lines = [];
-  stop = log.listen((l) => lines.push(l));
+  lines = captureLog();
 });
-afterEach(() => stop());
 
 describe('the CAS addresses', () => {
   it('percent-encode the service address as a query value', () => {

@@ -13,6 +13,7 @@ import { palette } from '../../palette';
 import { radioGroupKeys, radioTabIndex } from '../roving';
 import { DialogButton } from './DialogButton';
 import { lookStyles } from '../../lookStyles';
+import { space, typeScale } from '../../tokens';
 
 /** A unit whose id is not decimal text cannot be chosen. */
 function unitId(dept: Dept): number | null {
@@ -120,15 +121,20 @@ const styles = lookStyles(() => ({
   dialog: {
     backgroundColor: palette.surface,
     borderRadius: 8,
-    padding: 16,
+    padding: space.l,
     width: '90%',
     maxWidth: 480,
     boxShadow: `0px 2px 8px ${palette.shadow}`,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12, color: palette.text },
+  title: {
+    fontSize: typeScale.heading,
+    fontWeight: 'bold',
+    marginBottom: space.ml,
+    color: palette.text,
+  },
   divider: { backgroundColor: palette.brandBlue, height: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  radio: { marginRight: 12 },
-  label: { fontSize: 16, flexShrink: 1, color: palette.text },
-  buttons: { alignItems: 'flex-end', marginTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s },
+  radio: { marginRight: space.ml },
+  label: { fontSize: typeScale.message, flexShrink: 1, color: palette.text },
+  buttons: { alignItems: 'flex-end', marginTop: space.s },
 }));

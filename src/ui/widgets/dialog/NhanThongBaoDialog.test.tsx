@@ -28,8 +28,6 @@ beforeEach(() => {
   snack = jest.spyOn(overlays, 'showSnackBar').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('rgPush', () => {
   it.each<[string, () => void, Dept[], string[], number, string[]]>([
     [

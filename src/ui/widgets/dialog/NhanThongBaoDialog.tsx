@@ -17,6 +17,7 @@ import { palette } from '../../palette';
 import { isSpace } from '../roving';
 import { DialogButton } from './DialogButton';
 import { lookStyles } from '../../lookStyles';
+import { space, typeScale } from '../../tokens';
 
 type Entry = { dept: Dept; checked: boolean };
 
@@ -143,15 +144,15 @@ export function NhanThongBaoDialog(props: { close?: CloseDialog }) {
 }
 
 const styles = lookStyles(() => ({
-  title: { fontSize: 20, fontWeight: 'bold', padding: 16, color: palette.text },
+  title: { fontSize: typeScale.heading, fontWeight: 'bold', padding: space.l, color: palette.text },
   divider: { backgroundColor: palette.brandBlue, height: 1 },
-  list: { height: 200, paddingHorizontal: 16 },
+  list: { height: 200, paddingHorizontal: space.l },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 8,
+    paddingVertical: space.s,
   },
-  label: { fontSize: 16, flexShrink: 1, marginRight: 8, color: palette.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  label: { fontSize: typeScale.message, flexShrink: 1, marginRight: space.s, color: palette.text },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: space.s },
 }));

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { fakeService } from '../../../platform/fakes';
 import { ApiRepository } from '../../../data/repositories/app_repository';
-import { log } from '../../../log';
+import { captureLog } from '../../../testing/captureLog';
 import { Sensor } from '../../../models';
 import {
   startReferenceServer,
@@ -110,20 +110,14 @@ describe('SensorDialog', () => {
   afterAll(() => server.close());
 
   let logLines: string[];
-  let stopLog: () => void;
   let pushed: jest.SpyInstance;
   beforeEach(() => {
     ApiRepository().setDomain(`${TEST_ORIGIN}/orgs/SOYTE/LichAPI`);
     ApiRepository().client.defaults.adapter = server.adapter;
     server.requested.length = 0;
     setSessionForTests({ makhachhang: 'SOYTE', userNameSaved: 'nguyenvanan' });
-    logLines = [];
-    stopLog = log.listen((l) => logLines.push(l));
+    logLines = captureLog();
     pushed = jest.spyOn(navigation, 'pushPage').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    stopLog();
-    pushed.mockRestore();
   });
 
   const host = () =>

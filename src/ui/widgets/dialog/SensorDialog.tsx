@@ -21,6 +21,7 @@ import { useShared } from '../../useShared';
 import { palette } from '../../palette';
 import { lookStyles } from '../../lookStyles';
 import { RetryPanel } from '../RetryPanel';
+import { space, typeScale } from '../../tokens';
 
 /**
  * A reading as the dialog writes it: the shortest decimal that reads back as
@@ -251,18 +252,18 @@ export function openSensorDialog(
 
 const styles = lookStyles(() => ({
   waiting: {
-    paddingVertical: 32,
-    paddingHorizontal: 16,
+    paddingVertical: space.waiting,
+    paddingHorizontal: space.l,
     alignItems: 'center',
     justifyContent: 'center',
   },
   failure: { textAlign: 'center' },
   divider: { height: 1, backgroundColor: palette.brandBlue },
   scrollArea: { paddingHorizontal: 0, maxHeight: 460, borderTopWidth: 0, borderBottomWidth: 0 },
-  block: { margin: 8 },
+  block: { margin: space.s },
   firstLine: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   noSetup: { height: 32 },
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 2 },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: space.xxs },
   grow: { flex: 1 },
-  text: { fontSize: 15, color: palette.text },
+  text: { fontSize: typeScale.lead, color: palette.text },
 }));

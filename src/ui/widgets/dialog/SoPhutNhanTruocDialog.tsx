@@ -16,6 +16,7 @@ import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';
 import { radioGroupKeys, radioTabIndex } from '../roving';
 import { DialogButton } from './DialogButton';
+import { space, typeScale } from '../../tokens';
 
 export const strReminderTitle = 'Số phút nhắc trước';
 
@@ -104,8 +105,13 @@ export function SoPhutNhanTruocDialog(props: { lich: Lich; close?: CloseDialog }
 }
 
 const styles = lookStyles(() => ({
-  title: { fontSize: 20, fontWeight: 'bold', padding: 16, color: palette.text },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 16 },
-  label: { fontSize: 16, marginLeft: 12, color: palette.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  title: { fontSize: typeScale.heading, fontWeight: 'bold', padding: space.l, color: palette.text },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.l,
+  },
+  label: { fontSize: typeScale.message, marginLeft: space.ml, color: palette.text },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: space.s },
 }));

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { LichHopBloc } from '../../../blocs/lichhop/LichHopBloc';
 import { useBlocState } from '../../../blocs/hooks';
 import { useShared } from '../../useShared';
+import { space } from '../../tokens';
 
 /** The week view's waiting spinner while it has no day pages to show. */
 export function SyschronizedDialog() {
@@ -23,5 +24,5 @@ export function SyschronizedDialog() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, margin: 16, alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1, margin: space.l, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { logout } from '../../logout';
 import { Tappable, type CloseDialog } from '../../overlays';
 import { palette } from '../../palette';
 import { lookStyles } from '../../lookStyles';
+import { space, typeScale } from '../../tokens';
 
 /** Asks before signing out; "Có" signs out, "Không" closes and changes nothing. */
 export function ThoatDialog(props: { close?: CloseDialog }) {
@@ -26,8 +27,8 @@ export function ThoatDialog(props: { close?: CloseDialog }) {
 }
 
 const styles = lookStyles(() => ({
-  title: { padding: 10, fontSize: 20, color: palette.text },
+  title: { padding: space.m, fontSize: typeScale.heading, color: palette.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { margin: 20 },
-  actionText: { color: palette.brandBlue, fontSize: 18 },
+  action: { margin: space.xl },
+  actionText: { color: palette.brandBlue, fontSize: typeScale.title },
 }));

@@ -20,6 +20,7 @@ import { useShared } from '../../useShared';
 import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';
 import { focusById, indexAfterKey, isSpace } from '../roving';
+import { space, typeScale } from '../../tokens';
 
 /** The gradient of the organisation screen's buttons, read in the look in use. */
 export const BUTTON_COLORS = Object.defineProperties(['', ''], {
@@ -235,7 +236,7 @@ export function WorkplaceDropdownList(props: { list: WorkplaceList }) {
 
 const styles = lookStyles(() => ({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  panelContent: { alignItems: 'center', paddingBottom: 20 },
+  panelContent: { alignItems: 'center', paddingBottom: space.xl },
   card: {
     backgroundColor: palette.surface,
     elevation: 10,
@@ -245,7 +246,7 @@ const styles = lookStyles(() => ({
     shadowOffset: { width: 0, height: 4 },
     borderTopRightRadius: 30,
     borderBottomLeftRadius: 30,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     overflow: 'hidden',
   },
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
@@ -256,8 +257,8 @@ const styles = lookStyles(() => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.listDivider,
   },
-  entry: { paddingVertical: 12 },
-  message: { fontSize: 12, textAlign: 'center', marginTop: 8 },
+  entry: { paddingVertical: space.ml },
+  message: { fontSize: typeScale.caption, textAlign: 'center', marginTop: space.s },
   button: { borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: palette.onBar, fontSize: 18, fontWeight: '500' },
+  buttonText: { color: palette.onBar, fontSize: typeScale.title, fontWeight: '500' },
 }));

@@ -22,19 +22,9 @@ import {
 } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
+import { EMPTY_TEXTS, TEXT_FIELDS, type TextField } from './meetingFields';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
 
-const TEXT_FIELDS = [
-  'CHUTRI',
-  'THOIGIAN',
-  'NOIDUNG',
-  'PHEDUYET',
-  'CHUANBI',
-  'KHACHMOI',
-  'DIADIEM',
-  'THANHPHAN',
-  'GHICHU',
-] as const;
 const MAX_TEXT = 5000;
 
 interface MeetingInput {
@@ -56,7 +46,7 @@ function parseMeetingInput(
     if ((TEXT_FIELDS as readonly string[]).includes(key)) {
       if (typeof value !== 'string' || value.length > MAX_TEXT)
         return `'${key}' must be a text of at most ${MAX_TEXT} characters`;
-      fields[key as (typeof TEXT_FIELDS)[number]] = value;
+      fields[key as TextField] = value;
     } else if (key === 'TGBATDAU' || key === 'TGKETTHUC') {
       const date = typeof value === 'string' ? parseLocalIso(value) : undefined;
       if (!date) return `'${key}' must be a local date-time "YYYY-MM-DDTHH:mm[:ss]"`;
@@ -198,21 +188,16 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
             return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
           const room = input.removeRoom ? undefined : fields.MAPHONG;
           const stored = state.addMeeting(org.code, unit.value, {
-            CHUTRI: fields.CHUTRI ?? '',
+            ...EMPTY_TEXTS,
+            ...fields,
+            NOIDUNG: fields.NOIDUNG,
             TGBATDAU: fields.TGBATDAU,
             TGKETTHUC: fields.TGKETTHUC,
             THOIGIAN:
               fields.THOIGIAN ??
               timeText(parseLocalIso(fields.TGBATDAU)!, parseLocalIso(fields.TGKETTHUC)!),
-            NOIDUNG: fields.NOIDUNG,
-            PHEDUYET: fields.PHEDUYET ?? '0',
-            CHUANBI: fields.CHUANBI ?? '',
-            KHACHMOI: fields.KHACHMOI ?? '',
-            DIADIEM: fields.DIADIEM ?? '',
-            THANHPHAN: fields.THANHPHAN ?? '',
-            GHICHU: fields.GHICHU ?? '',
             PHONGHOP: fields.PHONGHOP ?? state.roomHasSensors(org, room),
-            ...(room !== undefined ? { MAPHONG: room } : {}),
+            MAPHONG: room,
           });
           if (input.notify) announce(stored, 'Lịch họp mới');
           return reply.code(201).send(stored.meeting);

@@ -7,13 +7,14 @@ import { randomBytes } from 'node:crypto';
 import type { DemoOrganisation, DemoUser } from './demoData';
 import type { DeviceCookies } from './deviceCookie';
 import { directoryEntries } from './directory';
-import { keywordPattern, parseKeywords } from './highlight';
+import { parseKeywords } from './highlight';
 import { bodyObject, clientOf, queryText, requestOrigin, sendError } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { burnPasswordCheck, verifyPassword } from './passwords';
 import { sensorRecords } from './sensors';
 import type { DemoState } from './state';
-import { scheduleDays } from './week';
+import { ScheduleReplies, scheduleDays } from './week';
+import { mondayOf, toLocalIso } from './dates';
 import type { WorkLimit } from './workLimit';
 
 export interface Envelope<T> {
@@ -22,6 +23,7 @@ export interface Envelope<T> {
   data: T;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
 const envelope = <T>(code: number, msg: string, data: T): Envelope<T> => ({ code, msg, data });
 
 const MAX_KEYWORD_TEXT = 1000;
@@ -80,6 +82,7 @@ export function registerScheduleServices(
   wallNow: () => Date,
   guard: SignInGuard,
 ): void {
+  const replies = new ScheduleReplies();
   const routes = (scope: FastifyInstance): void => {
     // The organisation of a request: the one of the base address, or, on the
     // default server, the one its "ma_khachhang" names.
@@ -109,21 +112,28 @@ export function registerScheduleServices(
       return org && user ? { org, user } : undefined;
     };
 
-    scope.get('/api/lich/GetLichHopWithInfo', async (request) => {
+    scope.get('/api/lich/GetLichHopWithInfo', async (request, reply) => {
       const org = resolveOrg(request, queryText(request, 'ma_khachhang'));
       if (typeof org === 'string') return envelope(0, org, []);
       const donvi = queryText(request, 'donvi_id') ?? '';
       const unit = /^\d{1,9}$/.test(donvi) ? state.unit(org, String(Number(donvi))) : undefined;
       if (!unit) return envelope(0, MSG.badUnit, []);
       const user = state.user(org, queryText(request, 'username') ?? '');
-      const pattern = user
-        ? keywordPattern(parseKeywords(state.getKeywords(org, user)))
-        : undefined;
-      return envelope(
-        1,
-        MSG.ok,
-        scheduleDays(wallNow(), state.meetingsOf(org.code, unit.value), pattern),
+      const keywords = user ? state.getKeywords(org, user) : '';
+      const now = wallNow();
+      const key = [
+        org.code,
+        unit.value,
+        toLocalIso(mondayOf(now)),
+        state.meetingsVersion,
+        keywords,
+      ];
+      const kept = replies.get(key.join('\u0000'), () =>
+        envelope(1, MSG.ok, scheduleDays(now, state.meetingsOf(org.code, unit.value), keywords)),
       );
+      const { bytes, encoding } = kept.bytesFor(request.headers['accept-encoding']);
+      if (encoding) reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
+      return reply.type(JSON_TYPE).send(bytes);
     });
 
     scope.get('/api/lich/GetPhongHop', async (request) => {

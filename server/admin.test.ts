@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { testClock } from '../src/testing/referenceServer';
+import { testClock, testServer } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, now: testClock().now });
+  app = await testServer({ now: testClock().now });
 });
 afterEach(() => app.close());
 
@@ -50,7 +49,7 @@ describe('access', () => {
 
   it('answers every address when built with adminForAll', async () => {
     await app.close();
-    app = await buildServer({ quiet: true, adminForAll: true });
+    app = await testServer({ adminForAll: true });
     expect((await app.inject({ url: '/admin/faults', remoteAddress: '10.1.2.3' })).statusCode).toBe(
       200,
     );
@@ -118,7 +117,7 @@ describe('access', () => {
     ['a loopback Host without Origin', {}, 200],
   ])('with a configured public origin, answers %s with %s', async (_label, headers, status) => {
     await app.close();
-    app = await buildServer({ quiet: true, publicOrigin: 'https://lich.example.org/' });
+    app = await testServer({ publicOrigin: 'https://lich.example.org/' });
     expect((await app.inject({ url: '/admin/faults', headers })).statusCode).toBe(status);
   });
 
@@ -149,7 +148,7 @@ describe('access', () => {
       'TRUST_PROXY %s is answered %s',
       async (_label, trustProxy, remoteAddress, headers, status) => {
         await app.close();
-        app = await buildServer({ quiet: true, trustProxy });
+        app = await testServer({ trustProxy });
         expect(
           (await app.inject({ url: '/admin/faults', remoteAddress, headers })).statusCode,
         ).toBe(status);
@@ -165,7 +164,7 @@ describe('access', () => {
       ],
     ])('%s is answered %s', async (_label, opts, status) => {
       await app.close();
-      app = await buildServer({ quiet: true, ...opts });
+      app = await testServer({ ...opts });
       const res = await app.inject({
         url: '/admin/faults',
         remoteAddress: '127.0.0.2',

@@ -277,6 +277,35 @@ describe('meetings', () => {
   });
 
   it.each([
+    ['an unknown member', { ...NEW_MEETING, COLOR: 'red' }, "unknown member 'COLOR'"],
+    [
+      'a number for a text',
+      { ...NEW_MEETING, CHUTRI: 5 },
+      "'CHUTRI' must be a text of at most 5000 characters",
+    ],
+    [
+      'too long a text',
+      { ...NEW_MEETING, GHICHU: 'x'.repeat(5001) },
+      "'GHICHU' must be a text of at most 5000 characters",
+    ],
+    ['a text for a flag', { ...NEW_MEETING, PHONGHOP: 'yes' }, "'PHONGHOP' must be true or false"],
+    [
+      'a number for a room',
+      { ...NEW_MEETING, MAPHONG: 7 },
+      "'MAPHONG' must be null or a room code",
+    ],
+    [
+      'an impossible date',
+      { ...NEW_MEETING, TGBATDAU: '2026-02-30T14:00:00' },
+      `'TGBATDAU' must be a local date-time "YYYY-MM-DDTHH:mm[:ss]"`,
+    ],
+    ['a list', [NEW_MEETING], 'body must be a JSON object'],
+  ])('says what is wrong with %s', async (_label, payload, message) => {
+    const res = await admin('POST', '/orgs/SOYTE/units/15/meetings', payload);
+    expect(res.json()).toEqual({ error: message });
+  });
+
+  it.each([
     ['POST', '/orgs/NOPE/units/15/meetings', NEW_MEETING],
     ['POST', '/orgs/SOYTE/units/99/meetings', NEW_MEETING],
     ['PATCH', '/orgs/SOYTE/meetings/9999', { PHEDUYET: '1' }],

@@ -140,8 +140,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     trustProxy: opts.trustProxy?.length ? (address: string) => isProxy(address) : false,
     bodyLimit: 64 * 1024,
     // Bodies are checked by the routes' schemas as they came: a number is not
-    // a text, and a member the schema does not know is refused, not dropped.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // a text, and a member the schema does not know is refused, not dropped;
+    // a refusal carries the schema's part that refused (its description).
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, verbose: true } },
     // Closing the server ends every connection, event streams and keep-alive ones included.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },

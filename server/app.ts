@@ -9,6 +9,7 @@ import { CasTickets, registerCas } from './cas';
 import { DeviceCookies } from './deviceCookie';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
+import { registerCors } from './cors';
 import { connectionLimits, descriptorLimit, limitConnections, TIMEOUTS } from './connections';
 import { isOwnAuthority, normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './http';
 import { LoginThrottle } from './loginThrottle';
@@ -94,25 +95,6 @@ export interface ServerOptions {
 const HASHING_AT_ONCE = 2;
 const HASHING_WAITING = 32;
 const HASHING_PER_ADDRESS = 2;
-
-const CORS_PREFIXES = [
-  '/LichAPI/',
-  '/orgs/',
-  '/data/orvantis/',
-  '/push/',
-  '/cas/serviceValidate',
-  '/generate_204',
-];
-const CORS_HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
-
-const allowsCors = (path: string): boolean => CORS_PREFIXES.some((p) => path.startsWith(p));
-
-/**
- * The app's check of the sign-on server, a HEAD of the login path, may be read from any origin:
- * its status tells the app whether to open the page. The page itself (GET) stays unreadable.
- */
-const readableCheck = (method: string, path: string): boolean =>
-  method === 'HEAD' && path === '/cas/login';
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
@@ -211,30 +193,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
   registerSecurityHeaders(app, (opts.appOrigins ?? []).map(normaliseOrigin));
 
-  // The Expo dev server serves the app from another origin: the endpoints the
-  // app calls from the browser allow any origin.
-  app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (allowsCors(path) || readableCheck(request.method, routerPath(path)))
-      reply.header('access-control-allow-origin', '*');
-  });
-  app.route({
-    method: 'OPTIONS',
-    url: '*',
-    handler: async (request, reply) => {
-      if (!allowsCors(pathOf(request.url))) return sendError(reply, 404, 'no such route');
-      const asked = request.headers['access-control-request-headers'];
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          typeof asked === 'string' && CORS_HEADER_LIST.test(asked) ? asked : 'content-type',
-        )
-        .header('access-control-max-age', '600')
-        .send();
-    },
-  });
+  await registerCors(app);
 
   registerFaults(app, faults);
 

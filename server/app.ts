@@ -2,7 +2,8 @@
 // page, push relay, device setup pages, admin API and the app's web build, in
 // one Fastify instance.
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
+import type { Server } from 'node:http';
 import { registerAdmin } from './admin';
 import { checkTimeZone, DEFAULT_TIME_ZONE, wallClock } from './dates';
 import { CasTickets, registerCas } from './cas';
@@ -96,21 +97,13 @@ const HASHING_AT_ONCE = 2;
 const HASHING_WAITING = 32;
 const HASHING_PER_ADDRESS = 2;
 
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const now = opts.now ?? (() => new Date());
-  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
-  checkTimeZone(timeZone);
-  /** The wall clock of the server's zone (dates.ts): what the schedule, its dates and readings are made of. */
-  const wallNow = () => wallClock(now(), timeZone);
-  const logLine = opts.quiet
-    ? () => undefined
-    : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
-
-  const isProxy = proxyTrust(opts.trustProxy ?? []);
-  const publicOrigin =
-    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
-  const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
-  const app = Fastify({
+/** The framework's settings: timeouts, proxies, body limits, the router's reading of paths. */
+function frameworkOptions(
+  opts: ServerOptions,
+  isProxy: (address: string) => boolean,
+  publicOrigin: string | undefined,
+): FastifyHttpOptions<Server> {
+  return {
     logger: false,
     connectionTimeout: TIMEOUTS.idleMs,
     keepAliveTimeout: TIMEOUTS.keepAliveMs,
@@ -145,17 +138,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     frameworkErrors: (error, _request, reply) =>
       sendError(reply.headers(SECURITY_HEADERS), 400, error.message),
     clientErrorHandler: sendClientError,
-  });
+  };
+}
 
-  const state = new DemoState(wallNow);
-  limitConnections(app.server, limits, isProxy);
-  const push = new PushRelay(now, limits.streams);
-  const faults = new FaultTable();
-  const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
-  const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
-  const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
-  const devices = new DeviceCookies(opts.deviceCookieSecret);
-
+/** Form bodies as objects of texts; errors as JSON (a server fault logged, its detail not sent). */
+function registerBodiesAndErrors(app: FastifyInstance, logLine: (line: string) => void): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -170,7 +157,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logLine(`error in ${request.method} ${redactUrl(request.url)}: ${message}`);
     return sendError(reply, 500, 'internal error');
   });
+}
 
+/**
+ * What every request passes before its route, in this order: compression of
+ * the reply, the log, the check that it names this server, the rate limit,
+ * the security headers and cross-origin access.
+ */
+async function registerGate(
+  app: FastifyInstance,
+  opts: ServerOptions,
+  logLine: (line: string) => void,
+): Promise<void> {
   // JSON and text replies go out as br or gzip when the client asks for it
   // (the web build's files as the copies made at build time; event streams are
   // written on the socket itself). Request bodies are never inflated.
@@ -192,11 +190,38 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         : sendError(reply, 429, message),
   });
   registerSecurityHeaders(app, (opts.appOrigins ?? []).map(normaliseOrigin));
-
   await registerCors(app);
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
+  checkTimeZone(timeZone);
+  /** The wall clock of the server's zone (dates.ts): what the schedule, its dates and readings are made of. */
+  const wallNow = () => wallClock(now(), timeZone);
+  const logLine = opts.quiet
+    ? () => undefined
+    : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
+
+  const isProxy = proxyTrust(opts.trustProxy ?? []);
+  const publicOrigin =
+    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
+  const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
+  const app = Fastify(frameworkOptions(opts, isProxy, publicOrigin));
+  limitConnections(app.server, limits, isProxy);
+
+  const state = new DemoState(wallNow);
+  const push = new PushRelay(now, limits.streams);
+  const faults = new FaultTable();
+  const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
+  const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
+  const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
+  const devices = new DeviceCookies(opts.deviceCookieSecret);
+
+  registerBodiesAndErrors(app, logLine);
+  await registerGate(app, opts, logLine);
 
   registerFaults(app, faults);
-
   app.get('/generate_204', async (_request, reply) => reply.code(204).send());
   const organisationsOrigin =
     opts.organisationsOrigin === undefined ? undefined : normaliseOrigin(opts.organisationsOrigin);
@@ -206,6 +231,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
   registerPush(app, push);
+  const adminForAll = opts.adminForAll ?? false;
   registerAdmin(app, {
     state,
     push,
@@ -214,7 +240,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     throttle,
     now,
     wallNow,
-    adminForAll: opts.adminForAll ?? false,
+    adminForAll,
     isProxy,
     publicOrigin,
   });

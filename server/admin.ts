@@ -23,6 +23,7 @@ import {
 import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
 import { EMPTY_TEXTS, TEXT_FIELDS } from './meetingFields';
+import { matching } from './schemas';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
 
 const MAX_TEXT = 5000;
@@ -30,9 +31,8 @@ const LOCAL_TIME_TEXT = 'a local date-time "YYYY-MM-DDTHH:mm[:ss]"';
 const TRUE_OR_FALSE = { type: 'boolean', description: 'must be true or false' } as const;
 
 /**
- * The body of a new meeting or of a change, from the meeting's members: each
- * refusal's message is the `description` of the part of the schema that
- * refused (the member's name is put before it).
+ * The body of a new meeting or of a change, from the meeting's members (a
+ * refusal says the `description` of the part that refused: schemas.ts).
  */
 const MEETING_BODY = {
   type: 'object',
@@ -67,11 +67,7 @@ const PUSH_BODY = {
   description: 'body must be a JSON object',
   required: ['topic', 'data'],
   properties: {
-    topic: {
-      type: 'string',
-      pattern: TOPIC_FORMAT.source,
-      description: `must match ${TOPIC_FORMAT.source}`,
-    },
+    topic: matching(TOPIC_FORMAT),
     data: {
       type: 'object',
       maxProperties: 20,
@@ -94,27 +90,6 @@ interface PushBody {
   topic: string;
   data: Record<string, string>;
   notification?: { title?: string; body?: string };
-}
-
-interface Refusal {
-  keyword: string;
-  instancePath: string;
-  params: Record<string, unknown>;
-  message?: string;
-  parentSchema?: { description?: string };
-}
-
-/** The message of a body a schema refused: "'CHUTRI' must be a text of at most 5000 characters". */
-function refusalMessage(refusals: readonly Refusal[]): string {
-  const first = refusals[0];
-  if (!first) return 'bad request';
-  if (first.keyword === 'additionalProperties' && first.instancePath === '')
-    return `unknown member '${String(first.params.additionalProperty)}'`;
-  if (first.keyword === 'required') return `'${String(first.params.missingProperty)}' is required`;
-  // The top member ("/data/lich_id" is data's).
-  const member = first.instancePath.split('/')[1];
-  const said = first.parentSchema?.description ?? first.message ?? 'is not valid';
-  return member === undefined ? said : `'${member}' ${said}`;
 }
 
 interface MeetingInput {
@@ -335,11 +310,6 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
       admin.addHook('onRequest', async (request, reply) => {
         const refused = refusal(request, deps);
         if (refused) return sendError(reply, refused.status, refused.message);
-      });
-      admin.setErrorHandler((error, _request, reply) => {
-        const refusals = (error as { validation?: Refusal[] }).validation;
-        if (!refusals) throw error;
-        return sendError(reply, 400, refusalMessage(refusals));
       });
 
       admin.post('/reset', async () => {

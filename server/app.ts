@@ -24,6 +24,7 @@ import {
 } from './rateLimit';
 import { isSchedulePath, registerScheduleServices, sendLater } from './schedule';
 import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
+import { refusalMessage, refusalsOf } from './schemas';
 import { absoluteTarget } from './serverPaths';
 import { registerSetupPages } from './sensors';
 import { DemoState } from './state';
@@ -150,6 +151,8 @@ function registerBodiesAndErrors(app: FastifyInstance, logLine: (line: string) =
   );
 
   app.setErrorHandler((error, request, reply) => {
+    const refusals = refusalsOf(error);
+    if (refusals) return sendError(reply, 400, refusalMessage(refusals));
     const err = error as { statusCode?: unknown; message?: unknown };
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     const message = typeof err.message === 'string' ? err.message : 'bad request';

@@ -11,6 +11,7 @@ import { parseKeywords } from './highlight';
 import { clientOf, queryText, requestOrigin, sendError } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { burnPasswordCheck, verifyPassword } from './passwords';
+import { refusalsOf } from './schemas';
 import { sensorRecords } from './sensors';
 import type { DemoState } from './state';
 import { ScheduleReplies, scheduleDays } from './week';
@@ -137,7 +138,7 @@ declare module 'fastify' {
  */
 function answerRefusedInput(scope: FastifyInstance): void {
   scope.setErrorHandler((error, request, reply) => {
-    if (!(error as { validation?: unknown }).validation) throw error;
+    if (!refusalsOf(error)) throw error;
     return reply
       .code(200)
       .send(envelope(0, MSG.badInput, request.routeOptions.config.refusedData ?? null));

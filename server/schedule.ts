@@ -160,7 +160,11 @@ function registerReading(scope: FastifyInstance, { state, wallNow, replies }: Se
     const kept = replies.get(key.join('\u0000'), () =>
       envelope(1, MSG.ok, scheduleDays(now, state.meetingsOf(org.code, unit.value), keywords)),
     );
-    const { bytes, encoding } = kept.bytesFor(request.headers['accept-encoding']);
+    // As the compression plugin: X-No-Compression asks for the bytes as they are.
+    const { headers } = request;
+    const accepted =
+      headers['x-no-compression'] === undefined ? headers['accept-encoding'] : undefined;
+    const { bytes, encoding } = kept.bytesFor(accepted);
     if (encoding) reply.header('content-encoding', encoding).header('vary', 'accept-encoding');
     return reply.type(JSON_TYPE).send(bytes);
   });

@@ -12,7 +12,8 @@ import { DemoState } from './state';
 import { MARK_OPEN } from './highlight';
 import type { Meeting } from './meetingFields';
 import { testClock, testServer, WEDNESDAY_10AM } from '../src/testing/referenceServer';
-import { markedMeeting, scheduleDays, ScheduleReplies } from './week';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { KeptReply, markedMeeting, scheduleDays, ScheduleReplies } from './week';
 
 const LABELS = ['Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy', 'Chủ nhật'];
 const UNITS = ORGANISATIONS.flatMap((o) => o.units.map((u) => [o.code, u.value] as const));
@@ -159,5 +160,37 @@ describe('the schedule replies kept', () => {
     await app.inject({ method: 'DELETE', url: `/admin/orgs/SOYTE/meetings/${first!.ID}` });
     expect((await meetings()).map((m) => m.ID)).not.toContain(first!.ID);
     await app.close();
+  });
+});
+
+describe('a kept reply', () => {
+  const json = Buffer.from(JSON.stringify({ code: 1, data: 'giao ban '.repeat(200) }));
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['*', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ] as const)(
+    'for Accept-Encoding %p is sent as %s, the same JSON once decoded',
+    (accept, expected) => {
+      const { bytes, encoding } = new KeptReply(json, () => undefined).bytesFor(accept);
+      expect(encoding).toBe(expected);
+      expect((encoding ? decode[encoding](bytes) : bytes).equals(json)).toBe(true);
+    },
+  );
+
+  it('compresses once per encoding, and a small reply never', () => {
+    const grown: number[] = [];
+    const kept = new KeptReply(json, (n) => grown.push(n));
+    expect(kept.bytesFor('br').bytes).toBe(kept.bytesFor('br').bytes);
+    expect(grown).toHaveLength(1);
+    expect(
+      new KeptReply(Buffer.from('{}'), () => undefined).bytesFor('br').encoding,
+    ).toBeUndefined();
   });
 });

@@ -75,9 +75,13 @@ export const EMPTY_TEXTS = Object.fromEntries(
   }),
 ) as { [K in DefaultedField]: string };
 
-/** A meeting's members in the order of the replies (absent ones left out). */
+/**
+ * A meeting's members in the order of the replies (absent ones left out),
+ * frozen: what is made of a meeting is kept until it is replaced, so it is
+ * never changed in place.
+ */
 export function inReplyOrder(meeting: Meeting): Meeting {
   const ordered: Record<string, unknown> = {};
   for (const key of MEMBER_ORDER) if (meeting[key] !== undefined) ordered[key] = meeting[key];
-  return ordered as Meeting;
+  return Object.freeze(ordered) as Meeting;
 }

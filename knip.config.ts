@@ -12,7 +12,7 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // Expected by knip's Expo plugin unless over-the-air updates are switched off; the app has none.
     'expo-updates',
-    // Loaded by Stryker for its test runner "jest" (scripts/mutate.mjs), never imported.
+    // Loaded by Stryker for its test runner "jest" (scripts/test/mutate.mjs), never imported.
     '@stryker-mutator/jest-runner',
   ],
 };

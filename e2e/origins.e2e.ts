@@ -12,7 +12,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { freePort, listening, waitFor } from '../scripts/processSupport';
+import { freePort, listening, waitFor } from '../scripts/run/processSupport';
 import { BUILD_ORIGINS_FILE } from '../server/buildOrigins';
 import { KEY_BASEURL, KEY_USERNAME } from '../src/spref/keys';
 import { type LiveServer, startLiveServer } from '../src/testing/referenceServer';
@@ -29,14 +29,14 @@ import {
 } from './fixtures';
 
 /**
- * With E2E_NGINX=1 (node scripts/e2e.mjs --nginx) the app's origin is Debian's
+ * With E2E_NGINX=1 (node scripts/test/e2e.mjs --nginx) the app's origin is Debian's
  * nginx with deploy/nginx/lichhop.conf serving dist-nginx/, a build whose
  * directory, schedule server and reachability check are on the organisations'
  * server: a deployment as README's "Deploying the web build" makes it.
  */
 const NGINX = process.env.E2E_NGINX === '1';
 const root = resolve(__dirname, '..');
-/** Made by scripts/e2e.mjs with the sign-on server's (and with --nginx the organisations') origin set. */
+/** Made by scripts/test/e2e.mjs with the sign-on server's (and with --nginx the organisations') origin set. */
 const WEB_DIR = resolve(root, NGINX ? 'dist-nginx' : 'dist-origins');
 
 /** The origins the build's settings name (the file the build writes beside it). */
@@ -48,7 +48,7 @@ function buildOrigins(): { ssoOrigin: string; directoryOrigin?: string } {
   };
   if (!named.ssoOrigin || (NGINX && !named.directoryOrigin))
     throw new Error(
-      `${file} lacks the origins of this file's servers: run it through scripts/e2e.mjs`,
+      `${file} lacks the origins of this file's servers: run it through scripts/test/e2e.mjs`,
     );
   return { ssoOrigin: named.ssoOrigin, directoryOrigin: named.directoryOrigin };
 }
@@ -117,7 +117,7 @@ const behindNginx = base.extend<object, Origins & { appPort: number; appOrigin: 
     async ({ appPort }, use) => {
       const nginx = spawn(
         'node',
-        ['scripts/nginx.mjs', '--dist', WEB_DIR, '--port', String(appPort)],
+        ['scripts/run/nginx.mjs', '--dist', WEB_DIR, '--port', String(appPort)],
         { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
       );
       const ended = new Promise((done) => nginx.once('exit', done));

@@ -23,8 +23,9 @@
 //     a returning user's schedule and the minimal page, against their aims.
 // `npm run bench -- lighthouse` runs only the last (with the build and the
 // minimal page it needs); `npm run bench -- long-tasks` measures a returning
-// user's long tasks on a 4× slowed CPU (scripts/bench/longTasks.ts), not part of
-// the full run.
+// user's long tasks on a 4× slowed CPU (scripts/bench/longTasks.ts), and
+// `-- server-schedule` the reference server's GET of a 14 × 1000 schedule
+// (scripts/bench/serverSchedule.ts), neither part of the full run.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -149,9 +150,13 @@ if (process.argv[2] === 'schedule-bytes') {
   console.log(JSON.stringify({ scheduleReplyBytes: scheduleBytes() }, null, 2));
   process.exit(0);
 }
+if (process.argv[2] === 'server-schedule') {
+  run('npx', ['tsx', 'scripts/bench/serverSchedule.ts']);
+  process.exit(0);
+}
 if (process.argv[2] !== undefined) {
   console.error(
-    `npm run bench [-- lighthouse | long-tasks | schedule-bytes]: unknown part "${process.argv[2]}"`,
+    `npm run bench [-- lighthouse | long-tasks | schedule-bytes | server-schedule]: unknown part "${process.argv[2]}"`,
   );
   process.exit(2);
 }

@@ -1,11 +1,10 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { testClock } from '../src/testing/referenceServer';
+import { testClock, testServer } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ quiet: true, now: testClock().now });
+  app = await testServer({ now: testClock().now });
 });
 afterEach(() => app.close());
 
@@ -50,7 +49,7 @@ describe('access', () => {
 
   it('answers every address when built with adminForAll', async () => {
     await app.close();
-    app = await buildServer({ quiet: true, adminForAll: true });
+    app = await testServer({ adminForAll: true });
     expect((await app.inject({ url: '/admin/faults', remoteAddress: '10.1.2.3' })).statusCode).toBe(
       200,
     );
@@ -118,7 +117,7 @@ describe('access', () => {
     ['a loopback Host without Origin', {}, 200],
   ])('with a configured public origin, answers %s with %s', async (_label, headers, status) => {
     await app.close();
-    app = await buildServer({ quiet: true, publicOrigin: 'https://lich.example.org/' });
+    app = await testServer({ publicOrigin: 'https://lich.example.org/' });
     expect((await app.inject({ url: '/admin/faults', headers })).statusCode).toBe(status);
   });
 
@@ -149,7 +148,7 @@ describe('access', () => {
       'TRUST_PROXY %s is answered %s',
       async (_label, trustProxy, remoteAddress, headers, status) => {
         await app.close();
-        app = await buildServer({ quiet: true, trustProxy });
+        app = await testServer({ trustProxy });
         expect(
           (await app.inject({ url: '/admin/faults', remoteAddress, headers })).statusCode,
         ).toBe(status);
@@ -165,7 +164,7 @@ describe('access', () => {
       ],
     ])('%s is answered %s', async (_label, opts, status) => {
       await app.close();
-      app = await buildServer({ quiet: true, ...opts });
+      app = await testServer({ ...opts });
       const res = await app.inject({
         url: '/admin/faults',
         remoteAddress: '127.0.0.2',
@@ -275,6 +274,35 @@ describe('meetings', () => {
     const res = await admin('POST', '/orgs/SOYTE/units/15/meetings', payload);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['an unknown member', { ...NEW_MEETING, COLOR: 'red' }, "unknown member 'COLOR'"],
+    [
+      'a number for a text',
+      { ...NEW_MEETING, CHUTRI: 5 },
+      "'CHUTRI' must be a text of at most 5000 characters",
+    ],
+    [
+      'too long a text',
+      { ...NEW_MEETING, GHICHU: 'x'.repeat(5001) },
+      "'GHICHU' must be a text of at most 5000 characters",
+    ],
+    ['a text for a flag', { ...NEW_MEETING, PHONGHOP: 'yes' }, "'PHONGHOP' must be true or false"],
+    [
+      'a number for a room',
+      { ...NEW_MEETING, MAPHONG: 7 },
+      "'MAPHONG' must be null or a room code",
+    ],
+    [
+      'an impossible date',
+      { ...NEW_MEETING, TGBATDAU: '2026-02-30T14:00:00' },
+      `'TGBATDAU' must be a local date-time "YYYY-MM-DDTHH:mm[:ss]"`,
+    ],
+    ['a list', [NEW_MEETING], 'body must be a JSON object'],
+  ])('says what is wrong with %s', async (_label, payload, message) => {
+    const res = await admin('POST', '/orgs/SOYTE/units/15/meetings', payload);
+    expect(res.json()).toEqual({ error: message });
   });
 
   it.each([

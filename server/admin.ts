@@ -22,20 +22,75 @@ import {
 } from './http';
 import type { LoginThrottle } from './loginThrottle';
 import { TOPIC_FORMAT, type PushMessage, type PushRelay } from './push';
+import { EMPTY_TEXTS, TEXT_FIELDS } from './meetingFields';
+import { matching } from './schemas';
 import { timeText, type DemoState, type Meeting, type StoredMeeting } from './state';
 
-const TEXT_FIELDS = [
-  'CHUTRI',
-  'THOIGIAN',
-  'NOIDUNG',
-  'PHEDUYET',
-  'CHUANBI',
-  'KHACHMOI',
-  'DIADIEM',
-  'THANHPHAN',
-  'GHICHU',
-] as const;
 const MAX_TEXT = 5000;
+const LOCAL_TIME_TEXT = 'a local date-time "YYYY-MM-DDTHH:mm[:ss]"';
+const TRUE_OR_FALSE = { type: 'boolean', description: 'must be true or false' } as const;
+
+/**
+ * The body of a new meeting or of a change, from the meeting's members (a
+ * refusal says the `description` of the part that refused: schemas.ts).
+ */
+const MEETING_BODY = {
+  type: 'object',
+  description: 'body must be a JSON object',
+  additionalProperties: false,
+  properties: {
+    ...Object.fromEntries(
+      TEXT_FIELDS.map((key) => [
+        key,
+        {
+          type: 'string',
+          maxLength: MAX_TEXT,
+          description: `must be a text of at most ${MAX_TEXT} characters`,
+        },
+      ]),
+    ),
+    TGBATDAU: { type: 'string', description: `must be ${LOCAL_TIME_TEXT}` },
+    TGKETTHUC: { type: 'string', description: `must be ${LOCAL_TIME_TEXT}` },
+    MAPHONG: { type: ['string', 'null'], description: 'must be null or a room code' },
+    PHONGHOP: TRUE_OR_FALSE,
+    notify: TRUE_OR_FALSE,
+  },
+} as const;
+
+type MeetingBody = Partial<Omit<Meeting, 'MAPHONG'>> & {
+  MAPHONG?: string | null;
+  notify?: boolean;
+};
+
+const PUSH_BODY = {
+  type: 'object',
+  description: 'body must be a JSON object',
+  required: ['topic', 'data'],
+  properties: {
+    topic: matching(TOPIC_FORMAT),
+    data: {
+      type: 'object',
+      maxProperties: 20,
+      additionalProperties: {
+        type: 'string',
+        maxLength: 1000,
+        description: 'must hold at most 20 texts',
+      },
+      description: 'must be an object of texts, e.g. {"tgbatdau": …, "lich_id": …}',
+    },
+    notification: {
+      type: 'object',
+      properties: { title: { type: 'string' }, body: { type: 'string' } },
+      description: 'must be {"title": text, "body": text}',
+    },
+  },
+} as const;
+
+interface PushBody {
+  topic: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
 
 interface MeetingInput {
   fields: Partial<Meeting>;
@@ -43,40 +98,27 @@ interface MeetingInput {
   notify: boolean;
 }
 
-function parseMeetingInput(
-  input: Record<string, unknown> | undefined,
+/** The fields of a meeting body, with whether it takes the room away and announces the change. */
+function meetingInput(
+  body: MeetingBody,
   org: DemoOrganisation,
   state: DemoState,
 ): MeetingInput | string {
-  if (!input) return 'body must be a JSON object';
-  const fields: Partial<Meeting> = {};
-  let removeRoom = false;
-  let notify = false;
-  for (const [key, value] of Object.entries(input)) {
-    if ((TEXT_FIELDS as readonly string[]).includes(key)) {
-      if (typeof value !== 'string' || value.length > MAX_TEXT)
-        return `'${key}' must be a text of at most ${MAX_TEXT} characters`;
-      fields[key as (typeof TEXT_FIELDS)[number]] = value;
-    } else if (key === 'TGBATDAU' || key === 'TGKETTHUC') {
-      const date = typeof value === 'string' ? parseLocalIso(value) : undefined;
-      if (!date) return `'${key}' must be a local date-time "YYYY-MM-DDTHH:mm[:ss]"`;
-      fields[key] = toLocalIso(date);
-    } else if (key === 'MAPHONG') {
-      if (value === null) removeRoom = true;
-      else if (typeof value === 'string' && state.room(org, value)) fields.MAPHONG = value;
-      else
-        return `'MAPHONG' must be null or a room of ${org.code}: ${org.rooms.map((r) => r.ma_phong).join(', ')}`;
-    } else if (key === 'PHONGHOP') {
-      if (typeof value !== 'boolean') return "'PHONGHOP' must be true or false";
-      fields.PHONGHOP = value;
-    } else if (key === 'notify') {
-      if (typeof value !== 'boolean') return "'notify' must be true or false";
-      notify = value;
-    } else {
-      return `unknown member '${key}'`;
-    }
+  const { notify = false, MAPHONG, ...rest } = body;
+  const fields: Partial<Meeting> = { ...rest };
+  for (const key of ['TGBATDAU', 'TGKETTHUC'] as const) {
+    const value = rest[key];
+    if (value === undefined) continue;
+    const date = parseLocalIso(value);
+    if (!date) return `'${key}' must be ${LOCAL_TIME_TEXT}`;
+    fields[key] = toLocalIso(date);
   }
-  return { fields, removeRoom, notify };
+  if (typeof MAPHONG === 'string') {
+    if (!state.room(org, MAPHONG))
+      return `'MAPHONG' must be null or a room of ${org.code}: ${org.rooms.map((r) => r.ma_phong).join(', ')}`;
+    fields.MAPHONG = MAPHONG;
+  }
+  return { fields, removeRoom: MAPHONG === null, notify };
 }
 
 const plainText = (html: string): string =>
@@ -146,9 +188,11 @@ function refusal(
   return undefined;
 }
 
-export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
-  const { state, push, faults, cas, throttle, wallNow } = deps;
+type MeetingParams = { Params: { org: string; unit: string } };
+type ChangeParams = { Params: { org: string; id: string } };
 
+/** The meetings of a unit: listed, added, changed and cancelled (announced when asked). */
+function registerMeetings(admin: FastifyInstance, { state, push, wallNow }: AdminDeps): void {
   const announce = (stored: StoredMeeting, title: string): void => {
     push.publish(unitTopic(stored.org, stored.unit), {
       notification: { title, body: plainText(stored.meeting.NOIDUNG) },
@@ -156,6 +200,111 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
     });
   };
 
+  admin.get<MeetingParams>('/orgs/:org/units/:unit/meetings', async (request, reply) => {
+    const org = state.org(request.params.org);
+    const unit = org && state.unit(org, request.params.unit);
+    if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
+    return state.meetingsOf(org.code, unit.value);
+  });
+
+  admin.post<MeetingParams & { Body: MeetingBody }>(
+    '/orgs/:org/units/:unit/meetings',
+    { schema: { body: MEETING_BODY } },
+    async (request, reply) => {
+      const org = state.org(request.params.org);
+      const unit = org && state.unit(org, request.params.unit);
+      if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
+      const input = meetingInput(request.body, org, state);
+      if (typeof input === 'string') return sendError(reply, 400, input);
+      const { fields } = input;
+      if (!fields.NOIDUNG || !fields.TGBATDAU || !fields.TGKETTHUC) {
+        return sendError(reply, 400, "'NOIDUNG', 'TGBATDAU' and 'TGKETTHUC' are required");
+      }
+      if (fields.TGKETTHUC < fields.TGBATDAU)
+        return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
+      const room = input.removeRoom ? undefined : fields.MAPHONG;
+      const stored = state.addMeeting(org.code, unit.value, {
+        ...EMPTY_TEXTS,
+        ...fields,
+        NOIDUNG: fields.NOIDUNG,
+        TGBATDAU: fields.TGBATDAU,
+        TGKETTHUC: fields.TGKETTHUC,
+        THOIGIAN:
+          fields.THOIGIAN ??
+          timeText(parseLocalIso(fields.TGBATDAU)!, parseLocalIso(fields.TGKETTHUC)!),
+        PHONGHOP: fields.PHONGHOP ?? state.roomHasSensors(org, room),
+        MAPHONG: room,
+      });
+      if (input.notify) announce(stored, 'Lịch họp mới');
+      return reply.code(201).send(stored.meeting);
+    },
+  );
+
+  admin.patch<ChangeParams & { Body: MeetingBody }>(
+    '/orgs/:org/meetings/:id',
+    { schema: { body: MEETING_BODY } },
+    async (request, reply) => {
+      const org = state.org(request.params.org);
+      const stored = org && state.findMeeting(org.code, request.params.id);
+      if (!org || !stored) return sendError(reply, 404, 'unknown organisation or meeting');
+      const input = meetingInput(request.body, org, state);
+      if (typeof input === 'string') return sendError(reply, 400, input);
+      const { fields } = input;
+      const next: Meeting = { ...stored.meeting, ...fields, NGAYSUA: toLocalIso(wallNow()) };
+      if (input.removeRoom) delete next.MAPHONG;
+      if (next.TGKETTHUC < next.TGBATDAU)
+        return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
+      const timesChanged = fields.TGBATDAU !== undefined || fields.TGKETTHUC !== undefined;
+      if (timesChanged && fields.THOIGIAN === undefined) {
+        next.THOIGIAN = timeText(parseLocalIso(next.TGBATDAU)!, parseLocalIso(next.TGKETTHUC)!);
+      }
+      if (fields.PHONGHOP === undefined && (input.removeRoom || fields.MAPHONG !== undefined)) {
+        next.PHONGHOP = state.roomHasSensors(org, next.MAPHONG);
+      }
+      state.replaceMeeting(stored, next);
+      if (input.notify) announce(stored, 'Lịch họp thay đổi');
+      return stored.meeting;
+    },
+  );
+
+  admin.delete<ChangeParams>('/orgs/:org/meetings/:id', async (request, reply) => {
+    const org = state.org(request.params.org);
+    const notify = queryText(request, 'notify') === 'true';
+    const removed = org && state.deleteMeeting(org.code, request.params.id);
+    if (!removed) return sendError(reply, 404, 'unknown organisation or meeting');
+    if (notify) announce(removed, 'Lịch họp đã hủy');
+    return { deleted: removed.meeting.ID };
+  });
+}
+
+/** A push message to a topic, as an organisation's server sends one. */
+function registerPushMessage(admin: FastifyInstance, { push }: AdminDeps): void {
+  admin.post<{ Body: PushBody }>('/push', { schema: { body: PUSH_BODY } }, async (request) => {
+    const { topic, data, notification } = request.body;
+    const message: PushMessage = {
+      notification: {
+        title: notification?.title ?? 'Lịch họp',
+        body: notification?.body ?? 'Lịch họp của đơn vị có thay đổi',
+      },
+      data,
+    };
+    return { topic, ...push.publish(topic, message) };
+  });
+}
+
+/** The faults injected into the next requests of a path. */
+function registerFaultTable(admin: FastifyInstance, { faults }: AdminDeps): void {
+  admin.get('/faults', async () => faults.list());
+  admin.post('/faults', async (request, reply) => {
+    const fault = parseFault(bodyObject(request));
+    if (typeof fault === 'string') return sendError(reply, 400, fault);
+    faults.add(fault);
+    return reply.code(201).send(faults.list());
+  });
+  admin.delete('/faults', async () => ({ cleared: faults.clear() }));
+}
+
+export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
   app.register(
     async (admin) => {
       admin.addHook('onRequest', async (request, reply) => {
@@ -164,6 +313,7 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
       });
 
       admin.post('/reset', async () => {
+        const { state, faults, cas, push, throttle } = deps;
         state.reset();
         faults.clear();
         cas.reset();
@@ -171,141 +321,9 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
         throttle.reset();
         return { reset: true };
       });
-
-      admin.get<{ Params: { org: string; unit: string } }>(
-        '/orgs/:org/units/:unit/meetings',
-        async (request, reply) => {
-          const org = state.org(request.params.org);
-          const unit = org && state.unit(org, request.params.unit);
-          if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
-          return state.meetingsOf(org.code, unit.value);
-        },
-      );
-
-      admin.post<{ Params: { org: string; unit: string } }>(
-        '/orgs/:org/units/:unit/meetings',
-        async (request, reply) => {
-          const org = state.org(request.params.org);
-          const unit = org && state.unit(org, request.params.unit);
-          if (!org || !unit) return sendError(reply, 404, 'unknown organisation or unit');
-          const input = parseMeetingInput(bodyObject(request), org, state);
-          if (typeof input === 'string') return sendError(reply, 400, input);
-          const { fields } = input;
-          if (!fields.NOIDUNG || !fields.TGBATDAU || !fields.TGKETTHUC) {
-            return sendError(reply, 400, "'NOIDUNG', 'TGBATDAU' and 'TGKETTHUC' are required");
-          }
-          if (fields.TGKETTHUC < fields.TGBATDAU)
-            return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
-          const room = input.removeRoom ? undefined : fields.MAPHONG;
-          const stored = state.addMeeting(org.code, unit.value, {
-            CHUTRI: fields.CHUTRI ?? '',
-            TGBATDAU: fields.TGBATDAU,
-            TGKETTHUC: fields.TGKETTHUC,
-            THOIGIAN:
-              fields.THOIGIAN ??
-              timeText(parseLocalIso(fields.TGBATDAU)!, parseLocalIso(fields.TGKETTHUC)!),
-            NOIDUNG: fields.NOIDUNG,
-            PHEDUYET: fields.PHEDUYET ?? '0',
-            CHUANBI: fields.CHUANBI ?? '',
-            KHACHMOI: fields.KHACHMOI ?? '',
-            DIADIEM: fields.DIADIEM ?? '',
-            THANHPHAN: fields.THANHPHAN ?? '',
-            GHICHU: fields.GHICHU ?? '',
-            PHONGHOP: fields.PHONGHOP ?? state.roomHasSensors(org, room),
-            ...(room !== undefined ? { MAPHONG: room } : {}),
-          });
-          if (input.notify) announce(stored, 'Lịch họp mới');
-          return reply.code(201).send(stored.meeting);
-        },
-      );
-
-      admin.patch<{ Params: { org: string; id: string } }>(
-        '/orgs/:org/meetings/:id',
-        async (request, reply) => {
-          const org = state.org(request.params.org);
-          const stored = org && state.findMeeting(org.code, request.params.id);
-          if (!org || !stored) return sendError(reply, 404, 'unknown organisation or meeting');
-          const input = parseMeetingInput(bodyObject(request), org, state);
-          if (typeof input === 'string') return sendError(reply, 400, input);
-          const { fields } = input;
-          const next: Meeting = { ...stored.meeting, ...fields, NGAYSUA: toLocalIso(wallNow()) };
-          if (input.removeRoom) delete next.MAPHONG;
-          if (next.TGKETTHUC < next.TGBATDAU)
-            return sendError(reply, 400, "'TGKETTHUC' is before 'TGBATDAU'");
-          const timesChanged = fields.TGBATDAU !== undefined || fields.TGKETTHUC !== undefined;
-          if (timesChanged && fields.THOIGIAN === undefined) {
-            next.THOIGIAN = timeText(parseLocalIso(next.TGBATDAU)!, parseLocalIso(next.TGKETTHUC)!);
-          }
-          if (fields.PHONGHOP === undefined && (input.removeRoom || fields.MAPHONG !== undefined)) {
-            next.PHONGHOP = state.roomHasSensors(org, next.MAPHONG);
-          }
-          state.replaceMeeting(stored, next);
-          if (input.notify) announce(stored, 'Lịch họp thay đổi');
-          return stored.meeting;
-        },
-      );
-
-      admin.delete<{ Params: { org: string; id: string } }>(
-        '/orgs/:org/meetings/:id',
-        async (request, reply) => {
-          const org = state.org(request.params.org);
-          const notify = queryText(request, 'notify') === 'true';
-          const removed = org && state.deleteMeeting(org.code, request.params.id);
-          if (!removed) return sendError(reply, 404, 'unknown organisation or meeting');
-          if (notify) announce(removed, 'Lịch họp đã hủy');
-          return { deleted: removed.meeting.ID };
-        },
-      );
-
-      admin.post('/push', async (request, reply) => {
-        const body = bodyObject(request);
-        const topic = body?.topic;
-        if (typeof topic !== 'string' || !TOPIC_FORMAT.test(topic)) {
-          return sendError(reply, 400, `'topic' must match ${TOPIC_FORMAT.source}`);
-        }
-        const data = body?.data;
-        if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-          return sendError(
-            reply,
-            400,
-            '\'data\' must be an object of texts, e.g. {"tgbatdau": …, "lich_id": …}',
-          );
-        }
-        const entries = Object.entries(data as Record<string, unknown>);
-        if (
-          entries.length > 20 ||
-          entries.some(([, v]) => typeof v !== 'string' || v.length > 1000)
-        ) {
-          return sendError(reply, 400, "'data' must hold at most 20 texts");
-        }
-        const n = body?.notification;
-        const title = (n as { title?: unknown } | undefined)?.title;
-        const text = (n as { body?: unknown } | undefined)?.body;
-        if (
-          (n !== undefined && (n === null || typeof n !== 'object' || Array.isArray(n))) ||
-          (title !== undefined && typeof title !== 'string') ||
-          (text !== undefined && typeof text !== 'string')
-        ) {
-          return sendError(reply, 400, '\'notification\' must be {"title": text, "body": text}');
-        }
-        const message: PushMessage = {
-          notification: {
-            title: title ?? 'Lịch họp',
-            body: text ?? 'Lịch họp của đơn vị có thay đổi',
-          },
-          data: Object.fromEntries(entries) as Record<string, string>,
-        };
-        return { topic, ...push.publish(topic, message) };
-      });
-
-      admin.get('/faults', async () => faults.list());
-      admin.post('/faults', async (request, reply) => {
-        const fault = parseFault(bodyObject(request));
-        if (typeof fault === 'string') return sendError(reply, 400, fault);
-        faults.add(fault);
-        return reply.code(201).send(faults.list());
-      });
-      admin.delete('/faults', async () => ({ cleared: faults.clear() }));
+      registerMeetings(admin, deps);
+      registerPushMessage(admin, deps);
+      registerFaultTable(admin, deps);
     },
     { prefix: '/admin' },
   );

@@ -2,13 +2,15 @@
 // page, push relay, device setup pages, admin API and the app's web build, in
 // one Fastify instance.
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyHttpOptions, type FastifyInstance } from 'fastify';
+import type { Server } from 'node:http';
 import { registerAdmin } from './admin';
 import { checkTimeZone, DEFAULT_TIME_ZONE, wallClock } from './dates';
 import { CasTickets, registerCas } from './cas';
 import { DeviceCookies } from './deviceCookie';
 import { registerDirectory } from './directory';
 import { FaultTable, registerFaults } from './faults';
+import { registerCors } from './cors';
 import { connectionLimits, descriptorLimit, limitConnections, TIMEOUTS } from './connections';
 import { isOwnAuthority, normaliseOrigin, pathOf, proxyTrust, routerPath, sendError } from './http';
 import { LoginThrottle } from './loginThrottle';
@@ -22,6 +24,7 @@ import {
 } from './rateLimit';
 import { isSchedulePath, registerScheduleServices, sendLater } from './schedule';
 import { registerSecurityHeaders, SECURITY_HEADERS, sendClientError } from './securityHeaders';
+import { refusalMessage, refusalsOf } from './schemas';
 import { absoluteTarget } from './serverPaths';
 import { registerSetupPages } from './sensors';
 import { DemoState } from './state';
@@ -95,40 +98,13 @@ const HASHING_AT_ONCE = 2;
 const HASHING_WAITING = 32;
 const HASHING_PER_ADDRESS = 2;
 
-const CORS_PREFIXES = [
-  '/LichAPI/',
-  '/orgs/',
-  '/data/orvantis/',
-  '/push/',
-  '/cas/serviceValidate',
-  '/generate_204',
-];
-const CORS_HEADER_LIST = /^[A-Za-z0-9-]+(?:\s*,\s*[A-Za-z0-9-]+)*$/;
-
-const allowsCors = (path: string): boolean => CORS_PREFIXES.some((p) => path.startsWith(p));
-
-/**
- * The app's check of the sign-on server, a HEAD of the login path, may be read from any origin:
- * its status tells the app whether to open the page. The page itself (GET) stays unreadable.
- */
-const readableCheck = (method: string, path: string): boolean =>
-  method === 'HEAD' && path === '/cas/login';
-
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
-  const now = opts.now ?? (() => new Date());
-  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
-  checkTimeZone(timeZone);
-  /** The wall clock of the server's zone (dates.ts): what the schedule, its dates and readings are made of. */
-  const wallNow = () => wallClock(now(), timeZone);
-  const logLine = opts.quiet
-    ? () => undefined
-    : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
-
-  const isProxy = proxyTrust(opts.trustProxy ?? []);
-  const publicOrigin =
-    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
-  const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
-  const app = Fastify({
+/** The framework's settings: timeouts, proxies, body limits, the router's reading of paths. */
+function frameworkOptions(
+  opts: ServerOptions,
+  isProxy: (address: string) => boolean,
+  publicOrigin: string | undefined,
+): FastifyHttpOptions<Server> {
+  return {
     logger: false,
     connectionTimeout: TIMEOUTS.idleMs,
     keepAliveTimeout: TIMEOUTS.keepAliveMs,
@@ -139,6 +115,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
     trustProxy: opts.trustProxy?.length ? (address: string) => isProxy(address) : false,
     bodyLimit: 64 * 1024,
+    // Bodies are checked by the routes' schemas as they came: a number is not
+    // a text, and a member the schema does not know is refused, not dropped;
+    // a refusal carries the schema's part that refused (its description).
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, verbose: true } },
     // Closing the server ends every connection, event streams and keep-alive ones included.
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
@@ -159,17 +139,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     frameworkErrors: (error, _request, reply) =>
       sendError(reply.headers(SECURITY_HEADERS), 400, error.message),
     clientErrorHandler: sendClientError,
-  });
+  };
+}
 
-  const state = new DemoState(wallNow);
-  limitConnections(app.server, limits, isProxy);
-  const push = new PushRelay(now, limits.streams);
-  const faults = new FaultTable();
-  const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
-  const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
-  const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
-  const devices = new DeviceCookies(opts.deviceCookieSecret);
-
+/** Form bodies as objects of texts; errors as JSON (a server fault logged, its detail not sent). */
+function registerBodiesAndErrors(app: FastifyInstance, logLine: (line: string) => void): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16 * 1024 },
@@ -177,6 +151,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   );
 
   app.setErrorHandler((error, request, reply) => {
+    const refusals = refusalsOf(error);
+    if (refusals) return sendError(reply, 400, refusalMessage(refusals));
     const err = error as { statusCode?: unknown; message?: unknown };
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     const message = typeof err.message === 'string' ? err.message : 'bad request';
@@ -184,7 +160,18 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     logLine(`error in ${request.method} ${redactUrl(request.url)}: ${message}`);
     return sendError(reply, 500, 'internal error');
   });
+}
 
+/**
+ * What every request passes before its route, in this order: compression of
+ * the reply, the log, the check that it names this server, the rate limit,
+ * the security headers and cross-origin access.
+ */
+async function registerGate(
+  app: FastifyInstance,
+  opts: ServerOptions,
+  logLine: (line: string) => void,
+): Promise<void> {
   // JSON and text replies go out as br or gzip when the client asks for it
   // (the web build's files as the copies made at build time; event streams are
   // written on the socket itself). Request bodies are never inflated.
@@ -206,34 +193,38 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         : sendError(reply, 429, message),
   });
   registerSecurityHeaders(app, (opts.appOrigins ?? []).map(normaliseOrigin));
+  await registerCors(app);
+}
 
-  // The Expo dev server serves the app from another origin: the endpoints the
-  // app calls from the browser allow any origin.
-  app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (allowsCors(path) || readableCheck(request.method, routerPath(path)))
-      reply.header('access-control-allow-origin', '*');
-  });
-  app.route({
-    method: 'OPTIONS',
-    url: '*',
-    handler: async (request, reply) => {
-      if (!allowsCors(pathOf(request.url))) return sendError(reply, 404, 'no such route');
-      const asked = request.headers['access-control-request-headers'];
-      return reply
-        .code(204)
-        .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header(
-          'access-control-allow-headers',
-          typeof asked === 'string' && CORS_HEADER_LIST.test(asked) ? asked : 'content-type',
-        )
-        .header('access-control-max-age', '600')
-        .send();
-    },
-  });
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date());
+  const timeZone = opts.timeZone ?? DEFAULT_TIME_ZONE;
+  checkTimeZone(timeZone);
+  /** The wall clock of the server's zone (dates.ts): what the schedule, its dates and readings are made of. */
+  const wallNow = () => wallClock(now(), timeZone);
+  const logLine = opts.quiet
+    ? () => undefined
+    : (opts.logLine ?? ((line: string) => void process.stdout.write(line + '\n')));
+
+  const isProxy = proxyTrust(opts.trustProxy ?? []);
+  const publicOrigin =
+    opts.publicOrigin === undefined ? undefined : normaliseOrigin(opts.publicOrigin);
+  const limits = connectionLimits(opts.maxDescriptors ?? descriptorLimit());
+  const app = Fastify(frameworkOptions(opts, isProxy, publicOrigin));
+  limitConnections(app.server, limits, isProxy);
+
+  const state = new DemoState(wallNow);
+  const push = new PushRelay(now, limits.streams);
+  const faults = new FaultTable();
+  const cas = new CasTickets(now, opts.casTicketTtlMs ?? 5 * 60_000);
+  const throttle = new LoginThrottle(now, opts.signInHoldMs ?? 1000);
+  const hashing = new WorkLimit(HASHING_AT_ONCE, HASHING_WAITING, HASHING_PER_ADDRESS);
+  const devices = new DeviceCookies(opts.deviceCookieSecret);
+
+  registerBodiesAndErrors(app, logLine);
+  await registerGate(app, opts, logLine);
 
   registerFaults(app, faults);
-
   app.get('/generate_204', async (_request, reply) => reply.code(204).send());
   const organisationsOrigin =
     opts.organisationsOrigin === undefined ? undefined : normaliseOrigin(opts.organisationsOrigin);
@@ -243,6 +234,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   registerCas(app, state, cas, publicOrigin);
   registerStore(app);
   registerPush(app, push);
+  const adminForAll = opts.adminForAll ?? false;
   registerAdmin(app, {
     state,
     push,
@@ -251,7 +243,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     throttle,
     now,
     wallNow,
-    adminForAll: opts.adminForAll ?? false,
+    adminForAll,
     isProxy,
     publicOrigin,
   });

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
-import { testClock, type TestClock } from '../src/testing/referenceServer';
+import { testClock, type TestClock, testServer } from '../src/testing/referenceServer';
 
 const SERVICE = 'http://localhost:80/content/blank.html';
 const TTL = 5 * 60_000;
@@ -10,7 +9,7 @@ let app: FastifyInstance;
 let clock: TestClock;
 beforeEach(async () => {
   clock = testClock();
-  app = await buildServer({ quiet: true, now: clock.now });
+  app = await testServer({ now: clock.now });
 });
 afterEach(() => app.close());
 
@@ -195,7 +194,7 @@ describe('serviceValidate', () => {
 
   it('follows a shorter ticket lifetime when one is given', async () => {
     await app.close();
-    app = await buildServer({ quiet: true, now: clock.now, casTicketTtlMs: 1000 });
+    app = await testServer({ now: clock.now, casTicketTtlMs: 1000 });
     const ticket = await ticketFor('hoangvanem');
     clock.advance(1000);
     expect(await validateTicket(ticket)).toMatch(failure('INVALID_TICKET'));
@@ -302,7 +301,7 @@ describe('bounds and service addresses', () => {
     ['a loopback host on any port', 'http://127.0.0.1:8081/content/blank.html', {}, 200],
   ])('a service on %s: %s', async (_label, service, opts, status) => {
     await app.close();
-    app = await buildServer({ quiet: true, now: clock.now, ...opts });
+    app = await testServer({ now: clock.now, ...opts });
     const res = await app.inject({
       url: `/cas/login?service=${encodeURIComponent(service)}`,
       headers: { host: 'lich.example.org' },

@@ -3,6 +3,7 @@
 // which each week's schedule is generated. Passwords are kept only as salted
 // scrypt hashes (see passwords.ts); the clear demo passwords live in
 // demoAccounts.ts for the start-up printout and the README.
+import type { HtmlField, Meeting } from './meetingFields';
 
 export interface DemoUnit {
   /** Unit id, decimal text (sent back by the app as donvi_id). */
@@ -56,7 +57,8 @@ export interface DemoOrganisation {
   rooms: DemoRoom[];
 }
 
-export interface MeetingTemplate {
+/** A meeting of the demo: its texts (as a meeting holds them) and when it takes place. */
+export interface MeetingTemplate extends Pick<Meeting, HtmlField | 'PHEDUYET'> {
   org: string;
   unit: string;
   /** 0: the current week, 1: next week. */
@@ -67,14 +69,6 @@ export interface MeetingTemplate {
   end: string;
   /** Time text with its own date ("08:00 - 11:30, 16/12/2026") instead of "08:00 - 11:30". */
   longTime?: boolean;
-  NOIDUNG: string;
-  CHUTRI: string;
-  CHUANBI: string;
-  THANHPHAN: string;
-  KHACHMOI: string;
-  DIADIEM: string;
-  GHICHU: string;
-  PHEDUYET: string;
   /** Room code; absent for meetings held outside the organisation's rooms. */
   room?: string;
   /** False: the meeting was never modified and carries no "NGAYSUA". */

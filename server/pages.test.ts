@@ -106,6 +106,31 @@ describe('cross-origin access', () => {
     expect(res.headers['access-control-allow-origin']).toBe('*');
     expect(res.headers['access-control-allow-methods']).toContain('POST');
     expect(res.headers['access-control-allow-headers']).toBe('content-type');
+    expect(res.headers['access-control-max-age']).toBe('600');
+  });
+
+  it.each(['/push/subscribe', '/data/orvantis/donvi.json', '/generate_204'])(
+    'answers a preflight on %s with the headers asked for',
+    async (url) => {
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: {
+          origin: 'http://localhost:8081',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type, x-request-id',
+        },
+      });
+      expect(res.statusCode).toBe(204);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      expect(res.headers['access-control-allow-headers']).toBe('content-type, x-request-id');
+    },
+  );
+
+  it('leaves the other replies without cross-origin headers', async () => {
+    const res = await app.inject({ url: '/store/apps/details?id=vn.zemo.lichhop' });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(res.headers.vary).toBeUndefined();
   });
 
   // The app's check of the sign-on server reads the status of a HEAD; its page stays closed.
@@ -125,6 +150,7 @@ describe('cross-origin access', () => {
       url,
       headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
     });
+    expect(res.statusCode).toBe(404);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 });

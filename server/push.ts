@@ -8,9 +8,10 @@
 // up the oldest token without an open stream (of the network holding most)
 // rather than refusing a new one. A token that never opened a stream is
 // forgotten after minutes, one that did a day after its last stream closed.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import { bodyObject, clientOf, networkOfAddress, queryText, sendError } from './http';
+import { clientOf, networkOfAddress, queryText, sendError } from './http';
+import { matching } from './schemas';
 import { OwnerIndex, ownerShare } from './expiringTable';
 import { SECURITY_HEADERS } from './securityHeaders';
 
@@ -290,34 +291,44 @@ export class PushRelay {
   }
 }
 
+const TOKEN_BODY = {
+  type: 'object',
+  description: 'body must be a JSON object',
+  required: ['token'],
+  properties: { token: matching(TOKEN_FORMAT) },
+} as const;
+
+const SUBSCRIPTION_BODY = {
+  ...TOKEN_BODY,
+  required: ['token', 'topic'],
+  properties: { ...TOKEN_BODY.properties, topic: matching(TOPIC_FORMAT) },
+} as const;
+
 export function registerPush(app: FastifyInstance, relay: PushRelay): void {
   const tokenOf = (value: unknown): string | undefined =>
     typeof value === 'string' && TOKEN_FORMAT.test(value) ? value : undefined;
 
-  app.post('/push/subscribe', async (request, reply) => {
-    const body = bodyObject(request);
-    const token = tokenOf(body?.token);
-    const topic = body?.topic;
-    if (!token) return sendError(reply, 400, `'token' must match ${TOKEN_FORMAT.source}`);
-    if (typeof topic !== 'string' || !TOPIC_FORMAT.test(topic)) {
-      return sendError(reply, 400, `'topic' must match ${TOPIC_FORMAT.source}`);
-    }
-    if (relay.subscribe(token, topic, clientOf(request)) === 'full')
-      return sendError(reply, 429, 'too many tokens or topics for this client');
-    return { topic, subscribed: true };
-  });
+  app.post<{ Body: { token: string; topic: string } }>(
+    '/push/subscribe',
+    { schema: { body: SUBSCRIPTION_BODY } },
+    async (request, reply) => {
+      const { token, topic } = request.body;
+      if (relay.subscribe(token, topic, clientOf(request)) === 'full')
+        return sendError(reply, 429, 'too many tokens or topics for this client');
+      return { topic, subscribed: true };
+    },
+  );
 
-  const deleteToken = async (value: unknown, reply: FastifyReply) => {
-    const token = tokenOf(value);
+  app.post<{ Body: { token: string } }>(
+    '/push/unsubscribe-all',
+    { schema: { body: TOKEN_BODY } },
+    async (request) => ({ deleted: relay.deleteToken(request.body.token) }),
+  );
+  app.delete<{ Params: { token: string } }>('/push/tokens/:token', async (request, reply) => {
+    const token = tokenOf(request.params.token);
     if (!token) return sendError(reply, 400, `'token' must match ${TOKEN_FORMAT.source}`);
     return { deleted: relay.deleteToken(token) };
-  };
-  app.post('/push/unsubscribe-all', async (request, reply) =>
-    deleteToken(bodyObject(request)?.token, reply),
-  );
-  app.delete<{ Params: { token: string } }>('/push/tokens/:token', async (request, reply) =>
-    deleteToken(request.params.token, reply),
-  );
+  });
 
   app.get('/push/stream', async (request, reply) => {
     const token = tokenOf(queryText(request, 'token'));

@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { join } from 'node:path';
-import { buildServer } from './app';
-import { testClock } from '../src/testing/referenceServer';
+import { testClock, testServer } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
 let webDir: string;
@@ -16,8 +15,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 beforeEach(async () => {
-  app = await buildServer({
-    quiet: true,
+  app = await testServer({
     now: testClock().now,
     webDir,
     rateLimit: { max: 5, windowMs: 60_000 },
@@ -75,8 +73,7 @@ describe('the per-address request rate limit', () => {
 describe('refusals to a client that keeps being refused', () => {
   it('are held back when built with refusalHoldMs, the first one not, nor another client’s', async () => {
     await app.close();
-    app = await buildServer({
-      quiet: true,
+    app = await testServer({
       webDir,
       rateLimit: { max: 1, windowMs: 60_000 },
       refusalHoldMs: 1000,

@@ -4,6 +4,14 @@
 // with Retry-After and a Vietnamese message, without running the route.
 // Requests for the web build are not counted: a whole office behind one
 // address loads the page at once.
+//
+// Written here rather than taken from @fastify/rate-limit: the refusal's body
+// depends on the endpoint (the schedule service's envelope, `{"error"}`
+// elsewhere) and is written by the caller, the count reads the path as the
+// router reads it (`//cas/login`, `/%63as/login`) to exempt the web build,
+// the table of addresses is capped (the address whose window began first
+// goes), and a client refused again within a minute gets its refusal after a
+// hold (registerSlowRefusals), which a flood's connections then wait out.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { clientOf } from './http';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { buildServer } from './app';
+import { testServer } from '../src/testing/referenceServer';
 import { redactUrl } from './requestLog';
 
 describe('redactUrl', () => {
@@ -24,7 +24,7 @@ describe('redactUrl', () => {
 
 it('writes one line per request, without tickets, tokens or passwords', async () => {
   const lines: string[] = [];
-  const app = await buildServer({ logLine: (line) => lines.push(line) });
+  const app = await testServer({ logLine: (line) => lines.push(line) });
   await app.inject({ url: '/content/blank.html?ticket=ST-9-secretticket' });
   await app.inject({ url: '/push/stream?token=secret%20token' });
   await app.inject({ method: 'DELETE', url: '/push/tokens/secrettoken2' });
@@ -46,7 +46,7 @@ it('writes one line per request, without tickets, tokens or passwords', async ()
 it('writes a line without the token when a client leaves its event stream', async () => {
   let closed: (line: string) => void = () => undefined;
   const line = new Promise<string>((resolve) => (closed = resolve));
-  const app = await buildServer({ logLine: (l) => l.includes('closed after') && closed(l) });
+  const app = await testServer({ logLine: (l) => l.includes('closed after') && closed(l) });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const controller = new AbortController();
   const res = await fetch(`${origin}/push/stream?token=secret-stream-token`, {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS } from './demoAccounts';
 import { MARK_OPEN } from './highlight';
+import { MEMBER_ORDER, OPTIONAL_FIELDS } from './meetingFields';
 import { testServer } from '../src/testing/referenceServer';
 
 let app: FastifyInstance;
@@ -30,24 +31,7 @@ const post = async (url: string, payload: unknown) => {
   };
 };
 
-const LICH_KEYS = [
-  'CHUTRI',
-  'TGBATDAU',
-  'TGKETTHUC',
-  'THOIGIAN',
-  'NOIDUNG',
-  'PHEDUYET',
-  'CHUANBI',
-  'KHACHMOI',
-  'DIADIEM',
-  'THANHPHAN',
-  'GHICHU',
-  'ID',
-  'NGAYTAO',
-  'NGAYSUA',
-  'PHONGHOP',
-  'MAPHONG',
-];
+const LICH_KEYS: readonly string[] = MEMBER_ORDER;
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 type Lich = Record<string, unknown>;
@@ -98,8 +82,11 @@ describe('GetLichHopWithInfo', () => {
     const meetings = await allMeetings();
     expect(meetings.length).toBeGreaterThan(10);
     for (const m of meetings) {
-      for (const key of Object.keys(m)) expect(LICH_KEYS).toContain(key);
-      for (const key of LICH_KEYS.filter((k) => k !== 'NGAYSUA' && k !== 'MAPHONG'))
+      // The members in the order the app writes them back, only the optional ones absent.
+      expect(Object.keys(m)).toEqual(LICH_KEYS.filter((k) => k in m));
+      for (const key of LICH_KEYS.filter(
+        (k) => !(OPTIONAL_FIELDS as readonly string[]).includes(k),
+      ))
         expect(m).toHaveProperty(key);
       for (const key of LICH_KEYS.filter((k) => k !== 'PHONGHOP'))
         if (key in m) expect(typeof m[key]).toBe('string');

@@ -3,6 +3,16 @@
 // the server's small pages: sign-on, device setup, store, service site). A
 // page's policy depends on whether it is on a loopback host: the Host header
 // is the name the browser used for the page.
+//
+// Written here rather than taken from @fastify/helmet: the two headers every
+// reply carries must also go on the replies no hook sees (an address that
+// cannot be decoded, a request Node cannot read: SECURITY_HEADERS below), so
+// they are needed here anyway; the policy of a page depends on the reply's
+// type and on the Host, which helmet's request-time directives do not see;
+// and helmet's other defaults would change what clients get (a
+// Cross-Origin-Resource-Policy of same-origin would keep the organisations'
+// logos from apps on other origins, X-Frame-Options would contradict the
+// sign-on pages' frame-ancestors).
 import type { FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { LoginThrottle, waitAfter } from './loginThrottle';
-import { testClock, type TestClock } from '../src/testing/referenceServer';
+import { testClock, type TestClock, testServer } from '../src/testing/referenceServer';
 import { WorkLimit } from './workLimit';
 
 let app: FastifyInstance;
@@ -10,7 +9,7 @@ let clock: TestClock;
 beforeEach(async () => {
   clock = testClock();
   // The test clock does not move while a request is held: hold nothing.
-  app = await buildServer({ quiet: true, now: clock.now, signInHoldMs: 0 });
+  app = await testServer({ now: clock.now, signInHoldMs: 0 });
 });
 afterEach(() => app.close());
 
@@ -144,7 +143,7 @@ describe('LoginEmail under guessing', () => {
     const own = (await signIn(RIGHT, { remoteAddress: '10.0.2.1' })).device ?? '';
     let cookie = forge(own);
     if (!cookie) {
-      const other = await buildServer({ quiet: true, now: clock.now, signInHoldMs: 0 });
+      const other = await testServer({ now: clock.now, signInHoldMs: 0 });
       const res = await other.inject({
         method: 'POST',
         url: LOGIN,
@@ -220,7 +219,7 @@ describe('LoginEmail under guessing', () => {
     ['not trusted, counts every client as the proxy', [], 429],
   ])('behind a proxy %s', async (_label, trustProxy, outcome) => {
     await app.close();
-    app = await buildServer({ quiet: true, now: clock.now, signInHoldMs: 0, trustProxy });
+    app = await testServer({ now: clock.now, signInHoldMs: 0, trustProxy });
     const viaProxy = (username: string, password: string, client: string) =>
       app.inject({
         method: 'POST',
@@ -255,7 +254,7 @@ describe('LoginEmail under guessing', () => {
     ],
   ])('on the real clock, %s', async (_label, failures, outcome) => {
     await app.close();
-    app = await buildServer({ quiet: true });
+    app = await testServer({ now: () => new Date() });
     for (let n = 0; n < failures; n += 1) await signIn('wrong');
     const started = Date.now();
     expect(await signIn(RIGHT)).toMatchObject(outcome);

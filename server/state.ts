@@ -21,26 +21,9 @@ import {
   toHourMinute,
   toLocalIso,
 } from './dates';
+import { HTML_FIELDS, inReplyOrder, type HtmlField, type Meeting } from './meetingFields';
 
-/** One meeting, with the member names the schedule service sends. */
-export interface Meeting {
-  CHUTRI: string;
-  TGBATDAU: string;
-  TGKETTHUC: string;
-  THOIGIAN: string;
-  NOIDUNG: string;
-  PHEDUYET: string;
-  CHUANBI: string;
-  KHACHMOI: string;
-  DIADIEM: string;
-  THANHPHAN: string;
-  GHICHU: string;
-  ID: string;
-  NGAYTAO: string;
-  NGAYSUA?: string;
-  PHONGHOP: boolean;
-  MAPHONG?: string;
-}
+export type { Meeting };
 
 export interface StoredMeeting {
   org: string;
@@ -67,6 +50,7 @@ export class DemoState {
   private keywords = new Map<string, string>();
   private nextId = 1001;
   private generatedFor = '';
+  private changes = 0;
 
   constructor(private readonly now: () => Date) {
     this.reset();
@@ -80,6 +64,16 @@ export class DemoState {
         this.keywords.set(this.keywordKey(org.code, user.user_name), user.keywords);
     }
     this.generateMeetings();
+  }
+
+  /**
+   * A number that changes whenever a meeting is added, changed or removed
+   * (what is made of the meetings may be kept until it does). A meeting
+   * itself is never changed in place: an edit puts a new object in its place.
+   */
+  get meetingsVersion(): number {
+    this.ensureCurrentWeek();
+    return this.changes;
   }
 
   /** Regenerates the meetings when the server's clock has moved into another week. */
@@ -141,20 +135,27 @@ export class DemoState {
     const stored: StoredMeeting = {
       org,
       unit,
-      meeting: { ...fields, ID: String(this.nextId++), NGAYTAO: toLocalIso(this.now()) },
+      meeting: inReplyOrder({
+        ...fields,
+        ID: String(this.nextId++),
+        NGAYTAO: toLocalIso(this.now()),
+      }),
     };
     this.meetings.push(stored);
+    this.changes++;
     return stored;
   }
 
   replaceMeeting(stored: StoredMeeting, meeting: Meeting): void {
-    stored.meeting = meeting;
+    stored.meeting = inReplyOrder(meeting);
+    this.changes++;
   }
 
   deleteMeeting(org: string, id: string): StoredMeeting | undefined {
     this.ensureCurrentWeek();
     const index = this.meetings.findIndex((m) => m.org === org && m.meeting.ID === id);
     if (index === -1) return undefined;
+    this.changes++;
     return this.meetings.splice(index, 1)[0];
   }
 
@@ -172,6 +173,7 @@ export class DemoState {
     const now = this.now();
     const monday = mondayOf(now);
     this.generatedFor = toLocalIso(monday);
+    this.changes++;
     this.meetings = [];
     this.nextId = 1001;
     const created = atTime(addDays(monday, -3), 9, 15);
@@ -194,17 +196,7 @@ export class DemoState {
 
   private push(
     t: Pick<MeetingTemplate, 'org' | 'unit' | 'longTime' | 'room'> &
-      Pick<
-        Meeting,
-        | 'NOIDUNG'
-        | 'CHUTRI'
-        | 'CHUANBI'
-        | 'THANHPHAN'
-        | 'KHACHMOI'
-        | 'DIADIEM'
-        | 'GHICHU'
-        | 'PHEDUYET'
-      >,
+      Pick<Meeting, HtmlField | 'PHEDUYET'>,
     start: Date,
     end: Date,
     created: Date,
@@ -212,24 +204,19 @@ export class DemoState {
   ): void {
     const org = this.org(t.org);
     if (!org) return;
-    const meeting: Meeting = {
-      CHUTRI: t.CHUTRI,
+    const texts = Object.fromEntries(HTML_FIELDS.map((f) => [f, t[f]]));
+    const meeting = inReplyOrder({
+      ...(texts as Pick<Meeting, HtmlField>),
       TGBATDAU: toLocalIso(start),
       TGKETTHUC: toLocalIso(end),
       THOIGIAN: timeText(start, end, t.longTime),
-      NOIDUNG: t.NOIDUNG,
       PHEDUYET: t.PHEDUYET,
-      CHUANBI: t.CHUANBI,
-      KHACHMOI: t.KHACHMOI,
-      DIADIEM: t.DIADIEM,
-      THANHPHAN: t.THANHPHAN,
-      GHICHU: t.GHICHU,
       ID: String(this.nextId++),
       NGAYTAO: toLocalIso(created),
       ...(modified ? { NGAYSUA: toLocalIso(modified) } : {}),
       PHONGHOP: this.roomHasSensors(org, t.room),
       ...(t.room !== undefined ? { MAPHONG: t.room } : {}),
-    };
+    });
     this.meetings.push({ org: t.org, unit: t.unit, meeting });
   }
 

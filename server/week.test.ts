@@ -9,8 +9,11 @@ import {
 } from './dates';
 import { ORGANISATIONS } from './demoData';
 import { DemoState } from './state';
-import { testClock, WEDNESDAY_10AM } from '../src/testing/referenceServer';
-import { scheduleDays } from './week';
+import { MARK_OPEN } from './highlight';
+import type { Meeting } from './meetingFields';
+import { testClock, testServer, WEDNESDAY_10AM } from '../src/testing/referenceServer';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { KeptReply, markedMeeting, scheduleDays, ScheduleReplies } from './week';
 
 const LABELS = ['Thứ hai', 'Thứ ba', 'Thứ tư', 'Thứ năm', 'Thứ sáu', 'Thứ bảy', 'Chủ nhật'];
 const UNITS = ORGANISATIONS.flatMap((o) => o.units.map((u) => [o.code, u.value] as const));
@@ -87,5 +90,107 @@ describe('the demo weeks', () => {
       .sort();
     expect(after[0]! > before[0]!).toBe(true);
     expect(after[0]!.slice(0, 10) >= '2026-12-21').toBe(true);
+  });
+});
+
+describe('the marks kept per meeting and keyword text', () => {
+  const wall = wallClock(WEDNESDAY_10AM, DEFAULT_TIME_ZONE);
+  const meeting = (): Meeting => new DemoState(() => wall).meetingsOf('SOYTE', '15')[0]!;
+
+  it('are made once for a meeting and a keyword text', () => {
+    const m = meeting();
+    expect(markedMeeting(m, 'giao ban')).toBe(markedMeeting(m, 'giao ban'));
+    expect(markedMeeting(m, 'giao ban').NOIDUNG).toContain(MARK_OPEN);
+  });
+
+  it.each([
+    ['the keyword text changes', (m: Meeting) => [m, 'Văn phòng'] as const],
+    [
+      'the meeting changes',
+      (m: Meeting) => [{ ...m, NOIDUNG: 'Văn phòng Sở' }, 'giao ban'] as const,
+    ],
+  ])('are made again when %s', (_label, change) => {
+    const m = meeting();
+    const before = markedMeeting(m, 'giao ban');
+    const [changed, text] = change(m);
+    const after = markedMeeting(changed, text);
+    expect(after).not.toBe(before);
+    expect(after).toEqual(scheduleDays(wall, [changed], text).flatMap((d) => d.LICH)[0]);
+    expect(after.NOIDUNG).toBe(
+      changed.NOIDUNG.replace(new RegExp(text, 'giu'), (w) => `${MARK_OPEN}${w}</b>`),
+    );
+  });
+});
+
+describe('the schedule replies kept', () => {
+  it('hold at most their bytes, the oldest going first', () => {
+    const replies = new ScheduleReplies(25);
+    let made = 0;
+    const make = (key: string) => () => {
+      made++;
+      return key.repeat(4); // 10 bytes of JSON
+    };
+    replies.get('ab', make('ab'));
+    replies.get('cd', make('cd'));
+    replies.get('ab', make('ab'));
+    expect(made).toBe(2);
+    replies.get('ef', make('ef')); // 30 bytes: "ab" goes
+    replies.get('cd', make('cd'));
+    expect(made).toBe(3);
+    replies.get('ab', make('ab'));
+    expect(made).toBe(4);
+  });
+
+  it('follow an admin change of a meeting and of the unit', async () => {
+    const app = await testServer();
+    const url =
+      '/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=15&username=nguyenvanan&ma_khachhang=SOYTE';
+    const meetings = async () =>
+      (
+        (await app.inject({ method: 'GET', url })).json() as { data: { LICH: Meeting[] }[] }
+      ).data.flatMap((d) => d.LICH);
+    const [first] = await meetings();
+    await app.inject({
+      method: 'PATCH',
+      url: `/admin/orgs/SOYTE/meetings/${first!.ID}`,
+      payload: { GHICHU: 'Mang theo tài liệu giao ban' },
+    });
+    const changed = (await meetings()).find((m) => m.ID === first!.ID);
+    expect(changed?.GHICHU).toBe(`Mang theo tài liệu ${MARK_OPEN}giao ban</b>`);
+    await app.inject({ method: 'DELETE', url: `/admin/orgs/SOYTE/meetings/${first!.ID}` });
+    expect((await meetings()).map((m) => m.ID)).not.toContain(first!.ID);
+    await app.close();
+  });
+});
+
+describe('a kept reply', () => {
+  const json = Buffer.from(JSON.stringify({ code: 1, data: 'giao ban '.repeat(200) }));
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['*', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    [undefined, undefined],
+  ] as const)(
+    'for Accept-Encoding %p is sent as %s, the same JSON once decoded',
+    (accept, expected) => {
+      const { bytes, encoding } = new KeptReply(json, () => undefined).bytesFor(accept);
+      expect(encoding).toBe(expected);
+      expect((encoding ? decode[encoding](bytes) : bytes).equals(json)).toBe(true);
+    },
+  );
+
+  it('compresses once per encoding, and a small reply never', () => {
+    const grown: number[] = [];
+    const kept = new KeptReply(json, (n) => grown.push(n));
+    expect(kept.bytesFor('br').bytes).toBe(kept.bytesFor('br').bytes);
+    expect(grown).toHaveLength(1);
+    expect(
+      new KeptReply(Buffer.from('{}'), () => undefined).bytesFor('br').encoding,
+    ).toBeUndefined();
   });
 });

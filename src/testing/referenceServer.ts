@@ -143,11 +143,18 @@ export function startServer(options: LiveServerOptions = {}): Promise<LiveServer
   return startLiveServer({ timeZone: DEFAULT_TIME_ZONE, ...options });
 }
 
-/** The server without a socket, for `inject()`, on a test clock unless `now` is given. */
+/**
+ * The server for a test, on a test clock unless `now` is given: for `inject()`,
+ * or to `listen()` on. Its request log is off unless `logLine` takes it.
+ */
 export async function testServer(
   options: Omit<ServerOptions, 'quiet'> = {},
 ): Promise<FastifyInstance> {
-  const app = await buildServer({ now: testClock().now, ...options, quiet: true });
+  const app = await buildServer({
+    now: testClock().now,
+    ...options,
+    quiet: options.logLine === undefined,
+  });
   await app.ready();
   return app;
 }

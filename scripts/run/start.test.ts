@@ -8,7 +8,7 @@ import { resolve } from 'node:path';
 
 import { freePort, listening, waitFor } from './processSupport';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '../..');
 const STOPPED_WITHIN_MS = 5_000;
 
 let npm: ChildProcess | null = null;

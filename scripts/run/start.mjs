@@ -4,9 +4,9 @@
 import { resolve } from 'node:path';
 
 import { supervise } from './supervise.mjs';
-import { ensureWebBuild } from './webbuild.mjs';
+import { ensureWebBuild } from '../webbuild.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 if (!process.argv.includes('--no-build')) ensureWebBuild();
 supervise([
   {

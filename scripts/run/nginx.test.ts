@@ -12,7 +12,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 
 import { freePort, listening, waitFor } from './processSupport';
 
-const root = resolve(__dirname, '..');
+const root = resolve(__dirname, '../..');
 const CHUNK = '/_expo/static/js/web/main-cb5c922c75aff3f68e6c64856c4fd50a.js';
 const GUARD = '/start-guard-0123456789abcdef0123456789abcdef.js';
 const FOR_GOOD = 'public, max-age=31536000, immutable';
@@ -114,7 +114,7 @@ describe('the nginx site file', () => {
   afterAll(() => stop(npm));
 
   it('passes nginx -t', () => {
-    const r = spawnSync('node', ['scripts/nginx.mjs', '--dist', dist, '--test'], {
+    const r = spawnSync('node', ['scripts/run/nginx.mjs', '--dist', dist, '--test'], {
       cwd: root,
       encoding: 'utf8',
     });

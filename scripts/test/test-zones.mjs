@@ -9,7 +9,7 @@ export const ZONES = ['Asia/Ho_Chi_Minh', 'Europe/Berlin'];
 export const zoneReport = (zone) => `reports/jest.${zone.replace('/', '_')}.json`;
 
 function run() {
-  const root = resolve(import.meta.dirname, '..');
+  const root = resolve(import.meta.dirname, '../..');
   mkdirSync(resolve(root, 'reports'), { recursive: true });
   const failed = [];
   for (const zone of ZONES) {

@@ -18,7 +18,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 const expoEnv = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' };
 
 function run(what, args, cwd) {

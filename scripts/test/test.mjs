@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 const suites = [
   { name: 'unit', script: 'test:unit', report: 'reports/jest.json' },
   { name: 'end-to-end', script: 'test:e2e', report: 'reports/e2e.json' },

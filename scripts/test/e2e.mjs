@@ -6,17 +6,17 @@
 // made only when that file is among those asked for.
 //
 // `--nginx` runs that file once more with the app's origin on Debian's nginx
-// (deploy/nginx/lichhop.conf, scripts/nginx.mjs) serving dist-nginx/, a build
+// (deploy/nginx/lichhop.conf, scripts/run/nginx.mjs) serving dist-nginx/, a build
 // whose directory, schedule server, reachability check and store are on the
 // organisations' server, as a deployment has them; its report is
 // reports/e2e-nginx.json.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { findChromium } from './chromium.mjs';
-import { ensureWebBuild } from './webbuild.mjs';
+import { findChromium } from '../chromium.mjs';
+import { ensureWebBuild } from '../webbuild.mjs';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 const chromium = findChromium();
 if (!chromium) {
   console.error(

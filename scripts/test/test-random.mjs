@@ -17,7 +17,7 @@ export function chooseSeed(text = process.env.JEST_SEED) {
 }
 
 function run() {
-  const root = resolve(import.meta.dirname, '..');
+  const root = resolve(import.meta.dirname, '../..');
   mkdirSync(resolve(root, 'reports'), { recursive: true });
   rmSync(resolve(root, RANDOM_REPORT), { force: true });
   const seed = chooseSeed();

@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+const root = resolve(import.meta.dirname, '../..');
 const lifeline = resolve(import.meta.dirname, 'lifeline.cjs');
 /** How long a child may take to stop after SIGTERM before it is killed. */
 const STOP_GRACE_MS = 10_000;

@@ -1,13 +1,23 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { requestDirectoryEarly } from '../data/earlyDirectory';
 import { log } from '../log';
 import { readFirstPaint, startsSignedOut, type FirstPaint } from './firstPaint';
 import { FirstPaintView, FirstWorkplaceView } from './FirstPaintView';
 import { signalStartFailed } from './startGuard';
 
-/** The rest of the app: a chunk of its own on the web, requested after the first paint. */
-const loadApp = () => import('../main').then((m) => m.Main);
+/** The rest of the app: a chunk of its own on the web. */
+const importApp = () => import('../main').then((m) => m.Main);
+
+// Nobody signed in: the organisation screen's directory and the app's chunk are asked for at
+// once, beside the screen's picture (high priority), not once it is drawn; the app is shown once
+// the picture is. A signed-in start asks for the app after the stored day is painted.
+const appOfFirstVisit = startsSignedOut ? importApp() : null;
+if (startsSignedOut) requestDirectoryEarly();
+appOfFirstVisit?.catch(() => undefined); // met by the effect that waits for it
+
+const loadApp = () => appOfFirstVisit ?? importApp();
 
 /** With nobody signed in, the app is requested this long after the first render at the latest,
  * whether or not the organisation screen's picture has come. */

@@ -420,7 +420,7 @@ async function memory(browser: Browser, origin: string, stored: Record<string, s
     await page.keyboard.press('Escape');
     await page.getByTestId('search-page').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Lịch họp thay đổi/ }).click();
-    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Đóng danh sách thay đổi' }).click();
     await page.locator('[data-testid="day-tab-0"]').click();
     done += 10;
   };

@@ -1,4 +1,3 @@
-import { log } from '../log';
 import { WorkplaceList, type Workplace } from '../models';
 import { directoryAddress, takeEarlyDirectory, type DirectoryReply } from './earlyDirectory';
 import { plainHttp } from './http';
@@ -63,18 +62,11 @@ export function decodeUtf8(bytes: Uint8Array): string {
 /**
  * GET of the directory document: the status and the body read as UTF-8,
  * whatever charset the reply declares. The first call takes the reply of the
- * request a first visit started early, when there is one; if that failed, it
- * asks again.
+ * request a first visit started early, when there is one (failing as it did).
  */
 export async function fetchDirectory(): Promise<DirectoryReply> {
   const early = takeEarlyDirectory();
-  if (early !== null) {
-    try {
-      return await early;
-    } catch (error) {
-      log.debug('directory: the early request failed, asking again', String(error));
-    }
-  }
+  if (early !== null) return early;
   const reply = await plainHttp().get<ArrayBuffer | string>(directoryAddress(), {
     responseType: 'arraybuffer',
     validateStatus: () => true,

@@ -1,5 +1,6 @@
 import { fetchDirectory } from './directory';
 import { directoryAddress, requestDirectoryEarly, takeEarlyDirectory } from './earlyDirectory';
+import { isConnectionLost } from './errors';
 import { plainHttp } from './http';
 
 const organisations = '[{"ma_khachhang":"SOYTE","ten_khachhang":"Sở Y tế"}]';
@@ -42,11 +43,12 @@ describe('the directory asked for early', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed early request is asked again the usual way', async () => {
+  it('a failed early request fails the first read as a lost connection, without asking again', async () => {
     const { get } = setUp(new TypeError('Failed to fetch'));
     requestDirectoryEarly();
-    await expect(fetchDirectory()).resolves.toEqual({ status: 200, text: '[]' });
-    expect(get).toHaveBeenCalledTimes(1);
+    const failure = await fetchDirectory().catch((e: unknown) => e);
+    expect(isConnectionLost(failure)).toBe(true);
+    expect(get).not.toHaveBeenCalled();
   });
 
   it('without an early request the directory is read the usual way', async () => {

@@ -5,6 +5,7 @@
  * the directory's reading (directory.ts) so that the first chunk carries only this.
  */
 import { config } from '../config';
+import { ConnectionFailedError } from './errors';
 
 /** The directory's status and body read as UTF-8. */
 export interface DirectoryReply {
@@ -22,11 +23,14 @@ let early: Promise<DirectoryReply> | null = null;
 /** Starts the directory's request now (once, where the platform has `fetch`). */
 export function requestDirectoryEarly(): void {
   if (early !== null || typeof fetch !== 'function') return;
-  // `text()` reads the body as UTF-8 whatever charset the reply declares.
-  early = fetch(directoryAddress(), { credentials: 'same-origin' }).then(async (reply) => ({
-    status: reply.status,
-    text: await reply.text(),
-  }));
+  // `text()` reads the body as UTF-8 whatever charset the reply declares; a failure is the
+  // connection's, as the app's own requests report it.
+  early = fetch(directoryAddress(), { credentials: 'same-origin' }).then(
+    async (reply) => ({ status: reply.status, text: await reply.text() }),
+    (error: unknown) => {
+      throw new ConnectionFailedError(error, `network: ${String(error)}`);
+    },
+  );
   // Its failure is met by whoever takes it.
   early.catch(() => undefined);
 }

@@ -384,6 +384,18 @@ async function warmReloads(browser: Browser, origin: string, stored: Record<stri
   }
 }
 
+/** With FELT_HEAP_SNAPSHOTS=dir, the heap written there as DevTools saves it (`name`.heapsnapshot). */
+async function snapshot(cdp: import('@playwright/test').CDPSession, name: string) {
+  const dir = process.env.FELT_HEAP_SNAPSHOTS;
+  if (!dir) return;
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  writeFileSync(resolve(dir, `${name}.heapsnapshot`), chunks.join(''));
+}
+
 /** Point 7: the heap after a collection, after 200 and after 2 000 interactions at 14 × 1000. */
 async function memory(browser: Browser, origin: string, stored: Record<string, string>) {
   const seed = generatedUnitStorage(stored, 1000, generatedScheduleReply(1000));
@@ -393,6 +405,8 @@ async function memory(browser: Browser, origin: string, stored: Record<string, s
   await page.locator('[data-testid^="lich-card-"]').first().waitFor({ timeout: 60_000 });
   await cdp.send('Performance.enable');
   const measure = async () => {
+    // The probe's own record of Event Timing is not the app's.
+    await page.evaluate(() => ((window as any).__felt.events = []));
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -426,8 +440,12 @@ async function memory(browser: Browser, origin: string, stored: Record<string, s
   };
   while (done < MEMORY_FIRST) await cycle(done / 10);
   const first = await measure();
+  await snapshot(cdp, 'first');
+  while (done < MEMORY_INTERACTIONS / 2) await cycle(done / 10);
+  const half = await measure();
   while (done < MEMORY_INTERACTIONS) await cycle(done / 10);
   const last = await measure();
+  await snapshot(cdp, 'last');
   await context.close();
   const growth = +(last.heapMB - first.heapMB).toFixed(2);
   report('memory.heapGrowthMB', {
@@ -435,6 +453,7 @@ async function memory(browser: Browser, origin: string, stored: Record<string, s
     aim: `≤ 1 MB after ${MEMORY_INTERACTIONS} interactions against after ${MEMORY_FIRST} (14 × 1000)`,
     met: growth <= 1,
     after200: first,
+    after1000: half,
     after2000: last,
   });
 }

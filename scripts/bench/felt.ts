@@ -108,6 +108,8 @@ async function probedPage(
   const { watch = ['card'], ...contextOptions } = options;
   const context = await browser.newContext({ viewport: VIEWPORT, ...contextOptions });
   const page = await context.newPage();
+  // A CPU slowed 4× on a loaded machine: a click may wait long for its page.
+  page.setDefaultTimeout(120_000);
   if (seed) {
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -4,6 +4,7 @@
  * meeting in the week view; the back button, Escape and the system's back
  * close the page; Enter opens the first result.
  */
+import { useCallback } from 'react';
 import { Modal, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../palette';
@@ -40,9 +41,13 @@ export function SearchPage(props: {
   const count = groups.reduce((n, g) => n + g.data.length, 0);
   const countText = words.length > 0 && count > 0 ? resultCountText(count) : '';
   usePageTitle(pageTitle(strSearch));
-  const open = (row: ResultRow) => {
-    if (row.tab !== null) props.onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
-  };
+  const { onOpen } = props;
+  const open = useCallback(
+    (row: ResultRow) => {
+      if (row.tab !== null) onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
+    },
+    [onOpen],
+  );
   return (
     <Modal visible animationType="none" onRequestClose={props.onClose} aria-label={strSearch}>
       <View style={styles.page} testID="search-page">

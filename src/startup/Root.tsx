@@ -4,22 +4,22 @@ import { Platform } from 'react-native';
 import { requestDirectoryEarly } from '../data/earlyDirectory';
 import { log } from '../log';
 import { readFirstPaint, startsSignedOut, type FirstPaint } from './firstPaint';
+import { fetchAppChunk } from './appChunk';
 import { FirstPaintView, FirstWorkplaceView } from './FirstPaintView';
 import { signalStartFailed } from './startGuard';
 
 /** The rest of the app: a chunk of its own on the web. */
-const importApp = () => import('../main').then((m) => m.Main);
+const loadApp = () => import('../main').then((m) => m.Main);
 
-// Nobody signed in: the organisation screen's directory and the app's chunk are asked for at
-// once, beside the screen's picture (high priority), not once it is drawn; the app is shown once
-// the picture is. A signed-in start asks for the app after the stored day is painted.
-if (startsSignedOut) requestDirectoryEarly();
-const appOfFirstVisit = startsSignedOut ? importApp() : null;
-appOfFirstVisit?.catch(() => undefined); // met by the effect that waits for it
+// Nobody signed in: the organisation screen's directory and the app's chunk are fetched at once,
+// beside the screen's picture (high priority), not once it is drawn; the app runs once the
+// picture is on screen. A signed-in start asks for the app after the stored day is painted.
+if (startsSignedOut) {
+  requestDirectoryEarly();
+  fetchAppChunk();
+}
 
-const loadApp = () => appOfFirstVisit ?? importApp();
-
-/** With nobody signed in, the app is shown this long after the first render at the latest,
+/** With nobody signed in, the app is run this long after the first render at the latest,
  * whether or not the organisation screen's picture has come. */
 const PICTURE_WAIT_MS = 3000;
 
@@ -37,9 +37,10 @@ function afterPaint(then: () => void): () => void {
  * The root component. On the web a signed-in start first draws the stored day
  * (FirstPaintView) from this small first chunk, then loads the app, which
  * draws the same page and takes over; a start with nobody signed in draws the
- * organisation screen (FirstWorkplaceView) the same way, with the app and the
- * directory already requested, and shows the app once its picture (the largest
- * thing a first visit paints) is on screen. Native builds start the app at once.
+ * organisation screen (FirstWorkplaceView) the same way, with the directory and
+ * the app's chunk already being fetched, and runs the app once its picture (the
+ * largest thing a first visit paints) is on screen, so that nothing else runs
+ * before that paint. Native builds start the app at once.
  */
 export function Root() {
   const web = Platform.OS === 'web';

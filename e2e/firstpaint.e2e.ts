@@ -78,24 +78,36 @@ test.describe('first paint', () => {
     });
   }
 
-  test('draws the organisation screen before the app has loaded when nobody is signed in, with its picture preloaded, and the screen takes over without a move', async ({
+  test('draws the organisation screen before the app has loaded when nobody is signed in, with its picture preloaded, asks for the app beside the picture, and the screen takes over without a move once the picture is on screen', async ({
     page,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
+    const hold = () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked!: () => void;
+      const requested = new Promise<void>((resolve) => (asked = resolve));
+      return { held, release: () => release(), requested, asked: () => asked() };
+    };
+    const app = hold();
+    const pictureFile = hold();
     await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
-      await held;
+      app.asked();
+      await app.held;
       await route.continue();
     });
-    // Whether the picture had loaded when the page added the app's chunk's script.
+    await page.route('**/assets/assets/collaboration.*.png', async (route) => {
+      pictureFile.asked();
+      await pictureFile.held;
+      await route.continue();
+    });
+    // Whether the picture had loaded when the app's screen (its chooser) took over.
     await page.addInitScript(() => {
-      new MutationObserver((changes, observer) => {
-        const added = changes.flatMap((c) => Array.from(c.addedNodes));
-        if (!added.some((n) => n instanceof HTMLScriptElement && /\/main-/.test(n.src))) return;
+      new MutationObserver((_changes, observer) => {
+        if (!document.getElementById('workplace-chooser')) return;
         const img = document.querySelector<HTMLImageElement>(
           '[data-testid="background-picture"] img',
         );
-        Object.assign(window, { pictureAtAppRequest: img !== null && img.complete });
+        Object.assign(window, { pictureAtApp: img !== null && img.complete });
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
@@ -108,7 +120,14 @@ test.describe('first paint', () => {
     await expect(picture).toBeVisible();
     await expect(page.getByLabel('Đang tải').first()).toBeVisible();
     expect(await picture.evaluate((e) => e.outerHTML)).toContain(preload!);
-    // The picture arrived while the app's chunk was still held back.
+    // The app's chunk is asked for while the picture is still on its way, not after it.
+    await pictureFile.requested;
+    await app.requested;
+    // The app arrives first; its screen waits for the picture.
+    app.release();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toHaveCount(0);
+    pictureFile.release();
     await expect
       .poll(() =>
         picture.evaluate((e) => (e.querySelector('img') as HTMLImageElement | null)?.complete),
@@ -122,15 +141,10 @@ test.describe('first paint', () => {
         }),
       );
     const before = await boxes();
-    // The app's chunk is asked for only once the picture is on screen (and held here).
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as { pictureAtAppRequest?: boolean }).pictureAtAppRequest),
-      )
-      .toBe(true);
-
-    release();
     await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    expect(await page.evaluate(() => (window as { pictureAtApp?: boolean }).pictureAtApp)).toBe(
+      true,
+    );
     expect(await boxes()).toEqual(before);
   });
 });

@@ -20,9 +20,13 @@
 //     wire, compressed (br, gzip) and with compression refused
 //     (scripts/bench/scheduleBytes.ts; `npm run bench -- schedule-bytes` alone);
 //  9. Lighthouse's mobile figures (scripts/bench/lighthouse.ts) of a first visit,
-//     a returning user's schedule and the minimal page, against their aims.
-// `npm run bench -- lighthouse` runs only the last (with the build and the
-// minimal page it needs); `npm run bench -- long-tasks` measures a returning
+//     a returning user's schedule and the minimal page, against their aims;
+// 10. the figures measured in the page as a person on a phone meets the app
+//     (scripts/bench/felt.ts): the first visit's organisation list on slow 4G
+//     at 4×, the first card at 1× and 4×, interactions at 4×, warm reloads and
+//     memory over 2 000 interactions, each with its aim met or not.
+// `npm run bench -- lighthouse` and `npm run bench -- felt` run only those
+// parts (with the build and the minimal page they need); `npm run bench -- long-tasks` measures a returning
 // user's long tasks on a 4× slowed CPU (scripts/bench/longTasks.ts), and
 // `-- server-schedule` the reference server's GET of a 14 × 1000 schedule
 // (scripts/bench/serverSchedule.ts), neither part of the full run.
@@ -134,6 +138,25 @@ if (process.argv[2] === 'lighthouse') {
   console.log(JSON.stringify({ cores: cpus().length, lighthouse: lighthouse() }, null, 2));
   process.exit(0);
 }
+/** The in-page figures (scripts/bench/felt.ts), or the error that kept them from being measured. */
+function felt() {
+  const out = join(root, 'reports/bench-felt.json');
+  rmSync(out, { force: true });
+  try {
+    run('npx', ['tsx', 'scripts/bench/felt.ts'], {
+      env: { ...process.env, CHROMIUM_PATH: findChromium() ?? '' },
+    });
+    return JSON.parse(readFileSync(out, 'utf8'));
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+}
+if (process.argv[2] === 'felt') {
+  ensureWebBuild();
+  exportMinimalPage();
+  console.log(JSON.stringify({ cores: cpus().length, felt: felt() }, null, 2));
+  process.exit(0);
+}
 if (process.argv[2] === 'long-tasks') {
   ensureWebBuild();
   run('npx', ['tsx', 'scripts/bench/longTasks.ts'], {
@@ -156,7 +179,7 @@ if (process.argv[2] === 'server-schedule') {
 }
 if (process.argv[2] !== undefined) {
   console.error(
-    `npm run bench [-- lighthouse | long-tasks | schedule-bytes | server-schedule]: unknown part "${process.argv[2]}"`,
+    `npm run bench [-- lighthouse | felt | long-tasks | schedule-bytes | server-schedule]: unknown part "${process.argv[2]}"`,
   );
   process.exit(2);
 }
@@ -196,6 +219,7 @@ run('npx', ['tsx', 'scripts/bench/firstVisit.ts'], {
 const firstVisit = JSON.parse(readFileSync(join(root, 'reports/bench-first-visit.json'), 'utf8'));
 const scheduleReplyBytes = scheduleBytes();
 const lighthouseFigures = lighthouse();
+const feltFigures = felt();
 
 const figures = {
   cores: cpus().length,
@@ -234,5 +258,6 @@ const figures = {
   ),
   firstVisit,
   lighthouse: lighthouseFigures,
+  felt: feltFigures,
 };
 console.log(JSON.stringify(figures, null, 2));

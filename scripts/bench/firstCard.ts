@@ -10,12 +10,10 @@
  */
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
-import { buildServer } from '../../server/app';
 import { generatedScheduleReply } from '../../src/testing/generatedSchedule';
-import { storedOwnerTag } from '../../src/testing/records';
+import { generatedUnitStorage, serve, signedInStorage } from './appServer';
 import { median } from './stats';
 import { CHROMIUM_FLAGS, chromiumPath } from '../chromium.mjs';
 
@@ -24,21 +22,6 @@ const SCALE_RUNS = 3;
 /** A phone's network: 150 ms round trip, 9 Mbit/s down, 1.5 Mbit/s up (bytes per second). */
 const MOBILE = { latency: 150, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 const root = resolve(__dirname, '../..');
-
-/** Schedule replies the app server sends instead of its demo data, by unit id. */
-const generated = new Map<string, string>();
-
-async function serve(webDir: string) {
-  const app = await buildServer({ webDir, quiet: true });
-  app.addHook('onRequest', async (request, reply) => {
-    const url = new URL(request.url, 'http://x');
-    const text = generated.get(url.searchParams.get('donvi_id') ?? '');
-    if (!url.pathname.endsWith('/GetLichHopWithInfo') || text === undefined) return;
-    return reply.header('content-type', 'application/json; charset=utf-8').send(text);
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  return { app, origin: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
-}
 
 /** In the page: tap day tab `i`, resolve with the ms until that day's first card is laid out. */
 const tabSwitch = (i: number) => `new Promise((resolve) => {
@@ -57,36 +40,7 @@ async function main() {
   const minimal = await serve(resolve(root, 'dist-bench-minimal'));
   const origin = appServer.origin;
   // A signed-in session with the schedule the server sends, stored as the app stores it.
-  const login = await fetch(`${origin}/orgs/SOYTE/LichAPI/api/lich/LoginEmail`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      username: 'nguyenvanan',
-      password: 'An@2024lich',
-      ma_khachhang: 'SOYTE',
-    }),
-  }).then((r) => r.json());
-  const record = { ...login.data };
-  delete record.token;
-  const unit = record.dept[0];
-  const schedule = await fetch(
-    `${origin}/orgs/SOYTE/LichAPI/api/lich/GetLichHopWithInfo?donvi_id=${unit.value}&username=nguyenvanan&ma_khachhang=SOYTE`,
-  ).then((r) => r.json());
-  const stored: Record<string, string> = {
-    KEY_BASEURL: `${origin}/orgs/SOYTE/LichAPI`,
-    KEY_MAKHACHHANG: 'SOYTE',
-    key_username: 'nguyenvanan',
-    key_defaultdeptid: unit.value,
-    KEY_DEPTLABLE: unit.label,
-    key_logindata: JSON.stringify(record),
-    KEY_DANHSACHLICH: JSON.stringify(schedule.data),
-    // Whose the stored copy is: a copy without it is nobody's, and the app removes it.
-    KEY_DANHSACHLICH_BANLUU: storedOwnerTag({
-      makhachhang: 'SOYTE',
-      username: 'nguyenvanan',
-      donviid: Number(unit.value),
-    }),
-  };
+  const stored = await signedInStorage(origin);
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -114,11 +68,7 @@ async function main() {
   // navigation to the first card of the fresh reply, then tab switches timed in the page, from
   // the tap to the new day's first card on screen.
   const scale = async (perDay: number) => {
-    const unitId = `9${perDay}`;
-    generated.set(unitId, generatedScheduleReply(perDay));
-    const seed = { ...stored, key_defaultdeptid: unitId };
-    delete (seed as Record<string, string>).KEY_DANHSACHLICH;
-    delete (seed as Record<string, string>).KEY_DANHSACHLICH_BANLUU;
+    const seed = generatedUnitStorage(stored, perDay, generatedScheduleReply(perDay));
     const firstCards: number[] = [];
     const switches: number[] = [];
     for (let r = 0; r < SCALE_RUNS; r++) {

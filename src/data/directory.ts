@@ -1,12 +1,7 @@
-import { config } from '../config';
 import { WorkplaceList, type Workplace } from '../models';
+import { directoryAddress, takeEarlyDirectory, type DirectoryReply } from './earlyDirectory';
 import { plainHttp } from './http';
 import { ApiRepository } from './repositories/app_repository';
-
-/** The organisation directory: a JSON array of organisations on the maker's web host. */
-export function directoryAddress(): string {
-  return config().directoryOrigin + '/data/orvantis/donvi.json';
-}
 
 /**
  * UTF-8 bytes as text, as the Encoding standard decodes them (malformed
@@ -66,9 +61,12 @@ export function decodeUtf8(bytes: Uint8Array): string {
 
 /**
  * GET of the directory document: the status and the body read as UTF-8,
- * whatever charset the reply declares.
+ * whatever charset the reply declares. The first call takes the reply of the
+ * request a first visit started early, when there is one (failing as it did).
  */
-export async function fetchDirectory(): Promise<{ status: number; text: string }> {
+export async function fetchDirectory(): Promise<DirectoryReply> {
+  const early = takeEarlyDirectory();
+  if (early !== null) return early;
   const reply = await plainHttp().get<ArrayBuffer | string>(directoryAddress(), {
     responseType: 'arraybuffer',
     validateStatus: () => true,

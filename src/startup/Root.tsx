@@ -1,16 +1,26 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { requestDirectoryEarly } from '../data/earlyDirectory';
 import { log } from '../log';
 import { readFirstPaint, type FirstPaint } from '../week/firstPaint';
 import { startsSignedOut } from './signedOut';
+import { fetchAppChunk } from './appChunk';
 import { FirstPaintView, FirstWorkplaceView } from './FirstPaintView';
 import { signalStartFailed } from './startGuard';
 
-/** The rest of the app: a chunk of its own on the web, requested after the first paint. */
+/** The rest of the app: a chunk of its own on the web. */
 const loadApp = () => import('../main').then((m) => m.Main);
 
-/** With nobody signed in, the app is requested this long after the first render at the latest,
+// Nobody signed in: the organisation screen's directory and the app's chunk are fetched at once,
+// beside the screen's picture (high priority), not once it is drawn; the app runs once the
+// picture is on screen. A signed-in start asks for the app after the stored day is painted.
+if (startsSignedOut) {
+  requestDirectoryEarly();
+  fetchAppChunk();
+}
+
+/** With nobody signed in, the app is run this long after the first render at the latest,
  * whether or not the organisation screen's picture has come. */
 const PICTURE_WAIT_MS = 3000;
 
@@ -28,10 +38,10 @@ function afterPaint(then: () => void): () => void {
  * The root component. On the web a signed-in start first draws the stored day
  * (FirstPaintView) from this small first chunk, then loads the app, which
  * draws the same page and takes over; a start with nobody signed in draws the
- * organisation screen (FirstWorkplaceView) the same way, and requests the app
- * once its picture (the largest thing a first visit paints) is on screen, so
- * that nothing else is fetched or run before that paint. Native builds start
- * the app at once.
+ * organisation screen (FirstWorkplaceView) the same way, with the directory and
+ * the app's chunk already being fetched, and runs the app once its picture (the
+ * largest thing a first visit paints) is on screen, so that nothing else runs
+ * before that paint. Native builds start the app at once.
  */
 export function Root() {
   const web = Platform.OS === 'web';

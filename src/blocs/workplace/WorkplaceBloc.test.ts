@@ -3,7 +3,7 @@ import { plainHttp } from '../../data/http';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { captureLog } from '../../testing/captureLog';
 import { APIResponse, Workplace, WorkplaceList } from '../../models';
-import { directoryAddress } from '../../data/directory';
+import { directoryAddress } from '../../data/earlyDirectory';
 import { WorkplaceBloc } from './WorkplaceBloc';
 import { CustomerInitial, SubmitWorkplace } from './WorkplaceEvent';
 import { GotoWorkplaceState, WorkplaceFailure, WorkplaceSuccess } from './WorkplaceState';

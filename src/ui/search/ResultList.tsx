@@ -112,7 +112,8 @@ const Row = memo(function Row(props: {
   );
 });
 
-export function ResultList(props: {
+/** The results, grouped by day; drawn again only when its props change (not on each key). */
+export const ResultList = memo(function ResultList(props: {
   groups: readonly ResultGroup[];
   /** The typed words (folded) to mark. */
   words: readonly string[];
@@ -145,7 +146,7 @@ export function ResultList(props: {
       testID={props.testID}
     />
   );
-}
+});
 
 const styles = lookStyles(() => ({
   day: {

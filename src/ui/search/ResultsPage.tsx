@@ -7,7 +7,7 @@
  * readers as it changes, and the results by day. A result of a day of the two
  * weeks opens that day's meeting; one without a day tab opens nothing.
  */
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Modal, Text, View } from 'react-native';
 
 import { lookStyles } from '../lookStyles';
@@ -24,13 +24,6 @@ export interface OpenedMeeting {
   readonly tab: number;
   readonly ngay: Date;
   readonly id: string | null;
-}
-
-/** Opens the meeting of a row that has a day tab; a row without one opens nothing. */
-function openRow(onOpen: (meeting: OpenedMeeting) => void) {
-  return (row: ResultRow) => {
-    if (row.tab !== null) onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
-  };
 }
 
 export function ResultsPage(props: {
@@ -54,7 +47,16 @@ export function ResultsPage(props: {
 }) {
   usePageOver();
   usePageTitle(pageTitle(props.title));
-  const { status } = props;
+  const { status, onOpen } = props;
+  // One opener per page, so that the list (drawn again only when its props change) skips the
+  // keystrokes that do not change the results.
+  const openRow = useCallback(
+    // A row without a day tab opens nothing.
+    (row: ResultRow) => {
+      if (row.tab !== null) onOpen({ tab: row.tab, ngay: row.ngay, id: row.lich.id });
+    },
+    [onOpen],
+  );
   return (
     <Modal visible animationType="none" onRequestClose={props.onClose} aria-label={props.title}>
       <View style={styles.page} testID={props.testID}>
@@ -87,7 +89,7 @@ export function ResultsPage(props: {
         <ResultList
           groups={props.groups}
           words={props.words}
-          onOpen={openRow(props.onOpen)}
+          onOpen={openRow}
           emptyText={props.emptyText}
           testID={props.resultsTestID}
         />

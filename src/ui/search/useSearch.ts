@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 
 import type { NgaySchedule } from '../../week/pages';
 import type { ResultGroup, ResultRow } from './ResultList';
@@ -33,23 +33,27 @@ export function resultGroups(entries: readonly SearchEntry[]): ResultGroup[] {
 
 /**
  * The search page's decisions: the query typed, the index of the shown days
- * (made once per schedule), the results of each keystroke and what the list
- * says when there are none.
+ * (made once per schedule), the results of each keystroke (the list's deferred)
+ * and what the list says when there are none.
  */
 export function useSearch(pages: readonly NgaySchedule[]) {
   const [query, setQuery] = useState('');
   const index = searchIndexOf(pages);
   // One typing search per index: each keystroke narrows the last one's results when it can.
   const run = useMemo(() => typingSearch(index), [index]);
-  const words = useMemo(() => queryWords(query), [query]);
   const entries = useMemo(() => run(query), [run, query]);
-  const groups = useMemo(() => resultGroups(entries), [entries]);
+  const typed = useMemo(() => ({ words: queryWords(query), entries }), [query, entries]);
+  // The list is drawn from a deferred copy: a keystroke paints the field at once, and the
+  // results follow in a render that the next key interrupts (Enter still opens the first
+  // result of what is typed).
+  const shown = useDeferredValue(typed);
+  const groups = useMemo(() => resultGroups(shown.entries), [shown]);
   return {
     query,
     setQuery,
-    words,
+    words: shown.words,
     groups,
     first: entries[0] ?? null,
-    emptyText: words.length > 0 ? strNoMatch : null,
+    emptyText: shown.words.length > 0 ? strNoMatch : null,
   };
 }

@@ -1,9 +1,11 @@
 import type { KnipConfig } from 'knip';
 
 /**
- * `knip --dependencies` (in `npm run lint`): every package the code, configs and scripts use is
- * declared in package.json, and every declared one is used. Unused modules of src/ are the lint
- * rule's (scripts/lint/), which counts only the app's own imports, not the tests'.
+ * `knip --dependencies --include exports,types` (in `npm run lint`): every package the code,
+ * configs and scripts use is declared in package.json, every declared one is used, and every
+ * export and exported type is imported somewhere (tests count: a name exported for its test is
+ * used). Unused modules of src/ are the lint rule's (scripts/lint/), which counts only the app's
+ * own imports, not the tests'.
  */
 const config: KnipConfig = {
   entry: ['scripts/**/*.{mjs,cjs,ts,js}', 'e2e/**/*.ts'],

@@ -128,7 +128,7 @@ const plainText = (html: string): string =>
     .trim()
     .slice(0, 120);
 
-export function unitTopic(org: string, unit: string): string {
+function unitTopic(org: string, unit: string): string {
   return `LICH_${org}_${unit}`.replace(/ /g, '').trim();
 }
 

@@ -7,8 +7,8 @@ import { ExpiringTable } from './expiringTable';
 import { bodyObject, escapeHtml, htmlPage, isLoopbackHostName, networkOf, queryText } from './http';
 import type { DemoState } from './state';
 
-export const CAS_NAMESPACE = 'http://www.yale.edu/tp/cas';
-export const SERVICE_PATH = '/content/blank.html';
+const CAS_NAMESPACE = 'http://www.yale.edu/tp/cas';
+const SERVICE_PATH = '/content/blank.html';
 const LOGIN_PAGE_TTL_MS = 10 * 60_000;
 const MAX_PENDING = 10_000;
 /** Login pages or tickets one network may hold at a time (fewer as the table fills); a new one replaces its oldest. */
@@ -29,7 +29,7 @@ interface Ticket {
   expiresAt: number;
 }
 
-export type CasFailureCode = 'INVALID_REQUEST' | 'INVALID_TICKET' | 'INVALID_SERVICE';
+type CasFailureCode = 'INVALID_REQUEST' | 'INVALID_TICKET' | 'INVALID_SERVICE';
 
 export type ValidationResult = { user: string } | { code: CasFailureCode; message: string };
 
@@ -109,7 +109,7 @@ export class CasTickets {
 
 const escapeXml = escapeHtml;
 
-export function validationXml(result: ValidationResult): string {
+function validationXml(result: ValidationResult): string {
   const inner =
     'user' in result
       ? `<cas:authenticationSuccess>\n<cas:user>${escapeXml(result.user)}</cas:user>\n</cas:authenticationSuccess>`
@@ -123,7 +123,7 @@ export function validationXml(result: ValidationResult): string {
  * port). Tickets are never sent to any other address, whatever Host header
  * the request came with.
  */
-export function isAllowedService(service: string, publicOrigin: string | undefined): boolean {
+function isAllowedService(service: string, publicOrigin: string | undefined): boolean {
   if (service.length > MAX_SERVICE) return false;
   let url: URL;
   try {
@@ -137,7 +137,7 @@ export function isAllowedService(service: string, publicOrigin: string | undefin
 }
 
 /** `service` with "ticket=…" appended to its query, before any fragment. */
-export function withTicket(service: string, ticket: string): string {
+function withTicket(service: string, ticket: string): string {
   const hash = service.indexOf('#');
   const base = hash === -1 ? service : service.slice(0, hash);
   const fragment = hash === -1 ? '' : service.slice(hash);

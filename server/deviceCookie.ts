@@ -10,10 +10,10 @@
 // `DEVICE_COOKIE_DAYS`; a new one comes with every sign-in.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-export const DEVICE_COOKIE_DAYS = 180;
+const DEVICE_COOKIE_DAYS = 180;
 const MAX_AGE_S = DEVICE_COOKIE_DAYS * 24 * 60 * 60;
 /** A secret shorter than this is refused (it is an HMAC key). */
-export const MIN_SECRET_LENGTH = 32;
+const MIN_SECRET_LENGTH = 32;
 const PREFIX = 'lh_device_';
 const VALUE = /^(\d{1,12})\.([A-Za-z0-9_-]{16,32})\.([A-Za-z0-9_-]{43})$/;
 

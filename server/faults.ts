@@ -13,7 +13,7 @@ export interface Fault {
   drop?: boolean;
 }
 
-export const FAULT_LIMITS = { count: 1000, delayMs: 60_000, body: 65_536, path: 300 } as const;
+const FAULT_LIMITS = { count: 1000, delayMs: 60_000, body: 65_536, path: 300 } as const;
 
 /** Reads a fault from an admin request body; a text names what is wrong. */
 export function parseFault(input: Record<string, unknown> | undefined): Fault | string {

@@ -3,7 +3,7 @@
 // character references are left exactly as they are.
 
 export const MARK_OPEN = '<b style="background:yellow">';
-export const MARK_CLOSE = '</b>';
+const MARK_CLOSE = '</b>';
 
 /** The keyword text "giao ban, ngân sách" as its keywords, trimmed, empty ones dropped. */
 export function parseKeywords(text: string): string[] {
@@ -32,7 +32,7 @@ export function keywordPattern(keywords: readonly string[]): RegExp | undefined 
 const CHARACTER_REFERENCE = /^&(?:#[0-9]{1,7}|#[xX][0-9A-Fa-f]{1,6}|[A-Za-z][A-Za-z0-9]{1,31});/;
 
 /** Splits HTML into [markup, isText] pieces. An unterminated tag makes the rest markup. */
-export function splitHtml(html: string): [string, boolean][] {
+function splitHtml(html: string): [string, boolean][] {
   const pieces: [string, boolean][] = [];
   let text = '';
   let i = 0;

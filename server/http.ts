@@ -170,7 +170,7 @@ export function clientOf(request: FastifyRequest): string {
 }
 
 /** The client an address counts as: itself for IPv4, its /64 network for IPv6. */
-export function clientOfAddress(address: string): string {
+function clientOfAddress(address: string): string {
   const v4 = MAPPED_IPV4.exec(address);
   if (v4?.[1]) return v4[1];
   if (!address.includes(':')) return address;

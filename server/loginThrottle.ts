@@ -19,15 +19,15 @@
 // instead of taking the server's time from everyone else.
 
 /** Failures allowed before any wait: the attempt after the last free one waits. */
-export const FREE_FAILURES = { pair: 3, address: 10, account: 10 } as const;
+const FREE_FAILURES = { pair: 3, address: 10, account: 10 } as const;
 const FIRST_WAIT_MS = 1000;
-export const LONGEST_WAIT_MS = 15 * 60_000;
+const LONGEST_WAIT_MS = 15 * 60_000;
 /** Failures are forgotten this long after the last one: far beyond the longest wait, so waiting it out frees nothing. */
-export const FORGET_AFTER_MS = 24 * 60 * 60_000;
+const FORGET_AFTER_MS = 24 * 60 * 60_000;
 /** Records kept at most (about 24 MB with names of 100 characters); when full, the longest idle record whose wait is over goes. */
-export const MAX_REMEMBERED = 100_000;
+const MAX_REMEMBERED = 100_000;
 /** An address that failed within this long is not a newcomer: its checks wait their turn with the others. */
-export const RECENT_FAILURE_MS = 15 * 60_000;
+const RECENT_FAILURE_MS = 15 * 60_000;
 /** Attempts held back at once; beyond that they are answered at once. */
 const MAX_HELD = 256;
 const HOLD_MARGIN_MS = 5;

@@ -11,7 +11,7 @@
  * the admin API leaves it out; `optional` members may be absent from a
  * meeting.
  */
-export const MEETING_FIELDS = {
+const MEETING_FIELDS = {
   CHUTRI: { kind: 'html', empty: '' },
   TGBATDAU: { kind: 'time' },
   TGKETTHUC: { kind: 'time' },

@@ -17,7 +17,7 @@ import { SECURITY_HEADERS } from './securityHeaders';
 
 /** Topics are "LICH_<organisation>_<unit>": a few dozen characters at most. */
 export const TOPIC_FORMAT = /^[a-zA-Z0-9-_.~%]{1,64}$/;
-export const TOKEN_FORMAT = /^[A-Za-z0-9_.:-]{8,128}$/;
+const TOKEN_FORMAT = /^[A-Za-z0-9_.:-]{8,128}$/;
 const KEEP_ALIVE_MS = 15_000;
 const MAX_TOKENS = 10_000;
 const MAX_TOPICS_PER_TOKEN = 20;

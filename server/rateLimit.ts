@@ -24,7 +24,7 @@ export const DEFAULT_RATE_LIMIT: RateLimit = { max: 1000, windowMs: 10_000 };
 /** Addresses counted at most; beyond that the one whose window began first goes. */
 const MAX_ADDRESSES = 100_000;
 
-export const tooManyRequests = (seconds: number): string =>
+const tooManyRequests = (seconds: number): string =>
   `Có quá nhiều yêu cầu từ địa chỉ này, vui lòng thử lại sau ${seconds} giây`;
 
 export interface RateLimitOptions extends RateLimit {

@@ -18,7 +18,7 @@ import { ScheduleReplies, scheduleDays } from './week';
 import { mondayOf, toLocalIso } from './dates';
 import type { WorkLimit } from './workLimit';
 
-export interface Envelope<T> {
+interface Envelope<T> {
   code: number;
   msg: string;
   data: T;

@@ -28,7 +28,7 @@ export const SECURITY_HEADERS = {
  * may use as it uses its own origin: the reference servers a developer or a
  * test runs side by side on their own ports.
  */
-export const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as const;
+const LOOPBACK_SOURCES = ['http://127.0.0.1:*', 'http://localhost:*'] as const;
 
 /**
  * The web build's policy. Scripts, fonts, the service worker and the manifest
@@ -71,10 +71,7 @@ export function webContentSecurityPolicy(
  * origins the server is told of (`appOrigins`), and, when the page is on a
  * loopback host, by pages on loopback; by no other site.
  */
-export function pageContentSecurityPolicy(
-  appOrigins: readonly string[],
-  onLoopback: boolean,
-): string {
+function pageContentSecurityPolicy(appOrigins: readonly string[], onLoopback: boolean): string {
   const ancestors = [
     ...new Set(["'self'", ...appOrigins, ...(onLoopback ? LOOPBACK_SOURCES : [])]),
   ].join(' ');

@@ -21,7 +21,7 @@ export interface Sensor {
   Quyen: boolean;
 }
 
-export function setupLink(origin: string, maSensor: string): string {
+function setupLink(origin: string, maSensor: string): string {
   return `${origin}/devices/${encodeURIComponent(maSensor)}/setup`;
 }
 

@@ -14,7 +14,7 @@ function infoBlock(label: string, value: string): string {
   );
 }
 
-export function storePage(id: string, origin: string, withVersion: boolean): string {
+function storePage(id: string, origin: string, withVersion: boolean): string {
   const blocks: [string, string][] = [
     ['Updated', 'December 1, 2026'],
     ['Size', '24M'],

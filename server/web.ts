@@ -31,7 +31,7 @@ const HASHED = new RegExp(hashedName.pattern);
 const HASHED_FOLDERS = /^\/(?:_expo|assets)(?:\/|$)/;
 
 /** Whether a path names a dot file or a file in a dot folder, with its escapes decoded ("%2e", "%2F."). */
-export function isHiddenPath(path: string): boolean {
+function isHiddenPath(path: string): boolean {
   let decoded = path;
   try {
     decoded = decodeURIComponent(path);
@@ -43,7 +43,7 @@ export function isHiddenPath(path: string): boolean {
 const COMPRESSED_COPY = /\.(?:br|gz)$/;
 
 /** The Cache-Control of a file of the build, by its name (a compressed copy by the file's). */
-export function cacheControlOf(fileName: string): string {
+function cacheControlOf(fileName: string): string {
   return HASHED.test(fileName.replace(COMPRESSED_COPY, ''))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';

@@ -8,8 +8,9 @@ import {
 } from './blocs/login/LoginBloc';
 import { strForbidden, strRefused, strSessionEnded } from './data/errors';
 import { postponedText } from './followReminders';
-import { strLostInternet, strLostInternetSockKet } from './helpers';
 import {
+  strLostInternet,
+  strLostInternetSockKet,
   keywordChangedText,
   strKeywordNeverRead,
   strKeywordNotLoaded,
@@ -25,14 +26,13 @@ import {
 import { Lich } from './models';
 import { strStoreNotOpened } from './new_version/NewVersion';
 import { UPDATE_TITLE } from './new_version/UpdateDialog';
+import { REMINDER_EVENT_TITLE, REMINDER_SAVED } from './reminders/calendarReminders';
 import {
   REMINDER_CALENDAR_FAILED,
-  REMINDER_EVENT_TITLE,
   REMINDER_NOTHING_SET,
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
-  REMINDER_SAVED,
-} from './reminders';
+} from './reminders/chooseReminder';
 import { UPDATE_READY_TEXT } from './serviceWorker';
 import { strNoStoredSchedule, strReloadOffline, strSignInAgain } from './week/weekModel';
 import { strDirectoryFailed } from './ui/screens/WorkplaceScreen';

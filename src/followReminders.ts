@@ -1,9 +1,11 @@
 import { LichHopBloc } from './blocs/lichhop/LichHopBloc';
 import { LichHopLoaded } from './blocs/lichhop/LichHopState';
-import { parseHtmlString } from './helpers';
+import { parseHtmlString } from './helpers/html';
 import { log } from './log';
 import { Lich } from './models';
-import { followSchedule, keyOfId, notifyMeetingChange, topUpAtStart } from './reminders';
+import { keyOfId } from './reminders/identifiers';
+import { notifyMeetingChange } from './reminders/localReminders';
+import { followSchedule, topUpAtStart } from './reminders/reconcile';
 import { movedText } from './ui/changes/changeTexts';
 import { appScope } from './ui/appScope';
 import { showToast } from './ui/overlays';
@@ -24,7 +26,7 @@ export function postponedText(lich: Lich): string {
 }
 
 /** The toast for a reminded meeting the server no longer lists (deleted or cancelled). */
-export function removedText(lich: Lich | null): string {
+function removedText(lich: Lich | null): string {
   const name = lich ? meetingName(lich) : '';
   return name
     ? `Lịch họp "${name}" đã bị hủy: đã hủy nhắc lịch họp`
@@ -32,7 +34,7 @@ export function removedText(lich: Lich | null): string {
 }
 
 /** The notification of a removed meeting. */
-export function removedNotice(lich: Lich | null): string {
+function removedNotice(lich: Lich | null): string {
   const name = lich ? meetingName(lich) : '';
   return name ? 'Lịch họp đã bị hủy: ' + name : 'Lịch họp đã bị hủy';
 }

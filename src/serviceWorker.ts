@@ -7,7 +7,7 @@ import { showSnackBar } from './ui/overlays';
  * The web build's service worker: written next to index.html when the build
  * is exported (scripts/webapp/serviceworker.mjs), served fresh by the server.
  */
-export const SERVICE_WORKER_URL = '/sw.js';
+const SERVICE_WORKER_URL = '/sw.js';
 
 /** Offered while this page runs an older build than the one the worker has ready. */
 export const UPDATE_READY_TEXT = 'Đã có bản cập nhật mới';

@@ -11,9 +11,9 @@ import { writeFileSync } from 'node:fs';
 
 import { APIResponse, LichNgay, Payload, type Lich } from '../../src/models';
 import { installFakeServices } from '../../src/platform/fakes';
-import { followSchedule } from '../../src/reminders';
+import { followSchedule } from '../../src/reminders/reconcile';
 import { ReminderRecord } from '../../src/reminders/reminderRecords';
-import { SpUtil } from '../../src/spref';
+import { SpUtil } from '../../src/spref/SpUtil';
 import { KEY_DANHSACHLICH, KEY_NHACLICH } from '../../src/spref/keys';
 import { _mapDataToNgaySchedule } from '../../src/week/weekDays';
 import { heavyReply } from './heavyReply';

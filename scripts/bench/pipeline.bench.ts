@@ -8,7 +8,7 @@
 import { writeFileSync } from 'node:fs';
 
 import { APIResponse, LichNgay, Payload } from '../../src/models';
-import { SpUtil } from '../../src/spref';
+import { SpUtil } from '../../src/spref/SpUtil';
 import { KEY_DANHSACHLICH } from '../../src/spref/keys';
 import { _mapDataToNgaySchedule } from '../../src/week/weekDays';
 import { heavyReply } from './heavyReply';

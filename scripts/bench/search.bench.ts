@@ -11,7 +11,7 @@ import { writeFileSync } from 'node:fs';
 
 import { compareSchedules } from '../../src/blocs/lichhop/scheduleChanges';
 import { APIResponse, LichNgay, Payload } from '../../src/models';
-import { SpUtil } from '../../src/spref';
+import { SpUtil } from '../../src/spref/SpUtil';
 import { KEY_DANHSACHLICH } from '../../src/spref/keys';
 import { generatedScheduleDays } from '../../src/testing/generatedSchedule';
 import {

@@ -1,6 +1,6 @@
 // The in-process benches' preference store: SpUtil on a Map, so a bench
 // measures the code and not a store.
-import { SpUtil } from '../../src/spref';
+import { SpUtil } from '../../src/spref/SpUtil';
 
 export async function useMemoryStore(): Promise<Map<string, string>> {
   const memory = new Map<string, string>();

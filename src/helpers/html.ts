@@ -30,8 +30,6 @@ export function parseHtmlFragment(text: string): Document {
   return parseFragment(text, options);
 }
 
-export { textOf } from './htmlNodes';
-
 /** The root element (html) of a parsed document. */
 function rootElement(document: Document): Element | null {
   return document.children.find(isTag) ?? null;

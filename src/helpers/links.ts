@@ -25,7 +25,7 @@ export function isWebLink(url: string | null | undefined): url is string {
 }
 
 /** The store app links accepted as install address on `platform` ("android" or "ios"). */
-export function isStoreAppLink(url: string | null | undefined, platform: string): url is string {
+function isStoreAppLink(url: string | null | undefined, platform: string): url is string {
   if (typeof url !== 'string' || controlOrBlank.test(url)) return false;
   if (platform === 'android') return marketLink.test(url);
   if (platform === 'ios') return appStoreLink.test(url);

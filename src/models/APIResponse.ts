@@ -7,7 +7,7 @@ import { Mqtt, SenSorList } from './Sensor';
 import { WorkplaceList } from './Workplace';
 
 /** The JSON kind a payload reader requires in "data". */
-export type PayloadKind = 'array' | 'object' | 'string';
+type PayloadKind = 'array' | 'object' | 'string';
 
 /** Reads the "data" member of a reply as the payload type an endpoint expects. */
 export interface PayloadReader<T> {
@@ -52,7 +52,7 @@ function hasKind(json: unknown, kind: PayloadKind): boolean {
  * typed payload, a member of the wrong kind, an unparsable date-time) is logged as one debug
  * line and gives `null`: the caller gets the envelope with `data` absent.
  */
-export class _Converter {
+class _Converter {
   /** `reader` null: no particular payload type, "data" is returned as it is. */
   static fromJson<T>(json: unknown, reader: PayloadReader<T> | null): T | null {
     try {

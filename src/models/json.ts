@@ -28,7 +28,7 @@ export function requireObject(json: unknown, what: string): JsonObject {
   return json;
 }
 
-export function requireArray(json: unknown, what: string): unknown[] {
+function requireArray(json: unknown, what: string): unknown[] {
   if (!Array.isArray(json)) throw new TypeError(`${what} must be an array`);
   return json;
 }
@@ -81,16 +81,10 @@ export function readInt(obj: JsonObject, key: string): number | null {
   return v;
 }
 
-export function readArray(obj: JsonObject, key: string): unknown[] | null {
+function readArray(obj: JsonObject, key: string): unknown[] | null {
   const v = member(obj, key);
   if (!present(v)) return null;
   return requireArray(v, `"${key}"`);
-}
-
-export function readObject(obj: JsonObject, key: string): JsonObject | null {
-  const v = member(obj, key);
-  if (!present(v)) return null;
-  return requireObject(v, `"${key}"`);
 }
 
 /**

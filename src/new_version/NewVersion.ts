@@ -25,7 +25,7 @@ import { Version } from '../version/Version';
 import { UpdateDialog } from './UpdateDialog';
 
 /** The app's public page on the Android store's web site. */
-export function androidStorePageAddress(id: string): string {
+function androidStorePageAddress(id: string): string {
   return config().androidStoreOrigin + '/store/apps/details?id=' + id;
 }
 

@@ -8,7 +8,7 @@ import { space, typeScale } from '../ui/tokens';
 export const UPDATE_TITLE = 'Đã có phiên bản mới';
 
 /** "Bạn có thể cập phiên bản từ 1.0.3 lên 1.0.4". */
-export function updateMessage(localVersion: string, storeVersion: string): string {
+function updateMessage(localVersion: string, storeVersion: string): string {
   return 'Bạn có thể cập phiên bản từ ' + localVersion + ' lên ' + storeVersion;
 }
 

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { Subject } from 'rxjs';
 
 import { fetchFromGlobals, LichHopBloc } from '../blocs/lichhop/LichHopBloc';
-import { markOpenedByPush, notePushedMeeting } from '../session';
+import { markOpenedByPush, notePushedMeeting } from '../session/shown';
 import { log } from '../log';
 import { parseDateTime } from '../models';
 import {
@@ -144,7 +144,7 @@ function fetchSchedule(): void {
 }
 
 /** A foreground message: refetch the schedule of the current unit, nothing else. */
-export function onForegroundMessage(_message: PushMessage): void {
+function onForegroundMessage(_message: PushMessage): void {
   fetchSchedule();
 }
 

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { parseHtmlString, textReminder } from '../helpers';
+import { parseHtmlString } from '../helpers/html';
+import { textReminder } from '../helpers/meetingTexts';
 import { log } from '../log';
 import type { Lich } from '../models';
 import type {
@@ -14,7 +15,7 @@ import { adoptReminder, type MeetingRef, type ReminderRecord } from './reminderR
 import { serialised } from './serial';
 
 /** Colour of every reminder calendar. */
-export const REMINDER_CALENDAR_COLOR = 0xff2196f3;
+const REMINDER_CALENDAR_COLOR = 0xff2196f3;
 export const REMINDER_EVENT_TITLE = 'Lịch họp';
 export const REMINDER_SAVED = 'Cập nhật thời gian nhắc thành công';
 
@@ -103,11 +104,7 @@ async function windowEvents(calendar: DeviceCalendar, calendarId: string, lich: 
   return answer.data;
 }
 
-export function buildReminderEvent(
-  lich: Lich,
-  calendarId: string,
-  minutes: number,
-): CalendarEventInput {
+function buildReminderEvent(lich: Lich, calendarId: string, minutes: number): CalendarEventInput {
   const { start, end } = meetingWindow(lich);
   return {
     calendarId,
@@ -277,7 +274,7 @@ function succeeded(answer: { isSuccess: boolean; data: unknown }): boolean {
 }
 
 /** Writes the reminder event afresh in an existing reminder calendar; answers its id, or null when not written. */
-export async function taomoiEventKhiDaTonTai(
+async function taomoiEventKhiDaTonTai(
   lich: Lich,
   calendarId: string,
   value: string,

@@ -27,7 +27,7 @@ export const REMINDER_NOTHING_SET =
   'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo';
 
 /** "Không nhắc" has removed the meeting's reminder. */
-export const REMINDER_REMOVED = 'Đã bỏ nhắc lịch họp';
+const REMINDER_REMOVED = 'Đã bỏ nhắc lịch họp';
 
 /** What the notification series of "CHỌN" did. */
 /** What the dialog says when only part of a reminder, or none of it, was set: shown as a warning. */
@@ -40,7 +40,7 @@ export function reminderWarns(message: string): boolean {
   ].includes(message);
 }
 
-export type SeriesOutcome = 'scheduled' | 'refused' | 'failed';
+type SeriesOutcome = 'scheduled' | 'refused' | 'failed';
 
 async function series(lich: Lich, value: string): Promise<SeriesOutcome> {
   try {
@@ -56,7 +56,7 @@ async function series(lich: Lich, value: string): Promise<SeriesOutcome> {
  * What the dialog says once both halves are done. `calendarToast` is what the
  * calendar work finished the dialog with (undefined: it left it open).
  */
-export function reminderMessage(
+function reminderMessage(
   value: string,
   calendarToast: string | null | undefined,
   outcome: SeriesOutcome,

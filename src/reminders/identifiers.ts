@@ -1,7 +1,7 @@
 import type { Lich } from '../models';
 
 /** A meeting owns this many notification slots, 5 minutes apart (60 minutes at most). */
-export const SLOTS = 12;
+const SLOTS = 12;
 export const SLOT_MINUTES = 5;
 
 const PREFIX = 'lich-';

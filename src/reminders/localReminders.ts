@@ -1,6 +1,7 @@
 import { format } from 'date-fns/format';
 
-import { compareDateTimeEquaOrAfter, notificationBody, notificationTitle } from '../helpers';
+import { compareDateTimeEquaOrAfter } from '../helpers/dates';
+import { notificationBody, notificationTitle } from '../helpers/meetingTexts';
 import { log } from '../log';
 import type { Lich } from '../models';
 import type { LocalNotifications } from '../platform/localNotifications/types';

@@ -8,7 +8,9 @@ import type { FakeDeviceCalendar } from '../platform/calendar/fake';
 import type { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { fakeService } from '../platform/fakes';
 import { NotificationsNotAllowedError } from '../platform/localNotifications/types';
-import { KEY_DANHSACHLICH, KEY_NHACLICH, KEY_USERNAME, SPref, SpUtil } from '../spref';
+import { SPref } from '../spref/SPref';
+import { SpUtil } from '../spref/SpUtil';
+import { KEY_DANHSACHLICH, KEY_NHACLICH, KEY_USERNAME } from '../spref/keys';
 import { findReminder } from './calendarReminders';
 import {
   chooseReminder,

@@ -1,5 +1,5 @@
 import type { Lich } from '../models';
-import { SpUtil } from '../spref';
+import { SpUtil } from '../spref/SpUtil';
 import {
   dropRecord,
   newRecord,

@@ -1,7 +1,8 @@
 import { Globals } from '../globals';
 import type { Lich } from '../models';
-import { readDateTime, readText, requireObject, writeDateTime } from '../models/json';
-import { KEY_NHACLICH, SpUtil } from '../spref';
+import { readDateTime, readText, requireObject, writeDateTime } from '../models';
+import { SpUtil } from '../spref/SpUtil';
+import { KEY_NHACLICH } from '../spref/keys';
 import { meetingKey } from './identifiers';
 import { serialised } from './serial';
 

@@ -5,7 +5,7 @@ import { ApiRepository } from '../data/repositories/app_repository';
 import { Globals } from '../globals';
 import { Dept, Lich, LoginData, Workplace } from '../models';
 import { fakeService } from '../platform/fakes';
-import { chooseReminder } from '../reminders';
+import { chooseReminder } from '../reminders/chooseReminder';
 import { reminderRecords } from '../reminders/reminderRecords';
 import {
   KEY_BASEURL,

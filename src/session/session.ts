@@ -12,7 +12,7 @@ import { dayTabIndex } from '../helpers/dates';
 import { log, quietly } from '../log';
 import { LoginData, type Workplace } from '../models';
 import { service } from '../platform/services';
-import { removeReminders } from '../reminders';
+import { removeReminders } from '../reminders/signOut';
 import { SPref } from '../spref/SPref';
 import { SpUtil } from '../spref/SpUtil';
 import {

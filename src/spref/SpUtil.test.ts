@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../testing/captureLog';
-import { Lich, LichNgay } from '../models/Lich';
-import { Dept, LoginData } from '../models/LoginData';
+import { Dept, Lich, LichNgay, LoginData } from '../models';
 import { limitedStore } from '../testing/limitedStore';
 import { KEY_DANHSACHLICH, KEY_LOGINDATA } from './keys';
 import { PART_CHARS, partsStore } from './largeValueStore';

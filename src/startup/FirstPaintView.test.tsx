@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { SpUtil } from '../spref';
+import { SpUtil } from '../spref/SpUtil';
 import { day, lich } from '../testing/records';
 import { _mapDataToNgaySchedule } from '../week/weekDays';
 import { FirstPaintView } from './FirstPaintView';

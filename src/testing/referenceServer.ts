@@ -47,7 +47,7 @@ export function demoAccount(username: string): DemoAccount {
   return account;
 }
 
-export type AdminMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+type AdminMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface LiveServer {
   app: FastifyInstance;

@@ -10,14 +10,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetApiRepositoryForTests } from '../data/repositories/app_repository';
 import { forgetSessionForTests } from './session';
-import { resetSpUtilForTests } from '../spref';
+import { resetSpUtilForTests } from '../spref/SpUtil';
 import { AppScope } from '../ui/appScope';
 import { OverlayHost } from '../ui/overlays';
 import { AppScopeContext } from '../ui/useShared';
 import { cardSlots } from '../ui/widgets/cardSlots';
 import { LichCardSlotsContext } from '../ui/widgets/LichCard';
 
-export const metrics = {
+const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };

@@ -107,7 +107,7 @@ export const NON_TEXT_PAIRS: readonly TextPair[] = [
 /** The least ratio a text of normal size needs (WCAG 2 AA). */
 export const NEEDED_RATIO = 4.5;
 /** The least ratio of an icon or a control's edge (WCAG 2.1 AA, 1.4.11). */
-export const NEEDED_NON_TEXT_RATIO = 3;
+const NEEDED_NON_TEXT_RATIO = 3;
 
 /** The ratio a pair of `kind` needs. */
 export const neededRatio = (kind: PairKind) =>

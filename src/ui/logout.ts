@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 import { quietly } from '../log';
 import { service } from '../platform/services';
 import { _iOSPermission } from '../pushnotification/PushNotificationService';
-import { removeReminders } from '../reminders';
-import { signOut } from '../session';
+import { removeReminders } from '../reminders/signOut';
+import { signOut } from '../session/session';
 import { closeAllDialogs } from './overlays';
 import { resetTo } from './navigation';
 

@@ -10,7 +10,7 @@ import { BehaviorSubject } from 'rxjs';
 export type CloseDialog = () => void;
 export type DialogContent = ReactNode | ((close: CloseDialog) => ReactNode);
 
-export interface ToastEntry {
+interface ToastEntry {
   key: number;
   message: string;
   /** A partial success or a caution: drawn in the warning style, not with the success tick. */
@@ -77,9 +77,9 @@ let lastKey = 0;
 export const newOverlayKey = () => ++lastKey;
 
 /** The least time a toast or a snack bar stays. */
-export const MIN_MESSAGE_MS = 4000;
+const MIN_MESSAGE_MS = 4000;
 /** The time a reader takes for one character of a message. */
-export const MS_PER_CHARACTER = 60;
+const MS_PER_CHARACTER = 60;
 
 /** How long `message` stays: the time its text takes to read, and 4 seconds at least. */
 export function readingMs(message: string): number {

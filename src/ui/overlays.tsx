@@ -351,7 +351,7 @@ function holding(key: number | undefined): object {
 }
 
 /** The close button of a snack bar that may be put away. */
-export const strCloseNotice = 'Đóng thông báo';
+const strCloseNotice = 'Đóng thông báo';
 
 /** Room kept above and below a dialog: one taller than the window scrolls inside it. */
 const DIALOG_ROOM = 32;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 /** The app's name, the title of a page that names nothing else. */
-export const APP_TITLE = 'Lịch họp';
+const APP_TITLE = 'Lịch họp';
 
 /** "Lịch họp — Cài đặt": the title of the view `view`. */
 export const pageTitle = (view: string) => `${APP_TITLE} — ${view}`;

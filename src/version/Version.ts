@@ -30,7 +30,7 @@ const buildRegex = /^[0-9A-Za-z\-.]+$/;
 // and not-a-number.
 const floatRegex = /^[+-]?(NaN|Infinity|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)$/;
 
-export type PreReleaseSegment = string | number | null | undefined;
+type PreReleaseSegment = string | number | null | undefined;
 
 export interface VersionOptions {
   preRelease?: readonly PreReleaseSegment[] | null;

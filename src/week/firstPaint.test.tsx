@@ -7,7 +7,7 @@ import {
   KEY_DEFAULTDEPTID,
   KEY_DEPTLABLE,
   KEY_USERNAME,
-} from '../spref';
+} from '../spref/keys';
 import { day, lich, storedOwnerTag } from '../testing/records';
 import { endFirstPaint, firstPaint, readFirstPaint } from './firstPaint';
 

@@ -18,7 +18,7 @@ export const THU: Readonly<Record<number, string>> = {
 };
 
 /** The tab label of a weekday: T.2 for Monday … T.7 for Saturday, CN for Sunday. */
-export function tabLabel(weekday: number): string {
+function tabLabel(weekday: number): string {
   return weekday === 7 ? 'CN' : 'T.' + (weekday + 1);
 }
 

@@ -21,7 +21,7 @@ export const strSignInAgain = 'Đăng nhập lại';
 export const strNoStoredSchedule = 'Chưa có lịch họp lưu trên máy';
 
 /** Set when the server could not be reached: whether a stored copy is shown, and its time. */
-export interface OfflineCopy {
+interface OfflineCopy {
   readonly shown: boolean;
   readonly savedAt: Date | null;
   /** The device was online: the server is what could not be reached. */
@@ -29,7 +29,7 @@ export interface OfflineCopy {
 }
 
 /** The line under the day header while the shown schedule is the stored copy of an offline start. */
-export function offlineLine(copy: OfflineCopy): string {
+function offlineLine(copy: OfflineCopy): string {
   const lost = copy.serverOnly ? 'Không kết nối được máy chủ' : 'Không có kết nối';
   if (!copy.shown) return lost + ' — chưa có lịch lưu trên máy';
   if (copy.savedAt === null) return lost + ' — lịch lưu trên máy';
@@ -40,7 +40,7 @@ export function offlineLine(copy: OfflineCopy): string {
  * The line over a schedule kept on screen when the server failed: the reason, and the time of
  * the copy shown (null when it was never stored).
  */
-export function failureLine(reason: string, savedAt: Date | null): string {
+function failureLine(reason: string, savedAt: Date | null): string {
   const copy = savedAt
     ? 'đang xem lịch lưu lúc ' + savedAtText(savedAt)
     : 'đang xem lịch đã tải trước đó';

@@ -1,4 +1,4 @@
-import { applyStartDayRule as applyRule, startDayTab as tabByRule } from '../session';
+import { applyStartDayRule as applyRule, startDayTab as tabByRule } from '../session/shown';
 import { tabOfDay } from './weekDays';
 
 /**

@@ -26,7 +26,7 @@ import { storeKeywords, type KeywordOwner } from './storedKeywords';
  * (a refusal, or a reply without a text), never an empty keyword list that a save could then
  * write over the user's keywords.
  */
-export function keywordsRead(reply: APIResponse<string>): string {
+function keywordsRead(reply: APIResponse<string>): string {
   const text = reply.data;
   if (text !== null && (reply.code === 1 || text !== '')) return text;
   if (reply.code !== 1) throw new RefusedReplyError(reply.msg);

@@ -6,7 +6,7 @@
  * replace them unseen.
  */
 import { log } from '../../log';
-import { SPref } from '../../spref';
+import { SPref } from '../../spref/SPref';
 import { KEY_TUKHOA_DADOC } from '../../spref/keys';
 import type { ScheduleOwner } from '../lichhop/storedSchedule';
 

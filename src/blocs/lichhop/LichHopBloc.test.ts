@@ -5,9 +5,8 @@ import {
 import { fakeService } from '../../platform/fakes';
 import { LichNgay } from '../../models';
 import { captureLog } from '../../testing/captureLog';
-import { SpUtil } from '../../spref';
+import { SpUtil, resetSpUtilForTests } from '../../spref/SpUtil';
 import { partsStore } from '../../spref/largeValueStore';
-import { resetSpUtilForTests } from '../../spref/SpUtil';
 import { limitedStore } from '../../testing/limitedStore';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { closedPort, startLiveServer, type LiveServer } from '../../testing/referenceServer';

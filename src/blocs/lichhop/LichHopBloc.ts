@@ -8,7 +8,7 @@ import { log } from '../../log';
 import type { LichNgay, LichNgayList } from '../../models';
 import { service } from '../../platform/services';
 import { unitIdOf } from '../../session/stored';
-import { SpUtil } from '../../spref';
+import { SpUtil } from '../../spref/SpUtil';
 import { KEY_DANHSACHLICH } from '../../spref/keys';
 import { Bloc } from '../bloc';
 import { FetchLichHop, ReloadLichHopEvent, type LichHopEvent } from './LichHopEvent';
@@ -35,7 +35,7 @@ import {
 } from './storedSchedule';
 
 /** The unit id of `Globals` as an integer, or null when none is chosen. */
-export function currentDeptId(): number | null {
+function currentDeptId(): number | null {
   return unitIdOf(Globals().defaultdeptid);
 }
 

@@ -5,7 +5,7 @@
  */
 import { log } from '../../log';
 import { formatDateTime, Lich, parseDateTime } from '../../models';
-import { SPref } from '../../spref';
+import { SPref } from '../../spref/SPref';
 import { KEY_LICHTHAYDOI } from '../../spref/keys';
 import { CHANGE_KINDS, type ChangeKind, type MeetingChange } from './scheduleChanges';
 import { sameOwner, type ScheduleOwner } from './storedSchedule';

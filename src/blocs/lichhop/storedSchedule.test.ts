@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LichNgay } from '../../models';
-import { SpUtil } from '../../spref';
+import { SpUtil } from '../../spref/SpUtil';
 import { KEY_DANHSACHLICH, KEY_DANHSACHLICH_BANLUU } from '../../spref/keys';
 import {
   daysFor,

@@ -1,6 +1,7 @@
 import { log } from '../../log';
 import { formatDateTime, LichNgay, parseDateTime } from '../../models';
-import { SPref, SpUtil } from '../../spref';
+import { SPref } from '../../spref/SPref';
+import { SpUtil } from '../../spref/SpUtil';
 import { KEY_DANHSACHLICH, KEY_DANHSACHLICH_BANLUU } from '../../spref/keys';
 
 /** The organisation, user and unit a schedule was downloaded for. */

@@ -9,7 +9,7 @@ import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
 import { captureLog } from '../../testing/captureLog';
 import { APIResponse, Dept, LoginData, LoginForm } from '../../models';
-import { SpUtil } from '../../spref';
+import { SpUtil } from '../../spref/SpUtil';
 import { KEY_DEFAULTDEPTID, KEY_DEPTLABLE, KEY_LOGINDATA, KEY_USERNAME } from '../../spref/keys';
 import type { LoginEvent } from './LoginEvent';
 import {

@@ -6,7 +6,7 @@ import { log } from '../../log';
 import { service } from '../../platform/services';
 import type { LoginForm } from '../../models';
 import { registerPush, unitTopic } from '../../pushnotification/PushNotificationService';
-import { signIn } from '../../session';
+import { signIn } from '../../session/session';
 import { Bloc } from '../bloc';
 import { strTicketNotChecked } from '../../helpers/texts';
 import {

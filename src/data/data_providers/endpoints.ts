@@ -59,6 +59,3 @@ export const endpoints = {
 };
 
 type PayloadOf<F> = F extends (...args: never[]) => Promise<APIResponse<infer T>> ? T : never;
-
-/** The query values of an endpoint, by key. */
-export type QueryOf<E> = E extends Endpoint<unknown, infer K> ? Record<K, string | number> : never;

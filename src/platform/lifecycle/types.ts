@@ -1,9 +1,4 @@
-export type LifecycleMessage =
-  | 'AppLifecycleState.resumed'
-  | 'AppLifecycleState.inactive'
-  | 'AppLifecycleState.paused'
-  | 'AppLifecycleState.suspending';
-
+/** Receives "AppLifecycleState.resumed", ".inactive", ".paused" or ".suspending". */
 export type LifecycleListener = (message: string) => void;
 
 /**

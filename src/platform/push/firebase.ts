@@ -26,7 +26,7 @@ import {
  * and from its "data" map elsewhere; a Firebase message carries them in
  * `data` on both, so it is reshaped here.
  */
-export function toPushMessage(remote: RemoteMessage): PushMessage {
+function toPushMessage(remote: RemoteMessage): PushMessage {
   const data: Record<string, unknown> = { ...(remote.data ?? {}) };
   const notification = remote.notification ?? null;
   return Platform.OS === 'ios' ? { ...data, notification } : { data, notification };

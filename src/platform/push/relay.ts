@@ -13,7 +13,7 @@ import {
 /** Where the web build keeps its push token between visits. */
 export const PUSH_TOKEN_KEY = 'lichhop.push.token';
 /** The query member that carries an opened push message into a fresh page. */
-export const LAUNCH_PARAM = 'push';
+const LAUNCH_PARAM = 'push';
 
 /** The part of an EventSource the client uses. */
 export interface MessageStream {
@@ -48,7 +48,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** A relay message or a bare data map, as a message with a "data" map; null otherwise. */
-export function readRelayMessage(text: unknown): PushMessage | null {
+function readRelayMessage(text: unknown): PushMessage | null {
   if (typeof text !== 'string') return null;
   let value: unknown;
   try {

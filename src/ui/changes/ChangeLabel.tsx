@@ -9,7 +9,7 @@ import { changeLabels } from './changeTexts';
 import { space, typeScale } from '../tokens';
 
 /** The small labels of a changed card ("Mới", "Đổi giờ: 08:00 → 09:00", "Đổi địa điểm", "Tạm hoãn"). */
-export function ChangeLabel(props: { lich: Lich }) {
+function ChangeLabel(props: { lich: Lich }) {
   const id = props.lich.id;
   const subscribe = useCallback((onChange: () => void) => {
     const sub = shownChanges.subscribe(onChange);

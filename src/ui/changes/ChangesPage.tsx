@@ -14,7 +14,7 @@ export const strChangesTitle = 'Lịch họp thay đổi';
 export const strNoChanges = 'Chưa có lịch họp nào thay đổi';
 
 /** The changes by day in date order, each day's in the order of the list. */
-export function changeGroups(changes: readonly MeetingChange[]): ResultGroup[] {
+function changeGroups(changes: readonly MeetingChange[]): ResultGroup[] {
   const days = new Map<number, ResultRow[]>();
   for (const change of changes) {
     const t = change.day.getTime();

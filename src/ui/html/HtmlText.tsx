@@ -14,7 +14,7 @@ import { currentLook, isDarkLook, palette } from '../palette';
 /** Blue accent of the links in meeting texts. */
 
 /** Space between two paragraphs of a meeting text. */
-export const BLOCK_GAP = 14;
+const BLOCK_GAP = 14;
 
 function runStyle(run: Run): TextStyle | null {
   const style: TextStyle = {};

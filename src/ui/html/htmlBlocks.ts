@@ -97,7 +97,7 @@ const PLAIN_COLOUR =
 const CSS_KEYWORDS = new Set(['inherit', 'initial', 'unset', 'revert', 'currentcolor']);
 
 /** The colour value when it is a plain colour the toolkit can draw, else null. */
-export function plainColour(value: string): string | null {
+function plainColour(value: string): string | null {
   const v = value.trim();
   if (!PLAIN_COLOUR.test(v) || CSS_KEYWORDS.has(v.toLowerCase())) return null;
   return typeof processColor(v) === 'number' ? v : null;

@@ -8,15 +8,8 @@ import { LichHopInitialState } from '../../blocs/lichhop/LichHopState';
 import { BadStatusError, ConnectionFailedError, strRefused } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
-import { strLostInternet } from '../../helpers';
-import { APIResponse, Dept, HighLight, LoginData } from '../../models';
-import { appScope } from '../appScope';
-import { looks, setLook } from '../palette';
-import { replaceWith, resetTo } from '../navigation';
-import * as overlays from '../overlays';
-import { CaiDatScreen } from './CaiDatScreen';
-import { strServerFault } from '../../helpers/errorText';
 import {
+  strLostInternet,
   keywordChangedText,
   strKeywordNeverRead,
   strKeywordNotLoaded,
@@ -26,6 +19,13 @@ import {
   strKeywordWaiting,
   strSaving,
 } from '../../helpers/texts';
+import { APIResponse, Dept, HighLight, LoginData } from '../../models';
+import { appScope } from '../appScope';
+import { looks, setLook } from '../palette';
+import { replaceWith, resetTo } from '../navigation';
+import * as overlays from '../overlays';
+import { CaiDatScreen } from './CaiDatScreen';
+import { strServerFault } from '../../helpers/errorText';
 import { storeKeywords } from '../../blocs/caidat/storedKeywords';
 import { setSessionForTests } from '../../testing/session';
 

@@ -1,7 +1,7 @@
 import { ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useSession } from '../../session';
+import { useSession } from '../../session/useSession';
 import { strSaving } from '../../helpers/texts';
 import { AppColor, argbToCss } from '../app_color';
 import { lookStyles } from '../lookStyles';

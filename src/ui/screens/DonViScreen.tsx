@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { CaiDatBloc } from '../../blocs/caidat/CaiDatBloc';
 import { HighlightLostInternet } from '../../blocs/caidat/CaiDatState';
 import { useBlocState } from '../../blocs/hooks';
-import { strLostInternet } from '../../helpers';
+import { strLostInternet } from '../../helpers/texts';
 import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import { useShared } from '../useShared';

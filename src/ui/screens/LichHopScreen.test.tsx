@@ -9,18 +9,18 @@ import { storedChanges } from '../../blocs/lichhop/changeRecord';
 import { stampStoredSchedule } from '../../blocs/lichhop/storedSchedule';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals, noPushedMeetingMoment } from '../../globals';
-import { strDataFailed, strLostInternetSockKet } from '../../helpers';
+import { strDataFailed, strLostInternetSockKet } from '../../helpers/texts';
 import { BadStatusError } from '../../data/errors';
 import { captureLog } from '../../testing/captureLog';
 import { APIResponse, LichNgayList, type LichNgay } from '../../models';
+import { SPref } from '../../spref/SPref';
+import { SpUtil } from '../../spref/SpUtil';
 import {
   KEY_DANHSACHLICH,
   KEY_DEFAULTDEPTID,
   KEY_MAKHACHHANG,
   KEY_USERNAME,
-  SPref,
-  SpUtil,
-} from '../../spref';
+} from '../../spref/keys';
 import { firstPaint, readFirstPaint } from '../../week/firstPaint';
 import { AppScope } from '../appScope';
 import { palette } from '../palette';

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { Platform, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { strDataFailed, strLostInternetSockKet } from '../../helpers';
+import { strDataFailed, strLostInternetSockKet } from '../../helpers/texts';
 import { SyschronizedDialog } from '../widgets/dialog/SyschronizedDialog';
 import { NgayScreen } from './NgayScreen';
 import type { NgaySchedule } from '../../week/pages';
@@ -21,8 +21,6 @@ import { RetryPanel } from '../widgets/RetryPanel';
 import { WeekBar } from '../widgets/WeekBar';
 import { useMountedDays } from './useMountedDays';
 import { TAB_COUNT, weekBarTabs } from '../../week/weekDays';
-
-export { onScheduleLoaded } from './useLichHopWeek';
 
 type DayRoute = { key: string };
 

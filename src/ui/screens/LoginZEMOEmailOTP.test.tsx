@@ -12,8 +12,7 @@ import { appScope } from '../appScope';
 import { resetTo } from '../navigation';
 import { LoginZEMOEmailOTP } from './LoginZEMOEmailOTP';
 import { fakeService } from '../../platform/fakes';
-import { strLostInternet } from '../../helpers';
-import { strSignOnUnreachable } from '../../helpers/texts';
+import { strLostInternet, strSignOnUnreachable } from '../../helpers/texts';
 import { loginPageAddress, serviceAddress, signOnProbeAddress } from './sso/vertifyAuthentication';
 import { setSessionForTests } from '../../testing/session';
 

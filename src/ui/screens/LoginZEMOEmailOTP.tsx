@@ -12,8 +12,7 @@ import {
   LostInternetLogin,
   type LoginState,
 } from '../../blocs/login/LoginState';
-import { strLostInternet } from '../../helpers';
-import { strSignOnUnreachable } from '../../helpers/texts';
+import { strLostInternet, strSignOnUnreachable } from '../../helpers/texts';
 import { PlatformWebView } from '../../platform/webview/PlatformWebView';
 import { goBackOr } from '../navigation';
 import { useShared } from '../useShared';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
-import { dayTabIndex } from '../../helpers';
-import { selectDayTab } from '../../session';
+import { dayTabIndex } from '../../helpers/dates';
+import { selectDayTab } from '../../session/shown';
 import { appScope } from '../appScope';
 import { CaiDatScreen } from './CaiDatScreen';
 import { DonViScreen } from './DonViScreen';

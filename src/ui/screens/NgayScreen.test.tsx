@@ -12,7 +12,7 @@ import { freshSession, renderScreen } from '../../testing/render';
 import { lich } from '../../testing/records';
 import type { DayPush } from './useDayOpening';
 import { setSessionForTests } from '../../testing/session';
-import { switchUnit } from '../../session';
+import { switchUnit } from '../../session/session';
 
 const ngay = new Date(2020, 9, 5);
 const meetings = [

@@ -12,7 +12,7 @@ import {
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
 import { TimeTickBloc } from '../../blocs/time/TimeTickBloc';
-import { useSession } from '../../session';
+import { useSession } from '../../session/useSession';
 import type { Lich } from '../../models';
 import { useShared } from '../useShared';
 import { DayHeader, dayHeaderText, dayPageStyles } from '../widgets/DayHeader';
@@ -30,7 +30,7 @@ import { strRetry } from '../../helpers/texts';
 export { HIGHLIGHT_MS, scrollTarget } from './useDayOpening';
 
 /** The header text: weekday, date and the current unit. */
-export function dayHeader(thu: string, ngay: Date, unit: string | null): string {
+function dayHeader(thu: string, ngay: Date, unit: string | null): string {
   return dayHeaderText(thu, ngay, unit);
 }
 

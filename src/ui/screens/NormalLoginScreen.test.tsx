@@ -7,7 +7,7 @@ import { LoginBloc } from '../../blocs/login/LoginBloc';
 import { ConnectionFailedError } from '../../data/errors';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
-import { strLostInternet } from '../../helpers';
+import { strLostInternet } from '../../helpers/texts';
 import { APIResponse, Dept, LoginData, type LoginForm } from '../../models';
 import { KEY_BASEURL } from '../../spref/keys';
 import { appScope } from '../appScope';

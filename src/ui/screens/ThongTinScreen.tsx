@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { config } from '../../config';
-import { useSession } from '../../session';
+import { useSession } from '../../session/useSession';
 import { AppBar } from '../widgets/commons/AppBar';
 import { palette } from '../palette';
 import { lookStyles } from '../lookStyles';

@@ -8,7 +8,7 @@ import { ConnectionFailedError } from '../../data/errors';
 import { plainHttp } from '../../data/http';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
-import { strLostInternet } from '../../helpers';
+import { strLostInternet } from '../../helpers/texts';
 import { KEY_BASEURL, KEY_MAKHACHHANG } from '../../spref/keys';
 import { pushPage } from '../navigation';
 import { palette } from '../palette';

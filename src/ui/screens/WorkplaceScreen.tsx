@@ -6,8 +6,8 @@ import { CustomerInitial } from '../../blocs/workplace/WorkplaceEvent';
 import { WorkplaceBloc } from '../../blocs/workplace/WorkplaceBloc';
 import type { GotoWorkplaceState } from '../../blocs/workplace/WorkplaceState';
 import { Globals } from '../../globals';
-import { strLostInternet } from '../../helpers';
-import { chooseOrganisation } from '../../session';
+import { strLostInternet } from '../../helpers/texts';
+import { chooseOrganisation } from '../../session/session';
 import { appScope } from '../appScope';
 import { pushPage } from '../navigation';
 import { useShared } from '../useShared';
@@ -51,12 +51,12 @@ function RetryPanel(props: { text: string; colors: [string, string]; message: st
 }
 
 /** The no-connection panel: the lost-Internet text and a button that loads the directory again. */
-export function retryButton(text: string, colors: [string, string], message = strLostInternet) {
+function retryButton(text: string, colors: [string, string], message = strLostInternet) {
   return <RetryPanel text={text} colors={colors} message={message} />;
 }
 
 /** Points the app at the confirmed organisation and opens its sign-in page. */
-export function onGotoWorkplace(state: GotoWorkplaceState): void {
+function onGotoWorkplace(state: GotoWorkplaceState): void {
   const w = state.workplace;
   chooseOrganisation(w);
   pushPage(w.zemo === true ? 'LoginZEMOEmailOTP' : 'NormalLoginScreen');
@@ -67,7 +67,7 @@ export function onGotoWorkplace(state: GotoWorkplaceState): void {
  * a web page keeps the history entries of the sign-in pages behind the main
  * page. Opening this screen then would discard the stored server address.
  */
-export function reachedBackWhileSignedIn(): boolean {
+function reachedBackWhileSignedIn(): boolean {
   return (
     Platform.OS === 'web' &&
     appScope().get(LoginBloc).state instanceof LoginSuccess &&

@@ -17,7 +17,7 @@ import { service } from '../../platform/services';
 import { showToast, showWarningToast } from '../overlays';
 import type { NgaySchedule } from '../../week/pages';
 
-export const strExportWeek = 'Xuất lịch tuần';
+const strExportWeek = 'Xuất lịch tuần';
 export const strExportFailed = 'Không xuất được lịch tuần';
 
 /** The toast after the file was handed over: what was made, and from which copy. */

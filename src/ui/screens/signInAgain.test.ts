@@ -4,7 +4,7 @@ import { BadStatusError, ConnectionFailedError } from '../../data/errors';
 import { plainHttp } from '../../data/http';
 import { ApiRepository } from '../../data/repositories/app_repository';
 import { Globals } from '../../globals';
-import { strLostInternet } from '../../helpers';
+import { strLostInternet } from '../../helpers/texts';
 import { strServerFault } from '../../helpers/errorText';
 import { storage } from '../../testing/storage';
 import { pushPage } from '../navigation';

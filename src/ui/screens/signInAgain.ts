@@ -10,7 +10,7 @@ import { organisations } from '../../data/directory';
 import { Globals } from '../../globals';
 import { errorText } from '../../helpers/errorText';
 import { log } from '../../log';
-import { signInAgainAtOrganisation } from '../../session';
+import { signInAgainAtOrganisation } from '../../session/session';
 import { pushPage } from '../navigation';
 import { showSnackBar } from '../overlays';
 

@@ -2,7 +2,8 @@
 // page a fresh load opens on, and the splash screen's restore-and-route step. SplashScreen draws.
 import { log } from '../../log';
 import { service } from '../../platform/services';
-import { restore, resumeChosenOrganisation, setAppVersion } from '../../session';
+import { restore, resumeChosenOrganisation } from '../../session/session';
+import { setAppVersion } from '../../session/shown';
 import { firstPaint } from '../../week/firstPaint';
 import { replaceWith, type RouteName } from '../navigation';
 

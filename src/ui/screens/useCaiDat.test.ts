@@ -9,9 +9,8 @@ import {
   UpdateHighlightSuccess,
   type CatDatState,
 } from '../../blocs/caidat/CaiDatState';
-import { strLostInternet } from '../../helpers';
-import { strServerFault } from '../../helpers/errorText';
 import {
+  strLostInternet,
   keywordChangedText,
   strKeywordNeverRead,
   strKeywordNotLoaded,
@@ -20,6 +19,7 @@ import {
   strKeywordSeparator,
   strKeywordWaiting,
 } from '../../helpers/texts';
+import { strServerFault } from '../../helpers/errorText';
 import {
   caiDatStep,
   canSave,

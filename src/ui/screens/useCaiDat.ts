@@ -30,9 +30,8 @@ import { useBlocListener } from '../../blocs/hooks';
 import { LichHopBloc } from '../../blocs/lichhop/LichHopBloc';
 import { ReloadLichHopEvent } from '../../blocs/lichhop/LichHopEvent';
 import { Globals } from '../../globals';
-import { strLostInternet } from '../../helpers';
-import { strSomethingFailed } from '../../helpers/errorText';
 import {
+  strLostInternet,
   keywordChangedText,
   strKeywordNeverRead,
   strKeywordNotLoaded,
@@ -42,6 +41,7 @@ import {
   strKeywordSeparator,
   strKeywordWaiting,
 } from '../../helpers/texts';
+import { strSomethingFailed } from '../../helpers/errorText';
 import { log } from '../../log';
 import { HighLight } from '../../models';
 import { service } from '../../platform/services';
@@ -50,7 +50,7 @@ import { showToast } from '../overlays';
 import { useShared } from '../useShared';
 
 /** What the tab says above the form; all but "changed" with "Thử lại". */
-export type CaiDatNotice = 'offline' | 'loadFailed' | 'saveFailed' | 'changed';
+type CaiDatNotice = 'offline' | 'loadFailed' | 'saveFailed' | 'changed';
 
 export interface CaiDatView {
   /** The keyword field's text. */

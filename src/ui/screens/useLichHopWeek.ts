@@ -19,7 +19,7 @@ import { startOfLocalDay } from '../../helpers/dates';
 import { log } from '../../log';
 import { newVersion } from '../../new_version/NewVersion';
 import { service } from '../../platform/services';
-import { SpUtil } from '../../spref';
+import { SpUtil } from '../../spref/SpUtil';
 import { showSnackBar } from '../overlays';
 import { endFirstPaint, firstPaint } from '../../week/firstPaint';
 import { useShared } from '../useShared';
@@ -40,7 +40,7 @@ import {
 import { applyStartDayRule, startDayTab } from '../../week/weekSchedule';
 
 /** Runs after each fresh schedule: the store version check starts from here. */
-export function onScheduleLoaded(): void {
+function onScheduleLoaded(): void {
   newVersion(null);
 }
 

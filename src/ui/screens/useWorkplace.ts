@@ -17,7 +17,7 @@ import {
 } from '../../blocs/workplace/WorkplaceState';
 import type { WorkplaceList } from '../../models';
 import { service } from '../../platform/services';
-import { discardStoredAddress } from '../../session';
+import { discardStoredAddress } from '../../session/session';
 import { resetTo } from '../navigation';
 import { useShared } from '../useShared';
 
@@ -28,10 +28,7 @@ export type WorkplaceShown =
   | { kind: 'list'; list: WorkplaceList }
   | { kind: 'loading' };
 
-export function workplaceShown(
-  state: WorkplaceState,
-  loadedList: WorkplaceList | null,
-): WorkplaceShown {
+function workplaceShown(state: WorkplaceState, loadedList: WorkplaceList | null): WorkplaceShown {
   if (state instanceof LostInternetWorkplace) return { kind: 'offline' };
   // Nothing to offer: say so rather than wait for ever.
   if (state instanceof WorkplaceFailure && !loadedList) return { kind: 'failed' };
@@ -40,7 +37,7 @@ export function workplaceShown(
 }
 
 /** The connection's return loads the directory again while a panel says it could not be loaded. */
-export function loadsWhenOnline(shown: WorkplaceShown): boolean {
+function loadsWhenOnline(shown: WorkplaceShown): boolean {
   return shown.kind === 'offline' || shown.kind === 'failed';
 }
 

@@ -34,7 +34,7 @@ export interface ResultGroup {
 }
 
 /** The time a row shows: the meeting's time text, else its start. */
-export function rowTime(lich: Lich): string {
+function rowTime(lich: Lich): string {
   if (lich.thoigian) return lich.thoigian;
   const start = lich.tgbatdau;
   if (start === null) return '';
@@ -42,7 +42,7 @@ export function rowTime(lich: Lich): string {
 }
 
 /** "Thứ hai, 14/12/2026". */
-export function dayTitle(ngay: Date): string {
+function dayTitle(ngay: Date): string {
   return (THU[weekdayOf(ngay)] ?? '') + ', ' + ngayhop(ngay);
 }
 

@@ -18,7 +18,7 @@ export const strSearchHint = 'Tìm theo nội dung, chủ trì, địa điểm�
 export const strSearch = 'Tìm lịch họp';
 
 /** "3 lịch họp phù hợp": the count of the results, told to screen readers as it changes. */
-export const resultCountText = (count: number) => `${count} lịch họp phù hợp`;
+const resultCountText = (count: number) => `${count} lịch họp phù hợp`;
 
 export function SearchPage(props: {
   pages: readonly NgaySchedule[];

@@ -23,7 +23,7 @@ function rowOf(entry: SearchEntry): ResultRow {
 }
 
 /** The results as the list groups them, by day in date order. */
-export function resultGroups(entries: readonly SearchEntry[]): ResultGroup[] {
+function resultGroups(entries: readonly SearchEntry[]): ResultGroup[] {
   return groupByDay(entries).map((g) => ({
     key: String(g.tab),
     ngay: g.ngay,

@@ -24,7 +24,7 @@ import { PressTarget } from './PressTarget';
 import { space, typeScale } from '../tokens';
 
 /** A time text longer than this may wrap: a gap of 10 keeps it from the controls. */
-export const LONG_TIME = 13;
+const LONG_TIME = 13;
 
 /**
  * What other features put into a card, provided through `LichCardSlotsContext`
@@ -72,12 +72,12 @@ function useTick(enabled: boolean): boolean {
  * The words of the approval statuses a card marks: "2" is a postponed meeting
  * (the change labels' "Tạm hoãn"); "1" is an approved one. Other values have none.
  */
-export const STATUS_WORDS: Readonly<Record<string, string>> = {
+const STATUS_WORDS: Readonly<Record<string, string>> = {
   '1': 'Đã duyệt',
   '2': 'Tạm hoãn',
 };
 
-export function statusWord(pheduyet: string | null): string | null {
+function statusWord(pheduyet: string | null): string | null {
   return (pheduyet !== null && STATUS_WORDS[pheduyet]) || null;
 }
 
@@ -88,7 +88,7 @@ const firstLineOf = (html: string | null) => {
 };
 
 /** The card's name for assistive technology: its time, content, place and status. */
-export function cardName(lich: Lich): string {
+function cardName(lich: Lich): string {
   const parts = [
     'Lịch họp ' + (lich.thoigian ?? ''),
     firstLineOf(lich.noidung),

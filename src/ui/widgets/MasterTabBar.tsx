@@ -25,7 +25,7 @@ export const MASTER_TABS: readonly { label: string; icon: IconName }[] = [
 const masterTabId = (index: number) => `master-tab-${index}`;
 
 /** The name of the bottom tabs' list. */
-export const strMasterTabs = 'Các trang chính';
+const strMasterTabs = 'Các trang chính';
 
 /**
  * The four tabs. On the web they are one Tab stop: the arrow keys, Home and End

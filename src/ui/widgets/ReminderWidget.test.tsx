@@ -5,15 +5,15 @@ import { Lich, LichNgay } from '../../models';
 import { fakeService } from '../../platform/fakes';
 import type { FakeDeviceCalendar } from '../../platform/calendar/fake';
 import { NotificationsNotAllowedError } from '../../platform/localNotifications/types';
+import { findReminder } from '../../reminders/calendarReminders';
 import {
   chooseReminder,
-  findReminder,
-  followSchedule,
   REMINDER_CALENDAR_FAILED,
   REMINDER_NOTHING_SET,
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
-} from '../../reminders';
+} from '../../reminders/chooseReminder';
+import { followSchedule } from '../../reminders/reconcile';
 import { reminderWithoutRecord } from '../../testing/reminders';
 import { replaceWith } from '../navigation';
 import * as overlays from '../overlays';

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import { compareDateTimeEquaOrAfter } from '../../helpers';
+import { compareDateTimeEquaOrAfter } from '../../helpers/dates';
 import type { Lich } from '../../models';
-import { deviceCalendarEventCancel, findReminder, keyOfId, watchRecords } from '../../reminders';
+import { deviceCalendarEventCancel, findReminder } from '../../reminders/calendarReminders';
+import { keyOfId } from '../../reminders/identifiers';
+import { watchRecords } from '../../reminders/reminderRecords';
 import { showAlert, showMaterialDialog } from '../overlays';
 import { ReminderLook } from './cardLooks';
 import { SoPhutNhanTruocDialog } from './dialog/SoPhutNhanTruocDialog';
 
 /** Opens the lead-time dialog for a meeting that has not started, else the "Thông báo" alert. */
-export function openReminder(screen: unknown, lich: Lich): void {
+function openReminder(screen: unknown, lich: Lich): void {
   if (lich.tgbatdau !== null && compareDateTimeEquaOrAfter(lich.tgbatdau)) {
     showMaterialDialog(screen, (close) => <SoPhutNhanTruocDialog lich={lich} close={close} />);
   } else {
@@ -17,7 +19,7 @@ export function openReminder(screen: unknown, lich: Lich): void {
 }
 
 /** The card's reminder control: the lead time once known and not "0", else an alarm icon. */
-export function ReminderControl(props: { lich: Lich; screen?: unknown }) {
+function ReminderControl(props: { lich: Lich; screen?: unknown }) {
   const { lich } = props;
   // The answer is kept with the meeting it was asked for: a new meeting value waits for its own.
   const [found, setFound] = useState<{ lich: Lich; minutes: string } | null>(null);

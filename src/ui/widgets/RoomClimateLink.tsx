@@ -6,7 +6,7 @@ import { openSensorDialog } from './dialog/SensorDialog';
  * "Xem nhiệt độ phòng" after the place of a meeting held in a room with air
  * conditioners; tapping it opens the room's readings (closed by tapping outside).
  */
-export function RoomClimateLink(props: {
+function RoomClimateLink(props: {
   maphong: string | null;
   lichid: string | null;
   screen?: unknown;

@@ -23,8 +23,8 @@ const ACTION_WIDTH = 40;
 const ACTIONS_WIDTH = 3 * ACTION_WIDTH + SWITCH_WIDTH;
 
 /** The changes button: its name, and the count of changes not seen yet. */
-export const strChangesButton = 'Lịch họp thay đổi';
-export function changesButtonLabel(unseen: number): string {
+const strChangesButton = 'Lịch họp thay đổi';
+function changesButtonLabel(unseen: number): string {
   return unseen > 0 ? `${strChangesButton}, ${unseen} chưa xem` : strChangesButton;
 }
 
@@ -33,7 +33,7 @@ export const dayTabId = (i: number) => `day-tab-${i}`;
 export const dayPanelId = (i: number) => `day-panel-${i}`;
 
 /** The name of the day tabs' list. */
-export const strDayTabs = 'Các ngày của tuần này và tuần sau';
+const strDayTabs = 'Các ngày của tuần này và tuần sau';
 
 /**
  * In a window `width` wide: how many tabs are in sight, and each one's width (whole tabs fill

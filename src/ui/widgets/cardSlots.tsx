@@ -3,7 +3,7 @@
  * (`LichCardSlotsContext`): the reminder control, the room-climate link, the
  * removal of a postponed meeting's reminder, sharing and the labels of what changed.
  */
-import { textguitinnhan } from '../../helpers';
+import { textguitinnhan } from '../../helpers/meetingTexts';
 import { log } from '../../log';
 import type { Lich } from '../../models';
 import { service } from '../../platform/services';
@@ -14,7 +14,7 @@ import { renderRoomLink } from './RoomClimateLink';
 import { reminderWidget, reminderWidgetDelete } from './ReminderWidget';
 
 /** Shares the meeting as plain text under the day it is listed on. */
-export async function shareLich(ngay: Date, lich: Lich): Promise<void> {
+async function shareLich(ngay: Date, lich: Lich): Promise<void> {
   try {
     const answer = await service('share').shareText(textguitinnhan(ngay, lich));
     if (answer === 'copied') showToast('Đã sao chép nội dung lịch họp');

@@ -68,7 +68,7 @@ export type SignOnEvent =
   /** The page of `attempt` failed to load, for this reason. */
   | { type: 'loadFailed'; attempt: number; result: SignOnTrouble };
 
-export const firstSignOnView: SignOnView = { kind: 'checking', attempt: 1 };
+const firstSignOnView: SignOnView = { kind: 'checking', attempt: 1 };
 
 const isTrouble = (kind: SignOnView['kind']): kind is SignOnTrouble =>
   kind === 'offline' || kind === 'unreachable';

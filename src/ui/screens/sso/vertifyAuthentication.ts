@@ -71,7 +71,7 @@ export function isServiceRedirect(address: string): boolean {
  * first "?", split into "&"-separated name=value pairs; "+" is a blank and
  * percent-escapes are kept. Throws when there is no ticket.
  */
-export function rawTicketOf(address: string): string {
+function rawTicketOf(address: string): string {
   const q = address.indexOf('?');
   if (q < 0) throw new Error('The address has no query');
   const query = address.slice(q + 1).split('#')[0] ?? '';

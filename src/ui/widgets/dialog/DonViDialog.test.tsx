@@ -9,7 +9,7 @@ import { LichHopInitialState } from '../../../blocs/lichhop/LichHopState';
 import { ConnectionFailedError } from '../../../data/errors';
 import { ApiRepository } from '../../../data/repositories/app_repository';
 import { Globals } from '../../../globals';
-import { strLostInternet } from '../../../helpers';
+import { strLostInternet } from '../../../helpers/texts';
 import { Dept, LoginData } from '../../../models';
 import { appScope } from '../../appScope';
 import { replaceWith } from '../../navigation';

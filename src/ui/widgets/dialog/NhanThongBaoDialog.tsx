@@ -26,7 +26,7 @@ export const SUBSCRIBED = 'Đăng ký nhận thông báo thành công';
 const unitName = (dept: Dept) => dept.label ?? dept.value ?? '';
 
 /** What "ĐĂNG KÝ" says about the units whose subscription did not succeed; null when all did. */
-export function subscriptionFailureText(
+function subscriptionFailureText(
   results: readonly { dept: Dept; outcome: SubscriptionOutcome }[],
 ): string | null {
   const units = (outcome: SubscriptionOutcome) =>

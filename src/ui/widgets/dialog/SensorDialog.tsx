@@ -35,7 +35,7 @@ export function formatSensorNumber(value: number | null): string {
   return Number.isInteger(value) && !/[.e]/i.test(text) ? text + '.0' : text;
 }
 
-export type SensorLineIcon = 'drop' | 'bulb';
+type SensorLineIcon = 'drop' | 'bulb';
 
 /** One line of a sensor block: its label, an optional icon after it, then its value. */
 export interface SensorLine {
@@ -101,7 +101,7 @@ export function sensorLines(sensor: Sensor): SensorLine[] {
 }
 
 /** Drops the lines the sensor has no value for. */
-export function notNull<T>(line: T | null): line is T {
+function notNull<T>(line: T | null): line is T {
   return line !== null;
 }
 
@@ -190,11 +190,7 @@ function SensorBlock(props: { sensor: Sensor; close?: () => void; reopen: () => 
  * The room-climate dialog of a meeting: the air conditioners of room `phong`
  * with their readings, each with its setup page when the user may open it.
  */
-export function SensorDialog(props: {
-  phong: string | null;
-  lichid: string | null;
-  close?: () => void;
-}) {
+function SensorDialog(props: { phong: string | null; lichid: string | null; close?: () => void }) {
   const bloc = useShared(DieuKhienMayLanhBloc);
   const state = useBlocState(bloc);
   useSensorRequests(bloc, props.phong, props.lichid);

@@ -4,12 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import type { Lich } from '../../../models';
-import {
-  chooseReminder,
-  LEAD_TIMES,
-  reminderWarns,
-  type ReminderDialogControls,
-} from '../../../reminders';
+import { LEAD_TIMES, type ReminderDialogControls } from '../../../reminders/calendarReminders';
+import { chooseReminder, reminderWarns } from '../../../reminders/chooseReminder';
 import { replaceWith } from '../../navigation';
 import { showToast, showWarningToast, type CloseDialog } from '../../overlays';
 import { lookStyles } from '../../lookStyles';
@@ -18,7 +14,7 @@ import { radioGroupKeys, radioTabIndex } from '../roving';
 import { DialogButton } from './DialogButton';
 import { space, typeScale } from '../../tokens';
 
-export const strReminderTitle = 'Số phút nhắc trước';
+const strReminderTitle = 'Số phút nhắc trước';
 
 const radioId = (v: string) => `lead-time-${v}`;
 

@@ -23,8 +23,6 @@ import {
 import { palette } from '../../palette';
 import { lookStyles } from '../../lookStyles';
 
-export { FooterWaveClipper, TopWaveClipper } from './waves';
-
 /** Width of one vertical strip when a wave is built from strips (native). */
 const STRIP = 3;
 
@@ -106,7 +104,7 @@ const footerImage = (s: Size) =>
   gradient(s, palette.footerGradientFrom, 50, palette.footerGradientTo, 100);
 
 /** The gradient header, screen height ÷ 2.5 high, cut by `TopWaveClipper`. */
-export function WavyHeader() {
+function WavyHeader() {
   const { height } = useWindowDimensions();
   return (
     <ClippedGradient
@@ -119,7 +117,7 @@ export function WavyHeader() {
 }
 
 /** The gradient footer, screen height ÷ 3 high, cut by `FooterWaveClipper`. */
-export function WavyFooter() {
+function WavyFooter() {
   const { height } = useWindowDimensions();
   return (
     <ClippedGradient
@@ -151,12 +149,8 @@ function Circle(props: { diameter: number; color: string; dx: number; dy: number
   );
 }
 
-export const CirclePink = () => (
-  <Circle diameter={240} color={palette.circlePink} dx={-70} dy={90} />
-);
-export const CircleYellow = () => (
-  <Circle diameter={280} color={palette.circleOrange} dx={0} dy={210} />
-);
+const CirclePink = () => <Circle diameter={240} color={palette.circlePink} dx={-70} dy={90} />;
+const CircleYellow = () => <Circle diameter={280} color={palette.circleOrange} dx={0} dy={210} />;
 
 /** Width ÷ height of an image asset; react-native-web has no resolveAssetSource. */
 function aspectOf(image: ImageSourcePropType): number {

@@ -15,7 +15,7 @@ import { useTheme } from 'react-native-paper';
 import { SubmitWorkplace } from '../../../blocs/workplace/WorkplaceEvent';
 import { WorkplaceBloc } from '../../../blocs/workplace/WorkplaceBloc';
 import type { Workplace, WorkplaceList } from '../../../models';
-import { pickOrganisation } from '../../../session';
+import { pickOrganisation } from '../../../session/session';
 import { useShared } from '../../useShared';
 import { lookStyles } from '../../lookStyles';
 import { palette } from '../../palette';

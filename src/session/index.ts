@@ -1,4 +1,0 @@
-export * from './session';
-export * from './shown';
-export * from './stored';
-export * from './useSession';

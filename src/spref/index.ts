@@ -1,3 +1,0 @@
-export * from './keys';
-export * from './SPref';
-export * from './SpUtil';

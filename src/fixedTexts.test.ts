@@ -28,6 +28,7 @@ import { UPDATE_TITLE } from './new_version/UpdateDialog';
 import {
   REMINDER_CALENDAR_FAILED,
   REMINDER_EVENT_TITLE,
+  REMINDER_NOT_REMOVED,
   REMINDER_NOTHING_SET,
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
@@ -146,6 +147,11 @@ describe('fixed texts', () => {
       'nothing set',
       REMINDER_NOTHING_SET,
       'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo',
+    ],
+    [
+      'reminder not removed',
+      REMINDER_NOT_REMOVED,
+      'Chưa bỏ được nhắc trên lịch của máy, vui lòng thử lại',
     ],
     [
       'a postponed meeting',

@@ -428,6 +428,7 @@ describe('followSchedule', () => {
       '101',
       () => (calendar.events[0]!.reminders = [1440]),
     ],
+    ['its alarm is at the start ("0")', '101', () => (calendar.events[0]!.reminders = [0])],
   ])('a reminder found when %s is answered but not adopted', async (_case, id, arrange) => {
     const lich = meeting(id, at(6, 10));
     const calendarId = calendar.addCalendar(id);
@@ -444,6 +445,8 @@ describe('followSchedule', () => {
     arrange();
     await expect(findReminder(lich)).resolves.toBe(String(calendar.events[0]!.reminders[0]));
     await expect(reminderRecords()).resolves.toEqual([]);
+    // Nor is an item kept in the store that would only read as none.
+    await expect(AsyncStorage.getItem(KEY_NHACLICH)).resolves.toBeNull();
   });
 
   it('one failing reminder is logged and the others are followed; it is tried again with the next schedule', async () => {

@@ -908,6 +908,14 @@ describe('"Không nhắc" (lead time "0") in the dialog', () => {
       [null],
     ],
     ['a meeting with a reminder', () => set(meeting('101', at(6, 10))), ['Đã bỏ nhắc lịch họp']],
+    [
+      'a meeting whose reminder event the user deleted',
+      async () => {
+        await set(meeting('101', at(6, 10)));
+        calendar.events = [];
+      },
+      [null],
+    ],
   ])(
     'on %s closes the dialog without a false message and leaves no event, slot or record',
     async (_case, arrange, toasts) => {

@@ -29,6 +29,7 @@ import { UPDATE_TITLE } from './new_version/UpdateDialog';
 import { REMINDER_EVENT_TITLE, REMINDER_SAVED } from './reminders/calendarReminders';
 import {
   REMINDER_CALENDAR_FAILED,
+  REMINDER_NOT_REMOVED,
   REMINDER_NOTHING_SET,
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
@@ -145,6 +146,11 @@ describe('fixed texts', () => {
       'nothing set',
       REMINDER_NOTHING_SET,
       'Không đặt được nhắc: không ghi được vào lịch và không đặt được thông báo',
+    ],
+    [
+      'reminder not removed',
+      REMINDER_NOT_REMOVED,
+      'Chưa bỏ được nhắc trên lịch của máy, vui lòng thử lại',
     ],
     [
       'a postponed meeting',

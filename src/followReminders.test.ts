@@ -174,38 +174,45 @@ describe('postponedText', () => {
 });
 
 describe('a schedule drawn by the schedule bloc', () => {
-  it('moves the reminders and names a moved meeting whose change is not known as "đổi giờ", past a day holding no meeting', async () => {
-    const start = new Date(Date.now() + 24 * 3_600_000);
+  const hour = 3_600_000;
+  const tomorrow = () => {
+    const start = new Date(Date.now() + 24 * hour);
     start.setHours(10, 0, 0, 0);
-    const hour = 3_600_000;
-    const lich = (from: Date) =>
-      new Lich({
-        id: '101',
-        noidung: 'Họp dời giờ',
-        tgbatdau: from,
-        tgketthuc: new Date(from.getTime() + hour),
-      });
-    await chooseReminder(lich(start), '30', { finish: () => {} });
-    const bloc = appScope().get(LichHopBloc);
-    const subscribe = jest.spyOn(bloc, 'subscribe');
+    return start;
+  };
+  const lich = (from: Date) =>
+    new Lich({
+      id: '101',
+      noidung: 'Họp dời giờ',
+      tgbatdau: from,
+      tgketthuc: new Date(from.getTime() + hour),
+    });
+  const day = (on: Date, lichs: (Lich | null)[]) =>
+    new LichNgay({
+      ngay: new Date(on.getFullYear(), on.getMonth(), on.getDate()),
+      lich: lichs as Lich[],
+    });
+
+  /** Follows the reminders and answers the bloc's listener, which draws a state. */
+  async function follow(): Promise<(state: unknown) => void> {
+    const subscribe = jest.spyOn(appScope().get(LichHopBloc), 'subscribe');
     await startFollowingReminders();
-    const draw = subscribe.mock.calls[0]![0] as (state: unknown) => void;
+    return subscribe.mock.calls[0]![0] as (state: unknown) => void;
+  }
+
+  const loaded = (days: LichNgay[]) =>
+    new LichHopLoaded(new LichNgayList({ danhSachLichNgay: days }), {
+      makhachhang: 'SOYTE',
+      username: 'nguyenvanan',
+      donviid: 15,
+    });
+
+  it('moves the reminders and names a moved meeting whose change is not known as "đổi giờ", past a day holding no meeting', async () => {
+    const start = tomorrow();
+    await chooseReminder(lich(start), '30', { finish: () => {} });
+    const draw = await follow();
     const later = new Date(start.getTime() + 2 * hour);
-    const day = (lichs: (Lich | null)[]) =>
-      new LichNgay({
-        ngay: new Date(start.getFullYear(), start.getMonth(), start.getDate()),
-        lich: lichs as Lich[],
-      });
-    draw(
-      new LichHopLoaded(
-        new LichNgayList({ danhSachLichNgay: [day([null]), day([null, lich(later)])] }),
-        {
-          makhachhang: 'SOYTE',
-          username: 'nguyenvanan',
-          donviid: 15,
-        },
-      ),
-    );
+    draw(loaded([day(start, [null]), day(start, [null, lich(later)])]));
     const notifications = fakeService('localNotifications');
     await waitFor(() =>
       expect(notifications.scheduled.get('thaydoi-101')?.body).toBe('Lịch họp đổi giờ'),
@@ -213,5 +220,17 @@ describe('a schedule drawn by the schedule bloc', () => {
     expect(notifications.scheduled.get('lich-101-0')?.date).toEqual(
       new Date(later.getTime() - 30 * 60_000),
     );
+  });
+
+  it('tells of a reminded meeting gone from the schedule without naming it when its earlier copy is not known', async () => {
+    const toast = jest.spyOn(overlays, 'showToast').mockImplementation(() => {});
+    const start = tomorrow();
+    await chooseReminder(lich(start), '30', { finish: () => {} });
+    const draw = await follow();
+    draw(loaded([day(start, [])]));
+    const notifications = fakeService('localNotifications');
+    await waitFor(() => expect([...notifications.scheduled.keys()]).toEqual(['thaydoi-101']));
+    expect(notifications.scheduled.get('thaydoi-101')?.body).toBe('Lịch họp đã bị hủy');
+    expect(toast.mock.calls).toEqual([['Một lịch họp đã bị hủy: đã hủy nhắc lịch họp']]);
   });
 });

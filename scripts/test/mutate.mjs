@@ -1,5 +1,6 @@
 // Mutation run of the unit tests:
-//   npm run mutate -- [--concurrency N] [--order score|change|name|given] [folder or file …]
+//   npm run mutate -- [--concurrency N] [--order score|change|name|given] [--tests GLOB …]
+//                     [folder or file …]
 //
 // StrykerJS changes the code of each given file one small edit (a mutant) at a
 // time and runs the app project's jest tests that cover it (per-test
@@ -15,7 +16,11 @@
 // the path order; `--order given` the order of the command line. After each file its score is written to
 // reports/mutation/scores.json (the next run's order) and its HTML report to
 // reports/mutation/<file>.html; at the end the score of every file and the
-// place of every surviving mutant are printed.
+// place of every surviving mutant are printed. `--tests GLOB` (repeatable,
+// relative to the project) keeps only those test files: each mutant then loads
+// fewer of them (a module the screens import is related to some thirty), and
+// the score is a lower bound of the full run's (a mutant only a left-out test
+// kills survives).
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
@@ -46,7 +51,7 @@ const DEFAULT_SCOPE = [
 const SCORES = path.join(root, 'reports', 'mutation', 'scores.json');
 const ORDERS = ['score', 'change', 'name', 'given'];
 const USAGE =
-  'usage: npm run mutate -- [--concurrency N] [--order score|change|name|given] [folder or file …]';
+  'usage: npm run mutate -- [--concurrency N] [--order score|change|name|given] [--tests GLOB …] [folder or file …]';
 
 const SOURCE = /\.(ts|tsx)$/;
 const NOT_SOURCE = /\.(test\.tsx?|d\.ts)$/;
@@ -56,6 +61,7 @@ function parseArgs(argv) {
   const options = {
     concurrency: Number(process.env.MUTATE_CONCURRENCY ?? 3),
     order: 'score',
+    tests: [],
     scope: [],
   };
   for (let i = 0; i < argv.length; i++) {
@@ -73,6 +79,8 @@ function parseArgs(argv) {
     } else if (name === '--order') {
       options.order = value();
       if (!ORDERS.includes(options.order)) throw new Error(`--order takes ${ORDERS.join(', ')}`);
+    } else if (name === '--tests') {
+      options.tests.push(value());
     } else if (name === '--help' || name === '-h') {
       console.log(USAGE);
       process.exit(0);
@@ -175,6 +183,10 @@ const app = require(path.join(root, 'jest.config.js')).projects.find(
   (p) => p.displayName === 'app',
 );
 const { displayName: _name, ...appConfig } = app;
+const testConfig =
+  options.tests.length === 0
+    ? appConfig
+    : { ...appConfig, testMatch: options.tests.map((glob) => '<rootDir>/' + glob) };
 
 /** Stryker's options for a run over one file. */
 const strykerOptions = (file) => ({
@@ -185,7 +197,7 @@ const strykerOptions = (file) => ({
   ignoreStatic: process.env.MUTATE_STATIC !== '1',
   // Each mutant runs only the test files that import its file (and of those only the tests that
   // ran its code): without findRelatedTests every mutant loads every test file.
-  jest: { projectType: 'custom', config: appConfig, enableFindRelatedTests: true },
+  jest: { projectType: 'custom', config: testConfig, enableFindRelatedTests: true },
   mutate: [file],
   // The sandbox needs the app's sources and configs, and the reference server (tests start it), not builds or reports.
   ignorePatterns: [
@@ -224,6 +236,8 @@ function figuresOf(results, seconds) {
       .length,
     seconds,
     at: new Date().toISOString(),
+    // Measured with only these test files (a lower bound), or with all.
+    tests: options.tests.length === 0 ? null : options.tests,
     survivors: undetected
       .map((r) => ({
         // The report's places count lines and columns from 1.
@@ -248,7 +262,8 @@ const line = (file, f) =>
 
 const order = ordered(files, options.order);
 console.log(
-  `Mutation run of ${order.length} file(s), ${options.concurrency} runner(s), order: ${options.order}`,
+  `Mutation run of ${order.length} file(s), ${options.concurrency} runner(s), order: ${options.order}` +
+    (options.tests.length === 0 ? '' : `, only the tests ${options.tests.join(' ')}`),
 );
 const done = new Map();
 const failed = [];

@@ -6,6 +6,7 @@ import { log } from '../log';
 import type { Lich } from '../models';
 import type {
   CalendarEventInput,
+  CalendarResult,
   DeviceCalendar,
   DeviceCalendarInfo,
 } from '../platform/calendar/types';
@@ -269,7 +270,8 @@ export async function removeReminderEvents(records: readonly ReminderRecord[]): 
   }
 }
 
-function succeeded(answer: { isSuccess: boolean; data: unknown }): boolean {
+/** Whether the platform did it: a success answering something (a deleted event answers true). */
+function succeeded<T>(answer: CalendarResult<T>): answer is CalendarResult<T> & { data: T } {
   return answer.isSuccess && answer.data !== null && answer.data !== false;
 }
 
@@ -283,7 +285,7 @@ async function taomoiEventKhiDaTonTai(
   try {
     const event = buildReminderEvent(lich, calendarId, Number.parseInt(value, 10));
     const created = await service('calendar').createOrUpdateEvent(event);
-    if (succeeded(created) && created.data !== null) {
+    if (succeeded(created)) {
       log.debug('thanh cong');
       controls.finish(REMINDER_SAVED);
       return created.data;

@@ -28,6 +28,8 @@ export const REMINDER_NOTHING_SET =
 
 /** "Không nhắc" has removed the meeting's reminder. */
 const REMINDER_REMOVED = 'Đã bỏ nhắc lịch họp';
+/** "Không nhắc" could not delete the calendar event: the dialog stays open. */
+export const REMINDER_NOT_REMOVED = 'Chưa bỏ được nhắc trên lịch của máy, vui lòng thử lại';
 
 /** What the notification series of "CHỌN" did. */
 /** What the dialog says when only part of a reminder, or none of it, was set: shown as a warning. */
@@ -37,6 +39,7 @@ export function reminderWarns(message: string): boolean {
     REMINDER_NOTIFICATIONS_FAILED,
     REMINDER_CALENDAR_FAILED,
     REMINDER_NOTHING_SET,
+    REMINDER_NOT_REMOVED,
   ].includes(message);
 }
 
@@ -54,29 +57,41 @@ async function series(lich: Lich, value: string): Promise<SeriesOutcome> {
 
 /**
  * What the dialog says once both halves are done. `calendarToast` is what the
- * calendar work finished the dialog with (undefined: it left it open).
+ * calendar work finished the dialog with (undefined: it left it open, which
+ * for "0" means the event could not be deleted).
  */
 function reminderMessage(
   value: string,
   calendarToast: string | null | undefined,
   outcome: SeriesOutcome,
 ): string | null {
-  if (value === '0')
-    return calendarToast === REMINDER_SAVED ? REMINDER_REMOVED : (calendarToast ?? null);
+  if (value === '0') {
+    if (calendarToast === undefined) return REMINDER_NOT_REMOVED;
+    return calendarToast === REMINDER_SAVED ? REMINDER_REMOVED : calendarToast;
+  }
   const calendarSet = calendarToast === REMINDER_SAVED;
   if (outcome === 'scheduled') return calendarSet ? REMINDER_SAVED : REMINDER_CALENDAR_FAILED;
   if (!calendarSet) return REMINDER_NOTHING_SET;
   return outcome === 'refused' ? REMINDER_NOTIFICATIONS_OFF : REMINDER_NOTIFICATIONS_FAILED;
 }
 
-/** Keeps the record of what is now set on the meeting; nothing set at all leaves it as it was. */
+/**
+ * Keeps the record of what is now set on the meeting; nothing set at all
+ * leaves it as it was. "0" drops it once the calendar holds no event of it: an
+ * event that could not be deleted keeps its record, so that the next try, the
+ * meeting's move and sign-out still find it.
+ */
 async function keepRecord(
   lich: Lich,
   value: string,
   calendar: CalendarOutcome,
   outcome: SeriesOutcome,
 ) {
-  if (value === '0') return dropRecord(meetingKey(lich));
+  if (value === '0') {
+    if (calendar.kind === 'removed' || calendar.kind === 'unchanged')
+      await dropRecord(meetingKey(lich));
+    return;
+  }
   const saved = calendar.kind === 'saved' ? calendar : null;
   if (!saved && outcome !== 'scheduled') return;
   await putRecord(newRecord(lich, value, saved?.calendarId ?? null, saved?.eventId ?? null));

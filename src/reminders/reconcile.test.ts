@@ -15,6 +15,7 @@ import { findReminder } from './calendarReminders';
 import {
   chooseReminder,
   REMINDER_CALENDAR_FAILED,
+  REMINDER_NOT_REMOVED,
   REMINDER_NOTHING_SET,
   REMINDER_NOTIFICATIONS_FAILED,
   REMINDER_NOTIFICATIONS_OFF,
@@ -398,12 +399,15 @@ describe('followSchedule', () => {
       '101',
       () => (calendar.events[0]!.reminders = [1440]),
     ],
+    ['its alarm is at the start ("0")', '101', () => (calendar.events[0]!.reminders = [0])],
   ])('a reminder found when %s is answered but not adopted', async (_case, id, arrange) => {
     const lich = meeting(id, at(6, 10));
     reminderWithoutRecord(lich, 30);
     arrange();
     await expect(findReminder(lich)).resolves.toBe(String(calendar.events[0]!.reminders[0]));
     await expect(reminderRecords()).resolves.toEqual([]);
+    // Nor is an item kept in the store that would only read as none.
+    await expect(AsyncStorage.getItem(KEY_NHACLICH)).resolves.toBeNull();
   });
 
   it('one failing reminder is logged and the others are followed; it is tried again with the next schedule', async () => {
@@ -831,17 +835,31 @@ describe('"CHỌN" with one half of the reminder not set', () => {
 });
 
 describe('"Không nhắc" (lead time "0") in the dialog', () => {
-  it('whose event cannot be deleted leaves the dialog open and the event in place, and says nothing', async () => {
-    await set(meeting('101', at(6, 10)));
-    calendar.failOn('deleteEvent');
-    const told: (string | null)[] = [];
-    await chooseReminder(meeting('101', at(6, 10)), '0', {
-      finish: (t) => told.push(t),
-      report: (t) => told.push(t),
-    });
-    expect(told).toEqual([]);
-    expect((await leftOf('101')).events).toEqual([['6/10:00', [60]]]);
-  });
+  it.each<[string, () => void]>([
+    ['the delete refused', () => calendar.failOn('deleteEvent')],
+    ['the delete throwing', () => calendar.failOn('deleteEvent', 'throw')],
+    ['the calendar unreadable', () => calendar.failOn('retrieveCalendars')],
+  ])(
+    'whose event cannot be deleted (%s) says so, keeps the dialog open and the record, so the event still follows and goes at sign-out',
+    async (_case, fail) => {
+      await set(meeting('101', at(6, 10)));
+      fail();
+      const finished: (string | null)[] = [];
+      const reported: string[] = [];
+      await chooseReminder(meeting('101', at(6, 10)), '0', {
+        finish: (t) => finished.push(t),
+        report: (t) => reported.push(t),
+      });
+      expect({ finished, reported }).toEqual({ finished: [], reported: [REMINDER_NOT_REMOVED] });
+      expect(await leftOf('101')).toEqual({ ...AT_TEN, slots: 0, first: null });
+      calendar.failing.clear();
+      // The meeting moves: the event left behind moves with it instead of ringing at the old time.
+      await followSchedule(answer(meeting('101', at(6, 11))));
+      expect((await leftOf('101')).events).toEqual([['6/11:00', [60]]]);
+      await removeReminders();
+      expect(await leftOf('101')).toEqual(NOTHING);
+    },
+  );
 
   it.each<[string, () => Promise<unknown>, (string | null)[]]>([
     ['a meeting that never had a reminder', async () => undefined, [null]],
@@ -851,6 +869,14 @@ describe('"Không nhắc" (lead time "0") in the dialog', () => {
       [null],
     ],
     ['a meeting with a reminder', () => set(meeting('101', at(6, 10))), ['Đã bỏ nhắc lịch họp']],
+    [
+      'a meeting whose reminder event the user deleted',
+      async () => {
+        await set(meeting('101', at(6, 10)));
+        calendar.events = [];
+      },
+      [null],
+    ],
   ])(
     'on %s closes the dialog without a false message and leaves no event, slot or record',
     async (_case, arrange, toasts) => {

@@ -192,7 +192,8 @@ const search = JSON.parse(readFileSync(join(root, 'reports/bench-search.json'), 
 
 ensureWebBuild();
 const jsDir = join(root, 'dist/_expo/static/js/web');
-// The first chunk is the script the page loads; the others are loaded by import().
+// The first chunk is the script the page loads (a <script src>; the app's chunk, which
+// index.html names in a meta tag for the first chunk to fetch early, is loaded by import()).
 const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
 let gzip = 0;
 let raw = 0;
@@ -202,7 +203,7 @@ for (const f of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
   const zipped = gzipSync(bytes, { level: 9 }).length;
   raw += bytes.length;
   gzip += zipped;
-  if (html.includes(`/_expo/static/js/web/${f}`)) firstChunkGzip += zipped;
+  if (html.includes(`src="/_expo/static/js/web/${f}"`)) firstChunkGzip += zipped;
 }
 
 const appHermes = hermesBytes(root, join(root, 'dist-bench-android'));

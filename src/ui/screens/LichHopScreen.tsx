@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -41,10 +41,13 @@ export function LichHopScreen() {
     [],
   );
   const tabs = useMemo(() => weekBarTabs(pages ?? []), [pages]);
+  // The day page shown: it follows the chosen tab in a render of its own that React may
+  // interrupt, so a tap's frame paints the bar's new selection and the page comes after it.
+  const pageIndex = useDeferredValue(index);
 
-  const isMounted = useMountedDays(index, pages !== null);
+  const isMounted = useMountedDays(pageIndex, pages !== null);
   const [searching, setSearching] = useState(false);
-  const news = useScheduleNews(pages, index);
+  const news = useScheduleNews(pages, pageIndex);
   // Without motion the day pages change at once instead of sliding.
   const still = useReducedMotion();
 
@@ -89,7 +92,7 @@ export function LichHopScreen() {
   return (
     <>
       <TabView<DayRoute>
-        navigationState={{ index, routes }}
+        navigationState={{ index: pageIndex, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width }}
         style={styles.pager}
@@ -105,7 +108,7 @@ export function LichHopScreen() {
             <NgayScreen
               {...page}
               index={i}
-              focused={i === index}
+              focused={i === pageIndex}
               notice={notice}
               onSignInAgain={onSignInAgain}
               onRetry={onRetry}

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { Platform, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -20,6 +20,7 @@ import { strSignInAgain } from '../../week/weekModel';
 import { RetryPanel } from '../widgets/RetryPanel';
 import { WeekBar } from '../widgets/WeekBar';
 import { useMountedDays } from './useMountedDays';
+import type { PushedMeeting } from '../../week/weekModel';
 import { TAB_COUNT, weekBarTabs } from '../../week/weekDays';
 
 type DayRoute = { key: string };
@@ -32,17 +33,15 @@ type DayRoute = { key: string };
 export function LichHopScreen() {
   const week = useLichHopWeek();
   const { content, index, setIndex } = week;
-  const { width } = useWindowDimensions();
   const pages: readonly NgaySchedule[] | null = content.kind === 'week' ? content.pages : null;
-  const routes = useMemo<DayRoute[]>(
-    () => Array.from({ length: TAB_COUNT }, (_, i) => ({ key: `day-${i}` })),
-    [],
-  );
   const tabs = useMemo(() => weekBarTabs(pages ?? []), [pages]);
+  // The day page shown: it follows the chosen tab in a render of its own that React may
+  // interrupt, so a tap's frame paints the bar's new selection and the page comes after it.
+  const pageIndex = useDeferredValue(index);
 
-  const isMounted = useMountedDays(index, pages !== null);
+  const isMounted = useMountedDays(pageIndex, pages !== null);
   const [searching, setSearching] = useState(false);
-  const news = useScheduleNews(pages, index);
+  const news = useScheduleNews(pages, pageIndex);
   // Without motion the day pages change at once instead of sliding.
   const still = useReducedMotion();
 
@@ -86,48 +85,33 @@ export function LichHopScreen() {
   };
   return (
     <>
-      <TabView<DayRoute>
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        style={styles.pager}
-        animationEnabled={!still}
-        lazy
-        lazyPreloadDistance={1}
-        renderLazyPlaceholder={() => <View style={styles.placeholder} />}
-        renderScene={({ route }) => {
-          const i = Number(route.key.slice(4));
-          const page = pages?.[i];
-          if (!page || !isMounted(i)) return <View style={styles.placeholder} />;
-          return (
-            <NgayScreen
-              {...page}
-              index={i}
-              focused={i === index}
-              notice={notice}
-              onSignInAgain={onSignInAgain}
-              onRetry={onRetry}
-              emptyText={emptyText}
-              reloading={week.reloading}
-              onReload={week.reload}
-              pushed={pushed && pushed.day === page.ngay.getTime() ? pushed : null}
-            />
-          );
-        }}
-        renderTabBar={() => (
-          <WeekBar
-            tabs={tabs}
-            index={index}
-            onSelect={setIndex}
-            nextWeekShown={nextWeekShown}
-            onWeekSwitch={week.switchWeek}
-            onSearch={() => setSearching(true)}
-            onChanges={news.openList}
-            unseen={news.unseen}
-            onExport={() => void exportShownWeek(pages ?? [], index, week.storedCopy)}
-          />
-        )}
-      />
+      <View style={styles.week}>
+        <WeekBar
+          tabs={tabs}
+          index={index}
+          onSelect={setIndex}
+          nextWeekShown={nextWeekShown}
+          onWeekSwitch={week.switchWeek}
+          onSearch={() => setSearching(true)}
+          onChanges={news.openList}
+          unseen={news.unseen}
+          onExport={() => void exportShownWeek(pages ?? [], index, week.storedCopy)}
+        />
+        <DayPager
+          pages={pages}
+          index={pageIndex}
+          onIndexChange={setIndex}
+          isMounted={isMounted}
+          animated={!still}
+          notice={notice}
+          emptyText={emptyText}
+          onSignInAgain={onSignInAgain}
+          onRetry={onRetry}
+          reloading={week.reloading}
+          onReload={week.reload}
+          pushed={pushed}
+        />
+      </View>
       {searching && pages ? (
         <SearchPage pages={pages} onClose={() => setSearching(false)} onOpen={open} />
       ) : null}
@@ -138,7 +122,67 @@ export function LichHopScreen() {
   );
 }
 
+/**
+ * The 14 day pages side by side, the shown one in view (a swipe moves between them). Drawn
+ * again only when what it shows changes: a tap on a tab redraws the bar alone at first.
+ */
+const DayPager = memo(function DayPager(props: {
+  pages: readonly NgaySchedule[] | null;
+  index: number;
+  onIndexChange: (index: number) => void;
+  isMounted: (i: number) => boolean;
+  animated: boolean;
+  notice: string | null;
+  emptyText: string | null;
+  onSignInAgain: (() => void) | null;
+  onRetry: (() => void) | null;
+  reloading: boolean;
+  onReload: () => void;
+  pushed: PushedMeeting | null;
+}) {
+  const { pages, index, isMounted, pushed } = props;
+  const { width } = useWindowDimensions();
+  const routes = useMemo<DayRoute[]>(
+    () => Array.from({ length: TAB_COUNT }, (_, i) => ({ key: `day-${i}` })),
+    [],
+  );
+  return (
+    <TabView<DayRoute>
+      navigationState={{ index, routes }}
+      onIndexChange={props.onIndexChange}
+      initialLayout={{ width }}
+      style={styles.pager}
+      animationEnabled={props.animated}
+      lazy
+      lazyPreloadDistance={1}
+      renderLazyPlaceholder={() => <View style={styles.placeholder} />}
+      // The week bar is drawn above the pager by the week view.
+      renderTabBar={() => null}
+      renderScene={({ route }) => {
+        const i = Number(route.key.slice(4));
+        const page = pages?.[i];
+        if (!page || !isMounted(i)) return <View style={styles.placeholder} />;
+        return (
+          <NgayScreen
+            {...page}
+            index={i}
+            focused={i === index}
+            notice={props.notice}
+            onSignInAgain={props.onSignInAgain}
+            onRetry={props.onRetry}
+            emptyText={props.emptyText}
+            reloading={props.reloading}
+            onReload={props.onReload}
+            pushed={pushed && pushed.day === page.ngay.getTime() ? pushed : null}
+          />
+        );
+      }}
+    />
+  );
+});
+
 const styles = lookStyles(() => ({
+  week: { flex: 1 },
   // On the web the day pages are swiped by the app: a sideways swipe is neither the browser's
   // pan nor, past the last page, its way back in the history (nor a scroll of the page behind).
   pager: Platform.select<ViewStyle>({

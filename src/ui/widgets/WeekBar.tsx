@@ -3,7 +3,7 @@
  * marker) and the week-switch button. The same bar is drawn by the first
  * paint (inert) and by the week view.
  */
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '../palette';
@@ -137,7 +137,8 @@ export function WeekBar(props: {
   );
 }
 
-function DayTab(props: {
+/** One day tab; drawn again only when its own props change (a switch redraws the two it moves between). */
+const DayTab = memo(function DayTab(props: {
   tab: WeekBarTab;
   i: number;
   shown: boolean;
@@ -169,7 +170,7 @@ function DayTab(props: {
       </View>
     </PressTarget>
   );
-}
+});
 
 /** The tabs of the working bar: a sideways scroll that keeps the shown tab in the middle. */
 function ScrollingTabs(props: {

@@ -35,6 +35,11 @@ export function requestDirectoryEarly(): void {
   early.catch(() => undefined);
 }
 
+/** The early request's reply without taking it (the first chunk's drop-down reads it too). */
+export function earlyDirectoryReply(): Promise<DirectoryReply> | null {
+  return early;
+}
+
 /** The early request's reply, once: null when none was started or it was taken. */
 export function takeEarlyDirectory(): Promise<DirectoryReply> | null {
   const taken = early;

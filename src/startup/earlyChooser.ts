@@ -5,7 +5,11 @@
  */
 import { useEffect, useReducer, useState } from 'react';
 
-import { earlyDirectoryReply, type DirectoryReply } from '../data/earlyDirectory';
+import {
+  earlyDirectoryArrived,
+  earlyDirectoryReply,
+  type DirectoryReply,
+} from '../data/earlyDirectory';
 import { log } from '../log';
 import { WorkplaceList } from '../models';
 import {
@@ -37,10 +41,15 @@ export function useEarlyChooser(): {
   state: ChooserState;
   onEvent: (event: ChooserEvent) => void;
 } {
-  const [list, setList] = useState<WorkplaceList | null>(null);
+  // Drawn at once when the reply has come before the first render.
+  const [list, setList] = useState<WorkplaceList | null>(() => {
+    const arrived = earlyDirectoryArrived();
+    return arrived && earlyList(arrived);
+  });
   const [state, onEvent] = useReducer(chooserReducer, CHOOSER_START);
 
   useEffect(() => {
+    if (list) return;
     let live = true;
     earlyDirectoryReply()?.then(
       (reply) => live && setList(earlyList(reply)),
@@ -49,6 +58,8 @@ export function useEarlyChooser(): {
     return () => {
       live = false;
     };
+    // Only the first render's wait.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

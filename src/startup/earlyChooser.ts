@@ -15,6 +15,7 @@ import { WorkplaceList } from '../models';
 import {
   CHOOSER_START,
   chooserReducer,
+  handedChooser,
   handOverChooser,
   type ChooserEvent,
   type ChooserState,
@@ -41,12 +42,17 @@ export function useEarlyChooser(): {
   state: ChooserState;
   onEvent: (event: ChooserEvent) => void;
 } {
-  // Drawn at once when the reply has come before the first render.
+  // A second drawing (the app's splash screen, before its organisation screen) goes on from
+  // the first one's list and state; the first is drawn at once when the reply has come.
   const [list, setList] = useState<WorkplaceList | null>(() => {
     const arrived = earlyDirectoryArrived();
-    return arrived && earlyList(arrived);
+    return handedChooser()?.list ?? (arrived && earlyList(arrived));
   });
-  const [state, onEvent] = useReducer(chooserReducer, CHOOSER_START);
+  const [state, onEvent] = useReducer(
+    chooserReducer,
+    null,
+    () => handedChooser()?.state ?? CHOOSER_START,
+  );
 
   useEffect(() => {
     if (list) return;

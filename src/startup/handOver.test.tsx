@@ -76,6 +76,18 @@ describe('the organisation screen of the first chunk', () => {
     expect(pushPage).toHaveBeenCalledWith('LoginZEMOEmailOTP');
   });
 
+  it('goes on from what the first drawing left when drawn again (the splash screen of the app)', async () => {
+    render(<FirstWorkplaceView />);
+    fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
+    fireEvent.press(screen.getByLabelText('ZEMOHCM'));
+    screen.unmount();
+    render(<FirstWorkplaceView />);
+    expect(screen.getByText('ZEMOHCM')).toBeTruthy();
+    expect(screen.getByText('Bấm Tiếp tục để đăng nhập')).toBeTruthy();
+    await takeOver();
+    expect(screen.getByText('ZEMOHCM')).toBeTruthy();
+  });
+
   it('shows "Tiếp tục" busy once pressed with a pick, and the app carries the press out', async () => {
     render(<FirstWorkplaceView />);
     fireEvent.press(await screen.findByLabelText('Chọn máy chủ'));
@@ -101,6 +113,16 @@ describe('the organisation screen of the first chunk', () => {
     await takeOver();
     expect(screen.getByText('Máy chủ không được để trống!')).toBeTruthy();
     expect(pushPage).not.toHaveBeenCalled();
+  });
+
+  it('draws the list in its first render when the reply came before it', async () => {
+    // The reply and its body read before the screen is drawn.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    render(<FirstWorkplaceView />);
+    expect(screen.getByLabelText('Chọn máy chủ')).toBeTruthy();
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
 
   it('keeps its spinner when the directory does not answer with organisations', async () => {

@@ -78,39 +78,47 @@ test.describe('first paint', () => {
     });
   }
 
-  test('draws the organisation screen before the app has loaded when nobody is signed in, with its picture preloaded, asks for the app beside the picture, and the screen takes over without a move once the picture is on screen', async ({
-    page,
-  }) => {
-    const hold = () => {
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      let asked!: () => void;
-      const requested = new Promise<void>((resolve) => (asked = resolve));
-      return { held, release: () => release(), requested, asked: () => asked() };
-    };
+  const hold = () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    return { held, release: () => release(), requested, asked: () => asked() };
+  };
+  /** The app's chunk held back until released; `requested` once the page asked for it. */
+  async function holdApp(page: Page) {
     const app = hold();
-    const pictureFile = hold();
     await page.route('**/_expo/static/js/web/main-*.js', async (route) => {
       app.asked();
       await app.held;
       await route.continue();
     });
+    return app;
+  }
+  /** The app's screen has taken over: it names itself in the page's title. */
+  const appTitle = 'Lịch họp — Chọn máy chủ';
+
+  test('draws the working organisation screen before the app has loaded when nobody is signed in, with its picture preloaded, asks for the app beside the picture, and the app takes over with the pick, without a move, once the picture is on screen', async ({
+    page,
+  }) => {
+    const app = await holdApp(page);
+    const pictureFile = hold();
     await page.route('**/assets/assets/collaboration.*.png', async (route) => {
       pictureFile.asked();
       await pictureFile.held;
       await route.continue();
     });
-    // Whether the picture had loaded when the app's screen (its chooser) took over.
-    await page.addInitScript(() => {
+    // Whether the picture had loaded when the app's screen took over.
+    await page.addInitScript((title) => {
+      // The first chunk's picture (the app draws one of its own).
+      let img: HTMLImageElement | null = null;
       new MutationObserver((_changes, observer) => {
-        if (!document.getElementById('workplace-chooser')) return;
-        const img = document.querySelector<HTMLImageElement>(
-          '[data-testid="background-picture"] img',
-        );
+        img ??= document.querySelector<HTMLImageElement>('[data-testid="background-picture"] img');
+        if (document.title !== title) return;
         Object.assign(window, { pictureAtApp: img !== null && img.complete });
         observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    }, appTitle);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
 
     // The picture is announced by the page itself, not found by the script.
@@ -118,15 +126,20 @@ test.describe('first paint', () => {
     expect(preload).toMatch(/^\/assets\/assets\/collaboration\.[0-9a-f]{32}\.png$/);
     const picture = page.getByTestId('background-picture');
     await expect(picture).toBeVisible();
-    await expect(page.getByLabel('Đang tải').first()).toBeVisible();
     expect(await picture.evaluate((e) => e.outerHTML)).toContain(preload!);
     // The app's chunk is asked for while the picture is still on its way, not after it.
     await pictureFile.requested;
     await app.requested;
-    // The app arrives first; its screen waits for the picture.
+    // The first chunk's drop-down works meanwhile: the directory's organisations, a pick.
+    const chooser = page.getByRole('button', { name: 'Chọn máy chủ' });
+    await chooser.click();
+    await page.getByRole('option', { name: 'SOYTE' }).click();
+    await expect(chooser).toHaveText('SOYTE');
+    await expect(chooser).toBeFocused();
+    // The app arrives first; it waits for the picture.
     app.release();
     await page.waitForTimeout(300);
-    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toHaveCount(0);
+    expect(await page.title()).not.toBe(appTitle);
     pictureFile.release();
     await expect
       .poll(() =>
@@ -135,16 +148,51 @@ test.describe('first paint', () => {
       .toBe(true);
     const boxes = () =>
       page.evaluate(() =>
-        ['background-picture', 'wavy-header', 'wavy-footer'].map((id) => {
-          const r = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        ['background-picture', 'wavy-header', 'wavy-footer', 'workplace-chooser'].map((id) => {
+          const e = document.querySelector(`[data-testid="${id}"], #${id}`)!;
+          const r = e.getBoundingClientRect();
           return `${id} ${r.x},${r.y},${r.width},${r.height}`;
         }),
       );
     const before = await boxes();
-    await expect(page.getByRole('button', { name: 'Chọn máy chủ' })).toBeVisible();
+    await expect(page).toHaveTitle(appTitle);
+    await expect(page).toHaveURL(/\/workplace$/);
     expect(await page.evaluate(() => (window as { pictureAtApp?: boolean }).pictureAtApp)).toBe(
       true,
     );
     expect(await boxes()).toEqual(before);
+    // The pick is the app's now: "Tiếp tục" opens its sign-in page.
+    await expect(chooser).toHaveText('SOYTE');
+    await page.getByRole('button', { name: 'Tiếp tục' }).click();
+    await expect(page).toHaveURL(/\/dangnhap$/);
+  });
+
+  test('a press of "Tiếp tục" before the app has loaded shows it busy, and the app opens the sign-in page', async ({
+    page,
+  }) => {
+    const app = await holdApp(page);
+    await page.goto('/');
+    const chooser = page.getByRole('button', { name: 'Chọn máy chủ' });
+    const next = page.getByRole('button', { name: 'Tiếp tục' });
+    // Without a pick it says what is missing, as the app does.
+    await next.click();
+    await expect(page.getByText('Máy chủ không được để trống!')).toBeVisible();
+    // The keyboard: ArrowDown opens the list at the first entry, Enter picks it.
+    await chooser.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('listbox', { name: 'Máy chủ' })).toBeVisible();
+    await expect(page.getByRole('option').first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Bấm Tiếp tục để đăng nhập')).toBeVisible();
+    const picked = (await chooser.textContent()) ?? '';
+    expect(picked).not.toBe('');
+    await next.click();
+    await expect(next).toHaveAttribute('aria-busy', 'true');
+    await app.requested;
+    expect(page.url()).not.toMatch(/\/(dangnhap|loginzemo)/i);
+    app.release();
+    await expect(page).not.toHaveURL(/\/$/);
+    await expect(page).not.toHaveURL(/\/workplace$/);
+    expect(await page.evaluate(() => document.title)).not.toBe(appTitle);
   });
 });

@@ -161,6 +161,14 @@ export async function setClock(page: Page, server: RefServer, time: Date = WEDNE
 /** The page of day tab `i` (0–13). */
 export const dayPage = (page: Page, i: number) => page.getByTestId(`day-page-${i}`);
 
+/**
+ * The app's organisation screen has taken over from the first chunk's drawing of it (which works
+ * already, but whose elements the app's replace): it names itself in the page's title.
+ */
+export async function appsWorkplaceScreen(page: Page): Promise<void> {
+  await expect(page).toHaveTitle('Lịch họp — Chọn máy chủ');
+}
+
 /** The sign-on page's frame on the sign-in screen of a single sign-on organisation. */
 export const SSO_FRAME = 'iframe[title="Trang đăng nhập một lần"]';
 

@@ -14,6 +14,7 @@ import {
 import { KEY_USERNAME } from '../src/spref/keys';
 import {
   AN,
+  appsWorkplaceScreen,
   DUNG,
   expect,
   requestsTo,
@@ -131,6 +132,7 @@ test.describe('layout', () => {
     }) => {
       await page.setViewportSize(viewport);
       await page.goto('/');
+      await appsWorkplaceScreen(page);
       await page.getByRole('button', { name: 'Tiếp tục' }).scrollIntoViewIfNeeded();
       const b = await box(page);
       expect(b).not.toBeNull();

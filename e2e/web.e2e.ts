@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { AN, expect, tab, test } from './fixtures';
+import { AN, appsWorkplaceScreen, expect, tab, test } from './fixtures';
 
 /** Headings that lie inside another heading (an app bar once nested its title this way). */
 const nestedHeadings = (page: Page) =>
@@ -32,6 +32,7 @@ test.describe('web build', () => {
     }, testInfo) => {
       await page.setViewportSize({ width, height });
       await page.goto('/');
+      await appsWorkplaceScreen(page);
       const card = page.getByRole('button', { name: 'Chọn máy chủ' });
       await expect(card).toBeVisible();
       const picture = (await page.getByTestId('background-picture').boundingBox())!;

@@ -42,7 +42,7 @@ import {
   strChooseServer,
   strPressContinue,
   strServerRequired,
-} from './ui/widgets/workplace/WorkplaceDropdownList';
+} from './ui/widgets/workplace/WorkplaceChooser';
 
 describe('fixed texts', () => {
   it.each([

@@ -19,6 +19,8 @@ export function directoryAddress(): string {
 }
 
 let early: Promise<DirectoryReply> | null = null;
+/** The early request's reply once it has come (the first chunk draws it in its first render). */
+let arrived: DirectoryReply | null = null;
 
 /** Starts the directory's request now (once, where the platform has `fetch`). */
 export function requestDirectoryEarly(): void {
@@ -26,7 +28,7 @@ export function requestDirectoryEarly(): void {
   // `text()` reads the body as UTF-8 whatever charset the reply declares; a failure is the
   // connection's, as the app's own requests report it.
   early = fetch(directoryAddress(), { credentials: 'same-origin' }).then(
-    async (reply) => ({ status: reply.status, text: await reply.text() }),
+    async (reply) => (arrived = { status: reply.status, text: await reply.text() }),
     (error: unknown) => {
       throw new ConnectionFailedError(error, `network: ${String(error)}`);
     },
@@ -35,9 +37,20 @@ export function requestDirectoryEarly(): void {
   early.catch(() => undefined);
 }
 
+/** The early request's reply without taking it (the first chunk's drop-down reads it too). */
+export function earlyDirectoryReply(): Promise<DirectoryReply> | null {
+  return early;
+}
+
+/** That reply if it has already come, without taking it. */
+export function earlyDirectoryArrived(): DirectoryReply | null {
+  return early === null ? null : arrived;
+}
+
 /** The early request's reply, once: null when none was started or it was taken. */
 export function takeEarlyDirectory(): Promise<DirectoryReply> | null {
   const taken = early;
   early = null;
+  arrived = null;
   return taken;
 }

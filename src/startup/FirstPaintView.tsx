@@ -8,6 +8,8 @@ import { masterPageStyles, MasterTabBar } from '../ui/widgets/MasterTabBar';
 import { WeekBar } from '../ui/widgets/WeekBar';
 import { WorkplaceLoading, WorkplacePage } from '../ui/widgets/workplace/WorkplacePage';
 import type { FirstPaint } from '../week/firstPaint';
+import { WEB_TITLE_FONT, WorkplaceChooser } from '../ui/widgets/workplace/WorkplaceChooser';
+import { useEarlyChooser } from './earlyChooser';
 
 /** As many cards as the day list draws at first. */
 const FIRST_CARDS = 6;
@@ -52,14 +54,20 @@ export function FirstPaintView(props: { snapshot: FirstPaint }) {
 }
 
 /**
- * The organisation screen as it opens (its picture and the spinner while the
- * directory loads), drawn before the app has loaded when nobody is signed in;
- * nothing in it acts. `onPictureEnd`: the picture has loaded (or failed to).
+ * The organisation screen as it opens, drawn before the app has loaded when nobody is signed
+ * in: its picture and the spinner while the directory loads, then the app's drop-down with the
+ * directory's organisations, working (a press of "Tiếp tục" with one picked waits, busy, for the
+ * app, which carries it out). `onPictureEnd`: the picture has loaded (or failed to).
  */
 export function FirstWorkplaceView(props: { onPictureEnd?: () => void }) {
+  const { list, state, onEvent } = useEarlyChooser();
   return (
     <WorkplacePage onPictureEnd={props.onPictureEnd}>
-      <WorkplaceLoading />
+      {list ? (
+        <WorkplaceChooser list={list} state={state} onEvent={onEvent} titleFont={WEB_TITLE_FONT} />
+      ) : (
+        <WorkplaceLoading />
+      )}
     </WorkplacePage>
   );
 }

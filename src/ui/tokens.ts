@@ -50,7 +50,8 @@ export const typeScale = {
   body: 14,
   /** A result's first line; the room-climate readings. */
   lead: 15,
-  /** Messages of error and retry panels, dialog texts, text fields, a card's first row. */
+  /** Messages of error and retry panels, dialog texts, text fields, a card's first row;
+   * paper's title type (the organisation drop-down's entries). */
   message: 16,
   /** The empty day's text, big buttons, a card's time, a page's title. */
   title: 18,

@@ -15,8 +15,8 @@ import {
   BUTTON_COLORS,
   GradientButton,
   gradientButtonSize,
-  WorkplaceDropdownList,
-} from '../widgets/workplace/WorkplaceDropdownList';
+} from '../widgets/workplace/WorkplaceChooser';
+import { WorkplaceDropdownList } from '../widgets/workplace/WorkplaceDropdownList';
 import { lookStyles } from '../lookStyles';
 import { palette } from '../palette';
 import {
@@ -89,7 +89,7 @@ export function WorkplaceScreen() {
       content = retryButton('Thử lại', BUTTON_COLORS, strDirectoryFailed);
       break;
     case 'list':
-      content = <WorkplaceDropdownList list={shown.list} />;
+      content = <WorkplaceDropdownList list={shown.list} handed={shown.handed} />;
       break;
     case 'loading':
       content = <WorkplaceLoading />;

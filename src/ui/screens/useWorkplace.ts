@@ -6,7 +6,7 @@
 import { useEffect, useState } from 'react';
 
 import { useBlocListener, useBlocState } from '../../blocs/hooks';
-import { CustomerInitial } from '../../blocs/workplace/WorkplaceEvent';
+import { CustomerInitial, SubmitWorkplace } from '../../blocs/workplace/WorkplaceEvent';
 import { WorkplaceBloc } from '../../blocs/workplace/WorkplaceBloc';
 import {
   GotoWorkplaceState,
@@ -17,15 +17,21 @@ import {
 } from '../../blocs/workplace/WorkplaceState';
 import type { WorkplaceList } from '../../models';
 import { service } from '../../platform/services';
-import { discardStoredAddress } from '../../session/session';
+import { discardStoredAddress, pickOrganisation } from '../../session/session';
 import { resetTo } from '../navigation';
 import { useShared } from '../useShared';
+import {
+  clearHandedChooser,
+  handedChooser,
+  selectedOf,
+  type ChooserState,
+} from '../widgets/workplace/chooserState';
 
 /** What the screen shows: the no-connection panel, the failure panel, the list, or a spinner. */
 export type WorkplaceShown =
   | { kind: 'offline' }
   | { kind: 'failed' }
-  | { kind: 'list'; list: WorkplaceList }
+  | { kind: 'list'; list: WorkplaceList; handed?: ChooserState }
   | { kind: 'loading' };
 
 function workplaceShown(state: WorkplaceState, loadedList: WorkplaceList | null): WorkplaceShown {
@@ -47,8 +53,12 @@ export function useWorkplace(options: {
 }): WorkplaceShown {
   const bloc = useShared(WorkplaceBloc);
   const state: WorkplaceState = useBlocState(bloc);
-  // The list of the last success this screen has seen; never cleared while it lives.
-  const [loadedList, setLoadedList] = useState<WorkplaceList | null>(null);
+  // On the web, the drop-down the first chunk drew before the app loaded: its list and state.
+  const [handed] = useState(handedChooser);
+  useEffect(clearHandedChooser, []);
+  // The list of the last success this screen has seen (or the first chunk's); never cleared
+  // while it lives.
+  const [loadedList, setLoadedList] = useState<WorkplaceList | null>(handed?.list ?? null);
   const { reachedBackWhileSignedIn, onGoto } = options;
 
   useEffect(() => {
@@ -57,9 +67,19 @@ export function useWorkplace(options: {
       return;
     }
     // Opening the screen discards any server address stored earlier.
-    void discardStoredAddress();
+    const discarded = discardStoredAddress();
     bloc.add(new CustomerInitial());
-  }, [bloc, reachedBackWhileSignedIn]);
+    // What was done in the first chunk's drop-down, after that: its pick becomes the session's
+    // address, and its press of "Tiếp tục" is carried out.
+    const picked = handed ? selectedOf(handed.state, handed.list) : null;
+    if (!picked) return;
+    void discarded
+      .catch(() => undefined)
+      .then(() => {
+        pickOrganisation(picked);
+        if (handed?.state.continuing) bloc.add(new SubmitWorkplace(picked));
+      });
+  }, [bloc, reachedBackWhileSignedIn, handed]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof GotoWorkplaceState) onGoto(next);
@@ -73,7 +93,9 @@ export function useWorkplace(options: {
     setLoadedList(state.workplaceList);
   }
 
-  const shown = workplaceShown(state, loadedList);
+  const drawn = workplaceShown(state, loadedList);
+  const shown: WorkplaceShown =
+    drawn.kind === 'list' && handed ? { ...drawn, handed: handed.state } : drawn;
   const reload = loadsWhenOnline(shown);
   useEffect(() => {
     if (!reload) return;

@@ -161,6 +161,8 @@ test.describe('first paint', () => {
       true,
     );
     expect(await boxes()).toEqual(before);
+    // The focus stays on the drop-down's button, now the app's.
+    await expect(chooser).toBeFocused();
     // The pick is the app's now: "Tiếp tục" opens its sign-in page.
     await expect(chooser).toHaveText('SOYTE');
     await page.getByRole('button', { name: 'Tiếp tục' }).click();

@@ -64,7 +64,13 @@ export function FirstWorkplaceView(props: { onPictureEnd?: () => void }) {
   return (
     <WorkplacePage onPictureEnd={props.onPictureEnd}>
       {list ? (
-        <WorkplaceChooser list={list} state={state} onEvent={onEvent} titleFont={WEB_TITLE_FONT} />
+        <WorkplaceChooser
+          list={list}
+          state={state}
+          onEvent={onEvent}
+          titleFont={WEB_TITLE_FONT}
+          handsOverFocus
+        />
       ) : (
         <WorkplaceLoading />
       )}

@@ -5,7 +5,7 @@
  * (src/startup) before the app has loaded; the app's screen wraps it (WorkplaceDropdownList).
  */
 import MaterialIcons from '../icons/MaterialIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -25,7 +25,13 @@ import { palette } from '../../palette';
 import { focusById, indexAfterKey, isSpace } from '../roving';
 import { space, typeScale } from '../../tokens';
 import { APP_FONT_STACK } from '../../webFonts/appFontStack';
-import type { ChooserEvent, ChooserMessage, ChooserState } from './chooserState';
+import {
+  handOverFocus,
+  takeHandedFocus,
+  type ChooserEvent,
+  type ChooserMessage,
+  type ChooserState,
+} from './chooserState';
 
 /** The gradient of the organisation screen's buttons, read in the look in use. */
 export const BUTTON_COLORS = Object.defineProperties(['', ''], {
@@ -37,6 +43,13 @@ const CHOOSER_ID = 'workplace-chooser';
 const LIST_ID = 'workplace-list';
 const OPTION_PREFIX = 'workplace-option-';
 const optionId = (i: number) => OPTION_PREFIX + i;
+
+/** The id of the drop-down's element that has the focus on the web (its button or an option). */
+function focusedChooserElement(): string | null {
+  if (typeof document === 'undefined') return null;
+  const id = document.activeElement?.id ?? '';
+  return id === CHOOSER_ID || id.startsWith(OPTION_PREFIX) ? id : null;
+}
 
 export const strChooseServer = 'Vui lòng chọn máy chủ ...';
 export const strPressContinue = 'Bấm Tiếp tục để đăng nhập';
@@ -129,8 +142,22 @@ export function WorkplaceChooser(props: {
   state: ChooserState;
   onEvent: (event: ChooserEvent) => void;
   titleFont: TextStyle;
+  /** Drawn before the app (the first chunk, the splash): the focus is handed to the next drawing. */
+  handsOverFocus?: boolean;
 }) {
   const { width, height } = useWindowDimensions();
+  // The drawing that gives way leaves the focused control's id (the layout effect's clean-up runs
+  // while its element is still in the page); the one that takes over focuses the same control.
+  const handsOver = props.handsOverFocus === true;
+  useLayoutEffect(() => {
+    const id = takeHandedFocus();
+    if (id !== null) focusById(id);
+    if (!handsOver) return;
+    return () => {
+      const focused = focusedChooserElement();
+      if (focused !== null) handOverFocus(focused);
+    };
+  }, [handsOver]);
   const { state, onEvent } = props;
   const entries = props.list.workplaceList ?? [];
   const selectedWorkplace = state.selected === null ? null : (entries[state.selected] ?? null);

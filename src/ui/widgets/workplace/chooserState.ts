@@ -78,4 +78,19 @@ export function handedChooser(): HandedChooser | null {
 /** The app's screen has taken it: a later visit to the screen starts afresh. */
 export function clearHandedChooser(): void {
   handed = null;
+  handedFocus = null;
+}
+
+let handedFocus: string | null = null;
+
+/** The element of the first chunk's drop-down that had the focus as the app took over. */
+export function handOverFocus(id: string): void {
+  handedFocus = id;
+}
+
+/** The element id to give the focus to in the drawing that takes over, once. */
+export function takeHandedFocus(): string | null {
+  const id = handedFocus;
+  handedFocus = null;
+  return id;
 }

@@ -83,3 +83,14 @@ describe('the stored records', () => {
     ]);
   });
 });
+
+describe('newRecord', () => {
+  it.each([
+    ['without a start', { tgbatdau: null }],
+    ['without an end', { tgketthuc: null }],
+  ])('refuses a meeting %s: a reminder needs both times', (_case, fields) => {
+    expect(() => newRecord({ ...meeting('101', 6), ...fields }, '60', null, null)).toThrow(
+      'A meeting without times has no reminder',
+    );
+  });
+});

@@ -838,6 +838,13 @@ describe('"CHỌN" with one half of the reminder not set', () => {
     await followSchedule(answer(meeting('101', at(6, 11))));
     expect(await leftOf('101')).toEqual(moved);
   });
+  it('a dialog that takes no messages while open still gets its reminder set', async () => {
+    calendar.failOn('createCalendar');
+    const finished: (string | null)[] = [];
+    await chooseReminder(meeting('101', at(6, 10)), '60', { finish: (t) => finished.push(t) });
+    expect(finished).toEqual([]);
+    expect(await leftOf('101')).toEqual({ ...AT_TEN, events: [] });
+  });
 });
 
 describe('"Không nhắc" (lead time "0") in the dialog', () => {

@@ -1,6 +1,6 @@
 // Mutation run of the unit tests:
 //   npm run mutate -- [--concurrency N] [--order score|change|name|given] [--tests GLOB …]
-//                     [folder or file …]
+//                     [folder, file or file:FROM-TO …]
 //
 // StrykerJS changes the code of each given file one small edit (a mutant) at a
 // time and runs the app project's jest tests that cover it (per-test
@@ -20,7 +20,9 @@
 // relative to the project) keeps only those test files: each mutant then loads
 // fewer of them (a module the screens import is related to some thirty), and
 // the score is a lower bound of the full run's (a mutant only a left-out test
-// kills survives).
+// kills survives). `file.ts:85-95` mutates only those lines of the file (to
+// measure again the places that survived last time); its figures are kept
+// under that name, beside the whole file's.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
@@ -51,7 +53,7 @@ const DEFAULT_SCOPE = [
 const SCORES = path.join(root, 'reports', 'mutation', 'scores.json');
 const ORDERS = ['score', 'change', 'name', 'given'];
 const USAGE =
-  'usage: npm run mutate -- [--concurrency N] [--order score|change|name|given] [--tests GLOB …] [folder or file …]';
+  'usage: npm run mutate -- [--concurrency N] [--order score|change|name|given] [--tests GLOB …] [folder, file or file:FROM-TO …]';
 
 const SOURCE = /\.(ts|tsx)$/;
 const NOT_SOURCE = /\.(test\.tsx?|d\.ts)$/;
@@ -106,8 +108,18 @@ function sourcesIn(folder) {
     .sort();
 }
 
-/** The source files of one argument, or null when it does not exist. */
+/** A file's line range as Stryker takes it: `src/a.ts:85-95`. */
+const RANGE = /^(.+):(\d+-\d+)$/;
+
+/** The source files of one argument (a file with a line range keeps it), or null when it does not exist. */
 function filesOf(arg) {
+  const ranged = RANGE.exec(arg);
+  if (ranged !== null) {
+    const found = filesOf(ranged[1]);
+    if (found === null || found.length !== 1 || found[0] !== relative(ranged[1]))
+      throw new Error(`${arg}: a line range needs a source file`);
+    return [`${found[0]}:${ranged[2]}`];
+  }
   const file = relative(arg);
   if (file.startsWith('..')) throw new Error(`${arg} is outside the project`);
   const stat = fs.statSync(path.join(root, file), { throwIfNoEntry: false });
@@ -134,7 +146,8 @@ function writeScore(file, figures) {
 }
 
 /** When the file last changed: now when it differs from the last commit, else that commit's time. */
-function changedAt(file) {
+function changedAt(ranged) {
+  const file = ranged.replace(RANGE, '$1');
   const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
   try {
     if (git('status', '--porcelain', '--', file) !== '') return Date.now();
@@ -213,7 +226,7 @@ const strykerOptions = (file) => ({
   timeoutMS: 20_000,
   logLevel: 'warn',
   reporters: ['progress', 'html'],
-  htmlReporter: { fileName: `reports/mutation/${file}.html` },
+  htmlReporter: { fileName: `reports/mutation/${file.replace(':', '.')}.html` },
   tempDirName: '.stryker-tmp',
   cleanTempDir: true,
   thresholds: { high: 90, low: 70, break: null },

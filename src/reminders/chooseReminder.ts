@@ -126,6 +126,7 @@ export function chooseReminder(
     }
     const message = reminderMessage(value, calendarToast, outcome);
     if (calendarToast !== undefined) controls.finish(message);
-    else if (message !== null) controls.report?.(message);
+    // Left open, there is always something to say: only a closing dialog goes without a toast.
+    else controls.report?.(message!);
   });
 }

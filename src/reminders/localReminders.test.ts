@@ -5,6 +5,7 @@ import {
   notifyMeetingChange,
   pushLocalCancel,
   showWeeklyAtDayAndTimeReminder,
+  topUpReminders,
 } from './localReminders';
 
 // Now: Monday 5 October 2020, 08:00 local time.
@@ -123,6 +124,21 @@ describe('showWeeklyAtDayAndTimeReminder', () => {
   ])('%s fails and schedules nothing', async (_case, id, lead) => {
     await expect(showWeeklyAtDayAndTimeReminder(meeting(id, at(10, 0)), lead)).rejects.toThrow();
     expect(fake.log).toEqual([]);
+  });
+
+  it.each([
+    ['without a pending limit nothing is left out, so nothing is topped up', null, 0, []],
+    [
+      'within a limit of 2 the two soonest missing slots are scheduled',
+      2,
+      2,
+      ['lich-9-0', 'lich-9-1'],
+    ],
+  ])('top-up %s', async (_case, limit, placed, pending) => {
+    fake.pendingLimit = limit;
+    const series = [{ lich: meeting('9', at(10, 0)), leadTime: '15' }];
+    expect(await topUpReminders(series)).toBe(placed);
+    expect(fake.pendingIds()).toEqual(pending);
   });
 
   it('within a pending limit keeps the soonest reminders', async () => {

@@ -56,7 +56,7 @@ async function makeRoom(scheduler: LocalNotifications, at: Date): Promise<boolea
  */
 const NOTIFICATIONS = 'notifications';
 
-/** The slot times of a series of `minutes` before `start`, slot 0 first (past ones included). */
+/** The slot times of a series of `minutes` before `start`, slot 0 first (past ones included; none for 0). */
 function slotTimes(start: Date, minutes: number): Date[] {
   const base = start.getTime() - minutes * 60_000;
   const count = Math.trunc(minutes / SLOT_MINUTES);
@@ -90,7 +90,7 @@ function startOf(lich: Lich, key: string): Date {
 /**
  * Schedules the meeting's series of notifications: one every 5 minutes from
  * `leadTime` minutes before the start until 5 minutes before it; slots already
- * past are skipped. "0" cancels the series. The meeting's twelve slots are
+ * past are skipped. "0" (no slot) cancels the series. The meeting's twelve slots are
  * always cancelled first, so a shorter lead time chosen later leaves none of
  * the earlier series behind. Runs after any earlier notification work (of any
  * meeting). Fails (and stops) on an id or lead time that is not a number and
@@ -103,7 +103,6 @@ export async function showWeeklyAtDayAndTimeReminder(lich: Lich, leadTime: strin
   await serialised(NOTIFICATIONS, async () => {
     const scheduler = service('localNotifications');
     await cancelAll(scheduler, meetingIdentifiers(lich));
-    if (leadTime === '0') return;
     const times = slotTimes(startOf(lich, key), minutes);
     for (const [slot, at] of times.entries()) {
       if (!compareDateTimeEquaOrAfter(at)) continue;

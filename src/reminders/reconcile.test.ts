@@ -173,22 +173,28 @@ describe('followSchedule', () => {
     expect(await leftOf('101')).toEqual(before);
   });
 
-  // The answer holds 5 to 18 October: a meeting of its first or last days that is gone was cancelled.
+  // The answer holds 5 to 18 October (from midnight of the 5th to midnight of the 19th): a meeting
+  // of its first or last days that is gone was cancelled.
   it.each([
-    ['the day before the answered days', 4, false],
-    ['the first answered day', 5, true],
-    ['the last but one answered day', 17, true],
-    ['the last answered day', 18, true],
-    ['the day after the answered days', 19, false],
+    ['the day before the answered days', 4, 10, 0, false],
+    ['the last minute before the answered days', 4, 23, 59, false],
+    ['midnight of the first answered day', 5, 0, 0, true],
+    ['the first answered day', 5, 10, 0, true],
+    ['the last but one answered day', 17, 10, 0, true],
+    ['the last answered day', 18, 10, 0, true],
+    ['the last minute of the last answered day', 18, 23, 59, true],
+    ['midnight of the day after the answered days', 19, 0, 0, false],
+    ['the day after the answered days', 19, 10, 0, false],
   ])(
     'a missing meeting set on %s is cancelled only within the answer',
-    async (_case, day, cancelled) => {
-      await set(meeting('101', at(day, 10)));
+    async (_case, day, hour, minute, cancelled) => {
+      const start = at(day, hour, minute);
+      await set(meeting('101', start));
       const before = await leftOf('101');
       const result = await followSchedule(answer(meeting('5', at(7, 9))));
       expect(result.cancelled).toEqual(cancelled ? ['101'] : []);
       expect(await leftOf('101')).toEqual(cancelled ? NOTHING : before);
-      expect(before.record).toBe(`${day}/10:00`);
+      expect(before.record).toBe(hm(start));
     },
   );
 
@@ -831,6 +837,13 @@ describe('"CHỌN" with one half of the reminder not set', () => {
     notifications.scheduleError = null;
     await followSchedule(answer(meeting('101', at(6, 11))));
     expect(await leftOf('101')).toEqual(moved);
+  });
+  it('a dialog that takes no messages while open still gets its reminder set', async () => {
+    calendar.failOn('createCalendar');
+    const finished: (string | null)[] = [];
+    await chooseReminder(meeting('101', at(6, 10)), '60', { finish: (t) => finished.push(t) });
+    expect(finished).toEqual([]);
+    expect(await leftOf('101')).toEqual({ ...AT_TEN, events: [] });
   });
 });
 

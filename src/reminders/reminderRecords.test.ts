@@ -1,5 +1,6 @@
 import type { Lich } from '../models';
 import { SpUtil } from '../spref/SpUtil';
+import { KEY_NHACLICH } from '../spref/keys';
 import {
   dropRecord,
   newRecord,
@@ -56,5 +57,40 @@ describe('watchRecords', () => {
     stop();
     await putRecord(newRecord(meeting('101', 6), '60', null, null));
     expect([stopped, kept]).toEqual([[], [['101']]]);
+  });
+});
+
+describe('the stored records', () => {
+  /** A stored item: a record of `id` as written, with `fields` changed. */
+  const item = (id: string, fields: Record<string, unknown> = {}) => ({
+    toJson: () => ({ ...newRecord(meeting(id, 6), '60', 'c1', 'e1').toJson(), ...fields }),
+  });
+
+  it.each([
+    ['an id with a letter after its digits', { ID: '12a' }],
+    ['an id with a letter before its digits', { ID: 'a12' }],
+    ['no id', { ID: null }],
+    ['no start', { TGBATDAU: null }],
+    ['no end', { TGKETTHUC: null }],
+    ['no lead time', { SOPHUT: null }],
+    ['the lead time "0"', { SOPHUT: '0' }],
+    ['a lead time with a unit ("15m")', { SOPHUT: '15m' }],
+    ['a lead time with a leading zero ("015")', { SOPHUT: '015' }],
+  ])('an item with %s is left out; the others are read', async (_case, fields) => {
+    await SpUtil.putObjectList(KEY_NHACLICH, [item('101', fields), item('202')]);
+    expect((await reminderRecords()).map((r) => [r.id, r.leadTime, r.eventId])).toEqual([
+      ['202', '60', 'e1'],
+    ]);
+  });
+});
+
+describe('newRecord', () => {
+  it.each([
+    ['without a start', { tgbatdau: null }],
+    ['without an end', { tgketthuc: null }],
+  ])('refuses a meeting %s: a reminder needs both times', (_case, fields) => {
+    expect(() => newRecord({ ...meeting('101', 6), ...fields }, '60', null, null)).toThrow(
+      'A meeting without times has no reminder',
+    );
   });
 });
